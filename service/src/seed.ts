@@ -1,0 +1,349 @@
+// Demo data written into a fresh database and again on every test-mode reset.
+// The figures are plausible placeholders, not results of any clinical calculation.
+
+export const CAL_TYPES = ['Toric', 'PravoToric', 'Zavi', 'Phakic', 'Corvane'] as const;
+export type CalType = (typeof CAL_TYPES)[number];
+
+export interface DoctorSeed {
+  uid: number;
+  uname: string;
+  password: string;
+  entry_date: string;
+  doctor_name: string;
+  hospital_name: string;
+  address_line1: string;
+  address_line2: string;
+  address_line3: string;
+  city: string;
+  pincode_no: number;
+  state: string;
+  country: string;
+  region: string;
+  contactno: string;
+  area_code: string;
+  landline: string;
+  emailid: string;
+  user_hits: number;
+  phakic_user_hits: number;
+  corvane_user_hits: number;
+  active_status: string;
+}
+
+export interface CalculationSeed {
+  id: number;
+  doctor_id: number;
+  cal_type: CalType;
+  cal_date: string;
+  patient_name: string;
+  patient_id: string;
+  marvane_code: string;
+  /** Toric families: the lens material code; phakic: the lens model code. */
+  material_code: string | null;
+  thinnest_material_code: string | null;
+  thickest_material_code: string | null;
+  /** Phakic only: the positioning note shown with the saved report. */
+  lens_note: string | null;
+  selected_cylinder_axis: number | null;
+  /** The family's own keys, as the service lists them. */
+  fields: Record<string, unknown>;
+}
+
+export const DEMO_DOCTOR: DoctorSeed = {
+  uid: 1,
+  uname: 'demo',
+  password: 'demo1234',
+  entry_date: '2025-11-03',
+  doctor_name: 'Dr. Demo Surgeon',
+  hospital_name: 'Lakeview Eye Hospital',
+  address_line1: '12 Lake Road',
+  address_line2: 'Near City Park',
+  address_line3: 'Shivaji Nagar',
+  city: 'Pune',
+  pincode_no: 411005,
+  state: 'Maharashtra',
+  country: 'India',
+  region: 'West',
+  contactno: '9876543210',
+  area_code: '020',
+  landline: '25530101',
+  emailid: 'demo.surgeon@example.com',
+  user_hits: 7,
+  phakic_user_hits: 3,
+  corvane_user_hits: 2,
+  active_status: '1',
+};
+
+const MARVANE_PREFIX: Record<CalType, string> = {
+  Toric: 'VTO',
+  PravoToric: 'VPT',
+  Zavi: 'LZV',
+  Phakic: 'VPH',
+  Corvane: 'CRV',
+};
+
+export function marvaneCode(calType: CalType, id: number): string {
+  return `${MARVANE_PREFIX[calType]}-${id}`;
+}
+
+interface ToricInput {
+  age: number;
+  eye: 'Left eye - OS' | 'Right eye - OD';
+  flatK: number;
+  flatAxis: number;
+  steepK: number;
+  sphere: number;
+  model: string;
+  placement: number;
+  cylIol: number;
+  cylCornea: number;
+  residual: string;
+}
+
+function toricFields(t: ToricInput): Record<string, unknown> {
+  const steepAxis = t.flatAxis < 90 ? t.flatAxis + 90 : t.flatAxis > 90 ? t.flatAxis - 90 : 0;
+  const astigmatism = (t.steepK - t.flatK).toFixed(2);
+  return {
+    patient_age: t.age,
+    surgeon_name: DEMO_DOCTOR.doctor_name,
+    doctor_name: DEMO_DOCTOR.doctor_name,
+    doctor_id: DEMO_DOCTOR.uid,
+    eye_selection: t.eye,
+    k_notation: '0',
+    flat_k: t.flatK,
+    axis_flat_k: t.flatAxis,
+    steep_k: t.steepK,
+    axis_steep_k: steepAxis,
+    axis_of_incision_location_k: 120,
+    sia: '0.30',
+    surgically_induced_astigmatism: '0.30',
+    iolpower_sphere: t.sphere.toFixed(1),
+    lens_spherical_power: t.sphere,
+    posterior_corneal_astigmatism: 'no',
+    toric_iol_model: t.model,
+    axis_of_placement: t.placement,
+    cylindrical_power_iol_plane: t.cylIol,
+    cylindrical_power_corneal: t.cylCornea,
+    pre_op_corneal_astigmatism: astigmatism,
+    cross_cylindrical_result: astigmatism,
+    residual_astigmatism: t.residual,
+  };
+}
+
+interface PhakicInput {
+  title: 'Mr' | 'Mrs' | 'Miss';
+  dob: string;
+  eye: 'OS (Left)' | 'OD (Right)';
+  toric: boolean;
+  preSphere: number;
+  preCyl: number;
+  preAxis: number;
+  lensSphere: string;
+  lensCyl: string;
+  size: string;
+}
+
+function phakicFields(p: PhakicInput): Record<string, unknown> {
+  return {
+    patient_title: p.title,
+    dob: p.dob,
+    surgeon_name: DEMO_DOCTOR.doctor_name,
+    doctor_name: DEMO_DOCTOR.doctor_name,
+    doctor_id: DEMO_DOCTOR.uid,
+    eye_selection: p.eye,
+    flat_k: 43.25,
+    axis_flat_k: 10,
+    steep_k: 44.5,
+    axis_steep_k: 100,
+    wtw: 11.8,
+    wtw_type: 'IOL Master 700',
+    previousintervention: 'No',
+    previousinterventiontype: '',
+    preinterventiontypeother: '',
+    endotheliumcellcount: 2650,
+    pre_os: p.preSphere,
+    pre_oc: p.preCyl,
+    pre_oc_axis: p.preAxis,
+    anterior_cd: 3.12,
+    corneal_thickness: 538,
+    back_vertex_distance: 12,
+    iol_model_recommended: p.toric ? `VPH-T ${p.size}` : `VPH ${p.size}`,
+    iol_model_size: p.size,
+    phakic_lens_status: p.toric ? 'Toric' : 'Non Toric',
+    iolpower_sphere: p.lensSphere,
+    iolpower_cylinder: p.lensCyl,
+    iolpower_axis: p.toric ? String(p.preAxis) : '',
+    spherical_equivalant: '-0.13',
+    expected_post_operative_sphere: '0.12',
+    expected_post_operative_cylinder: p.toric ? '-0.50' : String(p.preCyl),
+    expected_post_operative_axis: String(p.preAxis),
+  };
+}
+
+interface RingInput {
+  age: number;
+  caseNo: number;
+  eye: 'Left' | 'Right';
+  pathology: string;
+  zone: '5 mm' | '6 mm';
+  thinnest: string;
+  thickest: string;
+}
+
+// Picture addresses are stored as paths on this host; replies turn them into absolute URLs.
+function ringFields(r: RingInput): Record<string, unknown> {
+  return {
+    pateint_age: r.age,
+    case_no: r.caseNo,
+    surgeon_name: DEMO_DOCTOR.doctor_name,
+    doctor_name: DEMO_DOCTOR.doctor_name,
+    doctor_id: DEMO_DOCTOR.uid,
+    eye_selection: r.eye,
+    pathology: r.pathology,
+    ringopticlezone: r.zone,
+    ectasicdistype: '2',
+    flat_k: 47.5,
+    axis_flat_k: 35,
+    steep_k: 51.25,
+    axis_steep_k: 125,
+    insionsite: 482,
+    thinestpoint: 436,
+    spherical: -3.5,
+    cylindrical: -4.25,
+    ref_axis: 30,
+    decimalscale: 0.4,
+    segment: '2',
+    thinnest: r.thinnest,
+    thickest: r.thickest,
+    instruction: 'Place the thicker segment on the steep side of the ectasia.',
+    incisionposition: '125°',
+    incisiondepth: '385 µm',
+    tunneldepth: '350 µm',
+    kmpreopdata: '49.38',
+    kmpostpre: '46.10',
+    sphpreopdata: '-5.63',
+    sphpostpre: '-2.40',
+    smile: '/images/ring/indicator_good.png',
+    smile1: '/images/ring/indicator_good.png',
+    smile2: '/images/ring/indicator_fair.png',
+    smile3: '/images/ring/indicator_good.png',
+    smile4: '/images/ring/indicator_fair.png',
+    lens_image: '/images/ring/segments.png',
+  };
+}
+
+function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: string, name: string, patientId: string, t: ToricInput, material: string): CalculationSeed {
+  return {
+    id,
+    doctor_id: DEMO_DOCTOR.uid,
+    cal_type: calType,
+    cal_date: date,
+    patient_name: name,
+    patient_id: patientId,
+    marvane_code: marvaneCode(calType, id),
+    material_code: material,
+    thinnest_material_code: null,
+    thickest_material_code: null,
+    lens_note: null,
+    selected_cylinder_axis: null,
+    fields: toricFields(t),
+  };
+}
+
+function phakic(id: number, date: string, name: string, patientId: string, p: PhakicInput, modelCode: string, note: string): CalculationSeed {
+  return {
+    id,
+    doctor_id: DEMO_DOCTOR.uid,
+    cal_type: 'Phakic',
+    cal_date: date,
+    patient_name: name,
+    patient_id: patientId,
+    marvane_code: marvaneCode('Phakic', id),
+    material_code: modelCode,
+    thinnest_material_code: null,
+    thickest_material_code: null,
+    lens_note: note,
+    selected_cylinder_axis: p.toric ? p.preAxis : 0,
+    fields: phakicFields(p),
+  };
+}
+
+function ring(id: number, date: string, name: string, patientId: string, r: RingInput): CalculationSeed {
+  return {
+    id,
+    doctor_id: DEMO_DOCTOR.uid,
+    cal_type: 'Corvane',
+    cal_date: date,
+    patient_name: name,
+    patient_id: patientId,
+    marvane_code: marvaneCode('Corvane', id),
+    material_code: null,
+    thinnest_material_code: `CRV-${r.thinnest.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`,
+    thickest_material_code: `CRV-${r.thickest.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`,
+    lens_note: null,
+    selected_cylinder_axis: null,
+    fields: ringFields(r),
+  };
+}
+
+const ROTATION_NOTE = 'Rotate the lens to the axis shown after insertion; confirm the orientation marks at the end of surgery.';
+
+export const DEMO_CALCULATIONS: CalculationSeed[] = [
+  toric(1001, 'Toric', '2026-02-09', 'Anita Sharma', 'PT-1042',
+    { age: 64, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 44.75, sphere: 21.5, model: 'T3', placement: 100, cylIol: 2.25, cylCornea: 1.54, residual: '0.08' },
+    'VT3-2150'),
+  phakic(1002, '2026-03-02', 'Rahul Verma', 'PT-1077',
+    { title: 'Mr', dob: '1991-05-17', eye: 'OD (Right)', toric: true, preSphere: -8.5, preCyl: -2, preAxis: 175, lensSphere: '-9.50', lensCyl: '2.50', size: '12.6' },
+    'VPH-T-126-0950-250', ROTATION_NOTE),
+  ring(1003, '2026-03-23', 'Kiran Patil', 'PT-1101',
+    { age: 27, caseNo: 3021, eye: 'Left', pathology: 'Keratoconus', zone: '5 mm', thinnest: '150 µm', thickest: '250 µm' }),
+  toric(1004, 'PravoToric', '2026-04-14', 'Meera Iyer', 'PT-1136',
+    { age: 71, eye: 'Left eye - OS', flatK: 42.5, flatAxis: 165, steepK: 44.25, sphere: 20, model: 'PT4', placement: 75, cylIol: 3, cylCornea: 2.06, residual: '0.12' },
+    'VPT4-2000'),
+  toric(1005, 'Zavi', '2026-05-06', 'Suresh Nair', 'OPD#2291',
+    { age: 68, eye: 'Right eye - OD', flatK: 43.75, flatAxis: 90, steepK: 45, sphere: 22, model: '7KPQ2-T3', placement: 0, cylIol: 2.25, cylCornea: 1.55, residual: '0.05' },
+    '7KPQ2-T3-2200'),
+  toric(1006, 'Toric', '2026-06-18', 'José Fernández', 'PT-1180',
+    { age: 59, eye: 'Left eye - OS', flatK: 43, flatAxis: 20, steepK: 44, sphere: 23.5, model: 'T2', placement: 110, cylIol: 1.5, cylCornea: 1.03, residual: '0.03' },
+    'VT2-2350'),
+  phakic(1007, '2026-07-08', 'Priya Desai', 'PT-1203',
+    { title: 'Miss', dob: '1988-11-02', eye: 'OS (Left)', toric: true, preSphere: -6.25, preCyl: -1.5, preAxis: 10, lensSphere: '-7.00', lensCyl: '2.00', size: '13.2' },
+    'VPH-T-132-0700-200', ROTATION_NOTE),
+  ring(1008, '2026-08-19', 'Arjun Mehta', 'PT-1228',
+    { age: 31, caseNo: 3058, eye: 'Right', pathology: 'Ectasia after Laser', zone: '6 mm', thinnest: '200 µm', thickest: '300 µm' }),
+  toric(1009, 'PravoToric', '2026-09-10', 'Lakshmi Rao', 'PT-1254',
+    { age: 66, eye: 'Right eye - OD', flatK: 44, flatAxis: 5, steepK: 46, sphere: 19.5, model: 'PT5', placement: 95, cylIol: 3.75, cylCornea: 2.57, residual: '0.10' },
+    'VPT5-1950'),
+  toric(1010, 'Zavi', '2026-10-01', 'Farah Khan', 'PT-1279',
+    { age: 62, eye: 'Left eye - OS', flatK: 42.75, flatAxis: 150, steepK: 44, sphere: 21, model: '7KPQ2-T3', placement: 60, cylIol: 2.25, cylCornea: 1.55, residual: '0.07' },
+    '7KPQ2-T3-2100'),
+  phakic(1011, '2026-11-12', 'Vikram Singh', 'PT-1302',
+    { title: 'Mr', dob: '1994-02-25', eye: 'OD (Right)', toric: false, preSphere: -5.75, preCyl: -0.25, preAxis: 90, lensSphere: '-6.50', lensCyl: '0.00', size: '12.6' },
+    'VPH-126-0650', 'Non-toric lens: no rotational alignment needed.'),
+  toric(1012, 'Toric', '2026-12-04', 'Sunita Kulkarni', 'PT-1327',
+    { age: 73, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 45.5, sphere: 20.5, model: 'T4', placement: 100, cylIol: 3, cylCornea: 2.06, residual: '0.19' },
+    'VT4-2050'),
+];
+
+const GENERATED_NAMES = ['Asha', 'Ravi', 'Neha', 'Imran', 'Deepa', 'Karan', 'Sana', 'Vijay', 'Pooja', 'Nikhil'];
+const GENERATED_SURNAMES = ['Joshi', 'Reddy', 'Gupta', 'Menon', 'Bose', 'Shetty', 'Pillai', 'Chopra'];
+
+/** A bulk calculation for load tests: the families in turn, dates spread over 2026. */
+export function generatedCalculation(id: number, index: number): CalculationSeed {
+  const calType = CAL_TYPES[index % CAL_TYPES.length];
+  const day = new Date(Date.UTC(2026, 0, 1) + (index % 350) * 86_400_000).toISOString().slice(0, 10);
+  const name = `${GENERATED_NAMES[index % GENERATED_NAMES.length]} ${GENERATED_SURNAMES[index % GENERATED_SURNAMES.length]} ${index + 1}`;
+  const patientId = `GEN-${id}`;
+  switch (calType) {
+    case 'Phakic':
+      return phakic(id, day, name, patientId,
+        { title: 'Mrs', dob: '1990-01-15', eye: 'OS (Left)', toric: true, preSphere: -7, preCyl: -1.75, preAxis: 170, lensSphere: '-8.00', lensCyl: '2.00', size: '12.6' },
+        'VPH-T-126-0800-200', ROTATION_NOTE);
+    case 'Corvane':
+      return ring(id, day, name, patientId,
+        { age: 30, caseNo: id, eye: 'Right', pathology: 'Keratoconus', zone: '5 mm', thinnest: '150 µm', thickest: '250 µm' });
+    default:
+      return toric(id, calType, day, name, patientId,
+        { age: 65, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 44.75, sphere: 21.5, model: 'T3', placement: 100, cylIol: 2.25, cylCornea: 1.54, residual: '0.08' },
+        'VT3-2150');
+  }
+}

@@ -1,0 +1,48 @@
+/** The first screen: restores the signed-in doctor, then opens sign-in or the dashboard. */
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { UserData } from './ClassPackage/UserData';
+import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
+import type { ScreenProps } from './navigation';
+import { argb } from './Utils/colors';
+
+export const SPLASH_TIMER_MS = 6000;
+export const SPLASH_DELAY_MS = 2000;
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const uid = useRef<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const getUserData = () => new UserPreferences().getUser();
+    getUserData()
+      .then((user) => {
+        uid.current = user.uid;
+        UserData.userProfile = user;
+      })
+      .catch(() => undefined);
+    const openStartPage = () => {
+      delay = setTimeout(() => {
+        if (live) navigation.push(uid.current === null ? 'LoginPage' : 'DashboardPage');
+      }, SPLASH_DELAY_MS);
+    };
+    let delay: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(openStartPage, SPLASH_TIMER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      if (delay) clearTimeout(delay);
+    };
+  }, [navigation]);
+
+  return (
+    <View testID="SplashScreen" style={styles.screen}>
+      <Image source={require('../assets/For-Dark-Background .png')} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(0xff184e5b), alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 434, height: 136, maxWidth: '100%' },
+});

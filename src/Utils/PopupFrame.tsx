@@ -1,0 +1,89 @@
+/** The frame shared by the pop-ups: a white box of fixed height with message, hint and buttons. */
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { actionBlue } from './TextStyle';
+import { argb } from './colors';
+import { openModal } from './popupHost';
+
+export const CANCEL_GREY = argb(0xff9e9e9e);
+
+export interface PopupButton {
+  label: string;
+  color: string;
+  onPress: () => void;
+}
+
+export interface PopupContent {
+  height: number;
+  message?: ReactNode;
+  hint?: string;
+  messageAlign?: TextStyle['textAlign'];
+  /** A gap of 10 before a single button that then fills the rest of the row. */
+  leadingGap?: boolean;
+  buttons: (close: () => void) => PopupButton[];
+}
+
+export const popupTextStyle: TextStyle = {
+  color: argb(0xdd000000),
+  fontSize: 18,
+  fontWeight: '400',
+  fontFamily: 'Dovudi',
+  textDecorationLine: 'none',
+  textAlign: 'center',
+};
+
+function Box({ content, close }: { content: PopupContent; close: () => void }) {
+  const { width } = useWindowDimensions();
+  const buttons = content.buttons(close);
+  return (
+    <View testID="popup-box" style={[styles.box, { width: width - 40, height: content.height }]}>
+      {/* A long message scrolls inside the fixed box rather than pushing the buttons out. */}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.gap} />
+        {typeof content.message === 'string' ? (
+          <Text style={[popupTextStyle, content.messageAlign ? { textAlign: content.messageAlign } : null]}>
+            {content.message}
+          </Text>
+        ) : (
+          content.message
+        )}
+        <View style={styles.gap} />
+        {content.hint !== undefined ? (
+          <Fragment>
+            <Text style={popupTextStyle}>{content.hint}</Text>
+            <View style={styles.gap} />
+          </Fragment>
+        ) : null}
+      </ScrollView>
+      <View style={styles.row}>
+        {content.leadingGap ? <View style={styles.buttonGap} /> : null}
+        {buttons.map((b, i) => (
+          <Fragment key={b.label + i}>
+            {i > 0 ? <View style={styles.buttonGap} /> : null}
+            <Pressable accessibilityRole="button" onPress={b.onPress} style={[styles.button, { backgroundColor: b.color }]}>
+              <Text style={styles.buttonLabel}>{b.label}</Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Opens a blurred pop-up with this content; returns at once. */
+export function openPopup(content: PopupContent): () => void {
+  return openModal((close) => <Box content={content} close={close} />, { blur: true });
+}
+
+export const blueButton = (label: string, onPress: () => void): PopupButton => ({ label, color: actionBlue, onPress });
+export const greyButton = (label: string, onPress: () => void): PopupButton => ({ label, color: CANCEL_GREY, onPress });
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
+  body: { flexGrow: 1 },
+  gap: { flexGrow: 1, minHeight: 4 },
+  row: { flexDirection: 'row' },
+  buttonGap: { width: 10 },
+  button: { flex: 1, paddingVertical: 15, borderRadius: 15, alignItems: 'center' },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+});

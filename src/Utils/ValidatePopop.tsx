@@ -1,0 +1,12 @@
+import { french } from '../Lang';
+import { blueButton, openPopup } from './PopupFrame';
+
+/** A message with one Continue button; its hint and label come from the label table. */
+export function validatePopop(message: string): void {
+  openPopup({
+    height: 250,
+    message,
+    hint: french.clickoncontinue ?? 'Click on Continue to proceed.',
+    buttons: (close) => [blueButton(french.continuem ?? 'Continue', close)],
+  });
+}

@@ -1,0 +1,213 @@
+/**
+ * The one way the application talks to its hosts. Every sender builds its address with
+ * `addressOf`, sends with `send` and judges the reply with `judgeStatus`; `send` never
+ * throws, so every sender handles every outcome (and no spinner can be forgotten).
+ */
+import { API_ORIGIN } from '../config';
+import { httpFetch } from '../platform/http';
+
+/** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
+export const API_BASE_URL = `${API_ORIGIN}/api/v1/`;
+
+export type QueryValue = string | number;
+/** Query pairs, in the order in which the service expects them. */
+export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+
+/** Appends the query to a base address; keys go as they are, each value percent-encoded. */
+export function addressOf(base: string, query: Query = []): string {
+  if (query.length === 0) return base;
+  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  return `${base}?${pairs.join('&')}`;
+}
+
+/** Address of an API endpoint under `Calculations.baseURL`. */
+export function apiAddress(endpoint: string, query: Query = []): string {
+  return addressOf(API_BASE_URL + endpoint, query);
+}
+
+/**
+ * How a request is sent, which decides its headers:
+ * - `json`: POST/PUT with a JSON body and `content-type` "application/json; charset=UTF-8";
+ * - `register`: the sign-up POST, whose single header is `Content-Type` "application/json";
+ * - `multipart`: a form upload; the form's own content type (with its boundary) only;
+ * - `lookup`: a GET of a look-up list or a saved calculation, with the JSON header all the same;
+ * - `labels`: a GET of a localisation file, with `Content-type` "application/json";
+ * - `plain`: every other GET, with no header.
+ */
+export type RequestKind = 'json' | 'register' | 'multipart' | 'lookup' | 'labels' | 'plain';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+export function headersFor(kind: RequestKind): Record<string, string> {
+  switch (kind) {
+    case 'json':
+    case 'lookup':
+      return { 'content-type': JSON_CONTENT_TYPE };
+    case 'register':
+      return { 'Content-Type': 'application/json' };
+    case 'labels':
+      return { 'Content-type': 'application/json' };
+    case 'multipart':
+    case 'plain':
+      return {};
+  }
+}
+
+export type Reply =
+  /** The body was decoded and parsed as JSON. */
+  | { kind: 'reply'; http: number; json: unknown }
+  /** The host answered, but the body is not JSON (or not text in its character set). */
+  | { kind: 'not-json'; http: number; text: string }
+  /** No answer: no connection, a host that does not answer, an aborted request. */
+  | { kind: 'transport'; error: unknown };
+
+export interface Request {
+  url: string;
+  kind: RequestKind;
+  /** Defaults to GET, or POST when there is a body. */
+  method?: 'GET' | 'POST' | 'PUT';
+  /** A JSON body (already a string, or a value to serialise), or a multipart form. */
+  body?: unknown;
+  /** The localisation files are UTF-8 whatever their content type says. */
+  charset?: 'from-content-type' | 'utf-8';
+}
+
+/** Sends one request. Never throws: every outcome is a `Reply`. */
+export async function send(request: Request): Promise<Reply> {
+  const method = request.method ?? (request.body === undefined ? 'GET' : 'POST');
+  let body: string | FormData | undefined;
+  if (request.body !== undefined) {
+    body =
+      request.kind === 'multipart' || typeof request.body === 'string'
+        ? (request.body as string | FormData)
+        : JSON.stringify(request.body);
+  }
+  let http: number;
+  let bytes: Uint8Array;
+  let contentType: string | null;
+  try {
+    const response = await httpFetch(request.url, { method, headers: headersFor(request.kind), body });
+    http = response.status;
+    contentType = response.headers.get('content-type');
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    return { kind: 'transport', error };
+  }
+  const charset = request.charset === 'utf-8' ? 'utf-8' : charsetOf(contentType);
+  const text = decodeText(bytes, charset);
+  if (text === null) return { kind: 'not-json', http, text: '' };
+  try {
+    return { kind: 'reply', http, json: JSON.parse(text) };
+  } catch {
+    return { kind: 'not-json', http, text };
+  }
+}
+
+/** The character set a content type names, ISO-8859-1 when it names none. */
+export function charsetOf(contentType: string | null): string {
+  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match ? match[1].toLowerCase() : 'iso-8859-1';
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'iso_8859-1', 'l1', 'iso8859-1']);
+
+/** Decodes bytes in a character set; null when they are not valid text in it. */
+export function decodeText(bytes: Uint8Array, charset: string): string | null {
+  const name = charset.toLowerCase();
+  if (LATIN1.has(name)) return decodeLatin1(bytes);
+  if (name === 'utf-8' || name === 'utf8') return decodeUtf8(bytes);
+  try {
+    return new TextDecoder(name, { fatal: true }).decode(bytes);
+  } catch {
+    // An unknown or undecodable character set: read it byte for byte rather than fail.
+    return decodeLatin1(bytes);
+  }
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/** Strict UTF-8: null on any malformed sequence (overlong forms and surrogates included). */
+export function decodeUtf8(bytes: Uint8Array): string | null {
+  const units: number[] = [];
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b0 < 0x80) { cp = b0; need = 0; min = 0; }
+    else if (b0 >= 0xc2 && b0 < 0xe0) { cp = b0 & 0x1f; need = 1; min = 0x80; }
+    else if (b0 >= 0xe0 && b0 < 0xf0) { cp = b0 & 0x0f; need = 2; min = 0x800; }
+    else if (b0 >= 0xf0 && b0 < 0xf5) { cp = b0 & 0x07; need = 3; min = 0x10000; }
+    else return null;
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined || (b & 0xc0) !== 0x80) return null;
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    i += need + 1;
+    if (units.length >= 0x4000) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...units);
+}
+
+/** The three ways the service writes `status`; each endpoint uses exactly one. */
+export type StatusForm = 'boolean' | 'text' | 'mixed';
+export type Verdict = 'success' | 'refusal' | 'neither';
+
+/**
+ * Judges `status` in one form: boolean true/false, text "true"/"false", or mixed
+ * (text "true" for success, boolean false for refusal). Any other value is neither.
+ */
+export function judgeStatus(json: unknown, form: StatusForm): Verdict {
+  const status = isObject(json) ? json.status : undefined;
+  switch (form) {
+    case 'boolean':
+      return status === true ? 'success' : status === false ? 'refusal' : 'neither';
+    case 'text':
+      return status === 'true' ? 'success' : status === 'false' ? 'refusal' : 'neither';
+    case 'mixed':
+      return status === 'true' ? 'success' : status === false ? 'refusal' : 'neither';
+  }
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Writes a JSON value the way the service's messages are shown: lists as "[a, b]". */
+export function asText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(asText).join(', ')}]`;
+  if (isObject(value)) {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${asText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * The one line shown for a refused calculation: the messages of the first rejected field,
+ * without the word TimeOfDay and without square brackets.
+ */
+export function refusalMessageLine(error: unknown): string {
+  const first = isObject(error) ? Object.values(error)[0] : undefined;
+  const text = first === undefined ? '' : asText(first);
+  return text.replace(/TimeOfDay()/g, '').replace(/\[/g, '').replace(/\]/g, '');
+}

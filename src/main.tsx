@@ -1,0 +1,60 @@
+/** Application start: the localisation fetches, the theme and the navigation stack. */
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registerRootComponent } from 'expo';
+import { AllLangApo, getalllang } from './Lang';
+import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
+import { navigationRef, Stack } from './navigation';
+import { SplashScreen } from './SplashScreen';
+import { LoginPage } from './Credentials/LoginPage';
+import { DashboardPage } from './AllProfiles/DashboardPage';
+import { PopupHost } from './Utils/popupHost';
+
+/** Starts the language list, then the labels of the saved language (English when none). */
+export function startLocalisation(): Promise<void> {
+  void getalllang.getManualLogin();
+  const getlnag = () => new UserPreferences().getlang();
+  return getlnag()
+    .then((saved) => {
+      void AllLangApo.getManualLogin(saved.langName ?? 'English');
+    })
+    .catch(() => {
+      void AllLangApo.getManualLogin('English');
+    });
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+export function MyApp() {
+  useEffect(() => {
+    void startLocalisation();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      {/* A tap that no control claims closes the keyboard. */}
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="DashboardPage" component={DashboardPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PopupHost />
+        </View>
+      </Pressable>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
