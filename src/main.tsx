@@ -12,6 +12,13 @@ import { SplashScreen } from './SplashScreen';
 import { LoginPage } from './Credentials/LoginPage';
 import { DashboardPage } from './AllProfiles/DashboardPage';
 import { PopupHost } from './Utils/popupHost';
+import { MyProfilePage } from './AllProfiles/MyProfilePage';
+import { ViewAllCalculationPage } from './ListWidgets/ViewAllCalculationPage';
+import { AddNewPatientVTORIC } from './VireliaTORIC/AddNewPatientVTORIC';
+import { AddNewPatientToric } from './VireliaPravoToric/AddNewPatientToric';
+import { AddNewPatient } from './LumavantZAVI/AddNewPatient';
+import { AddNewPatientPHAKIC } from './VireliaPHAKIC/AddNewPatientPHAKIC';
+import { PatientDetailCorvane } from './CORVANE/PatientDetailCorvane';
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
@@ -44,6 +51,13 @@ export function MyApp() {
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="LoginPage" component={LoginPage} />
               <Stack.Screen name="DashboardPage" component={DashboardPage} />
+              <Stack.Screen name="MyProfilePage" component={MyProfilePage} />
+              <Stack.Screen name="ViewAllCalculationPage" component={ViewAllCalculationPage} />
+              <Stack.Screen name="AddNewPatientVTORIC" component={AddNewPatientVTORIC} />
+              <Stack.Screen name="AddNewPatientToric" component={AddNewPatientToric} />
+              <Stack.Screen name="AddNewPatient" component={AddNewPatient} />
+              <Stack.Screen name="AddNewPatientPHAKIC" component={AddNewPatientPHAKIC} />
+              <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} />
             </Stack.Navigator>
           </NavigationContainer>
           <PopupHost />

@@ -6,6 +6,13 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
   DashboardPage: undefined;
+  MyProfilePage: undefined;
+  ViewAllCalculationPage: undefined;
+  AddNewPatientVTORIC: { selectedCalType: string };
+  AddNewPatientToric: { selectedCalType: string };
+  AddNewPatient: { selectedCalType: string };
+  AddNewPatientPHAKIC: { selectedCalType: string };
+  PatientDetailCorvane: { selectedCalType: string };
 };
 
 export type ScreenName = keyof RootStackParamList;

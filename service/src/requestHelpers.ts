@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 /** Parses a raw query string: "+" and "%20" are blanks, "%2B" a plus; the first of repeated keys wins. */
 export function parseQueryString(raw: string): Record<string, string> {
-  const query: Record<string, string> = {};
+  // No prototype, so a key such as "__proto__" is an ordinary key.
+  const query: Record<string, string> = Object.create(null);
   for (const [key, value] of new URLSearchParams(raw)) {
     if (!Object.hasOwn(query, key)) query[key] = value;
   }

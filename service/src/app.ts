@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { addGeneratedCalculations, openDatabase, resetDatabase, type DB } from './db';
+import { parseQueryString, rawPath } from './requestHelpers';
+import { registerCalculationRoutes } from './routes/calculations';
+import { registerLocalisationRoutes } from './routes/localisation';
+import { DEMO_DOCTOR } from './seed';
+import { installTestMode, type LoggedRequest } from './testMode';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The request body exactly as received, decoded as UTF-8; "" when there was none. */
+    rawBody: string;
+    /** This request's entry in the test-mode log, when it is being logged. */
+    logEntry: LoggedRequest | null;
+  }
+  interface FastifyInstance {
+    db: DB;
+  }
+}
+
+export interface ServerOptions {
+  /** Folder of the database file; created and seeded when missing. */
+  dataDir: string;
+  /** Adds the request log, scripted replies and the /__test/ routes. */
+  testMode?: boolean;
+  /** Public origin ("http://host:port") used in absolute URLs; taken from each request's Host when absent. */
+  origin?: string;
+  logger?: boolean;
+}
+
+function noteRawBody(request: FastifyRequest, text: string): void {
+  request.rawBody = text;
+  if (request.logEntry) request.logEntry.body = text;
+}
+
+/** Builds the stand-in service without listening; `inject` works on the result directly. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDatabase(options.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQueryString },
+    // Malformed percent-encoding in the path is refused in the form of the host it was meant for.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode ?? 400;
+      if (rawPath(request).startsWith('/json/')) return reply.code(status).send({ StatusMessage: 'Invalid language name' });
+      return reply.code(status).send({ status: false, message: error.message });
+    },
+  });
+  app.decorate('db', db);
+  app.decorateRequest('rawBody', '');
+  app.decorateRequest('logEntry', null);
+  app.addHook('onClose', async () => db.close());
+
+  // Bodies are kept as received (the test log shows them byte for byte) and JSON is parsed here.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const body = text as string;
+    noteRawBody(request, body);
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, buffer, done) => {
+    noteRawBody(request, (buffer as Buffer).toString('utf8'));
+    done(null, buffer);
+  });
+
+  if (options.testMode) {
+    installTestMode(app, {
+      reset: () => resetDatabase(db),
+      seedCalculations: (count) => addGeneratedCalculations(db, DEMO_DOCTOR.uid, count),
+    });
+  }
+
+  // Any origin may call: this is a development stand-in, normally bound to loopback.
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['content-type'],
+    maxAge: 600,
+  });
+
+  // Without a configured origin, absolute URLs use the address the client used, which is what
+  // an emulator or a phone on the LAN can reach.
+  const publicOrigin = (request: FastifyRequest) =>
+    options.origin ?? `${request.protocol}://${request.host || `${request.socket.localAddress}:${request.socket.localPort}`}`;
+  registerCalculationRoutes(app, { db, publicOrigin });
+  registerLocalisationRoutes(app);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (rawPath(request).startsWith('/json/')) return reply.code(404).send({ StatusMessage: 'Not found' });
+    return reply.code(404).send({ status: false, message: `No endpoint ${request.method} ${rawPath(request)}` });
+  });
+  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
+    const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (statusCode >= 500) request.log.error(error);
+    return reply.code(statusCode).send({ status: false, message: statusCode >= 500 ? 'Internal server error' : error.message });
+  });
+
+  return app;
+}

@@ -1,0 +1,132 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  CAL_TYPES,
+  allCalculations,
+  findCalculation,
+  findDoctor,
+  recentCalculations,
+  searchCalculations,
+  type CalType,
+  type CalculationRow,
+  type DB,
+} from '../db';
+import { parseIdText, queryValue } from '../requestHelpers';
+
+const RECENT_COUNT = 5;
+
+// Keys whose values are picture addresses on this host; stored as paths, replied as absolute URLs.
+const PICTURE_KEYS = new Set(['smile', 'smile1', 'smile2', 'smile3', 'smile4', 'lens_image']);
+
+// The lower-case forms the saved-calculation look-up sends, and the families each one serves.
+const SINGLE_TYPES: Record<string, readonly CalType[]> = {
+  toric: ['Toric', 'PravoToric'],
+  zavi: ['Zavi'],
+  phakic: ['Phakic'],
+  corvane: ['Corvane'],
+};
+
+export interface CalculationRouteOptions {
+  db: DB;
+  publicOrigin: (request: FastifyRequest) => string;
+}
+
+/** One calculation in the service's list form: the common columns, then the family's own keys. */
+export function listedCalculation(row: CalculationRow, origin: string): Record<string, unknown> {
+  const fields = JSON.parse(row.fields) as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (PICTURE_KEYS.has(key) && typeof value === 'string' && value.startsWith('/')) fields[key] = origin + value;
+  }
+  return {
+    cal_id: row.id,
+    cal_date: row.cal_date,
+    patient_name: row.patient_name,
+    patient_id: row.patient_id,
+    marvane_code: row.marvane_code,
+    ...fields,
+  };
+}
+
+/** Groups rows by calculator type, every type present, each group keeping the rows' order. */
+export function groupByType(rows: CalculationRow[], origin: string): Record<CalType, Record<string, unknown>[]> {
+  const groups = Object.fromEntries(CAL_TYPES.map((type) => [type, [] as Record<string, unknown>[]])) as Record<CalType, Record<string, unknown>[]>;
+  for (const row of rows) groups[row.cal_type].push(listedCalculation(row, origin));
+  return groups;
+}
+
+function required(field: string): Record<string, string[]> {
+  return { [field]: [`The ${field.replace(/_/g, ' ')} field is required.`] };
+}
+
+function mustBeInteger(field: string): Record<string, string[]> {
+  return { [field]: [`The ${field.replace(/_/g, ' ')} must be an integer.`] };
+}
+
+export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrigin }: CalculationRouteOptions): void {
+  // The two list endpoints answer `status` as the texts "true" / "false".
+  const listHandler = (pick: (doctorId: number) => CalculationRow[]) => async (request: FastifyRequest) => {
+    const idText = queryValue(request, 'id');
+    if (idText === undefined || idText === '') return { status: 'false', error: required('id') };
+    const doctorId = parseIdText(idText);
+    if (doctorId === undefined) return { status: 'false', error: mustBeInteger('id') };
+    if (!findDoctor(db, doctorId)) return { status: 'false', message: 'Doctor not found.' };
+    return { status: 'true', data: groupByType(pick(doctorId), publicOrigin(request)) };
+  };
+
+  app.get('/api/v1/getRecentCalculation', listHandler((doctorId) => recentCalculations(db, doctorId, RECENT_COUNT)));
+  app.get('/api/v1/getAllCalculations', listHandler((doctorId) => allCalculations(db, doctorId)));
+
+  // The search answers `status` as the booleans true / false; the text is used exactly as received.
+  app.get('/api/v1/getSearchResult', async (request) => {
+    const search = queryValue(request, 'search');
+    const uidText = queryValue(request, 'uid');
+    const error: Record<string, string[]> = {};
+    if (search === undefined || search === '') Object.assign(error, required('search'));
+    if (uidText === undefined || uidText === '') Object.assign(error, required('uid'));
+    else if (parseIdText(uidText) === undefined) Object.assign(error, mustBeInteger('uid'));
+    if (Object.keys(error).length > 0) return { status: false, error };
+    const doctorId = parseIdText(uidText)!;
+    if (!findDoctor(db, doctorId)) return { status: false, message: 'Doctor not found.' };
+    return { status: true, data: groupByType(searchCalculations(db, doctorId, search!), publicOrigin(request)) };
+  });
+
+  // Answers `status` as the text "true" / "false"; the reply's other keys depend on the family asked for.
+  app.get('/api/v1/getSingleCalculation', async (request) => {
+    const calType = queryValue(request, 'cal_type');
+    const calIdText = queryValue(request, 'cal_id');
+    const error: Record<string, string[]> = {};
+    if (calType === undefined || calType === '') Object.assign(error, required('cal_type'));
+    else if (!Object.hasOwn(SINGLE_TYPES, calType)) error.cal_type = ['The selected cal type is invalid.'];
+    if (calIdText === undefined || calIdText === '') Object.assign(error, required('cal_id'));
+    else if (parseIdText(calIdText) === undefined) Object.assign(error, mustBeInteger('cal_id'));
+    if (Object.keys(error).length > 0) return { status: 'false', error };
+
+    const row = findCalculation(db, parseIdText(calIdText)!);
+    if (!row || !SINGLE_TYPES[calType!].includes(row.cal_type)) {
+      return { status: 'false', message: 'Calculation not found.' };
+    }
+    const origin = publicOrigin(request);
+    switch (calType) {
+      case 'corvane':
+        return {
+          status: 'true',
+          ModalCode: {
+            ThinestMaterialCode: row.thinnest_material_code ?? '',
+            ThickestMaterialCode: row.thickest_material_code ?? '',
+          },
+        };
+      case 'phakic':
+        return {
+          status: 'true',
+          data: listedCalculation(row, origin),
+          ImageData: {
+            model_code: row.material_code ?? '',
+            note: row.lens_note ?? '',
+            selected_cylinder_axis: row.selected_cylinder_axis,
+          },
+        };
+      default:
+        return { status: 'true', data: listedCalculation(row, origin), ModalCode: row.material_code ?? '' };
+    }
+  });
+}

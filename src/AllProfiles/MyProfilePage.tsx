@@ -1,0 +1,5 @@
+import { PendingScreen } from '../widget/PendingScreen';
+
+export function MyProfilePage() {
+  return <PendingScreen name="MyProfilePage" detail={undefined} />;
+}

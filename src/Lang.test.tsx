@@ -1,0 +1,130 @@
+import { render, screen } from '@testing-library/react-native';
+import { AllLangApo, french, getalllang, LangList, resetLabelsForTests, rowLookUp, lang } from './Lang';
+import { httpFetch } from './platform/http';
+import { fakeHttp, reply } from './test-support/fakeHttp';
+import { PopupHost } from './Utils/popupHost';
+
+jest.mock('./platform/http', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+
+const label = (label_key: string | null, label_value: unknown) => ({
+  language_name: 'English', language_short_code: 'en', label_key, label_value, language_display_order: 1, language_is_default: 1,
+});
+
+beforeEach(() => resetLabelsForTests());
+
+describe('label table before any fetch', () => {
+  test.each([
+    ['Calculate', 'Calculate'],
+    ['emailid', 'Email ID'],
+    ['contactnumber', 'Contact No.'],
+    ['Preopdata', 'Pre-Operative Data'],
+    ['Pre_Operative_Data', 'Pre- Operative Data'],
+    ['IOLModel', null],
+    ['IncludePosteriorCornealAstigmatism', 'Include Posterior Corneal Astigmatism'],
+    ['Cancle', 'Cancle'],
+  ] as const)('french.%s reads %j', (field, text) => {
+    expect(french[field]).toBe(text);
+  });
+
+  test('it has 189 fields', () => {
+    expect(Object.keys(french)).toHaveLength(189);
+  });
+});
+
+describe('row look-up', () => {
+  const list = [label('Km', ''), label('Km', 'second'), label('Yes', null)].map((l) => lang.fromJson(l));
+  test.each([
+    ['the first record of a key wins, an empty text stays empty', 'Km', 'Km', ''],
+    ['a null value gives the default', 'Yes', 'Yes', 'Yes'],
+    ['a missing key gives the default', 'Submit', 'Submit', 'Submit'],
+    ['keys are compared exactly', 'km', 'km', 'km'],
+  ])('%s', (_, key, fallback, result) => {
+    expect(rowLookUp(list, key, fallback)).toBe(result);
+  });
+});
+
+describe('label fetch', () => {
+  test('asks for the language as one path segment with the JSON header', async () => {
+    const sent = fakeHttp(fetchMock, [['/json/', reply(200, [])]]);
+    await AllLangApo.getManualLogin('English');
+    await AllLangApo.getManualLogin('Old Norse/1?#');
+    expect(sent.map((r) => r.url.replace(/^.*\/json\//, 'json/'))).toEqual([
+      'json/English.json',
+      'json/Old%20Norse%2F1%3F%23.json',
+    ]);
+    expect(sent[0].init.headers).toEqual({ 'Content-type': 'application/json' });
+  });
+
+  test('assigns every row from the file, with defaults for missing keys and no first-read defaults', async () => {
+    fakeHttp(fetchMock, [['/json/', reply(200, [label('Calculate', 'Calcular'), label('Pre- Operative Data', 'Datos'), label('Km', '')])]]);
+    await AllLangApo.getManualLogin('Español');
+    expect(french.Calculate).toBe('Calcular');
+    expect(french.Pre_Operative_Data).toBe('Datos');
+    expect(french.Preopdata).toBe('Datos');
+    expect(french.Km).toBe('');
+    expect(french.submit).toBe('Submit');
+    expect(french.emailid).toBe('Email_ID');
+    expect(french.IOLModel).toBeNull();
+    expect(LangList.langJsonList).toHaveLength(3);
+  });
+
+  test('a label file is read as UTF-8 whatever its content type', async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify([label('Yes', 'Sí')]));
+    fakeHttp(fetchMock, [['/json/', reply(200, bytes, 'application/json')]]);
+    await AllLangApo.getManualLogin('Español');
+    expect(french.Yes).toBe('Sí');
+  });
+
+  test('Cancle keeps the text of its first read', async () => {
+    fakeHttp(fetchMock, [['/json/', reply(200, [label('Cancle', 'Cancelar')])]]);
+    await AllLangApo.getManualLogin('Español');
+    expect(french.Cancle).toBe('Cancelar');
+    fakeHttp(fetchMock, [['/json/', reply(200, [label('Cancle', 'Annuler')])]]);
+    await AllLangApo.getManualLogin('Français');
+    expect(french.Cancle).toBe('Cancelar');
+  });
+
+  test.each([
+    ['404 with an HTML body', reply(404, '<html>missing</html>', 'text/html'), false],
+    ['200 with a record of the wrong type', reply(200, [label('Yes', 'Sí'), { ...label('No', 'No'), language_display_order: '2' }]), true],
+    ['200 with an object', reply(200, { labels: [] }), true],
+    ['no connection', new TypeError('Network request failed'), false],
+    ['a body that is not UTF-8', reply(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json'), false],
+  ])('%s keeps the labels', async (_, answer, listEmptied) => {
+    fakeHttp(fetchMock, [['/json/', reply(200, [label('Calculate', 'Calcular')])]]);
+    await AllLangApo.getManualLogin('Español');
+    fakeHttp(fetchMock, [['/json/', answer]]);
+    await AllLangApo.getManualLogin('Deutsch');
+    expect(french.Calculate).toBe('Calcular');
+    expect(LangList.langJsonList).toHaveLength(listEmptied ? 0 : 1);
+  });
+
+  test('a refusal with a StatusMessage shows it and empties the label list', async () => {
+    render(<PopupHost />);
+    fakeHttp(fetchMock, [['/json/', reply(500, { StatusMessage: 'Language service down' })]]);
+    await AllLangApo.getManualLogin('English');
+    expect(await screen.findByText('Language service down')).toBeTruthy();
+    expect(LangList.langJsonList).toEqual([]);
+    expect(french.Calculate).toBe('Calculate');
+  });
+});
+
+describe('language list', () => {
+  const entry = (id: unknown, name: string | null) => ({ id, language_name: name, language_short_code: 'x', created_at: null, updated_at: 20260101 });
+
+  test('drops "hindi" in any case but keeps a name with blanks around it', async () => {
+    fakeHttp(fetchMock, [['Languages.json', reply(200, [entry(1, 'English'), entry(2, 'Hindi'), entry(3, 'hindi '), entry(4, 'HINDI'), entry(5.7, 'Español')])]]);
+    await getalllang.getManualLogin();
+    expect(LangList.getalllenglist.map((l) => [l.id, l.language_name])).toEqual([[1, 'English'], [3, 'hindi '], [5, 'Español']]);
+    expect(LangList.getalllenglist[0].updated_at).toBe('20260101');
+  });
+
+  test('an id that is not a number keeps the old list', async () => {
+    fakeHttp(fetchMock, [['Languages.json', reply(200, [entry(1, 'English')])]]);
+    await getalllang.getManualLogin();
+    fakeHttp(fetchMock, [['Languages.json', reply(200, [entry('2', 'Deutsch')])]]);
+    await getalllang.getManualLogin();
+    expect(LangList.getalllenglist.map((l) => l.language_name)).toEqual(['English']);
+  });
+});

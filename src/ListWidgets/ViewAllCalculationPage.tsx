@@ -1,0 +1,5 @@
+import { PendingScreen } from '../widget/PendingScreen';
+
+export function ViewAllCalculationPage() {
+  return <PendingScreen name="ViewAllCalculationPage" detail={undefined} />;
+}

@@ -1,0 +1,134 @@
+import { httpFetch } from '../platform/http';
+import { fakeHttp, reply } from '../test-support/fakeHttp';
+import {
+  addressOf,
+  apiAddress,
+  charsetOf,
+  decodeUtf8,
+  headersFor,
+  judgeStatus,
+  refusalMessageLine,
+  send,
+} from './request';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+
+describe('addresses', () => {
+  test.each([
+    ['a & b', 'a%20%26%20b'],
+    ['#1 +2', '%231%20%2B2'],
+    ['Trinidad & Tobago', 'Trinidad%20%26%20Tobago'],
+    ['50%', '50%25'],
+    ['Zoë/é?=', 'Zo%C3%AB%2F%C3%A9%3F%3D'],
+    ['', ''],
+  ])('the query value %j is sent as %j', (value, encoded) => {
+    expect(addressOf('http://h/x', [['search', value], ['uid', 7]])).toBe(`http://h/x?search=${encoded}&uid=7`);
+  });
+
+  test('keys keep their order and an address without query has no "?"', () => {
+    expect(addressOf('http://h/x')).toBe('http://h/x');
+    expect(apiAddress('getSingleCalculation', [['cal_type', 'toric'], ['cal_id', 12]])).toMatch(
+      /\/api\/v1\/getSingleCalculation\?cal_type=toric&cal_id=12$/,
+    );
+  });
+});
+
+test.each([
+  ['json', { 'content-type': 'application/json; charset=UTF-8' }],
+  ['lookup', { 'content-type': 'application/json; charset=UTF-8' }],
+  ['register', { 'Content-Type': 'application/json' }],
+  ['labels', { 'Content-type': 'application/json' }],
+  ['plain', {}],
+  ['multipart', {}],
+] as const)('a %s request carries exactly %j', (kind, headers) => {
+  expect(headersFor(kind)).toEqual(headers);
+});
+
+describe('status forms', () => {
+  test.each([
+    [true, 'success', 'neither', 'neither'],
+    [false, 'refusal', 'neither', 'refusal'],
+    ['true', 'neither', 'success', 'success'],
+    ['false', 'neither', 'refusal', 'neither'],
+    [1, 'neither', 'neither', 'neither'],
+    [undefined, 'neither', 'neither', 'neither'],
+  ])('status %j: boolean %s, text %s, mixed %s', (status, boolean, text, mixed) => {
+    const json = status === undefined ? {} : { status };
+    expect(judgeStatus(json, 'boolean')).toBe(boolean);
+    expect(judgeStatus(json, 'text')).toBe(text);
+    expect(judgeStatus(json, 'mixed')).toBe(mixed);
+  });
+
+  test('a reply that is not an object is neither', () => {
+    expect(judgeStatus([{ status: true }], 'boolean')).toBe('neither');
+    expect(judgeStatus(null, 'text')).toBe('neither');
+  });
+});
+
+describe('message line of a refused calculation', () => {
+  test.each([
+    ['one message of the first field', { flat_k: ['Flat K is out of range'] }, 'Flat K is out of range'],
+    ['only the first field, two messages joined', { flat_k: ['Too low', 'Not a number'], steep_k: ['x'] }, 'Too low, Not a number'],
+    ['brackets inside messages go too', { a: ['Use [40, 50]'] }, 'Use 40, 50'],
+    ['the word TimeOfDay goes, its parentheses stay', { a: ['Closed at TimeOfDay(10:00)'] }, 'Closed at (10:00)'],
+    ['a text value is taken unchanged', { a: 'plain text' }, 'plain text'],
+    ['no error map', undefined, ''],
+  ])('%s', (_, error, line) => {
+    expect(refusalMessageLine(error)).toBe(line);
+  });
+});
+
+describe('reading replies', () => {
+  test.each([
+    ['application/json', 'iso-8859-1'],
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['text/html; charset="windows-1252"', 'windows-1252'],
+    [null, 'iso-8859-1'],
+  ])('content type %j is read as %s', (type, charset) => {
+    expect(charsetOf(type)).toBe(charset);
+  });
+
+  test('a body whose content type names no charset is read as ISO-8859-1', async () => {
+    fakeHttp(fetchMock, [['/x', reply(200, new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x4a, 0xf6, 0x22, 0x7d]), 'application/json')]]);
+    expect(await send({ url: 'http://h/x', kind: 'plain' })).toEqual({ kind: 'reply', http: 200, json: { n: 'Jö' } });
+  });
+
+  test('the same name in UTF-8 is read as UTF-8 when the type says so, and always for localisation files', async () => {
+    const utf8 = new TextEncoder().encode('{"n":"Jö"}');
+    fakeHttp(fetchMock, [
+      ['/a', reply(200, utf8, 'application/json; charset=utf-8')],
+      ['/b', reply(200, utf8, 'application/json')],
+    ]);
+    expect(await send({ url: 'http://h/a', kind: 'plain' })).toMatchObject({ json: { n: 'Jö' } });
+    expect(await send({ url: 'http://h/b', kind: 'labels', charset: 'utf-8' })).toMatchObject({ json: { n: 'Jö' } });
+  });
+
+  test('strict UTF-8 refuses malformed bytes', () => {
+    expect(decodeUtf8(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
+    expect(decodeUtf8(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
+    expect(decodeUtf8(new Uint8Array([0xc3]))).toBeNull();
+    expect(decodeUtf8(new Uint8Array([0xc0, 0xaf]))).toBeNull();
+    expect(decodeUtf8(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
+  });
+
+  test('a body that is not JSON, and a failed transport, are told apart', async () => {
+    fakeHttp(fetchMock, [['/html', reply(404, '<html>Not found</html>', 'text/html')]]);
+    expect(await send({ url: 'http://h/html', kind: 'plain' })).toEqual({
+      kind: 'not-json',
+      http: 404,
+      text: '<html>Not found</html>',
+    });
+    expect(await send({ url: 'http://h/offline', kind: 'plain' })).toMatchObject({ kind: 'transport' });
+  });
+
+  test('a JSON body is written once as UTF-8 JSON with the header of its kind', async () => {
+    const sent = fakeHttp(fetchMock, [['/login', reply(200, { status: true })]]);
+    await send({ url: 'http://h/login', kind: 'json', body: { uname: 'a', doctor_id: 3 } });
+    expect(sent[0].init).toEqual({
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      body: '{"uname":"a","doctor_id":3}',
+    });
+  });
+});
