@@ -5,6 +5,7 @@ import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
 import type { ScreenProps } from './navigation';
 import { argb } from './Utils/colors';
+import { UpdatePrompt } from './widget/UpdatePrompt';
 
 export const SPLASH_TIMER_MS = 6000;
 export const SPLASH_DELAY_MS = 2000;
@@ -38,6 +39,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     <View testID="SplashScreen" style={styles.screen}>
       <Image source={require('../assets/For-Dark-Background .png')} style={styles.logo} resizeMode="contain" />
+      <UpdatePrompt />
     </View>
   );
 }

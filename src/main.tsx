@@ -12,6 +12,7 @@ import { SplashScreen } from './SplashScreen';
 import { LoginPage } from './Credentials/LoginPage';
 import { DashboardPage } from './AllProfiles/DashboardPage';
 import { PopupHost } from './Utils/popupHost';
+import { useAppFonts } from './platform/fonts';
 import { MyProfilePage } from './AllProfiles/MyProfilePage';
 import { ViewAllCalculationPage } from './ListWidgets/ViewAllCalculationPage';
 import { AddNewPatientVTORIC } from './VireliaTORIC/AddNewPatientVTORIC';
@@ -36,6 +37,7 @@ export function startLocalisation(): Promise<void> {
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 export function MyApp() {
+  useAppFonts();
   useEffect(() => {
     void startLocalisation();
   }, []);

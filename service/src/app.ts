@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { addGeneratedCalculations, openDatabase, resetDatabase, type DB } from './db';
 import { parseQueryString, rawPath } from './requestHelpers';
 import { registerCalculationRoutes } from './routes/calculations';
 import { registerLocalisationRoutes } from './routes/localisation';
+import { registerWebHostRoutes } from './routes/webHost';
 import { DEMO_DOCTOR } from './seed';
 import { installTestMode, type LoggedRequest } from './testMode';
 
@@ -34,6 +35,13 @@ function noteRawBody(request: FastifyRequest, text: string): void {
   if (request.logEntry) request.logEntry.body = text;
 }
 
+// Malformed percent-encoding in the path is refused in the form of the host it was meant for.
+function refuseMalformedRequest(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  if (rawPath(request).startsWith('/json/')) reply.code(status).send({ StatusMessage: 'Invalid language name' });
+  else reply.code(status).send({ status: false, message: error.message });
+}
+
 /** Builds the stand-in service without listening; `inject` works on the result directly. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dataDir);
@@ -41,19 +49,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: 20 * 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
-    // Malformed percent-encoding in the path is refused in the form of the host it was meant for.
-    frameworkErrors: (error, request, reply) => {
-      const status = error.statusCode ?? 400;
-      if (rawPath(request).startsWith('/json/')) return reply.code(status).send({ StatusMessage: 'Invalid language name' });
-      return reply.code(status).send({ status: false, message: error.message });
-    },
+    frameworkErrors: refuseMalformedRequest,
   });
   app.decorate('db', db);
   app.decorateRequest('rawBody', '');
   app.decorateRequest('logEntry', null);
   app.addHook('onClose', async () => db.close());
 
-  // Bodies are kept as received (the test log shows them byte for byte) and JSON is parsed here.
+  // Bodies are kept as text as received (the test log shows them) and JSON is parsed here.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     const body = text as string;
@@ -91,6 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.origin ?? `${request.protocol}://${request.host || `${request.socket.localAddress}:${request.socket.localPort}`}`;
   registerCalculationRoutes(app, { db, publicOrigin });
   registerLocalisationRoutes(app);
+  registerWebHostRoutes(app);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (rawPath(request).startsWith('/json/')) return reply.code(404).send({ StatusMessage: 'Not found' });

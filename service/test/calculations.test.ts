@@ -110,6 +110,9 @@ describe('search', () => {
       ['A+B', [2002]],
       ['A B', [2003]],
       ['   ', []],
+      // Wildcards of SQL LIKE are ordinary characters here.
+      ['%', []],
+      ['_', []],
     ];
     for (const [text, ids] of cases) assert.deepEqual(await idsFor(encodeURIComponent(text)), ids, JSON.stringify(text));
     // Form-style encoding from other clients: a raw "+" is a blank.

@@ -103,6 +103,18 @@ export async function send(request: Request): Promise<Reply> {
   }
 }
 
+/** Fetches a text document (the update feed) without any header; null when it cannot be had. */
+export async function fetchText(url: string): Promise<{ http: number; text: string } | null> {
+  try {
+    const response = await httpFetch(url, { method: 'GET', headers: {} });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
+    return text === null ? null : { http: response.status, text };
+  } catch {
+    return null;
+  }
+}
+
 /** The character set a content type names, ISO-8859-1 when it names none. */
 export function charsetOf(contentType: string | null): string {
   const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;

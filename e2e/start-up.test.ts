@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('start-up fetches the language list, then the English labels, each with its JSON header', async () => {
+  await stack.clearLog();
+  const { context } = await openApp(browser, stack);
+  const list = await waitForRequest(stack, '/json/Languages.json');
+  const labels = await waitForRequest(stack, '/json/English.json');
+  assert.equal(list.method, 'GET');
+  assert.equal(list.headers['content-type'], 'application/json');
+  assert.equal(labels.headers['content-type'], 'application/json');
+  const order = (await stack.log()).filter((r) => r.method === 'GET').map((r) => r.path).filter((p) => p.startsWith('/json/'));
+  assert.deepEqual(order.slice(0, 2), ['/json/Languages.json', '/json/English.json']);
+  await context.close();
+});
+
+test('a saved language is the one whose labels are fetched', async () => {
+  await stack.clearLog();
+  const { context } = await openApp(browser, stack, { storage: { Default: 'Español' } });
+  const labels = await waitForRequest(stack, '/json/Espa%C3%B1ol.json');
+  assert.equal(labels.method, 'GET');
+  assert.equal((await stack.requestsTo('/json/English.json')).length, 0);
+  await context.close();
+});
+
+test('without a stored user the sign-in screen follows the splash after eight seconds', async () => {
+  const { context, page } = await openApp(browser, stack);
+  await page.getByTestId('SplashScreen').waitFor();
+  await page.clock.runFor(7_500);
+  assert.equal(await page.getByTestId('LoginPage').count(), 0);
+  await passSplash(page);
+  await page.getByTestId('LoginPage').waitFor();
+  await context.close();
+});
+
+test('with a stored user id the dashboard follows the splash', async () => {
+  const { context, page } = await openApp(browser, stack, { storage: { uid: 1, doctor_name: 'Dr. Demo Surgeon' } });
+  await passSplash(page);
+  await page.getByTestId('DashboardPage').waitFor();
+  await context.close();
+});
+
+const feed = (version: string, url: string) => `<?xml version="1.0"?>
+<rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle"><channel>
+<item><title>Version ${version}</title><description>Sharper eye diagrams.</description>
+<enclosure url="${url}" sparkle:version="${version}" sparkle:os="android"/></item></channel></rss>`;
+
+test('the update alert shows when the feed lists a newer version, and LATER closes it', async () => {
+  await stack.script({ path: '/testappcast.xml', body: feed('1.4.0', 'https://store.example/app'), contentType: 'application/rss+xml' });
+  const { context, page } = await openApp(browser, stack);
+  await page.getByText('Update App?').waitFor();
+  await page.getByText('Version 1.4.0 is now available-you have 1.0.0.', { exact: false }).waitFor();
+  await page.getByText('Would you like to update it now?').waitFor();
+  await page.getByText('Sharper eye diagrams.').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/update-prompt.png' });
+  await page.getByText('LATER').click();
+  assert.equal(await page.getByText('Update App?').count(), 0);
+  await stack.clearScripts();
+  await context.close();
+});
+
+test('no alert when the feed lists nothing newer', async () => {
+  await stack.clearLog();
+  const { context, page } = await openApp(browser, stack);
+  await waitForRequest(stack, '/testappcast.xml');
+  await page.clock.runFor(500);
+  assert.equal(await page.getByText('Update App?').count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/splash.png' });
+  await context.close();
+});

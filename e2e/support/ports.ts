@@ -1,0 +1,39 @@
+/** Free loopback ports, and the stack description shared by the build and the browser tests. */
+import { readFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const STACK_FILE = path.join(ROOT, 'e2e', '.stack.json');
+export const DIST_DIR = path.join(ROOT, 'e2e', '.dist');
+
+export interface StackDescription {
+  apiPort: number;
+  webPort: number;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function readStack(): StackDescription {
+  return JSON.parse(readFileSync(STACK_FILE, 'utf8')) as StackDescription;
+}
+
+/** The hosts the app is built against: all four names point at the stand-in. */
+export function originsFor(apiPort: number): Record<string, string> {
+  const origin = `http://127.0.0.1:${apiPort}`;
+  return {
+    EXPO_PUBLIC_API_ORIGIN: origin,
+    EXPO_PUBLIC_WEB_ORIGIN: origin,
+    EXPO_PUBLIC_FEED_ORIGIN: origin,
+    EXPO_PUBLIC_LABELS_ORIGIN: origin,
+  };
+}

@@ -1,0 +1,172 @@
+/**
+ * One stand-in in test mode serving the web build, and a headless chromium driven by
+ * playwright-core. Each test file starts its own, so every file begins on fresh data.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DIST_DIR, readStack, ROOT } from './ports';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Script {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  bodyBase64?: string;
+  delayMs?: number;
+  times?: number;
+  destroy?: boolean;
+}
+
+export class Stack {
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly dataDir: string,
+    readonly api: string,
+    readonly web: string,
+  ) {}
+
+  static async start(): Promise<Stack> {
+    const { apiPort, webPort } = readStack();
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
+    const child = spawn(
+      process.execPath,
+      [
+        '--import', 'tsx', path.join(ROOT, 'service', 'src', 'main.ts'),
+        '--port', String(apiPort), '--data', dataDir, '--test-mode',
+        '--web', DIST_DIR, '--web-port', String(webPort),
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const stack = new Stack(child, dataDir, `http://127.0.0.1:${apiPort}`, `http://127.0.0.1:${webPort}`);
+    await new Promise<void>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${seen}`)), 30_000);
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        if (seen.includes('listening') && seen.includes(String(webPort))) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${seen}`)));
+    });
+    return stack;
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.api + route, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return ((await this.call('GET', '/__test/log')) as { requests: LoggedRequest[] }).requests;
+  }
+
+  /** The app's requests to a path (raw, percent-encoded as sent), without CORS pre-flights. */
+  async requestsTo(pathName: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path === pathName && r.method !== 'OPTIONS');
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', '/__test/log');
+  }
+
+  async script(script: Script): Promise<void> {
+    await this.call('POST', '/__test/script', script);
+  }
+
+  async clearScripts(): Promise<void> {
+    await this.call('DELETE', '/__test/script');
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__test/reset');
+  }
+}
+
+/** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page with a controlled clock, opened on the app. */
+export async function openApp(
+  browser: Browser,
+  stack: Stack,
+  options: { storage?: Record<string, unknown>; clock?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (options.storage) {
+    const entries = Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)]);
+    await context.addInitScript((pairs: string[][]) => {
+      for (const [k, v] of pairs) window.localStorage.setItem(k, v);
+    }, entries);
+  }
+  const page = await context.newPage();
+  if (options.clock !== false) await page.clock.install();
+  await page.goto(stack.web);
+  return { context, page };
+}
+
+/** Moves the app past the splash screen's 6 + 2 seconds. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.getByTestId('SplashScreen').waitFor();
+  await page.clock.runFor(6_000);
+  await page.clock.runFor(2_100);
+}
+
+/** Waits until the stand-in has seen a request to `pathName` (the app's requests are asynchronous). */
+export async function waitForRequest(stack: Stack, pathName: string, timeoutMs = 10_000): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const [found] = await stack.requestsTo(pathName);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no request to ${pathName}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,32 @@
+/** `npm start`: the stand-in service on 127.0.0.1:8787 and the web build on 127.0.0.1:8081. */
+import { execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const apiPort = Number(process.env.STAND_IN_PORT ?? 8787);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const origin = `http://127.0.0.1:${apiPort}`;
+
+console.log('Exporting the web build…');
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_ORIGIN: origin,
+    EXPO_PUBLIC_WEB_ORIGIN: origin,
+    EXPO_PUBLIC_FEED_ORIGIN: origin,
+    EXPO_PUBLIC_LABELS_ORIGIN: origin,
+  },
+});
+
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(ROOT, 'service', 'src', 'main.ts'), '--port', String(apiPort), '--web', path.join(ROOT, 'dist'), '--web-port', String(webPort)],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+service.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
+console.log(`Open http://127.0.0.1:${webPort} in a browser (demo account: demo / demo1234).`);

@@ -1,0 +1,85 @@
+/**
+ * The update alert over the splash screen: shown when the feed lists a newer version, at most
+ * once in three days; a tap outside does not close it.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { checkForUpdate, isSafeDownload, type FeedEntry } from '../api/updateFeed';
+import { APP_NAME, followsUpdateFeed, installedVersion } from '../platform/appInfo';
+import { openExternal } from '../platform/links';
+import { obtain } from '../platform/preferences';
+import { actionBlue } from '../Utils/TextStyle';
+
+const SHOWN_AT_KEY = 'updatePromptShownAt';
+export const PROMPT_PAUSE_MS = 3 * 24 * 60 * 60 * 1000;
+
+export function updateMessage(entry: FeedEntry, installed: string): string {
+  return `A new version of ${APP_NAME} is available! Version ${entry.version} is now available-you have ${installed}.`;
+}
+
+/** Decides whether to prompt, remembering when it last did. */
+export async function updateToOffer(now = Date.now()): Promise<FeedEntry | null> {
+  if (!followsUpdateFeed) return null;
+  const prefs = await obtain();
+  const shownAt = prefs.getInt(SHOWN_AT_KEY);
+  if (shownAt !== null && now - shownAt < PROMPT_PAUSE_MS && shownAt <= now) return null;
+  const entry = await checkForUpdate(installedVersion());
+  if (entry) prefs.setInt(SHOWN_AT_KEY, now);
+  return entry;
+}
+
+export function UpdatePrompt() {
+  const [entry, setEntry] = useState<FeedEntry | null>(null);
+  useEffect(() => {
+    let live = true;
+    updateToOffer()
+      .then((found) => live && setEntry(found))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!entry) return null;
+  const close = () => setEntry(null);
+  const update = () => {
+    close();
+    if (isSafeDownload(entry.url)) void openExternal(entry.url);
+  };
+  return (
+    <View style={styles.barrier} testID="update-prompt">
+      <View style={styles.alert} accessibilityRole="alert">
+        <Text style={styles.title}>Update App?</Text>
+        <ScrollView style={styles.body}>
+          <Text style={styles.text}>{updateMessage(entry, installedVersion())}</Text>
+          <Text style={styles.text}>Would you like to update it now?</Text>
+          {entry.releaseNotes ? (
+            <>
+              <Text style={styles.notesTitle}>Release Notes</Text>
+              <Text style={styles.text}>{entry.releaseNotes}</Text>
+            </>
+          ) : null}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+            <Text style={styles.buttonText}>LATER</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={update} style={styles.button}>
+            <Text style={styles.buttonText}>UPDATE NOW</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, width: '86%', maxWidth: 420, maxHeight: '80%' },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 16, color: '#000000DE' },
+  body: { flexGrow: 0 },
+  text: { fontSize: 16, color: '#0000008A', marginBottom: 12 },
+  notesTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { color: actionBlue, fontWeight: '600', fontSize: 14 },
+});
