@@ -3,5 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'service/.data/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'e2e/.dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'service/.data/*'] },
+  { rules: { '@typescript-eslint/array-type': 'off' } },
 ]);
