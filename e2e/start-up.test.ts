@@ -83,3 +83,17 @@ test('no alert when the feed lists nothing newer', async () => {
   await page.screenshot({ path: 'e2e/artifacts/splash.png' });
   await context.close();
 });
+
+test('a refused label file shows its StatusMessage in a pop-up over the splash screen', async () => {
+  await stack.script({ path: '/json/English.json', status: 500, body: { StatusMessage: 'Labels are being updated' } });
+  const { context, page } = await openApp(browser, stack);
+  await page.getByText('Labels are being updated').waitFor();
+  await page.clock.runFor(300);
+  await page.getByText('Click and Continue to confirm or Cancel to change value.').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/label-refusal-popup.png' });
+  await page.getByText('Continue', { exact: true }).click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByText('Labels are being updated').count(), 0);
+  await stack.clearScripts();
+  await context.close();
+});
