@@ -20,6 +20,17 @@ import { AddNewPatientToric } from './VireliaPravoToric/AddNewPatientToric';
 import { AddNewPatient } from './LumavantZAVI/AddNewPatient';
 import { AddNewPatientPHAKIC } from './VireliaPHAKIC/AddNewPatientPHAKIC';
 import { PatientDetailCorvane } from './CORVANE/PatientDetailCorvane';
+import { ForgotPasswordScreen } from './Credentials/ForgotPasswordScreen';
+import { SignUpPage } from './Credentials/SignUpPage';
+import { TermsAndConditions } from './TermAndCondition/TermsAndCondition';
+import { PrivatePolicy } from './TermAndCondition/PrivatePolicy';
+import { SearchCalculationWidget } from './ListWidgets/SearchCalculationWidget';
+import { ChangePasswordPage } from './AllProfiles/ChangePasswordPage';
+import { DetailToric } from './DetailCalculations/DetailToric';
+import { DetailPravoToric } from './DetailCalculations/DetailPravoToric';
+import { DetailZavi } from './DetailCalculations/DetailZavi';
+import { DetailPhakic } from './DetailCalculations/DetailPhakic';
+import { DetailCorvane } from './DetailCalculations/DetailCorvane';
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
@@ -60,6 +71,17 @@ export function MyApp() {
               <Stack.Screen name="AddNewPatient" component={AddNewPatient} />
               <Stack.Screen name="AddNewPatientPHAKIC" component={AddNewPatientPHAKIC} />
               <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} />
+              <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+              <Stack.Screen name="SignUpPage" component={SignUpPage} />
+              <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+              <Stack.Screen name="PrivatePolicy" component={PrivatePolicy} />
+              <Stack.Screen name="SearchCalculationWidget" component={SearchCalculationWidget} />
+              <Stack.Screen name="ChangePasswordPage" component={ChangePasswordPage} />
+              <Stack.Screen name="DetailToric" component={DetailToric} />
+              <Stack.Screen name="DetailPravoToric" component={DetailPravoToric} />
+              <Stack.Screen name="DetailZavi" component={DetailZavi} />
+              <Stack.Screen name="DetailPhakic" component={DetailPhakic} />
+              <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
             </Stack.Navigator>
           </NavigationContainer>
           <PopupHost />

@@ -13,6 +13,17 @@ export type RootStackParamList = {
   AddNewPatient: { selectedCalType: string };
   AddNewPatientPHAKIC: { selectedCalType: string };
   PatientDetailCorvane: { selectedCalType: string };
+  ForgotPasswordScreen: { url: string };
+  SignUpPage: undefined;
+  TermsAndConditions: undefined;
+  PrivatePolicy: undefined;
+  SearchCalculationWidget: { text: string };
+  ChangePasswordPage: undefined;
+  DetailToric: { calId: number };
+  DetailPravoToric: { calId: number };
+  DetailZavi: { calId: number };
+  DetailPhakic: { calId: number; dob: string };
+  DetailCorvane: { calId: number };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../widget/PendingScreen';
+
+export function SignUpPage() {
+  return <PendingScreen name="SignUpPage" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../widget/PendingScreen';
+
+export function PrivatePolicy() {
+  return <PendingScreen name="PrivatePolicy" />;
+}
