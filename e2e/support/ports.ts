@@ -4,8 +4,11 @@ import net from 'node:net';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const STACK_FILE = path.join(ROOT, 'e2e', '.stack.json');
-export const DIST_DIR = path.join(ROOT, 'e2e', '.dist');
+/** E2E_WORKDIR keeps one run's build apart from another's (two runs side by side). */
+const WORKDIR = process.env.E2E_WORKDIR ? path.resolve(process.env.E2E_WORKDIR) : path.join(ROOT, 'e2e');
+export const STACK_FILE = path.join(WORKDIR, '.stack.json');
+export const DIST_DIR = path.join(WORKDIR, '.dist');
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
 
 export interface StackDescription {
   apiPort: number;

@@ -1,0 +1,49 @@
+/** The modal calendar date picker on the phones. */
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { startOfDay } from 'date-fns';
+import { Platform } from 'react-native';
+import { openDatePickerDialog, PICKER_GREY, type DatePickerRequest } from './datePickerDialog';
+
+export type { DatePickerRequest } from './datePickerDialog';
+
+function openAndroid(request: DatePickerRequest): Promise<Date | null> {
+  return new Promise((resolve) => {
+    // The system's plain calendar dialog: no switch to typing, though also no slot for the help text.
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      display: 'calendar',
+      value: request.initialDate,
+      minimumDate: request.firstDate,
+      maximumDate: request.lastDate,
+      positiveButton: { label: 'OK', textColor: PICKER_GREY },
+      negativeButton: { label: 'CANCEL', textColor: PICKER_GREY },
+      onValueChange: (_event, date) => resolve(startOfDay(date)),
+      onDismiss: () => resolve(null),
+      onError: () => resolve(null),
+    });
+  });
+}
+
+function openIos(request: DatePickerRequest): Promise<Date | null> {
+  return openDatePickerDialog(request, (selected, select) => (
+    <DateTimePicker
+      testID="date-picker-calendar"
+      mode="date"
+      display="inline"
+      themeVariant="light"
+      accentColor={PICKER_GREY}
+      value={selected}
+      minimumDate={request.firstDate}
+      maximumDate={request.lastDate}
+      onValueChange={(_event, date) => select(date)}
+    />
+  ));
+}
+
+/**
+ * Opens the platform's modal calendar (calendar only, days `firstDate` … `lastDate`, starting
+ * on `initialDate`). Resolves with the confirmed day at midnight, or null when cancelled.
+ */
+export function showDatePicker(request: DatePickerRequest): Promise<Date | null> {
+  return Platform.OS === 'android' ? openAndroid(request) : openIos(request);
+}

@@ -1,0 +1,92 @@
+/** The modal box around a calendar, shared by the sides of the date picker that draw their own. */
+import { format, startOfDay } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { openModal, useModalSpace } from '../Utils/popupHost';
+import { argb } from '../Utils/colors';
+
+/** What the date picker is opened with; all dates are whole days (midnight, local time). */
+export interface DatePickerRequest {
+  /** The day selected when the calendar opens; lies within `firstDate` … `lastDate`. */
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  /** The caption above the selected date. */
+  helpText: string;
+}
+
+/** The picker's colour scheme: grey where the platform would use its primary colour. */
+export const PICKER_GREY = argb(0xff9e9e9e);
+
+export type CalendarRenderer = (selected: Date, select: (day: Date) => void) => ReactNode;
+
+interface DialogProps {
+  request: DatePickerRequest;
+  renderCalendar: CalendarRenderer;
+  onConfirm: (day: Date) => void;
+  onCancel: () => void;
+}
+
+function DatePickerDialog({ request, renderCalendar, onConfirm, onCancel }: DialogProps) {
+  const { width, height } = useModalSpace();
+  const [selected, setSelected] = useState(() => startOfDay(request.initialDate));
+  return (
+    <View testID="date-picker" style={[styles.box, { width: Math.min(330, width - 40), maxHeight: height - 40 }]}>
+      <View style={styles.header}>
+        <Text style={styles.helpText}>{request.helpText}</Text>
+        <Text style={styles.headline}>{format(selected, 'EEE, MMM d')}</Text>
+      </View>
+      {/* On a short screen the calendar scrolls between the fixed header and buttons. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        {renderCalendar(selected, (day) => setSelected(startOfDay(day)))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={styles.actionText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-ok"
+          accessibilityRole="button"
+          onPress={() => onConfirm(selected)}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the box on the modal layer; resolves with the confirmed day, or null however else it closes. */
+export function openDatePickerDialog(request: DatePickerRequest, renderCalendar: CalendarRenderer): Promise<Date | null> {
+  return new Promise((resolve) => {
+    const render = (close: () => void) => (
+      <DatePickerDialog
+        request={request}
+        renderCalendar={renderCalendar}
+        onConfirm={(day) => {
+          resolve(day);
+          close();
+        }}
+        onCancel={() => {
+          resolve(null);
+          close();
+        }}
+      />
+    );
+    // A barrier tap or the back key closes the box without a button: that counts as a cancel.
+    openModal(render, { onDismiss: () => resolve(null) });
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFFFF', borderRadius: 4, overflow: 'hidden' },
+  header: { backgroundColor: PICKER_GREY, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 12 },
+  helpText: { color: '#FFFFFFFF', fontSize: 12, fontWeight: '500', letterSpacing: 1.5 },
+  headline: { color: '#FFFFFFFF', fontSize: 30, marginTop: 12 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { paddingHorizontal: 8, paddingTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  actionText: { color: PICKER_GREY, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+});

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { commonColor, toricColor } from '../Utils/TextStyle';
+import { ReusableWidgets } from './AppBarWidget';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+
+function barStyle() {
+  return StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
+}
+
+describe('getAppBar', () => {
+  test('shows the title in white at the start of a bar in the given colour, rounded below', () => {
+    render(ReusableWidgets.getAppBar('Virelia TORIC', { goBack: jest.fn() }, toricColor));
+    expect(barStyle()).toMatchObject({ backgroundColor: toricColor, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, elevation: 0 });
+    expect(StyleSheet.flatten(screen.getByText('Virelia TORIC').props.style)).toMatchObject({
+      color: '#FFFFFFFF',
+      fontSize: 18,
+      fontWeight: '700',
+      fontFamily: 'Dovudi',
+      textAlign: 'left',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('icon-arrow-back-ios').props.style)).toEqual({ fontSize: 17, color: '#FFFFFFFF' });
+  });
+
+  test.each([
+    { below: 'a screen below', screen: { goBack: jest.fn(), canGoBack: () => true }, closes: 1 },
+    { below: 'a navigator that cannot tell', screen: { goBack: jest.fn() }, closes: 1 },
+    { below: 'nothing below', screen: { goBack: jest.fn(), canGoBack: () => false }, closes: 0 },
+  ])('its back button closes the screen with $below: $closes time(s)', ({ screen: navigation, closes }) => {
+    render(ReusableWidgets.getAppBar('All Calculations', navigation, commonColor));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe('getNavigationAppBar', () => {
+  test('has the same look and its back button runs only the given action', () => {
+    const onBack = jest.fn();
+    render(ReusableWidgets.getNavigationAppBar(toricColor, onBack, 'Virelia Toric'));
+    expect(barStyle()).toMatchObject({ backgroundColor: toricColor, borderBottomLeftRadius: 20 });
+    expect(screen.getByText('Virelia Toric')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledWith();
+  });
+});
