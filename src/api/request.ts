@@ -223,3 +223,6 @@ export function refusalMessageLine(error: unknown): string {
   const text = first === undefined ? '' : asText(first);
   return text.replace(/TimeOfDay()/g, '').replace(/\[/g, '').replace(/\]/g, '');
 }
+
+/** What the doctor reads when a request gets no answer at all. */
+export const CONNECTION_FAILED_MESSAGE = 'Unable to reach the server. Please check your connection and try again.';
