@@ -13,6 +13,7 @@ import { LoginPage } from './Credentials/LoginPage';
 import { DashboardPage } from './AllProfiles/DashboardPage';
 import { PopupHost } from './Utils/popupHost';
 import { useAppFonts } from './platform/fonts';
+import { BlurTarget } from './platform/blur';
 import { MyProfilePage } from './AllProfiles/MyProfilePage';
 import { ViewAllCalculationPage } from './ListWidgets/ViewAllCalculationPage';
 import { AddNewPatientVTORIC } from './VireliaTORIC/AddNewPatientVTORIC';
@@ -59,6 +60,7 @@ export function MyApp() {
       {/* A tap that no control claims closes the keyboard. */}
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.fill}>
+          <BlurTarget>
           <NavigationContainer ref={navigationRef} theme={theme}>
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -84,6 +86,7 @@ export function MyApp() {
               <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
             </Stack.Navigator>
           </NavigationContainer>
+          </BlurTarget>
           <PopupHost />
         </View>
       </Pressable>

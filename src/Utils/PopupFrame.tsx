@@ -1,9 +1,9 @@
 /** The frame shared by the pop-ups: a white box of fixed height with message, hint and buttons. */
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { actionBlue } from './TextStyle';
 import { argb } from './colors';
-import { openModal } from './popupHost';
+import { openModal, useModalSpace, type ModalOptions } from './popupHost';
 
 export const CANCEL_GREY = argb(0xff9e9e9e);
 
@@ -14,10 +14,14 @@ export interface PopupButton {
 }
 
 export interface PopupContent {
-  height: number;
+  /** The box height, or a rule that takes it from the screen height. */
+  height: number | ((screenHeight: number) => number);
+  /** A text is drawn in the pop-up style; anything else is placed as it is. */
   message?: ReactNode;
   hint?: string;
   messageAlign?: TextStyle['textAlign'];
+  /** False puts the message at the top of the box instead of after a flexible gap. */
+  gapAbove?: boolean;
   /** A gap of 10 before a single button that then fills the rest of the row. */
   leadingGap?: boolean;
   buttons: (close: () => void) => PopupButton[];
@@ -33,13 +37,14 @@ export const popupTextStyle: TextStyle = {
 };
 
 function Box({ content, close }: { content: PopupContent; close: () => void }) {
-  const { width } = useWindowDimensions();
+  const space = useModalSpace();
   const buttons = content.buttons(close);
+  const wanted = typeof content.height === 'function' ? content.height(space.screenHeight) : content.height;
   return (
-    <View testID="popup-box" style={[styles.box, { width: width - 40, height: content.height }]}>
-      {/* A long message scrolls inside the fixed box rather than pushing the buttons out. */}
+    <View testID="popup-box" style={[styles.box, { width: space.width - 40, height: Math.min(wanted, space.height) }]}>
+      {/* The text scrolls inside the fixed box, so the buttons stay in reach whatever its length or the screen's. */}
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.gap} />
+        {content.gapAbove === false ? null : <View style={styles.gap} />}
         {typeof content.message === 'string' ? (
           <Text style={[popupTextStyle, content.messageAlign ? { textAlign: content.messageAlign } : null]}>
             {content.message}
@@ -70,9 +75,9 @@ function Box({ content, close }: { content: PopupContent; close: () => void }) {
   );
 }
 
-/** Opens a blurred pop-up with this content; returns at once. */
-export function openPopup(content: PopupContent): () => void {
-  return openModal((close) => <Box content={content} close={close} />, { blur: true });
+/** Opens a blurred pop-up with this content; returns its closer at once. */
+export function openPopup(content: PopupContent, options: Pick<ModalOptions, 'onDismiss'> = {}): () => void {
+  return openModal((close) => <Box content={content} close={close} />, { blur: true, onDismiss: options.onDismiss });
 }
 
 export const blueButton = (label: string, onPress: () => void): PopupButton => ({ label, color: actionBlue, onPress });

@@ -2,8 +2,8 @@ import { french } from '../Lang';
 import { blueButton, openPopup } from './PopupFrame';
 
 /** A message with one Continue button; its hint and label come from the label table. */
-export function validatePopop(message: string): void {
-  openPopup({
+export function validatePopop(message: string): () => void {
+  return openPopup({
     height: 250,
     message,
     hint: french.clickoncontinue ?? 'Click on Continue to proceed.',

@@ -1,8 +1,8 @@
 import { blueButton, greyButton, openPopup } from './PopupFrame';
 
 /** A message with Continue and Cancel, both of which only close the pop-up. */
-export function showValidatePopop(message: string): void {
-  openPopup({
+export function showValidatePopop(message: string): () => void {
+  return openPopup({
     height: 250,
     message,
     hint: 'Click and Continue to confirm or Cancel to change value.',

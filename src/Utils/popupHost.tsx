@@ -2,8 +2,9 @@
  * The layer above every screen where the application's modal boxes open. Opening returns at
  * once; a tap on the barrier or the back key closes the top box and runs none of its callbacks.
  */
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BackdropBlur } from '../platform/blur';
 import { argb } from './colors';
 
@@ -14,6 +15,7 @@ interface ModalEntry {
   id: number;
   render: (close: () => void) => ReactNode;
   blur: boolean;
+  onDismiss?: () => void;
   closing: boolean;
 }
 
@@ -29,20 +31,31 @@ function publish(next: ModalEntry[]): void {
 export interface ModalOptions {
   /** Blur the screen behind the barrier (the pop-ups do; the dialogs do not). */
   blur?: boolean;
+  /**
+   * Told when the barrier or the back key closed the box; never when its own closer did.
+   * Boxes that must run no callback on a dismissal simply leave it out.
+   */
+  onDismiss?: () => void;
 }
 
 /** Opens a box above everything; returns its closer at once. */
 export function openModal(render: (close: () => void) => ReactNode, options: ModalOptions = {}): () => void {
   const id = nextId++;
   const close = () => closeModal(id);
-  publish([...entries, { id, render, blur: options.blur ?? false, closing: false }]);
+  publish([...entries, { id, render, blur: options.blur ?? false, onDismiss: options.onDismiss, closing: false }]);
   return close;
 }
 
-/** Starts the fade-out of one box; it leaves the layer when the fade ends. */
-export function closeModal(id: number): void {
-  if (!entries.some((e) => e.id === id && !e.closing)) return;
+/** Starts the fade-out of one box; it leaves the layer when the fade ends. False if it was not open. */
+export function closeModal(id: number): boolean {
+  if (!entries.some((e) => e.id === id && !e.closing)) return false;
   publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+  return true;
+}
+
+/** A close by the barrier or the back key. */
+function dismissModal(entry: ModalEntry): void {
+  if (closeModal(entry.id)) entry.onDismiss?.();
 }
 
 function removeModal(id: number): void {
@@ -54,7 +67,7 @@ export function closeTopModal(): boolean {
   const open = entries.filter((e) => !e.closing);
   const top = open[open.length - 1];
   if (!top) return false;
-  closeModal(top.id);
+  dismissModal(top);
   return true;
 }
 
@@ -67,8 +80,22 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * The room a box has: the screen's width and the height of the safe area, in which boxes are
+ * centred, and the whole screen's height. A box of fixed height never grows past `height`, so
+ * its buttons stay on screen.
+ */
+export function useModalSpace(): { width: number; height: number; screenHeight: number } {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return { width, height: Math.max(0, height - insets.top - insets.bottom), screenHeight: height };
+}
+
 function ModalLayer({ entry }: { entry: ModalEntry }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -79,21 +106,30 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
       if (finished && entry.closing) removeModal(entry.id);
     });
   }, [entry.closing, entry.id, opacity]);
-  const close = () => closeModal(entry.id);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={entry.closing ? 'none' : 'auto'}>
-      {entry.blur ? <BackdropBlur /> : null}
-      <Pressable
-        testID="modal-barrier"
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-        onPress={close}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        {entry.render(close)}
-      </View>
-    </Animated.View>
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      {/* The blur fades on its own: a browser blurs nothing behind a parent that is half transparent. */}
+      {entry.blur ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+          <BackdropBlur />
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+        <Pressable
+          testID="modal-barrier"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+          onPress={() => dismissModal(entry)}
+        />
+        <View
+          style={[styles.centre, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+          pointerEvents="box-none"
+        >
+          {entry.render(() => closeModal(entry.id))}
+        </View>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -111,6 +147,11 @@ export function PopupHost() {
       ))}
     </View>
   );
+}
+
+/** Drops every box at once, without fades (tests). */
+export function resetModalsForTests(): void {
+  publish([]);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,12 @@
+import { blueButton, openPopup } from './PopupFrame';
+
+/** A message with a single Cancel button that closes the pop-up. */
+export function showValidatePopopWIthOneButton(message: string): () => void {
+  return openPopup({
+    height: 250,
+    message,
+    hint: 'Click Cancel to change value.',
+    leadingGap: true,
+    buttons: (close) => [blueButton('Cancel', close)],
+  });
+}

@@ -1,0 +1,29 @@
+/** The full-width "New Calculation" button at the end of the results pages. */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { french } from '../Lang';
+import { actionBlue } from '../Utils/TextStyle';
+
+/** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
+export function NewCalculationButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
+      style={styles.button}
+    >
+      <Text style={styles.label}>{french.Newcalculation ?? 'New Calculation'}</Text>
+    </Pressable>
+  );
+}
+
+/** Builds the button. */
+export function newCalculationWidget() {
+  return <NewCalculationButton />;
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', backgroundColor: actionBlue, paddingVertical: 15, alignItems: 'center' },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+});

@@ -1,0 +1,172 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+import { UserData } from '../ClassPackage/UserData';
+import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
+import { API_ORIGIN } from '../config';
+import { resetLabelsForTests } from '../Lang';
+import { navigationRef, Stack } from '../navigation';
+import { MenuDrawer } from './ManuDrawer';
+import { newCalculationWidget } from './newCalculationWidget';
+import { SideDrawer } from './SideDrawer';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+
+// Labels set here override the label table; null stands for a label that holds no text.
+const mockLabels: Record<string, string | null> = {};
+jest.mock('../Lang', () => {
+  const actual = jest.requireActual('../Lang');
+  return {
+    ...actual,
+    french: new Proxy(actual.french, {
+      get: (table, key: string) => (key in mockLabels ? mockLabels[key] : table[key]),
+    }),
+  };
+});
+
+let content: () => ReactNode = () => null;
+const Host = () => <>{content()}</>;
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+function renderInStack(build: () => ReactNode) {
+  content = build;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="DashboardPage" component={Host} />
+        <Stack.Screen name="MyProfilePage" component={Named} />
+        <Stack.Screen name="ViewAllCalculationPage" component={Named} />
+        <Stack.Screen name="LoginPage" component={Named} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+let closeMenu: jest.Mock;
+let removeUser: jest.SpyInstance;
+
+beforeEach(() => {
+  resetLabelsForTests();
+  for (const key of Object.keys(mockLabels)) delete mockLabels[key];
+  closeMenu = jest.fn();
+  removeUser = jest.spyOn(UserPreferences.prototype, 'removeUser').mockResolvedValue();
+  const doctor = new UserData();
+  doctor.doctor_name = 'Dr. Anna Maria Lindqvist-Okonkwo';
+  UserData.userProfile = doctor;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MenuDrawer', () => {
+  test.each([
+    ['labels before any fetch', {}, ['Dashboard', 'My Profile', 'All Calculation', 'Logout']],
+    ['labels that hold no text', { dashboard: null, myProfile: null, allCalculation: null, logout: null }, ['Dashboard', 'My Profile', 'All Calculation', 'Log out']],
+    ['translated labels', { dashboard: 'Inicio', myProfile: 'Mi perfil', allCalculation: 'Todos', logout: 'Salir' }, ['Inicio', 'Mi perfil', 'Todos', 'Salir']],
+  ])('with %s the items read as expected, under the name and above the version', (_, labels, texts) => {
+    Object.assign(mockLabels, labels);
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByTestId(/^icon-/).map((icon) => icon.props.testID)).toEqual([
+      'icon-home',
+      'icon-location-history',
+      'icon-assignment',
+      'icon-logout',
+    ]);
+    expect(screen.getByText('Dr. Anna Maria Lindqvist-Okonkwo')).toBeTruthy();
+    expect(screen.getByText('V 2.0.0')).toBeTruthy();
+  });
+
+  test.each([
+    ['Dashboard', ['DashboardPage']],
+    ['My Profile', ['DashboardPage', 'MyProfilePage']],
+    ['All Calculation', ['DashboardPage', 'ViewAllCalculationPage']],
+    ['Logout', ['DashboardPage', 'LoginPage']],
+  ])('"%s" closes the menu and leaves the stack as %j', (item, routes) => {
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} />);
+    fireEvent.press(screen.getByText(item));
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(routes);
+    expect(removeUser).toHaveBeenCalledTimes(item === 'Logout' ? 1 : 0);
+  });
+
+  test('"Log out" opens sign-in without waiting for the store', () => {
+    removeUser.mockReturnValue(new Promise<void>(() => undefined));
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} />);
+    fireEvent.press(screen.getByText('Logout'));
+    expect(screen.getByText('screen LoginPage')).toBeTruthy();
+  });
+
+  test('a tap on the header closes the menu and opens the profile', () => {
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} profilePic="a.jpg" />);
+    fireEvent.press(screen.getByTestId('menu-header'));
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['DashboardPage', 'MyProfilePage']);
+  });
+
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['a.jpg', `${API_ORIGIN}/application/upload/a.jpg`],
+  ])('with the picture name %j the avatar shows %s (null: the person placeholder)', (profilePic, uri) => {
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} profilePic={profilePic} />);
+    const source = screen.getByTestId('menu-avatar').props.source;
+    if (uri === null) expect(JSON.stringify(source)).toContain('person.png');
+    else expect(source).toEqual({ uri });
+  });
+
+  test('a picture that cannot be loaded leaves the empty circle', () => {
+    renderInStack(() => <MenuDrawer closeMenu={closeMenu} profilePic="gone.jpg" />);
+    act(() => screen.getByTestId('menu-avatar').props.onError());
+    expect(screen.queryByTestId('menu-avatar')).toBeNull();
+  });
+});
+
+describe('newCalculationWidget', () => {
+  test.each([
+    [undefined, 'New calculation'],
+    [null, 'New Calculation'],
+  ])('with the label %j it reads "%s" and pushes a fresh dashboard on top', (label, text) => {
+    if (label !== undefined) mockLabels.Newcalculation = label;
+    renderInStack(() => newCalculationWidget());
+    fireEvent.press(screen.getByText(text));
+    expect(routeNames()).toEqual(['DashboardPage', 'DashboardPage']);
+  });
+});
+
+describe('SideDrawer', () => {
+  function DrawerHolder() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable onPress={() => setOpen(true)}>
+          <Text>menu</Text>
+        </Pressable>
+        <SideDrawer open={open} onClose={() => setOpen(false)}>
+          <MenuDrawer closeMenu={() => setOpen(false)} />
+        </SideDrawer>
+      </>
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(() => jest.advanceTimersByTime(400));
+
+  test.each([
+    ['a tap beside the drawer', () => fireEvent.press(screen.getByTestId('drawer-scrim'))],
+    ['"Dashboard"', () => fireEvent.press(screen.getByText('Dashboard'))],
+  ])('opens over the screen and %s closes it', (_, close) => {
+    renderInStack(() => <DrawerHolder />);
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    fireEvent.press(screen.getByText('menu'));
+    settle();
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+    close();
+    settle();
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    expect(routeNames()).toEqual(['DashboardPage']);
+  });
+});
