@@ -49,6 +49,16 @@ const personSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="2
   <path d="M40 222 C52 170 88 150 128 150 C168 150 204 170 216 222 A128 128 0 0 1 40 222 Z" fill="#8A9A9E"/>
 </svg>`;
 
+/** The splash logo: the maker's mark in white, for the dark splash background (434 x 136 box). */
+const splashSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="868" height="272" viewBox="0 0 868 272">
+  <circle cx="136" cy="136" r="104" fill="none" stroke="#FFFFFF" stroke-width="14"/>
+  <circle cx="136" cy="136" r="56" fill="#FFFFFF"/>
+  <line x1="12" y1="136" x2="60" y2="136" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>
+  <line x1="212" y1="136" x2="260" y2="136" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>
+  <text x="296" y="140" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-size="92" font-weight="bold" fill="#FFFFFF">MARVANE</text>
+  <text x="300" y="222" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-size="44" fill="#BFD7DC" letter-spacing="5">LENS PLANNER</text>
+</svg>`;
+
 async function draw(file: string, svg: string): Promise<void> {
   await sharp(Buffer.from(svg)).png().toFile(path.join(ASSETS, file));
   console.log(`assets/${file}`);
@@ -57,6 +67,7 @@ async function draw(file: string, svg: string): Promise<void> {
 async function main(): Promise<void> {
   for (const logo of logos) await draw(logo.file, logoSvg(logo));
   await draw('person.png', personSvg);
+  await draw('For-Dark-Background .png', splashSvg);
 }
 
 void main();
