@@ -4,6 +4,7 @@
  */
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
 import { asText, isObject } from './api/request';
+import { integerValue, textValue } from './api/jsonValues';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
 /**
@@ -272,17 +273,11 @@ export class GetAllLang {
 }
 
 function textOrNull(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
+  return textValue(map[key], key);
 }
 
 function integerOrNull(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer`);
-  return value;
+  return integerValue(map[key], key);
 }
 
 function textForm(value: unknown): string | null {

@@ -1,5 +1,6 @@
 /** The material codes (and, for the toric families, the record) of one saved calculation. */
 import { apiAddress, isObject, judgeStatus, send } from './api/request';
+import { textValue } from './api/jsonValues';
 import { Calculations, readCalculation, UnreadableReply } from './ClassPackage/Calculations';
 
 export class GetSingleCalcData {}
@@ -35,10 +36,10 @@ export type SingleLookup =
   | { kind: 'refused' }
   | { kind: 'failed'; reason: 'transport' | 'unreadable' };
 
+const unreadable = (message: string) => new UnreadableReply(message);
+
 function optionalText(value: unknown, what: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new UnreadableReply(`${what} is not a text`);
-  return value;
+  return textValue(value, what, unreadable);
 }
 
 async function lookUp(

@@ -1,4 +1,5 @@
 /** The doctor's profile, and the signed-in doctor of this run in `UserData.userProfile`. */
+import { integerValue, textValue } from '../api/jsonValues';
 
 /** A profile reply whose values do not have the types the record takes. */
 export class UnreadableProfile extends Error {}
@@ -75,16 +76,12 @@ export class UserData {
   }
 }
 
+const refuse = (message: string) => new UnreadableProfile(message);
+
 function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new UnreadableProfile(`${key} is not a text`);
-  return value;
+  return textValue(map[key], key, refuse);
 }
 
 function integer(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnreadableProfile(`${key} is not an integer`);
-  return value;
+  return integerValue(map[key], key, refuse);
 }

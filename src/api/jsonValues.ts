@@ -1,0 +1,19 @@
+/** Type-checked reading of single reply values: a value of the wrong JSON type is refused. */
+
+export type Refusal = (message: string) => Error;
+
+const typeError: Refusal = (message) => new TypeError(message);
+
+/** A JSON text, or null when absent; anything else is refused. */
+export function textValue(value: unknown, what: string, fail: Refusal = typeError): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw fail(`${what} is not a text`);
+  return value;
+}
+
+/** A JSON whole number, or null when absent; anything else is refused. */
+export function integerValue(value: unknown, what: string, fail: Refusal = typeError): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw fail(`${what} is not an integer`);
+  return value;
+}
