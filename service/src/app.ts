@@ -1,9 +1,14 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { addGeneratedCalculations, openDatabase, resetDatabase, type DB } from './db';
 import { parseQueryString, rawPath } from './requestHelpers';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerCalculationRoutes } from './routes/calculations';
 import { registerLocalisationRoutes } from './routes/localisation';
+import { MULTIPART_LIMITS, clearUploads, registerProfilePictureRoutes, uploadFolder } from './routes/profilePictures';
+import { registerRegionRoutes } from './routes/regions';
+import { registerTextRoutes } from './routes/texts';
 import { registerWebHostRoutes } from './routes/webHost';
 import { DEMO_DOCTOR } from './seed';
 import { installTestMode, type LoggedRequest } from './testMode';
@@ -72,10 +77,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     noteRawBody(request, (buffer as Buffer).toString('utf8'));
     done(null, buffer);
   });
+  // Multipart forms are streamed by the handler that reads them (the picture upload).
+  app.register(multipart, { throwFileSizeLimit: false, limits: MULTIPART_LIMITS });
 
+  const uploads = uploadFolder(options.dataDir);
   if (options.testMode) {
     installTestMode(app, {
-      reset: () => resetDatabase(db),
+      reset: () => {
+        resetDatabase(db);
+        clearUploads(uploads);
+      },
       seedCalculations: (count) => addGeneratedCalculations(db, DEMO_DOCTOR.uid, count),
     });
   }
@@ -92,9 +103,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // an emulator or a phone on the LAN can reach.
   const publicOrigin = (request: FastifyRequest) =>
     options.origin ?? `${request.protocol}://${request.host || `${request.socket.localAddress}:${request.socket.localPort}`}`;
+  registerAccountRoutes(app, { db });
+  registerRegionRoutes(app, { db });
+  registerProfilePictureRoutes(app, { db, folder: uploads });
+  registerTextRoutes(app);
   registerCalculationRoutes(app, { db, publicOrigin });
   registerLocalisationRoutes(app);
-  registerWebHostRoutes(app);
+  registerWebHostRoutes(app, { db });
 
   app.setNotFoundHandler(async (request, reply) => {
     if (rawPath(request).startsWith('/json/')) return reply.code(404).send({ StatusMessage: 'Not found' });

@@ -1,16 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { hashPassword, verifyPassword } from './passwords';
-import { CAL_TYPES, DEMO_CALCULATIONS, DEMO_DOCTOR, generatedCalculation, type CalType, type CalculationSeed } from './seed';
+import { hashPassword, hashPasswordAsync, verifyPassword } from './passwords';
+import {
+  CAL_TYPES,
+  COUNTRIES,
+  DEMO_CALCULATIONS,
+  DEMO_DOCTOR,
+  REGIONS,
+  SALES_MANAGERS,
+  generatedCalculation,
+  type CalType,
+  type CalculationSeed,
+} from './seed';
 
 export type DB = Database.Database;
 
 export const DATABASE_FILE = 'stand-in.sqlite';
-// Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data.
-const SCHEMA_VERSION = 1;
+// Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data,
+// an older one is brought up to date by MIGRATIONS.
+const SCHEMA_VERSION = 2;
 
-const SCHEMA = `
+// pincode_no has no declared type, so a pin code is kept as it came: "012345" must not become 12345.
+const DOCTORS_TABLE = `
 CREATE TABLE doctors (
   uid INTEGER PRIMARY KEY,
   uname TEXT NOT NULL UNIQUE,
@@ -22,7 +34,7 @@ CREATE TABLE doctors (
   address_line2 TEXT,
   address_line3 TEXT,
   city TEXT,
-  pincode_no INTEGER,
+  pincode_no,
   state TEXT,
   country TEXT,
   region TEXT,
@@ -36,7 +48,40 @@ CREATE TABLE doctors (
   active_status TEXT NOT NULL DEFAULT '1',
   profile_pic TEXT
 );
+`;
 
+const GEOGRAPHY_TABLES = `
+CREATE TABLE regions (
+  rid INTEGER PRIMARY KEY,
+  rname TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE countries (
+  cid INTEGER PRIMARY KEY,
+  rid INTEGER NOT NULL REFERENCES regions(rid),
+  cname TEXT NOT NULL UNIQUE,
+  country_code TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE states (
+  sid INTEGER PRIMARY KEY,
+  cid INTEGER NOT NULL REFERENCES countries(cid),
+  sname TEXT NOT NULL,
+  UNIQUE (cid, sname)
+);
+
+-- sid NULL: the manager of the whole country
+CREATE TABLE sales_managers (
+  id INTEGER PRIMARY KEY,
+  cid INTEGER NOT NULL REFERENCES countries(cid),
+  sid INTEGER REFERENCES states(sid),
+  rsm_name TEXT NOT NULL,
+  rsm_email TEXT NOT NULL,
+  contact_number TEXT NOT NULL
+);
+`;
+
+const SCHEMA = DOCTORS_TABLE + `
 CREATE TABLE calculations (
   id INTEGER PRIMARY KEY,
   doctor_id INTEGER NOT NULL REFERENCES doctors(uid) ON DELETE CASCADE,
@@ -55,7 +100,18 @@ CREATE TABLE calculations (
 );
 
 CREATE INDEX calculations_by_doctor ON calculations (doctor_id, cal_date DESC, id DESC);
-`;
+` + GEOGRAPHY_TABLES;
+
+// Each step takes a file from the version of its key to the next; it runs inside a transaction
+// with foreign keys off, so a table may be rebuilt under the rows that refer to it.
+const MIGRATIONS: Record<number, (db: DB) => void> = {
+  1: (db) => {
+    db.exec(DOCTORS_TABLE.replace('CREATE TABLE doctors', 'CREATE TABLE doctors_rebuilt'));
+    db.exec('INSERT INTO doctors_rebuilt SELECT * FROM doctors; DROP TABLE doctors; ALTER TABLE doctors_rebuilt RENAME TO doctors;');
+    db.exec(GEOGRAPHY_TABLES);
+    seedGeography(db);
+  },
+};
 
 export interface DoctorRow {
   uid: number;
@@ -68,7 +124,8 @@ export interface DoctorRow {
   address_line2: string | null;
   address_line3: string | null;
   city: string | null;
-  pincode_no: number | null;
+  /** A number, or the text as it was registered when it is not a plain number. */
+  pincode_no: number | string | null;
   state: string | null;
   country: string | null;
   region: string | null;
@@ -120,10 +177,34 @@ export function openDatabase(dataDir: string): DB {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`database in ${dataDir} has schema version ${version}, expected ${SCHEMA_VERSION}; remove the folder to start afresh`);
+    try {
+      migrate(db, version);
+    } catch (error) {
+      db.close();
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`database in ${dataDir} has schema version ${version}, expected ${SCHEMA_VERSION} (${reason}); remove the folder to start afresh`);
+    }
   }
   return db;
+}
+
+function migrate(db: DB, from: number): void {
+  if (from > SCHEMA_VERSION) throw new Error('it was written by a newer stand-in');
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (let version = from; version < SCHEMA_VERSION; version++) {
+        const step = MIGRATIONS[version];
+        if (!step) throw new Error(`no migration from version ${version}`);
+        step(db);
+      }
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`${broken.length} rows refer to missing rows`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 function insertCalculationStatement(db: DB) {
@@ -146,16 +227,37 @@ function seed(db: DB): void {
   ).run({ ...doctor, password_hash: hashPassword(password) });
   const insert = insertCalculationStatement(db);
   for (const calculation of DEMO_CALCULATIONS) insert.run(toParams(calculation));
+  seedGeography(db);
+}
+
+function seedGeography(db: DB): void {
+  const region = db.prepare('INSERT INTO regions (rid, rname) VALUES (?, ?)');
+  const country = db.prepare('INSERT INTO countries (cid, rid, cname, country_code) VALUES (?, ?, ?, ?)');
+  const state = db.prepare('INSERT INTO states (cid, sname) VALUES (?, ?)');
+  const manager = db.prepare(`
+    INSERT INTO sales_managers (cid, sid, rsm_name, rsm_email, contact_number)
+    VALUES (@cid, (SELECT sid FROM states WHERE cid = @cid AND sname = @state), @rsm_name, @rsm_email, @contact_number)`);
+  for (const r of REGIONS) region.run(r.rid, r.rname);
+  for (const c of COUNTRIES) {
+    country.run(c.cid, c.rid, c.cname, c.country_code);
+    for (const name of c.states) state.run(c.cid, name);
+  }
+  for (const m of SALES_MANAGERS) {
+    const c = COUNTRIES.find((candidate) => candidate.cname === m.country);
+    if (!c || (m.state !== null && !c.states.includes(m.state))) throw new Error(`sales manager ${m.rsm_name}: unknown country or state`);
+    manager.run({ ...m, cid: c.cid });
+  }
 }
 
 function toParams(c: CalculationSeed) {
   return { ...c, fields: JSON.stringify(c.fields) };
 }
 
-/** Puts the database back to its first-start state: the demo doctor and the demo calculations only. */
+/** Puts the database back to its first-start state: the demo doctor, the demo calculations and the seeded regions. */
 export function resetDatabase(db: DB): void {
   db.transaction(() => {
-    db.exec('DELETE FROM calculations; DELETE FROM doctors;');
+    db.exec(`DELETE FROM calculations; DELETE FROM doctors;
+      DELETE FROM sales_managers; DELETE FROM states; DELETE FROM countries; DELETE FROM regions;`);
     seed(db);
   })();
 }
@@ -188,6 +290,113 @@ export async function verifyDoctorPassword(db: DB, uname: string, password: stri
 function withoutHash(row: DoctorRow): DoctorProfile {
   const { password_hash: _hash, ...profile } = row;
   return profile;
+}
+
+export function findDoctorByUname(db: DB, uname: string): DoctorProfile | undefined {
+  const row = db.prepare('SELECT * FROM doctors WHERE uname = ?').get(uname) as DoctorRow | undefined;
+  return row && withoutHash(row);
+}
+
+/** Whether an account already uses this e-mail address, compared without regard to ASCII case. */
+export function emailInUse(db: DB, email: string): boolean {
+  return db.prepare('SELECT 1 FROM doctors WHERE lower(emailid) = lower(?)').get(email) !== undefined;
+}
+
+/** A new account's fields: the profile columns a sign-up supplies. */
+export type NewDoctor = Pick<
+  DoctorRow,
+  | 'uname' | 'entry_date' | 'doctor_name' | 'hospital_name' | 'address_line1' | 'address_line2' | 'address_line3'
+  | 'city' | 'pincode_no' | 'state' | 'country' | 'region' | 'contactno' | 'area_code' | 'landline' | 'emailid' | 'active_status'
+>;
+
+/**
+ * Stores a new doctor with a salted hash of the password and returns the new uid, or the field
+ * that another account took while the hash was being made.
+ */
+export async function createDoctor(db: DB, doctor: NewDoctor, password: string): Promise<number | 'uname' | 'emailid'> {
+  const password_hash = await hashPasswordAsync(password);
+  return db.transaction(() => {
+    if (findDoctorByUname(db, doctor.uname)) return 'uname' as const;
+    if (doctor.emailid !== null && emailInUse(db, doctor.emailid)) return 'emailid' as const;
+    const result = db.prepare(`
+      INSERT INTO doctors (uname, password_hash, entry_date, doctor_name, hospital_name, address_line1, address_line2,
+        address_line3, city, pincode_no, state, country, region, contactno, area_code, landline, emailid, active_status)
+      VALUES (@uname, @password_hash, @entry_date, @doctor_name, @hospital_name, @address_line1, @address_line2,
+        @address_line3, @city, @pincode_no, @state, @country, @region, @contactno, @area_code, @landline, @emailid, @active_status)`,
+    ).run({ ...doctor, password_hash });
+    return Number(result.lastInsertRowid);
+  })();
+}
+
+export async function setDoctorPassword(db: DB, uid: number, password: string): Promise<void> {
+  const hash = await hashPasswordAsync(password);
+  db.prepare('UPDATE doctors SET password_hash = ? WHERE uid = ?').run(hash, uid);
+}
+
+/** Sets the picture's file name; returns the one it replaces. */
+export function setProfilePic(db: DB, uid: number, fileName: string): string | null {
+  return db.transaction(() => {
+    const before = db.prepare('SELECT profile_pic FROM doctors WHERE uid = ?').get(uid) as { profile_pic: string | null } | undefined;
+    db.prepare('UPDATE doctors SET profile_pic = ? WHERE uid = ?').run(fileName, uid);
+    return before?.profile_pic ?? null;
+  })();
+}
+
+export interface RegionRow {
+  rid: number;
+  rname: string;
+}
+
+export interface CountryRow {
+  cid: number;
+  rid: number;
+  cname: string;
+  country_code: string;
+}
+
+export interface SalesManagerRow {
+  id: number;
+  rsm_name: string;
+  rsm_email: string;
+  contact_number: string;
+  country: string;
+  state: string | null;
+}
+
+export function allRegions(db: DB): RegionRow[] {
+  return db.prepare('SELECT rid, rname FROM regions ORDER BY rid').all() as RegionRow[];
+}
+
+export function findRegionByName(db: DB, rname: string): RegionRow | undefined {
+  return db.prepare('SELECT rid, rname FROM regions WHERE rname = ?').get(rname) as RegionRow | undefined;
+}
+
+export function countriesOfRegion(db: DB, rid: number): CountryRow[] {
+  return db.prepare('SELECT cid, rid, cname, country_code FROM countries WHERE rid = ? ORDER BY cid').all(rid) as CountryRow[];
+}
+
+/** The country with this id, or else with this exact name. */
+export function findCountry(db: DB, idOrName: number | string): CountryRow | undefined {
+  const statement = typeof idOrName === 'number'
+    ? 'SELECT cid, rid, cname, country_code FROM countries WHERE cid = ?'
+    : 'SELECT cid, rid, cname, country_code FROM countries WHERE cname = ?';
+  return db.prepare(statement).get(idOrName) as CountryRow | undefined;
+}
+
+/**
+ * The managers of a state, then those of its whole country (names compared exactly); a state that
+ * is not on the list still gets the country's managers, since sign-up takes the state as free text.
+ */
+export function salesManagers(db: DB, country: string, state: string): SalesManagerRow[] {
+  return db
+    .prepare(`
+      SELECT m.id, m.rsm_name, m.rsm_email, m.contact_number, c.cname AS country, s.sname AS state
+      FROM sales_managers m
+      JOIN countries c ON c.cid = m.cid
+      LEFT JOIN states s ON s.sid = m.sid
+      WHERE c.cname = @country AND (s.sname = @state OR m.sid IS NULL)
+      ORDER BY m.sid IS NULL, m.id`)
+    .all({ country, state }) as SalesManagerRow[];
 }
 
 export function recentCalculations(db: DB, doctorId: number, limit: number): CalculationRow[] {

@@ -33,3 +33,31 @@ export function rawQuery(request: FastifyRequest): string {
 export function parseIdText(text: string | undefined): number | undefined {
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
+
+/** One list of messages per rejected field, in the order the fields were checked. */
+export type FieldErrors = Record<string, string[]>;
+
+const spoken = (field: string) => field.replace(/_/g, ' ');
+
+export function required(field: string): FieldErrors {
+  return { [field]: [`The ${spoken(field)} field is required.`] };
+}
+
+export function mustBeInteger(field: string): FieldErrors {
+  return { [field]: [`The ${spoken(field)} must be an integer.`] };
+}
+
+export function mustBeText(field: string): FieldErrors {
+  return { [field]: [`The ${spoken(field)} must be a string.`] };
+}
+
+/** The parsed JSON body when it is an object; anything else (no body, an array, raw bytes) reads as no fields. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A JSON value that names a record by number: a non-negative integer, or its decimal text. */
+export function idValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  return typeof value === 'string' ? parseIdText(value) : undefined;
+}

@@ -62,7 +62,7 @@ export const DEMO_DOCTOR: DoctorSeed = {
   pincode_no: 411005,
   state: 'Maharashtra',
   country: 'India',
-  region: 'West',
+  region: 'Asia Pacific',
   contactno: '9876543210',
   area_code: '020',
   landline: '25530101',
@@ -347,3 +347,66 @@ export function generatedCalculation(id: number, index: number): CalculationSeed
         'VT3-2150');
   }
 }
+
+export interface RegionSeed {
+  rid: number;
+  rname: string;
+}
+
+export interface CountrySeed {
+  cid: number;
+  rid: number;
+  cname: string;
+  /** International dialling prefix, the profile's `country_code`. */
+  country_code: string;
+  states: string[];
+}
+
+export interface SalesManagerSeed {
+  country: string;
+  /** The state served; null for a manager of the whole country. */
+  state: string | null;
+  rsm_name: string;
+  rsm_email: string;
+  contact_number: string;
+}
+
+// Names with blanks, "&" and non-ASCII letters on purpose: they travel percent-encoded in queries.
+export const REGIONS: RegionSeed[] = [
+  { rid: 1, rname: 'Asia Pacific' },
+  { rid: 2, rname: 'Europe' },
+  { rid: 3, rname: 'Middle East & Africa' },
+  { rid: 4, rname: 'Americas' },
+];
+
+export const COUNTRIES: CountrySeed[] = [
+  { cid: 101, rid: 1, cname: 'India', country_code: '+91', states: ['Maharashtra', 'Tamil Nadu', 'Jammu & Kashmir', 'Karnataka'] },
+  { cid: 102, rid: 1, cname: 'Australia', country_code: '+61', states: ['New South Wales', 'Victoria'] },
+  { cid: 201, rid: 2, cname: 'Germany', country_code: '+49', states: ['Bavaria', 'North Rhine-Westphalia'] },
+  { cid: 202, rid: 2, cname: 'United Kingdom', country_code: '+44', states: ['England', 'Scotland'] },
+  { cid: 203, rid: 2, cname: 'Bosnia & Herzegovina', country_code: '+387', states: ['Sarajevo Canton'] },
+  { cid: 301, rid: 3, cname: 'United Arab Emirates', country_code: '+971', states: ['Abu Dhabi', 'Dubai'] },
+  { cid: 302, rid: 3, cname: 'South Africa', country_code: '+27', states: ['Western Cape', 'Gauteng'] },
+  { cid: 303, rid: 3, cname: "Côte d'Ivoire", country_code: '+225', states: ['Abidjan'] },
+  { cid: 401, rid: 4, cname: 'Trinidad & Tobago', country_code: '+1868', states: ['Port of Spain', 'San Fernando'] },
+  { cid: 402, rid: 4, cname: 'United States', country_code: '+1', states: ['New York', 'California'] },
+  { cid: 403, rid: 4, cname: 'Brazil', country_code: '+55', states: ['São Paulo'] },
+];
+
+// A state-level manager is listed before the country-wide one; Maharashtra has two on purpose.
+export const SALES_MANAGERS: SalesManagerSeed[] = [
+  { country: 'India', state: 'Maharashtra', rsm_name: 'Rohan Kulkarni', rsm_email: 'rohan.kulkarni@marvane-lens.example', contact_number: '+919820011223' },
+  { country: 'India', state: 'Maharashtra', rsm_name: 'Sneha Patwardhan', rsm_email: 'sneha.patwardhan@marvane-lens.example', contact_number: '+919820044556' },
+  { country: 'India', state: 'Tamil Nadu', rsm_name: 'Karthik Raman', rsm_email: 'karthik.raman@marvane-lens.example', contact_number: '+919840012345' },
+  { country: 'India', state: 'Jammu & Kashmir', rsm_name: 'Aamir Qureshi', rsm_email: 'aamir.qureshi@marvane-lens.example', contact_number: '+919906054321' },
+  { country: 'India', state: null, rsm_name: 'Neha Kapoor', rsm_email: 'neha.kapoor@marvane-lens.example', contact_number: '+911140012345' },
+  { country: 'Australia', state: null, rsm_name: 'Olivia Hart', rsm_email: 'olivia.hart@marvane-lens.example', contact_number: '+61290012345' },
+  { country: 'Germany', state: 'Bavaria', rsm_name: 'Jonas Weber', rsm_email: 'jonas.weber@marvane-lens.example', contact_number: '+4989123456' },
+  { country: 'United Kingdom', state: null, rsm_name: 'Emily Clarke', rsm_email: 'emily.clarke@marvane-lens.example', contact_number: '+442071234567' },
+  { country: 'Bosnia & Herzegovina', state: 'Sarajevo Canton', rsm_name: 'Amra Hodžić', rsm_email: 'amra.hodzic@marvane-lens.example', contact_number: '+38733123456' },
+  { country: 'United Arab Emirates', state: 'Dubai', rsm_name: 'Omar Haddad', rsm_email: 'omar.haddad@marvane-lens.example', contact_number: '+97141234567' },
+  { country: 'South Africa', state: 'Western Cape', rsm_name: 'Thandiwe Nkosi', rsm_email: 'thandiwe.nkosi@marvane-lens.example', contact_number: '+27211234567' },
+  { country: 'Trinidad & Tobago', state: 'Port of Spain', rsm_name: 'Marcus Baptiste', rsm_email: 'marcus.baptiste@marvane-lens.example', contact_number: '+18686231234' },
+  { country: 'United States', state: 'New York', rsm_name: 'Grace Miller', rsm_email: 'grace.miller@marvane-lens.example', contact_number: '+12125550123' },
+  { country: 'Brazil', state: 'São Paulo', rsm_name: 'João Ferreira', rsm_email: 'joao.ferreira@marvane-lens.example', contact_number: '+5511912345678' },
+];

@@ -1,6 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rawPath, rawQuery } from './requestHelpers';
 
+/** One part of a multipart form as the service read it. */
+export interface LoggedPart {
+  name: string;
+  /** A text field's value. */
+  value?: string;
+  /** A file part's file name, declared content type and the bytes read (at most the size limit). */
+  filename?: string;
+  contentType?: string;
+  size?: number;
+  /** True when the file was longer than the size limit. */
+  truncated?: boolean;
+}
+
 /** One request as it reached the service, for tests to assert on. */
 export interface LoggedRequest {
   method: string;
@@ -9,8 +22,10 @@ export interface LoggedRequest {
   /** Query as received, without the "?". */
   query: string;
   headers: Record<string, string | string[]>;
-  /** Body text as received; "" when there was none. */
+  /** Body text as received; "" when there was none, and for multipart forms, which are streamed. */
   body: string;
+  /** Multipart forms only: the parts in the order received, once the handler has read them. */
+  parts?: LoggedPart[];
 }
 
 interface Script {

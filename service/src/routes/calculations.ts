@@ -10,7 +10,7 @@ import {
   type CalculationRow,
   type DB,
 } from '../db';
-import { parseIdText, queryValue } from '../requestHelpers';
+import { mustBeInteger, parseIdText, queryValue, required } from '../requestHelpers';
 
 const RECENT_COUNT = 5;
 
@@ -52,14 +52,6 @@ export function groupByType(rows: CalculationRow[], origin: string): Record<CalT
   const groups = Object.fromEntries(CAL_TYPES.map((type) => [type, [] as Record<string, unknown>[]])) as Record<CalType, Record<string, unknown>[]>;
   for (const row of rows) groups[row.cal_type].push(listedCalculation(row, origin));
   return groups;
-}
-
-function required(field: string): Record<string, string[]> {
-  return { [field]: [`The ${field.replace(/_/g, ' ')} field is required.`] };
-}
-
-function mustBeInteger(field: string): Record<string, string[]> {
-  return { [field]: [`The ${field.replace(/_/g, ' ')} must be an integer.`] };
 }
 
 export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrigin }: CalculationRouteOptions): void {

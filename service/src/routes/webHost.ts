@@ -1,7 +1,11 @@
-/** The maker's web host and the pictures beside the API: the update feed and static files. */
+/** The maker's web host and the pictures beside the API: the update feed, the password-reset page and static files. */
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
+import { emailInUse, type DB } from '../db';
+import { RESET_PAGE_PATH, forgotPasswordPage } from '../forgotPasswordPage';
+import { objectBody } from '../requestHelpers';
 
 export const STATIC_ROOT = fileURLToPath(new URL('../../static', import.meta.url));
 
@@ -24,7 +28,28 @@ export function appcast(version: string, url: string, notes: string): string {
 `;
 }
 
-export function registerWebHostRoutes(app: FastifyInstance): void {
+export function registerWebHostRoutes(app: FastifyInstance, { db }: { db: DB }): void {
+  // No frame-ancestors: the web build, on another origin, shows the page in an iframe.
+  app.get(RESET_PAGE_PATH, async (_request, reply) => {
+    const nonce = randomBytes(16).toString('base64');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; base-uri 'none'`,
+      )
+      .send(forgotPasswordPage(nonce));
+  });
+
+  // The page's reset request, {"email": ...}. The stand-in sends no mail: it accepts the e-mail
+  // address of any account and leaves the password as it is.
+  app.post(RESET_PAGE_PATH, async (request) => {
+    const email = objectBody(request.body).email;
+    if (typeof email !== 'string' || email.trim() === '') return { status: false, message: 'Please enter your e-mail address.' };
+    if (!emailInUse(db, email.trim())) return { status: false, message: 'No account uses this e-mail address.' };
+    return { status: true, message: 'A link to reset your password has been sent to your e-mail address.' };
+  });
+
   app.get('/testappcast.xml', async (_request, reply) =>
     reply
       .type('application/rss+xml; charset=utf-8')
