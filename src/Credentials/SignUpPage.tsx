@@ -1,5 +1,462 @@
-import { PendingScreen } from '../widget/PendingScreen';
+/** The sign-up screen: the profile form, region and country look-ups, and the `register` request. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { entryDateText, getAllRegion, getcountry, register, registerBody } from '../api/accounts';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { UserData } from '../ClassPackage/UserData';
+import type { ScreenProps } from '../navigation';
+import { argb } from '../Utils/colors';
+import { openModal, useModalSpace } from '../Utils/popupHost';
+import {
+  actionBlue,
+  commonColor,
+  rectangleTextFieldKeyBoard,
+  signUpTextFieldInputDecoration,
+  signUpTextFieldStyle,
+} from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidgets';
+import { showRegisterSuccessDialog } from '../widget/registerSuccess';
+import { UnderlineTextField } from '../widget/UnderlineTextField';
 
-export function SignUpPage() {
-  return <PendingScreen name="SignUpPage" />;
+const HINT_GREY = argb(0xff9e9e9e);
+
+export const REQUIRED_MESSAGE = 'This field is required';
+/** Shown when the service answers without saying whether it took the request. */
+export const REGISTER_UNCONFIRMED_MESSAGE = 'Your registration could not be confirmed. Please try again.';
+
+type TextKey =
+  | 'doctor_name'
+  | 'hospital_name'
+  | 'address_line1'
+  | 'address_line2'
+  | 'address_line3'
+  | 'city'
+  | 'pincode_no'
+  | 'state'
+  | 'emailid'
+  | 'contactno'
+  | 'landline'
+  | 'uname'
+  | 'upassword'
+  | 'confirm_password';
+
+interface TextInputRow {
+  kind: 'text';
+  key: TextKey;
+  hint: string;
+  required: boolean;
+  numeric?: boolean;
+  secret?: 'password' | 'confirmation';
 }
+
+/** The sixteen inputs, top to bottom. */
+const INPUTS: ReadonlyArray<TextInputRow | { kind: 'region' } | { kind: 'country' }> = [
+  { kind: 'text', key: 'doctor_name', hint: "Doctor's Name", required: true },
+  { kind: 'text', key: 'hospital_name', hint: 'Hospital/Industries', required: true },
+  { kind: 'text', key: 'address_line1', hint: 'Address line1', required: true },
+  { kind: 'text', key: 'address_line2', hint: 'Address line2', required: true },
+  { kind: 'text', key: 'address_line3', hint: 'Address line3', required: true },
+  { kind: 'text', key: 'city', hint: 'City', required: true },
+  { kind: 'text', key: 'pincode_no', hint: 'Pincode/Zip code', required: false, numeric: true },
+  { kind: 'text', key: 'state', hint: 'State', required: true },
+  { kind: 'region' },
+  { kind: 'country' },
+  { kind: 'text', key: 'emailid', hint: 'Email ID', required: true },
+  { kind: 'text', key: 'contactno', hint: 'Mobile no', required: false, numeric: true },
+  { kind: 'text', key: 'landline', hint: 'Landline no', required: false, numeric: true },
+  { kind: 'text', key: 'uname', hint: 'Username', required: true },
+  { kind: 'text', key: 'upassword', hint: 'Password', required: true, secret: 'password' },
+  { kind: 'text', key: 'confirm_password', hint: 'Confirm Password', required: true, secret: 'confirmation' },
+];
+
+type FormErrors = Partial<Record<TextKey | 'region' | 'country', string>>;
+
+const textOf = (form: UserData, key: TextKey): string | null => {
+  const value: unknown = form[key];
+  return typeof value === 'string' ? value : null;
+};
+
+/** The validators of the form: empty required texts and drop-downs without a value. */
+export function validateSignUp(form: UserData, selectedRegion: string | null, selectedCountry: string | null): FormErrors {
+  const errors: FormErrors = {};
+  for (const row of INPUTS) {
+    if (row.kind === 'region' && selectedRegion === null) errors.region = 'Please select region';
+    if (row.kind === 'country' && selectedCountry === null) errors.country = 'Please select country';
+    if (row.kind === 'text' && row.required && !textOf(form, row.key)) errors[row.key] = REQUIRED_MESSAGE;
+  }
+  return errors;
+}
+
+/** The checks after the validators, in order; the message of the first that fails, or null. */
+export function submitProblem(form: UserData): string | null {
+  const pincode = textOf(form, 'pincode_no');
+  if (pincode !== null && pincode.length !== 6 && pincode.length !== 0) return 'Please enter valid Pincode No.';
+  if (form.country === null || form.region === null) return 'Please select region or country.';
+  // Numbers are refused only when both are longer than any real number with its prefixes.
+  if ((form.landline ?? '').length > 13 && (form.contactno ?? '').length > 13) {
+    return 'Please enter valid Landline No or Contact No.';
+  }
+  if (form.upassword !== form.confirm_password) return 'Password and Confirm Password do not match.';
+  return null;
+}
+
+/** The empty form record of a screen created at `createdAt`, with its two fixed fields. */
+export function newSignUpForm(createdAt: Date): UserData {
+  const record = new UserData();
+  record.entry_date = entryDateText(createdAt);
+  record.area_code = '123456';
+  return record;
+}
+
+/** The holder of one input, nine tenths of the screen wide. */
+function TextFieldContainer({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return <View style={{ width: width * 0.9, alignSelf: 'center', marginBottom: 8 }}>{children}</View>;
+}
+
+function DropDownMenu({ entries, onSelect }: { entries: string[]; onSelect: (name: string) => void }) {
+  const space = useModalSpace();
+  return (
+    <View style={[styles.menu, { width: space.width * 0.9, maxHeight: space.height * 0.7 }]}>
+      <ScrollView>
+        {entries.map((name, i) => (
+          <Pressable key={`${name}-${i}`} accessibilityRole="menuitem" onPress={() => onSelect(name)} style={styles.menuItem}>
+            <Text style={signUpTextFieldStyle}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface DropDownProps {
+  hint: string;
+  entries: string[] | null;
+  value: string | null;
+  error?: string;
+  onChange: (name: string) => void;
+  testID: string;
+}
+
+/** A drop-down field; disabled while it has no entries. */
+function DropDown({ hint, entries, value, error, onChange, testID }: DropDownProps) {
+  const disabled = !entries || entries.length === 0;
+  const open = () => {
+    if (!entries) return;
+    const close = openModal(() => (
+      <DropDownMenu
+        entries={entries}
+        onSelect={(name) => {
+          close();
+          onChange(name);
+        }}
+      />
+    ));
+  };
+  const underline = error ? styles.errorUnderline : signUpTextFieldInputDecoration.border;
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={open}
+        style={[styles.dropDown, underline]}
+      >
+        <Text style={[signUpTextFieldStyle, styles.dropDownText, value === null ? styles.hint : null]} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? HINT_GREY : commonColor} />
+      </Pressable>
+      {error ? <Text style={styles.errorText}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** White at 0.8 over the whole screen with the spinner; it takes every tap. */
+function LoadingOverlay() {
+  return (
+    <View testID="loading-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
+      <ActivityIndicator size={30} color={commonColor} />
+    </View>
+  );
+}
+
+export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
+  // Only the first render's record is kept: its creation time is the screen's.
+  const form = useRef(newSignUpForm(new Date()));
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [regionEntries, setRegionEntries] = useState<string[] | null>(null);
+  const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
+  const [countryEntries, setCountryEntries] = useState<string[] | null>(null);
+  const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const [overlay, setOverlay] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const sendingNow = useRef(false);
+  const regionId = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    const loadRegions = async () => {
+      const outcome = await getAllRegion();
+      if (!live) return;
+      if (outcome.kind === 'unreachable') {
+        validatePopop(CONNECTION_FAILED_MESSAGE);
+      } else if (outcome.http !== 200) {
+        validatePopop('Internal Server Error');
+      } else if (outcome.kind === 'not-json') {
+        validatePopop(CONNECTION_FAILED_MESSAGE);
+      } else if (outcome.kind === 'regions') {
+        setRegionEntries(outcome.regions.map((r) => r.rname));
+      }
+    };
+    void loadRegions();
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Ends the overlay of a look-up; with a message when the service could not be reached. */
+  const endLookUp = (message?: string) => {
+    if (!mounted.current) return;
+    setOverlay(false);
+    if (message) validatePopop(message);
+  };
+
+  const getCountryList = async (rid: string) => {
+    const outcome = await getcountry(rid);
+    if (!mounted.current) return;
+    if (outcome.kind === 'countries') setCountryEntries(outcome.names);
+    endLookUp(outcome.kind === 'unreachable' ? CONNECTION_FAILED_MESSAGE : undefined);
+  };
+
+  const getRegionIdOfRegion = async (name: string) => {
+    const outcome = await getAllRegion();
+    if (!mounted.current) return;
+    if (outcome.kind === 'unreachable' || outcome.kind === 'not-json') {
+      endLookUp(CONNECTION_FAILED_MESSAGE);
+      return;
+    }
+    const matches = outcome.kind === 'regions' ? outcome.regions.filter((r) => r.rname === name) : [];
+    if (matches.length === 0) {
+      endLookUp();
+      return;
+    }
+    for (const region of matches) {
+      regionId.current = region.rid;
+      void getCountryList(region.rid);
+    }
+  };
+
+  const changedDropDownRegionItem = (name: string) => {
+    setSelectedRegion(name);
+    form.current.region = name;
+    setOverlay(true);
+    setSelectedCountry(null);
+    setCountryEntries(null);
+    void getRegionIdOfRegion(name);
+  };
+
+  const changedDropDownItem = (name: string) => {
+    setSelectedCountry(name);
+    form.current.country = name;
+  };
+
+  const registerUser = async () => {
+    const outcome = await register(registerBody(form.current));
+    sendingNow.current = false;
+    if (outcome.kind === 'accepted') {
+      // The request was received even if the doctor has left the screen meanwhile: say so.
+      if (mounted.current) {
+        setSending(false);
+        navigation.goBack();
+      }
+      showRegisterSuccessDialog();
+      return;
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    if (outcome.kind === 'refused') validatePopop(outcome.message);
+    else if (outcome.kind === 'unconfirmed') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
+    else validatePopop(CONNECTION_FAILED_MESSAGE);
+  };
+
+  const onSignUp = () => {
+    // One request at a time: a second tap while it runs would ask for the account twice.
+    if (sendingNow.current) return;
+    const found = validateSignUp(form.current, selectedRegion, selectedCountry);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const problem = submitProblem(form.current);
+    if (problem) {
+      validatePopop(problem);
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    void registerUser();
+  };
+
+  const textInput = (row: TextInputRow) => {
+    const hidden = row.secret === 'password' ? passwordHidden : row.secret === 'confirmation' ? confirmationHidden : false;
+    const toggle =
+      row.secret === 'password'
+        ? () => setPasswordHidden((h) => !h)
+        : row.secret === 'confirmation'
+          ? () => setConfirmationHidden((h) => !h)
+          : undefined;
+    const keyboardType: KeyboardTypeOptions | undefined = row.numeric ? rectangleTextFieldKeyBoard : undefined;
+    return (
+      <TextFieldContainer key={row.key}>
+        <UnderlineTextField
+          testID={`signup-${row.key}`}
+          decoration={signUpTextFieldInputDecoration}
+          hint={row.hint}
+          textStyle={signUpTextFieldStyle}
+          error={errors[row.key]}
+          hidden={hidden}
+          onToggleHidden={toggle}
+          keyboardType={keyboardType}
+          onChangeText={(text) => {
+            form.current[row.key] = text;
+          }}
+        />
+      </TextFieldContainer>
+    );
+  };
+
+  return (
+    <SafeAreaView testID="SignUpPage" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="signup-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={22} color="#FFFFFFFF" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Create new account
+        </Text>
+        {INPUTS.map((row) => {
+          if (row.kind === 'text') return textInput(row);
+          if (row.kind === 'region') {
+            return (
+              <TextFieldContainer key="region">
+                <DropDown
+                  testID="signup-region"
+                  hint="Select Region"
+                  entries={regionEntries}
+                  value={selectedRegion}
+                  error={errors.region}
+                  onChange={changedDropDownRegionItem}
+                />
+              </TextFieldContainer>
+            );
+          }
+          return (
+            <TextFieldContainer key="country">
+              <DropDown
+                testID="signup-country"
+                hint="Select country"
+                entries={countryEntries}
+                value={selectedCountry}
+                error={errors.country}
+                onChange={changedDropDownItem}
+              />
+            </TextFieldContainer>
+          );
+        })}
+        <View style={styles.consent}>
+          <TermsAndConditionPolicy />
+        </View>
+        <Pressable testID="signup-button" accessibilityRole="button" onPress={onSignUp} style={[styles.button, styles.signUp]}>
+          {sending ? (
+            <ActivityIndicator testID="signup-spinner" size={24} color="#FFFFFFFF" />
+          ) : (
+            <Text style={styles.buttonLabel}>Sign Up</Text>
+          )}
+        </Pressable>
+        <View style={styles.existing}>{existingUserText}</View>
+        <Pressable
+          testID="signup-login"
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={[styles.button, styles.logIn]}
+        >
+          <Text style={styles.buttonLabel}>Log In</Text>
+        </Pressable>
+      </ScrollView>
+      {overlay ? <LoadingOverlay /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
+  column: { paddingBottom: 32 },
+  back: {
+    marginTop: 12,
+    marginLeft: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: commonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: commonColor,
+    fontSize: 24,
+    fontWeight: '700',
+    fontFamily: 'Dovudi',
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  dropDown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  dropDownText: { flex: 1, fontSize: 16 },
+  hint: { color: HINT_GREY },
+  errorUnderline: { borderBottomWidth: 1, borderBottomColor: argb(0xfff44336) },
+  errorText: { color: argb(0xfff44336), fontSize: 12, marginTop: 6 },
+  menu: { backgroundColor: '#FFFFFFFF', borderRadius: 8, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
+  consent: { marginHorizontal: 24, marginTop: 12 },
+  button: {
+    marginHorizontal: 24,
+    height: 52,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signUp: { backgroundColor: actionBlue, marginTop: 20 },
+  logIn: { backgroundColor: commonColor },
+  buttonLabel: { color: '#FFFFFFFF', fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
+  existing: { marginVertical: 14 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

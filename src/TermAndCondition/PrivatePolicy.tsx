@@ -1,5 +1,8 @@
-import { PendingScreen } from '../widget/PendingScreen';
+import { getPrivacyPolicy } from '../api/accounts';
+import type { ScreenProps } from '../navigation';
+import { TextPage } from './TextPage';
 
-export function PrivatePolicy() {
-  return <PendingScreen name="PrivatePolicy" />;
+/** The privacy policy, fetched anew each time the page opens. */
+export function PrivatePolicy({ navigation }: ScreenProps<'PrivatePolicy'>) {
+  return <TextPage testID="PrivatePolicy" title="Privacy Policy" fetch={getPrivacyPolicy} screen={navigation} />;
 }

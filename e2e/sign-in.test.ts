@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_USER, signIn, typeCredentials } from './support/session';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+beforeEach(async () => {
+  await stack.reset();
+});
+
+async function openSignIn(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openApp(browser, stack);
+  await passSplash(page);
+  await page.getByTestId('LoginPage').waitFor();
+  return { page, close: () => context.close() };
+}
+
+const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
+
+test('a valid sign-in shows the spinner, fetches the profile, stores it without the password and opens the dashboard', async () => {
+  await stack.script({ path: '/api/v1/login', delayMs: 1500, times: 1 });
+  const { page, close } = await openSignIn();
+  await page.screenshot({ path: 'e2e/artifacts/sign-in.png' });
+  await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
+  const spinner = page.getByTestId('login-spinner');
+  await spinner.waitFor();
+  const box = await spinner.boundingBox();
+  assert.ok(box && Math.round(box.width) === 24 && Math.round(box.height) === 24, `spinner box ${JSON.stringify(box)}`);
+  assert.equal(await page.getByTestId('login-button').getByText('Log In').count(), 0);
+  await page.getByTestId('DashboardPage').waitFor();
+
+  const [login] = await stack.requestsTo('/api/v1/login');
+  assert.equal(login.method, 'POST');
+  assert.equal(login.headers['content-type'], 'application/json; charset=UTF-8');
+  assert.equal(login.body, '{"uname":"demo","upassword":"demo1234"}');
+  const profile = await waitForRequest(stack, '/api/v1/getDoctorProfile');
+  assert.equal(profile.method, 'GET');
+  assert.equal(profile.query, 'id=1');
+  assert.equal(profile.headers['content-type'], undefined);
+
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+  assert.equal(stored.uid, '1');
+  assert.equal(stored.uname, '"demo"');
+  assert.equal(stored.doctor_name, '"Dr. Demo Surgeon"');
+  assert.ok(!JSON.stringify(stored).includes(DEMO_USER.password), 'the password reached the device');
+  assert.ok(!('upassword' in stored));
+  await close();
+});
+
+test('a wrong password shows the invalid-credentials pop-up and gives the button back', async () => {
+  const { page, close } = await openSignIn();
+  await typeCredentials(page, 'demo', 'not-the-password');
+  await page.getByText('Please enter valid username and password').waitFor();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/sign-in-refused.png' });
+  assert.equal(await page.getByTestId('login-spinner').count(), 0);
+  const [login] = await stack.requestsTo('/api/v1/login');
+  assert.equal(login.body, '{"uname":"demo","upassword":"not-the-password"}');
+  assert.equal((await stack.requestsTo('/api/v1/getDoctorProfile')).length, 0);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.clock.runFor(300);
+  await page.getByTestId('login-button').getByText('Log In').waitFor();
+  await close();
+});
+
+test('empty fields show both messages and send nothing', async () => {
+  const { page, close } = await openSignIn();
+  await page.getByTestId('login-button').click();
+  await page.getByText('Please enter Username...').waitFor();
+  await page.getByText('Please enter Password...').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
+  assert.equal((await stack.requestsTo('/api/v1/login')).length, 0);
+  await close();
+});
+
+test('a sign-in that gets no answer takes the spinner away with a message', async () => {
+  // Every attempt is dropped: the browser retries a request whose connection was cut.
+  await stack.script({ path: '/api/v1/login', destroy: true });
+  const { page, close } = await openSignIn();
+  await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
+  await page.getByText(CONNECTION_FAILED).waitFor();
+  assert.equal(await page.getByTestId('login-spinner').count(), 0);
+  await close();
+});
+
+test('a message to the forgotten-password screen from another origin is ignored; the page\'s own closes it', async () => {
+  const { page, close } = await openSignIn();
+  await page.getByText('Forgot your password?').click();
+  await page.getByTestId('ForgotPasswordScreen').waitFor();
+  const frameElement = page.getByTestId('forgot-password-page');
+  const src = await frameElement.getAttribute('src');
+  assert.equal(src, `${stack.api}/forgot_passwrd.php`);
+  const frame = page.frameLocator('[data-testid="forgot-password-page"]');
+  await frame.getByText('Reset Password').waitFor();
+
+  // The application's own window is of another origin than the web host.
+  await page.evaluate(() => {
+    window.postMessage(JSON.stringify({ handler: 'closeResetPassword', args: [] }), '*');
+    window.postMessage('closeResetPassword', '*');
+  });
+  await page.clock.runFor(500);
+  await page.waitForTimeout(300);
+  assert.ok(await frameElement.isVisible(), 'the page was closed by a message of another origin');
+  assert.equal(await page.getByTestId('LoginPage').count(), 1);
+  await page.screenshot({ path: 'e2e/artifacts/forgot-password.png' });
+
+  await frame.getByLabel('Email ID').fill('demo.surgeon@example.com');
+  await frame.getByText('Reset Password').click();
+  await page.getByTestId('LoginPage').nth(1).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="LoginPage"]').length === 2);
+  assert.ok(!(await frameElement.isVisible()), 'the reset page is still in front');
+  const resets = await stack.requestsTo('/forgot_passwrd.php');
+  assert.deepEqual(resets.map((r) => r.method), ['GET', 'POST']);
+  await signIn(page);
+  await close();
+});

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { signIn } from './support/session';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+beforeEach(async () => {
+  await stack.reset();
+});
+
+async function openSignUp(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openApp(browser, stack);
+  await passSplash(page);
+  await page.getByTestId('LoginPage').waitFor();
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByTestId('SignUpPage').waitFor();
+  return { page, close: () => context.close() };
+}
+
+async function choose(page: Page, dropDown: 'region' | 'country', name: string): Promise<void> {
+  const field = page.getByTestId(`signup-${dropDown}`);
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true', `signup-${dropDown}`);
+  await field.click();
+  await page.clock.runFor(300);
+  await page.getByRole('menuitem', { name }).click();
+  await page.clock.runFor(300);
+}
+
+async function fillForm(page: Page, uname: string, emailid: string): Promise<void> {
+  const texts: Record<string, string> = {
+    doctor_name: 'Dr. Neha Rao', hospital_name: 'City Eye Clinic', address_line1: '1 Main Street', address_line2: 'Block B',
+    address_line3: 'Floor 2', city: 'Munich', pincode_no: '803311', state: 'Bavaria', emailid, contactno: '+49 89 1234',
+    uname, upassword: 'Neha-2026', confirm_password: 'Neha-2026',
+  };
+  for (const [key, text] of Object.entries(texts)) await page.getByTestId(`signup-${key}`).fill(text);
+  await choose(page, 'region', 'Europe');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await choose(page, 'country', 'Germany');
+}
+
+test('a sign-up the service takes closes the screen, confirms the request and the new account signs in', async () => {
+  const { page, close } = await openSignUp();
+  await page.screenshot({ path: 'e2e/artifacts/sign-up.png' });
+  await fillForm(page, 'nehar', 'neha.rao@example.org');
+  await page.screenshot({ path: 'e2e/artifacts/sign-up-filled.png', fullPage: true });
+  await page.getByTestId('signup-button').click();
+  await page.getByText('Register Request Successfully Received').waitFor();
+  await page.getByText('Confirmation email has been sent to your registered email address. kindly check your email for more.').waitFor();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/sign-up-success.png' });
+  assert.equal(await page.getByTestId('SignUpPage').count(), 0);
+
+  const [regions] = await stack.requestsTo('/api/v1/getAllRegion');
+  assert.equal(regions.method, 'GET');
+  assert.equal(regions.headers['content-type'], 'application/json; charset=UTF-8');
+  const [countries] = await stack.requestsTo('/api/v1/getcountry');
+  assert.equal(countries.body, '{"rid":"2"}');
+  assert.equal(countries.headers['content-type'], 'application/json; charset=UTF-8');
+  const [registered] = await stack.requestsTo('/api/v1/register');
+  assert.equal(registered.headers['content-type'], 'application/json');
+  const body = JSON.parse(registered.body) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), [
+    'uname', 'upassword', 'entry_date', 'doctor_name', 'hospital_name', 'address_line1', 'address_line2', 'address_line3',
+    'city', 'pincode_no', 'state', 'country', 'region', 'contactno', 'country_code', 'area_code', 'emailid', 'landline',
+    'active_status',
+  ]);
+  assert.match(String(body.entry_date), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+  assert.deepEqual({ ...body, entry_date: null }, {
+    uname: 'nehar', upassword: 'Neha-2026', entry_date: null, doctor_name: 'Dr. Neha Rao', hospital_name: 'City Eye Clinic',
+    address_line1: '1 Main Street', address_line2: 'Block B', address_line3: 'Floor 2', city: 'Munich', pincode_no: '803311',
+    state: 'Bavaria', country: 'Germany', region: 'Europe', contactno: '+49 89 1234', country_code: '', area_code: '123456',
+    emailid: 'neha.rao@example.org', landline: null, active_status: 'yes',
+  });
+
+  await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 } });
+  await page.clock.runFor(300);
+  await signIn(page, { uname: 'nehar', password: 'Neha-2026' });
+  await close();
+});
+
+test('a refused sign-up shows the service\'s error text, takes the spinner away and keeps the form', async () => {
+  const { page, close } = await openSignUp();
+  await fillForm(page, 'demo', 'someone@example.org');
+  await page.getByTestId('signup-button').click();
+  await page.getByText('{uname: [The uname has already been taken.]}').waitFor();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/sign-up-refused.png' });
+  assert.equal(await page.getByTestId('signup-spinner').count(), 0);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('SignUpPage').count(), 1);
+  assert.equal(await page.getByTestId('signup-doctor_name').inputValue(), 'Dr. Neha Rao');
+  await page.getByTestId('signup-button').getByText('Sign Up').waitFor();
+  await close();
+});
+
+test('an untouched form shows the validator messages and sends nothing', async () => {
+  const { page, close } = await openSignUp();
+  await waitForRequest(stack, '/api/v1/getAllRegion');
+  await page.getByTestId('signup-button').click();
+  assert.equal(await page.getByText('This field is required', { exact: true }).count(), 11);
+  await page.getByText('Please select region').waitFor();
+  await page.getByText('Please select country').waitFor();
+  assert.equal((await stack.requestsTo('/api/v1/register')).length, 0);
+  await close();
+});
+
+test('a first region list answered 500 shows "Internal Server Error"', async () => {
+  await stack.script({ path: '/api/v1/getAllRegion', status: 500, body: { status: false }, times: 1 });
+  const { page, close } = await openSignUp();
+  await page.getByText('Internal Server Error').waitFor();
+  assert.equal(await page.getByTestId('signup-region').getAttribute('aria-disabled'), 'true');
+  await close();
+});

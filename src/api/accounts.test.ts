@@ -1,0 +1,185 @@
+import { UserData } from '../ClassPackage/UserData';
+import { httpFetch } from '../platform/http';
+import { fakeHttp, reply } from '../test-support/fakeHttp';
+import {
+  entryDateText,
+  getAllRegion,
+  getcountry,
+  getDoctorProfile,
+  getPrivacyPolicy,
+  getTermsOfUse,
+  login,
+  register,
+  registerBody,
+} from './accounts';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+const offline = new TypeError('Network request failed');
+
+describe('login', () => {
+  test('posts user name then password as typed, with the JSON header', async () => {
+    const sent = fakeHttp(fetchMock, [['/login', reply(200, { status: true, data: { uid: 42 } })]]);
+    await expect(login('   ', 'pa"ss')).resolves.toEqual({ kind: 'accepted', uid: '42' });
+    expect(sent[0].url).toMatch(/\/api\/v1\/login$/);
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+    expect(sent[0].init.body).toBe('{"uname":"   ","upassword":"pa\\"ss"}');
+  });
+
+  test.each([
+    ['a 401 with status false', reply(401, { status: false }), { kind: 'refused' }],
+    ['status as the text "true"', reply(200, { status: 'true', data: { uid: 1 } }), { kind: 'refused' }],
+    ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'refused' }],
+    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreachable' }],
+    ['no connection', offline, { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['/login', answer]]);
+    await expect(login('demo', 'x')).resolves.toEqual(outcome);
+  });
+});
+
+describe('getDoctorProfile', () => {
+  const profile = { uid: 42, uname: 'demo', upassword: 'secret', doctor_name: 'Dr. A', contactno: 123, profile_pic: 'a.png' };
+
+  test('asks for the id without a header and reads the profile without its password', async () => {
+    const sent = fakeHttp(fetchMock, [['/getDoctorProfile', reply(200, { status: 'true', data: profile })]]);
+    const outcome = await getDoctorProfile('42');
+    expect(sent[0].url).toMatch(/\/api\/v1\/getDoctorProfile\?id=42$/);
+    expect(sent[0].init.headers).toEqual({});
+    expect(outcome.kind).toBe('profile');
+    if (outcome.kind !== 'profile') return;
+    expect(outcome.profile).toBeInstanceOf(UserData);
+    expect(outcome.profile).toMatchObject({ uid: 42, doctor_name: 'Dr. A', contactno: '123', upassword: null });
+    expect(outcome.data.profile_pic).toBe('a.png');
+  });
+
+  test.each([
+    ['"false" with its message', reply(200, { status: 'false', message: 'Account blocked' }), { kind: 'refused', http: 200, message: 'Account blocked' }],
+    ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'neither', http: 200 }],
+    ['a uid given as text', reply(200, { status: 'true', data: { uid: '42' } }), { kind: 'unreadable', http: 200 }],
+    ['no connection', offline, { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['/getDoctorProfile', answer]]);
+    await expect(getDoctorProfile(42)).resolves.toEqual(outcome);
+  });
+});
+
+describe('register', () => {
+  const form = () =>
+    Object.assign(new UserData(), {
+      uname: 'newdoc',
+      upassword: 'pw',
+      confirm_password: 'pw',
+      entry_date: '2026-12-21 10:04:05.007',
+      doctor_name: 'Dr. N',
+      hospital_name: 'H',
+      address_line1: 'a1',
+      address_line2: 'a2',
+      address_line3: 'a3',
+      city: 'C',
+      state: 'S',
+      country: 'India',
+      region: 'Asia',
+      area_code: '123456',
+      emailid: 'n@example.org',
+      contactno: '',
+    });
+
+  test('the body has 19 keys in order, no confirmation, and null for optional inputs never typed', () => {
+    const body = registerBody(form());
+    expect(Object.keys(body)).toEqual([
+      'uname', 'upassword', 'entry_date', 'doctor_name', 'hospital_name', 'address_line1', 'address_line2',
+      'address_line3', 'city', 'pincode_no', 'state', 'country', 'region', 'contactno', 'country_code',
+      'area_code', 'emailid', 'landline', 'active_status',
+    ]);
+    expect(body).toMatchObject({ pincode_no: null, landline: null, contactno: '', country_code: '', area_code: '123456', active_status: 'yes' });
+  });
+
+  test('posts with its single Content-Type header', async () => {
+    const sent = fakeHttp(fetchMock, [['/register', reply(200, { status: true })]]);
+    await expect(register(registerBody(form()))).resolves.toEqual({ kind: 'accepted' });
+    expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(sent[0].init.body as string).upassword).toBe('pw');
+  });
+
+  test.each([
+    ['status false shows the whole error map', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), { kind: 'refused', message: '{uname: [The uname has already been taken.]}' }],
+    ['status false without error', reply(422, { status: false }), { kind: 'refused', message: 'null' }],
+    ['the text "true" is no confirmation', reply(200, { status: 'true' }), { kind: 'unconfirmed' }],
+    ['no status at all', reply(200, {}), { kind: 'unconfirmed' }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreachable' }],
+    ['no connection', offline, { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['/register', answer]]);
+    await expect(register(registerBody(form()))).resolves.toEqual(outcome);
+  });
+});
+
+test.each([
+  [new Date(2026, 0, 2, 3, 4, 5, 6), 0, '2026-01-02 03:04:05.006'],
+  [new Date(2026, 11, 31, 23, 59, 59, 999), 8, '2026-12-31 23:59:59.999008'],
+])('the creation time %s reads as the service keeps it', (date, micros, text) => {
+  expect(entryDateText(date, micros)).toBe(text);
+});
+
+describe('region and country look-ups', () => {
+  test('regions come in reply order with their ids as text, over a GET with the JSON header', async () => {
+    const sent = fakeHttp(fetchMock, [
+      ['/getAllRegion', reply(200, { status: true, rid: [{ rid: 2, rname: 'Europe' }, { rid: '1', rname: 'Asia' }, { rname: 3 }] })],
+    ]);
+    await expect(getAllRegion()).resolves.toEqual({
+      kind: 'regions',
+      http: 200,
+      regions: [{ rname: 'Europe', rid: '2' }, { rname: 'Asia', rid: '1' }],
+    });
+    expect(sent[0].init.method).toBe('GET');
+    expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+  });
+
+  test.each([
+    [reply(500, { status: false }), { kind: 'neither', http: 500 }],
+    [reply(503, 'down', 'text/plain'), { kind: 'not-json', http: 503 }],
+    [reply(200, { status: 'true', rid: [] }), { kind: 'neither', http: 200 }],
+    [offline, { kind: 'unreachable' }],
+  ])('region reply %#', async (answer, outcome) => {
+    fakeHttp(fetchMock, [['/getAllRegion', answer]]);
+    await expect(getAllRegion()).resolves.toEqual(outcome);
+  });
+
+  test('countries are posted for the region id as text', async () => {
+    const sent = fakeHttp(fetchMock, [['/getcountry', reply(200, { status: true, result: [{ cname: 'India' }, { cname: 'Nepal' }] })]]);
+    await expect(getcountry('4')).resolves.toEqual({ kind: 'countries', names: ['India', 'Nepal'] });
+    expect(sent[0].init.body).toBe('{"rid":"4"}');
+    expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+  });
+
+  test.each([
+    [reply(200, { status: false }), { kind: 'neither' }],
+    [offline, { kind: 'unreachable' }],
+  ])('country reply %#', async (answer, outcome) => {
+    fakeHttp(fetchMock, [['/getcountry', answer]]);
+    await expect(getcountry('4')).resolves.toEqual(outcome);
+  });
+});
+
+describe.each([
+  ['getTermsOfUse', getTermsOfUse],
+  ['getPrivacyPolicy', getPrivacyPolicy],
+] as const)('%s', (path, fetchPage) => {
+  test.each([
+    ['the text under data', reply(200, { status: true, data: '<p>Hi</p>' }), { kind: 'text', text: '<p>Hi</p>' }],
+    ['an empty text', reply(200, { status: true, data: '' }), { kind: 'text', text: '' }],
+    ['status true without data', reply(200, { status: true }), { kind: 'neither' }],
+    ['status as text', reply(200, { status: 'true', data: 'x' }), { kind: 'neither' }],
+    ['a 500, whatever its body', reply(500, 'Internal', 'text/html'), { kind: 'server-error' }],
+    ['another status', reply(404, { status: true, data: 'x' }), { kind: 'neither' }],
+    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreachable' }],
+    ['no connection', offline, { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    const sent = fakeHttp(fetchMock, [[`/${path}`, answer]]);
+    await expect(fetchPage()).resolves.toEqual(outcome);
+    expect(sent[0].url).toMatch(new RegExp(`/api/v1/${path}$`));
+    expect(sent[0].init.headers).toEqual({});
+  });
+});

@@ -1,0 +1,247 @@
+/**
+ * The account requests of sign-in, sign-up and the terms and privacy pages: what each sends
+ * and how its reply is read. Every sender returns a tagged outcome and never throws.
+ */
+import { UserData } from '../ClassPackage/UserData';
+import { apiAddress, asText, isObject, judgeStatus, send, type Reply } from './request';
+
+/** The host gave no usable answer: no connection, or a body that is not JSON. */
+export type Unreachable = { kind: 'unreachable' };
+
+function unreachable(reply: Reply): reply is Exclude<Reply, { kind: 'reply' }> {
+  return reply.kind !== 'reply';
+}
+
+// ---- login ---------------------------------------------------------------------------------
+
+/** The `login` body: user name, then password, both as typed. */
+export function loginBody(uname: string, upassword: string): { uname: string; upassword: string } {
+  return { uname, upassword };
+}
+
+export type LoginOutcome =
+  /** `status` true: the account's `uid`, as the text the profile request asks for. */
+  | { kind: 'accepted'; uid: string }
+  /** Anything but `status` true, whatever the HTTP status (a 401 included). */
+  | { kind: 'refused' }
+  | Unreachable;
+
+/** Sends `login` with the typed credentials and reads the account's id from the reply. */
+export async function login(uname: string, upassword: string): Promise<LoginOutcome> {
+  const reply = await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) });
+  if (unreachable(reply)) return { kind: 'unreachable' };
+  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'refused' };
+  const data = isObject(reply.json) ? reply.json.data : undefined;
+  const uid = isObject(data) ? data.uid : undefined;
+  // Without an id there is no account to fetch: the sign-in failed as far as the doctor can tell.
+  if (typeof uid !== 'number' && typeof uid !== 'string') return { kind: 'refused' };
+  return { kind: 'accepted', uid: String(uid) };
+}
+
+// ---- getDoctorProfile ----------------------------------------------------------------------
+
+export type ProfileOutcome =
+  /** `status` "true": the profile as a record, and the raw `data` (for `profile_pic` and the like). */
+  | { kind: 'profile'; http: number; profile: UserData; data: Record<string, unknown> }
+  /** `status` "false", with the reply's `message` as text. */
+  | { kind: 'refused'; http: number; message: string }
+  /** `status` "true" with a `data` that breaks the record's type rules. */
+  | { kind: 'unreadable'; http: number }
+  /** Any other `status` (the boolean true included). */
+  | { kind: 'neither'; http: number }
+  | Unreachable;
+
+/** Sends `getDoctorProfile` for one account id (query `id`, no header). */
+export async function getDoctorProfile(id: string | number): Promise<ProfileOutcome> {
+  const reply = await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' });
+  if (unreachable(reply)) return { kind: 'unreachable' };
+  const { http, json } = reply;
+  switch (judgeStatus(json, 'text')) {
+    case 'refusal':
+      return { kind: 'refused', http, message: asText(isObject(json) ? json.message : undefined) };
+    case 'neither':
+      return { kind: 'neither', http };
+    case 'success': {
+      const data = isObject(json) ? json.data : undefined;
+      if (!isObject(data)) return { kind: 'unreadable', http };
+      try {
+        return { kind: 'profile', http, profile: UserData.fromJson(data), data };
+      } catch {
+        return { kind: 'unreadable', http };
+      }
+    }
+  }
+}
+
+// ---- register ------------------------------------------------------------------------------
+
+/** The `register` body, keys in the service's order; `confirm_password` is never sent. */
+export interface RegisterBody {
+  uname: string | null;
+  upassword: string | null;
+  entry_date: string | null;
+  doctor_name: string | null;
+  hospital_name: string | null;
+  address_line1: string | null;
+  address_line2: string | null;
+  address_line3: string | null;
+  city: string | null;
+  pincode_no: string | null;
+  state: string | null;
+  country: string | null;
+  region: string | null;
+  contactno: string | null;
+  country_code: string;
+  area_code: string | null;
+  emailid: string | null;
+  landline: string | null;
+  active_status: string;
+}
+
+const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+
+/** Builds the `register` body from the sign-up form; an input never typed into goes as null. */
+export function registerBody(form: UserData): RegisterBody {
+  return {
+    uname: form.uname,
+    upassword: form.upassword,
+    entry_date: form.entry_date,
+    doctor_name: form.doctor_name,
+    hospital_name: form.hospital_name,
+    address_line1: form.address_line1,
+    address_line2: form.address_line2,
+    address_line3: form.address_line3,
+    city: form.city,
+    pincode_no: textOrNull(form.pincode_no),
+    state: form.state,
+    country: form.country,
+    region: form.region,
+    contactno: form.contactno,
+    country_code: '',
+    area_code: form.area_code,
+    emailid: form.emailid,
+    landline: form.landline,
+    active_status: 'yes',
+  };
+}
+
+export type RegisterOutcome =
+  /** `status` true: the service took the request. */
+  | { kind: 'accepted' }
+  /** `status` false, with the whole `error` value as text ("{uname: [taken]}"). */
+  | { kind: 'refused'; message: string }
+  /** A JSON reply whose `status` is neither boolean (the text "true", or none at all). */
+  | { kind: 'unconfirmed' }
+  | Unreachable;
+
+/** Posts the sign-up form to `register` with its own single `Content-Type` header. */
+export async function register(body: RegisterBody): Promise<RegisterOutcome> {
+  const reply = await send({ url: apiAddress('register'), kind: 'register', body });
+  if (unreachable(reply)) return { kind: 'unreachable' };
+  switch (judgeStatus(reply.json, 'boolean')) {
+    case 'success':
+      return { kind: 'accepted' };
+    case 'refusal':
+      return { kind: 'refused', message: asText(isObject(reply.json) ? reply.json.error : undefined) };
+    case 'neither':
+      return { kind: 'unconfirmed' };
+  }
+}
+
+/**
+ * The screen's creation time as the service keeps it: "yyyy-MM-dd HH:mm:ss.SSS" in local
+ * time, followed by three digits of microseconds unless those are zero.
+ */
+export function entryDateText(date: Date, microseconds = 0): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  const millis = String(date.getMilliseconds()).padStart(3, '0');
+  const micros = microseconds === 0 ? '' : String(microseconds).padStart(3, '0');
+  return `${day} ${time}.${millis}${micros}`;
+}
+
+// ---- getAllRegion, getcountry --------------------------------------------------------------
+
+export interface Region {
+  rname: string;
+  /** The region's id as text, as `getcountry` takes it. */
+  rid: string;
+}
+
+export type RegionsOutcome =
+  | { kind: 'regions'; http: number; regions: Region[] }
+  /** A JSON reply without `status` true or without a readable `rid` list. */
+  | { kind: 'neither'; http: number }
+  /** A body that is not JSON; the HTTP status is kept, since the first list judges it first. */
+  | { kind: 'not-json'; http: number }
+  | { kind: 'unreachable' };
+
+/** Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. */
+export async function getAllRegion(): Promise<RegionsOutcome> {
+  const reply = await send({ url: apiAddress('getAllRegion'), kind: 'lookup' });
+  if (reply.kind === 'transport') return { kind: 'unreachable' };
+  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
+  const { http, json } = reply;
+  const list = isObject(json) ? json.rid : undefined;
+  if (judgeStatus(json, 'boolean') !== 'success' || !Array.isArray(list)) return { kind: 'neither', http };
+  const regions: Region[] = [];
+  for (const item of list) {
+    if (!isObject(item) || typeof item.rname !== 'string') continue;
+    if (typeof item.rid !== 'number' && typeof item.rid !== 'string') continue;
+    regions.push({ rname: item.rname, rid: String(item.rid) });
+  }
+  return { kind: 'regions', http, regions };
+}
+
+/** The `getcountry` body: the region id as text. */
+export function countryBody(rid: string): { rid: string } {
+  return { rid };
+}
+
+export type CountriesOutcome =
+  | { kind: 'countries'; names: string[] }
+  | { kind: 'neither' }
+  | Unreachable;
+
+/** Fetches the country names of one region (`getcountry`), in reply order. */
+export async function getcountry(rid: string): Promise<CountriesOutcome> {
+  const reply = await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) });
+  if (unreachable(reply)) return { kind: 'unreachable' };
+  const list = isObject(reply.json) ? reply.json.result : undefined;
+  if (judgeStatus(reply.json, 'boolean') !== 'success' || !Array.isArray(list)) return { kind: 'neither' };
+  const names = list.flatMap((item) => (isObject(item) && typeof item.cname === 'string' ? [item.cname] : []));
+  return { kind: 'countries', names };
+}
+
+// ---- getTermsOfUse, getPrivacyPolicy -------------------------------------------------------
+
+export type PageTextOutcome =
+  /** HTTP 200, `status` true and a text under `data` (possibly empty). */
+  | { kind: 'text'; text: string }
+  /** HTTP 500, whatever its body. */
+  | { kind: 'server-error' }
+  /** Any other reply the page does not act on. */
+  | { kind: 'neither' }
+  | Unreachable;
+
+async function pageText(endpoint: 'getTermsOfUse' | 'getPrivacyPolicy'): Promise<PageTextOutcome> {
+  const reply = await send({ url: apiAddress(endpoint), kind: 'plain' });
+  if (reply.kind === 'transport') return { kind: 'unreachable' };
+  if (reply.http === 500) return { kind: 'server-error' };
+  if (reply.http !== 200) return { kind: 'neither' };
+  if (reply.kind === 'not-json') return { kind: 'unreachable' };
+  const data = isObject(reply.json) ? reply.json.data : undefined;
+  if (judgeStatus(reply.json, 'boolean') !== 'success' || typeof data !== 'string') return { kind: 'neither' };
+  return { kind: 'text', text: data };
+}
+
+/** Fetches the terms of use (GET `getTermsOfUse`, no header). */
+export function getTermsOfUse(): Promise<PageTextOutcome> {
+  return pageText('getTermsOfUse');
+}
+
+/** Fetches the privacy policy (GET `getPrivacyPolicy`, no header). */
+export function getPrivacyPolicy(): Promise<PageTextOutcome> {
+  return pageText('getPrivacyPolicy');
+}
