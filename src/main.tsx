@@ -32,6 +32,16 @@ import { DetailPravoToric } from './DetailCalculations/DetailPravoToric';
 import { DetailZavi } from './DetailCalculations/DetailZavi';
 import { DetailPhakic } from './DetailCalculations/DetailPhakic';
 import { DetailCorvane } from './DetailCalculations/DetailCorvane';
+import { PatientEyeDetailVTORIC } from './VireliaTORIC/PatientEyeDetailVTORIC';
+import { CalculationPageVTORIC } from './VireliaTORIC/CalculationPageVTORIC';
+import { OrderPageVTORIC } from './VireliaTORIC/OrderPageVTORIC';
+import { PatientEyeDetailToric } from './VireliaPravoToric/PatientEyeDetailToric';
+import { CalculationPageToric } from './VireliaPravoToric/CalculationPageToric';
+import { OrderPageToric } from './VireliaPravoToric/OrderPageToric';
+import { PatientEyeDetail } from './LumavantZAVI/PatientEyeDetail';
+import { CalculationPage } from './LumavantZAVI/CalculationPage';
+import { OrderPage } from './LumavantZAVI/OrderPage';
+import { clearStaleFellowEyeRequest } from './toric/fellowEye';
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
@@ -52,6 +62,7 @@ export function MyApp() {
   useAppFonts();
   useEffect(() => {
     void startLocalisation();
+    void clearStaleFellowEyeRequest();
   }, []);
 
   return (
@@ -84,6 +95,16 @@ export function MyApp() {
               <Stack.Screen name="DetailZavi" component={DetailZavi} />
               <Stack.Screen name="DetailPhakic" component={DetailPhakic} />
               <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
+              {/* The eye-data screens take the back key themselves; a swipe back would bypass that. */}
+              <Stack.Screen name="PatientEyeDetailVTORIC" component={PatientEyeDetailVTORIC} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPageVTORIC" component={CalculationPageVTORIC} />
+              <Stack.Screen name="OrderPageVTORIC" component={OrderPageVTORIC} />
+              <Stack.Screen name="PatientEyeDetailToric" component={PatientEyeDetailToric} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPageToric" component={CalculationPageToric} />
+              <Stack.Screen name="OrderPageToric" component={OrderPageToric} />
+              <Stack.Screen name="PatientEyeDetail" component={PatientEyeDetail} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPage" component={CalculationPage} />
+              <Stack.Screen name="OrderPage" component={OrderPage} />
             </Stack.Navigator>
           </NavigationContainer>
           </BlurTarget>

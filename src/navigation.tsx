@@ -1,6 +1,18 @@
 /** The navigation stack: every screen's name and the arguments it is opened with. */
 import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Calculations, Value } from './ClassPackage/Calculations';
+import type { ToricResultMap, ToricResultTexts } from './api/toric';
+
+/** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
+export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations };
+/** The toric order summaries: material code (absent when the update reply has none), calculation id, type, lens placement. */
+export type ToricOrderParams = {
+  materialcode?: Value;
+  cal_id: Value;
+  selectedCalType: string;
+  rightImagesRotate: Record<string, unknown>;
+};
 
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -24,6 +36,25 @@ export type RootStackParamList = {
   DetailZavi: { calId: number };
   DetailPhakic: { calId: number; dob: string };
   DetailCorvane: { calId: number };
+  PatientEyeDetailVTORIC: ToricEyeDataParams;
+  PatientEyeDetailToric: ToricEyeDataParams;
+  PatientEyeDetail: ToricEyeDataParams;
+  CalculationPageVTORIC: {
+    resultTexts: ToricResultTexts;
+    resultMap: ToricResultMap;
+    selectedCalType: string;
+    calc: Calculations;
+  };
+  CalculationPageToric: { resultMap: ToricResultMap; selectedCalType: string; calc: Calculations };
+  CalculationPage: { selectedCalType: string; resultMap: ToricResultMap; calc: Calculations };
+  OrderPageVTORIC: ToricOrderParams;
+  OrderPageToric: ToricOrderParams;
+  OrderPage: {
+    materialcode?: Value;
+    selectedCalType: string;
+    cal_id: Value;
+    rightImagesRotate: Record<string, unknown>;
+  };
 };
 
 export type ScreenName = keyof RootStackParamList;

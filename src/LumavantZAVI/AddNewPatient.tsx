@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { AddNewPatientScreen } from '../toric/AddNewPatientScreen';
+import { families } from '../toric/families';
 
-export function AddNewPatient({ route }: ScreenProps<'AddNewPatient'>) {
-  return <PendingScreen name="AddNewPatient" detail={route.params.selectedCalType} />;
+export function AddNewPatient(props: ScreenProps<'AddNewPatient'>) {
+  return <AddNewPatientScreen family={families.Zavi} {...props} />;
 }

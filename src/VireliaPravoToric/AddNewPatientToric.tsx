@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { AddNewPatientScreen } from '../toric/AddNewPatientScreen';
+import { families } from '../toric/families';
 
-export function AddNewPatientToric({ route }: ScreenProps<'AddNewPatientToric'>) {
-  return <PendingScreen name="AddNewPatientToric" detail={route.params.selectedCalType} />;
+export function AddNewPatientToric(props: ScreenProps<'AddNewPatientToric'>) {
+  return <AddNewPatientScreen family={families.PravoToric} {...props} />;
 }

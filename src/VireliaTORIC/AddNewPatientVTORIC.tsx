@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { AddNewPatientScreen } from '../toric/AddNewPatientScreen';
+import { families } from '../toric/families';
 
-export function AddNewPatientVTORIC({ route }: ScreenProps<'AddNewPatientVTORIC'>) {
-  return <PendingScreen name="AddNewPatientVTORIC" detail={route.params.selectedCalType} />;
+export function AddNewPatientVTORIC(props: ScreenProps<'AddNewPatientVTORIC'>) {
+  return <AddNewPatientScreen family={families.Toric} {...props} />;
 }

@@ -1,0 +1,8 @@
+import type { ScreenProps } from '../navigation';
+import { families } from '../toric/families';
+import { OrderSummaryPlaceholder } from '../toric/OrderSummaryPlaceholder';
+
+/** The order summary; for now it shows the arguments it was opened with. */
+export function OrderPageToric({ route }: ScreenProps<'OrderPageToric'>) {
+  return <OrderSummaryPlaceholder family={families.PravoToric} params={route.params} />;
+}

@@ -1,0 +1,175 @@
+/**
+ * The profile requests of the dashboard, the profile page and the password change: what each
+ * sends and how its reply is read. Every sender returns a tagged outcome and never throws.
+ */
+import { UserData } from '../ClassPackage/UserData';
+import { appendPicture, type PickedPicture } from '../platform/imagePicker';
+import { apiAddress, isObject, judgeStatus, refusalMessageLine, send, type Verdict } from './request';
+
+/** No usable answer: no connection, or a body that is not JSON. */
+export type Unreachable = { kind: 'unreachable' };
+
+// ---- getDoctorProfile ----------------------------------------------------------------------
+
+export type DoctorProfileOutcome =
+  | {
+      kind: 'reply';
+      http: number;
+      /** `status` judged in its text form ("true" / "false"). */
+      verdict: Verdict;
+      /** The reply's `data` when it is an object, whatever the verdict. */
+      data: Record<string, unknown> | null;
+      /** The profile built from `data` on success; null when `data` breaks the record's type rules. */
+      profile: UserData | null;
+    }
+  /** The host answered with a body that is not JSON; the HTTP status is kept for the dashboard. */
+  | { kind: 'not-json'; http: number }
+  | Unreachable;
+
+/** Sends `getDoctorProfile` for one account id (query `id`, no header). */
+export async function getDoctorProfile(id: string | number): Promise<DoctorProfileOutcome> {
+  const reply = await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' });
+  if (reply.kind === 'transport') return { kind: 'unreachable' };
+  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
+  const verdict = judgeStatus(reply.json, 'text');
+  const raw = isObject(reply.json) ? reply.json.data : undefined;
+  const data = isObject(raw) ? raw : null;
+  let profile: UserData | null = null;
+  if (verdict === 'success' && data) {
+    try {
+      profile = UserData.fromJson(data);
+    } catch {
+      profile = null;
+    }
+  }
+  return { kind: 'reply', http: reply.http, verdict, data, profile };
+}
+
+/** The picture's file name in a profile's `data`; anything but a non-empty text means none. */
+export function profilePicOf(data: Record<string, unknown> | null): string | null {
+  const value = data?.profile_pic;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+// ---- getCountryById ------------------------------------------------------------------------
+
+/** The `getCountryById` body: the profile's `country` as it is held. */
+export function countryByIdBody(country: string | null): { id: string | null } {
+  return { id: country };
+}
+
+export type CountryOutcome = { kind: 'country'; cname: string | null } | { kind: 'neither' } | Unreachable;
+
+/** Posts `getCountryById` with the JSON header; reads `data.cname` on `status` true. */
+export async function getCountryById(country: string | null): Promise<CountryOutcome> {
+  const reply = await send({ url: apiAddress('getCountryById'), kind: 'json', body: countryByIdBody(country) });
+  if (reply.kind !== 'reply') return { kind: 'unreachable' };
+  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither' };
+  const data = isObject(reply.json) ? reply.json.data : undefined;
+  const cname = isObject(data) && typeof data.cname === 'string' ? data.cname : null;
+  return { kind: 'country', cname };
+}
+
+// ---- getSalesRepresentative ----------------------------------------------------------------
+
+/** One entry of the sales-manager list, its values as the service sent them. */
+export interface SalesManager {
+  rsm_name: unknown;
+  rsm_email: unknown;
+  contact_number: unknown;
+}
+
+export type SalesOutcome = { kind: 'managers'; managers: SalesManager[] } | { kind: 'neither' } | Unreachable;
+
+/** Asks `getSalesRepresentative` (query `country`, then `state`; no header) for the managers of a state. */
+export async function getSalesRepresentative(country: string, state: string): Promise<SalesOutcome> {
+  const url = apiAddress('getSalesRepresentative', [['country', country], ['state', state]]);
+  const reply = await send({ url, kind: 'plain' });
+  if (reply.kind !== 'reply') return { kind: 'unreachable' };
+  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither' };
+  const data = isObject(reply.json) ? reply.json.data : undefined;
+  if (!Array.isArray(data)) return { kind: 'neither' };
+  const managers = data.filter(isObject).map((m) => ({
+    rsm_name: m.rsm_name,
+    rsm_email: m.rsm_email,
+    contact_number: m.contact_number,
+  }));
+  return { kind: 'managers', managers };
+}
+
+// ---- uploadProfilePic ----------------------------------------------------------------------
+
+export type UploadOutcome =
+  | { kind: 'uploaded' }
+  /** The service answered but did not take the picture: an HTTP error, or `status` false. */
+  | { kind: 'refused'; http: number; message: string | null }
+  | Unreachable;
+
+/** The multipart form of the upload: the text field `uid`, then the file part "profile_pic". */
+export function uploadForm(uid: number | null, picture: PickedPicture): FormData {
+  const form = new FormData();
+  form.append('uid', uid === null ? '' : String(uid));
+  appendPicture(form, 'profile_pic', picture);
+  return form;
+}
+
+/** Posts `uploadProfilePic`; the form's own content type is its only header. */
+export async function uploadProfilePic(uid: number | null, picture: PickedPicture): Promise<UploadOutcome> {
+  const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture) });
+  if (reply.kind === 'transport') return { kind: 'unreachable' };
+  const json = reply.kind === 'reply' ? reply.json : undefined;
+  const refused = judgeStatus(json, 'boolean') === 'refusal';
+  if (reply.http >= 200 && reply.http < 300 && !refused) return { kind: 'uploaded' };
+  return { kind: 'refused', http: reply.http, message: reasonOf(json) };
+}
+
+// ---- changePassword ------------------------------------------------------------------------
+
+export interface ChangePasswordBody {
+  email: string | null;
+  uname: string | null;
+  current_password: string;
+  password: string;
+  password_confirmation: string;
+}
+
+/** The `changePassword` body, keys in the service's order; the account comes from the profile. */
+export function changePasswordBody(
+  profile: UserData,
+  current: string,
+  password: string,
+  confirmation: string,
+): ChangePasswordBody {
+  return {
+    email: profile.emailid,
+    uname: profile.uname,
+    current_password: current,
+    password,
+    password_confirmation: confirmation,
+  };
+}
+
+export type ChangePasswordOutcome =
+  | { kind: 'changed' }
+  /** Any JSON reply whose `status` is not the boolean true, with the service's reason when it gave one. */
+  | { kind: 'refused'; message: string | null }
+  | Unreachable;
+
+/** Posts `changePassword` with the JSON header. */
+export async function changePassword(body: ChangePasswordBody): Promise<ChangePasswordOutcome> {
+  const reply = await send({ url: apiAddress('changePassword'), kind: 'json', body });
+  if (reply.kind !== 'reply') return { kind: 'unreachable' };
+  if (judgeStatus(reply.json, 'boolean') === 'success') return { kind: 'changed' };
+  return { kind: 'refused', message: reasonOf(reply.json) };
+}
+
+/** The service's reason for a refusal: its `message` text, else the first rejected field's messages. */
+export function reasonOf(json: unknown): string | null {
+  if (!isObject(json)) return null;
+  if (typeof json.message === 'string' && json.message.trim() !== '') return json.message;
+  if (isObject(json.error) && Object.keys(json.error).length > 0) {
+    const line = refusalMessageLine(json.error).trim();
+    return line === '' ? null : line;
+  }
+  return null;
+}

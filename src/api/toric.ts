@@ -1,0 +1,453 @@
+/**
+ * The toric calculation requests: `vireliaToric` (first calculation and recalculation) and
+ * `vireliaToricUpdate` (the chosen option), plus the profile-picture poll of the toric
+ * patient-entry screens. Bodies are built by pure functions as ordered key lists, so each
+ * family's key order and every value's JSON type are fixed here and nowhere else.
+ */
+import {
+  readIolModelRows,
+  readOptionCards,
+  UnreadableReply,
+  type Calculations,
+  type JsonValue,
+  type ResultZaviToricPravotoric,
+  type Value,
+} from '../ClassPackage/Calculations';
+import type { UserData } from '../ClassPackage/UserData';
+import { getDoctorProfile, type DoctorProfileOutcome } from './profile';
+import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Reply } from './request';
+
+/** The calculator type texts of the three toric families. */
+export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
+
+/** A request body: its members in the order they are written. */
+export type JsonBody = ReadonlyArray<readonly [string, Value]>;
+
+/**
+ * Writes a body as JSON text, members in the given order. Numbers go out in their shortest
+ * decimal form (a number the reply carried as 43.0 has become 43 by then: the same JSON type).
+ */
+export function writeJson(body: JsonBody): string {
+  return `{${body.map(([key, value]) => `${JSON.stringify(key)}:${writeValue(value)}`).join(',')}}`;
+}
+
+function writeValue(value: Value): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') {
+    // JSON has no NaN or infinity; the service reads a missing number as null.
+    return Number.isFinite(value) ? JSON.stringify(value) : 'null';
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => writeValue(v as Value)).join(',')}]`;
+  if (typeof value === 'object') {
+    return writeJson(Object.entries(value) as Array<[string, JsonValue]>);
+  }
+  return JSON.stringify(value);
+}
+
+/** Every "," replaced by "."; an absent value stays absent. */
+export function withDecimalPoints(text: string | null): string | null {
+  return text === null ? null : text.replace(/,/g, '.');
+}
+
+// ---- vireliaToric bodies ---------------------------------------------------------------------
+
+/** What the eye-data screen holds beyond the record when it sends the first calculation. */
+export interface EyeDataEntry {
+  /** 0 the left eye, 1 the right eye. */
+  selectedEye: 0 | 1;
+  /** "0" (D) or "1" (mm); absent until a notation was picked (sent as "0" then). */
+  kNotationCode: string | null;
+  /** The texts last typed into Flat K and Steep K. */
+  flatKText: string | null;
+  steepKText: string | null;
+  /** What the Axis Of Steep K field shows: sent when the record holds no steep axis. */
+  axisSteepKText: string;
+}
+
+const PATIENT_FIRST = ['patient_name', 'user_name', 'patient_age'] as const;
+const PATIENT_AGE_BEFORE_USER = ['patient_name', 'patient_age', 'user_name'] as const;
+const USER_FIRST = ['user_name', 'patient_name', 'patient_age'] as const;
+const SHARED_TAIL = [
+  'patient_id',
+  'doctor_name',
+  'doctor_id',
+  'cal_date',
+  'eye_selection',
+  'k_notation',
+  'flat_k',
+  'axis_flat_k',
+  'steep_k',
+  'axis_steep_k',
+  'axis_of_incision_location_k',
+  'sia',
+  'lens_spherical_power',
+  'posterior_corneal_astigmatism',
+] as const;
+
+export type CalculationKey = (typeof SHARED_TAIL)[number] | (typeof PATIENT_FIRST)[number];
+
+/** How the families write the `vireliaToric` body. */
+export const toricBodyRules: Record<
+  ToricCalType,
+  { firstOrder: readonly CalculationKey[]; recalculationOrder: readonly CalculationKey[]; axisFlatKAsText: boolean }
+> = {
+  Toric: {
+    firstOrder: [...PATIENT_FIRST, ...SHARED_TAIL],
+    recalculationOrder: [...PATIENT_FIRST, ...SHARED_TAIL],
+    axisFlatKAsText: false,
+  },
+  PravoToric: {
+    firstOrder: [...PATIENT_AGE_BEFORE_USER, ...SHARED_TAIL],
+    recalculationOrder: [...USER_FIRST, ...SHARED_TAIL],
+    axisFlatKAsText: true,
+  },
+  Zavi: {
+    firstOrder: [...PATIENT_AGE_BEFORE_USER, ...SHARED_TAIL],
+    recalculationOrder: [...USER_FIRST, ...SHARED_TAIL],
+    axisFlatKAsText: false,
+  },
+};
+
+function textForm(value: Value): Value {
+  return value === null ? null : asText(value);
+}
+
+function ordered(order: readonly CalculationKey[], values: Record<CalculationKey, Value>): JsonBody {
+  return order.map((key) => [key, values[key]] as const);
+}
+
+function patientValues(calc: Calculations, profile: UserData) {
+  return {
+    patient_name: calc.patient_name,
+    user_name: profile.uname,
+    patient_age: calc.pateint_age,
+    patient_id: calc.patient_id,
+    doctor_name: calc.doctor_name,
+    // The one number of the body: the service identifies the doctor by the numeric user id.
+    doctor_id: profile.uid,
+    cal_date: calc.cal_date,
+  };
+}
+
+/** The body of the first calculation, sent from the eye-data screen. */
+export function toricCalculationBody(
+  calc: Calculations,
+  profile: UserData,
+  entry: EyeDataEntry,
+  calType: ToricCalType,
+): JsonBody {
+  const rules = toricBodyRules[calType];
+  const sia = calc.surgically_induced_astigmatism;
+  return ordered(rules.firstOrder, {
+    ...patientValues(calc, profile),
+    eye_selection: String(entry.selectedEye),
+    k_notation: entry.kNotationCode ?? '0',
+    flat_k: withDecimalPoints(entry.flatKText),
+    axis_flat_k: rules.axisFlatKAsText ? textForm(calc.axis_flat_k) : calc.axis_flat_k,
+    steep_k: withDecimalPoints(entry.steepKText),
+    axis_steep_k: calc.axis_steep_k ?? entry.axisSteepKText,
+    axis_of_incision_location_k: calc.axis_of_incision_location_k,
+    sia: withDecimalPoints(sia === null ? null : asText(sia)),
+    lens_spherical_power: calc.iolpower_sphere,
+    posterior_corneal_astigmatism: 'yes',
+  });
+}
+
+/** The body of a recalculation from a results page: the record's echoed values as they came. */
+export function toricRecalculationBody(
+  calc: Calculations,
+  profile: UserData,
+  includePosteriorCornea: boolean,
+  calType: ToricCalType,
+): JsonBody {
+  const rules = toricBodyRules[calType];
+  return ordered(rules.recalculationOrder, {
+    ...patientValues(calc, profile),
+    eye_selection: calc.eye_selection,
+    k_notation: '0',
+    flat_k: calc.flat_k,
+    axis_flat_k: rules.axisFlatKAsText ? textForm(calc.axis_flat_k) : calc.axis_flat_k,
+    steep_k: calc.steep_k,
+    axis_steep_k: calc.axis_steep_k,
+    axis_of_incision_location_k: calc.axis_of_incision_location_k,
+    sia: calc.surgically_induced_astigmatism,
+    lens_spherical_power: calc.iolpower_sphere,
+    posterior_corneal_astigmatism: includePosteriorCornea ? 'yes' : 'no',
+  });
+}
+
+// ---- vireliaToric reply ----------------------------------------------------------------------
+
+/** The `data.result` object of a calculation reply, handed unchanged to the results page. */
+export type ToricResultMap = Record<string, unknown>;
+
+/** The parts of a result the results page draws, read and checked. */
+export interface ToricResult {
+  preOperativeData: Record<string, unknown>;
+  calculationResult: Record<string, unknown>;
+  leftImagesRotate: Record<string, unknown>;
+  rightImagesRotate: Record<string, unknown>;
+  optionCards: ResultZaviToricPravotoric[];
+  iolModelRows: ReturnType<typeof readIolModelRows>;
+}
+
+function member(map: Record<string, unknown>, key: string): Record<string, unknown> {
+  const value = map[key];
+  if (!isObject(value)) throw new UnreadableReply(`${key} is not an object`);
+  return value;
+}
+
+/** Reads a result map; throws `UnreadableReply` when a part has another form than the page draws. */
+export function readToricResult(result: ToricResultMap): ToricResult {
+  return {
+    preOperativeData: member(result, 'PreOperativeData'),
+    calculationResult: member(result, 'CalculationResult'),
+    leftImagesRotate: member(result, 'LeftImagesRotate'),
+    rightImagesRotate: member(result, 'RightImagesRotate'),
+    optionCards: readOptionCards(result.OptionCard),
+    iolModelRows: readIolModelRows(result.IOLModelData),
+  };
+}
+
+/** The eight pre-operative and result texts, in the order the Virelia Toric screens carry them. */
+export interface ToricResultTexts {
+  preOpFlatK: string | null;
+  preOpSteepK: string | null;
+  preOpIncisionAxis: string | null;
+  resultInducedAstigmatism: string | null;
+  preOpLensPower: string | null;
+  resultCornealAstigmatism: string | null;
+  preOpSia: string | null;
+  resultCrossCylinder: string | null;
+}
+
+function shownText(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value);
+}
+
+export function resultTextsOf(result: ToricResultMap): ToricResultTexts {
+  const pre = isObject(result.PreOperativeData) ? result.PreOperativeData : {};
+  const res = isObject(result.CalculationResult) ? result.CalculationResult : {};
+  return {
+    preOpFlatK: shownText(pre.FlatK),
+    preOpSteepK: shownText(pre.SteepK),
+    preOpIncisionAxis: shownText(pre.AxisofincisionLocation),
+    resultInducedAstigmatism: shownText(res.SurgicallyInducedAstigmatism),
+    preOpLensPower: shownText(pre.SphericalIOLPower),
+    resultCornealAstigmatism: shownText(res['Pre-opCornealAstigmatism']),
+    preOpSia: shownText(pre.SIA),
+    resultCrossCylinder: shownText(res.CrossCylindricalResult),
+  };
+}
+
+/** The members of `data.user` that go into the record. */
+export interface CalculationEcho {
+  cal_id: Value;
+  marvane_code: Value;
+  eye_selection: string | null;
+  flat_k: Value;
+  axis_flat_k: Value;
+  steep_k: Value;
+  axis_steep_k: Value;
+  axis_of_incision_location_k: Value;
+  sia: string | null;
+  lens_spherical_power: Value;
+  posterior_corneal_astigmatism: string | null;
+}
+
+function anyValue(user: Record<string, unknown>, key: string): Value {
+  const value = user[key];
+  return value === undefined ? null : (value as Value);
+}
+
+function textMember(user: Record<string, unknown>, key: string): string | null {
+  const value = user[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new UnreadableReply(`user.${key} is not a text`);
+  return value;
+}
+
+function readEcho(user: Record<string, unknown>): CalculationEcho {
+  return {
+    cal_id: anyValue(user, 'cal_id'),
+    marvane_code: anyValue(user, 'marvane_code'),
+    eye_selection: textMember(user, 'eye_selection'),
+    flat_k: anyValue(user, 'flat_k'),
+    axis_flat_k: anyValue(user, 'axis_flat_k'),
+    steep_k: anyValue(user, 'steep_k'),
+    axis_steep_k: anyValue(user, 'axis_steep_k'),
+    axis_of_incision_location_k: anyValue(user, 'axis_of_incision_location_k'),
+    sia: textMember(user, 'sia'),
+    lens_spherical_power: anyValue(user, 'lens_spherical_power'),
+    posterior_corneal_astigmatism: textMember(user, 'posterior_corneal_astigmatism'),
+  };
+}
+
+/**
+ * Writes the echo into the record. A recalculation keeps the calculation code of the first
+ * calculation (`keepCode`).
+ */
+export function applyCalculationEcho(calc: Calculations, echo: CalculationEcho, keepCode: boolean): void {
+  calc.cal_id = echo.cal_id;
+  if (!keepCode) calc.marvane_code = echo.marvane_code;
+  calc.eye_selection = echo.eye_selection;
+  calc.flat_k = echo.flat_k;
+  calc.axis_flat_k = echo.axis_flat_k;
+  calc.steep_k = echo.steep_k;
+  calc.axis_steep_k = echo.axis_steep_k;
+  calc.axis_of_incision_location_k = echo.axis_of_incision_location_k;
+  calc.surgically_induced_astigmatism = echo.sia;
+  calc.lens_spherical_power = echo.lens_spherical_power;
+  calc.posterior_corneal_astigmatism = echo.posterior_corneal_astigmatism;
+}
+
+/** How a toric request ended; every kind must end the screen's loading state. */
+export type Failure =
+  /** HTTP 200 with `status` false: the one message line of the reply's `error`. */
+  | { kind: 'refused'; message: string }
+  /** HTTP 500, whatever the body. */
+  | { kind: 'server-error' }
+  /** No answer at all. */
+  | { kind: 'transport' }
+  /** Another status, a body that is not JSON, a `status` that is neither, or a reply of another form. */
+  | { kind: 'unexpected' };
+
+export type CalculationOutcome = { kind: 'calculated'; echo: CalculationEcho; result: ToricResultMap } | Failure;
+
+/** Shown for a refusal whose `error` names no message. */
+export const REFUSED_WITHOUT_REASON = 'The calculation service refused the request without giving a reason.';
+
+/**
+ * `serviceErrorText`: the first message of the reply's `error` object, with every "TimeOfDay"
+ * and every square bracket removed.
+ */
+export function serviceErrorText(reply: unknown): string {
+  const line = refusalMessageLine(isObject(reply) ? reply.error : undefined);
+  return line.trim() === '' ? REFUSED_WITHOUT_REASON : line;
+}
+
+function failureOf(reply: Reply): Failure | { kind: 'success'; json: Record<string, unknown> } {
+  if (reply.kind === 'transport') return { kind: 'transport' };
+  if (reply.http === 500) return { kind: 'server-error' };
+  if (reply.http !== 200 || reply.kind === 'not-json') return { kind: 'unexpected' };
+  switch (judgeStatus(reply.json, 'boolean')) {
+    case 'success':
+      return { kind: 'success', json: reply.json as Record<string, unknown> };
+    case 'refusal':
+      return { kind: 'refused', message: serviceErrorText(reply.json) };
+    case 'neither':
+      return { kind: 'unexpected' };
+  }
+}
+
+/** Reads a `status` true reply of `vireliaToric`; throws `UnreadableReply` on another form. */
+export function readCalculationReply(json: Record<string, unknown>): { echo: CalculationEcho; result: ToricResultMap } {
+  const data = json.data;
+  if (!isObject(data)) throw new UnreadableReply('data is not an object');
+  const user = data.user;
+  const result = data.result;
+  if (!isObject(user)) throw new UnreadableReply('data.user is not an object');
+  if (!isObject(result)) throw new UnreadableReply('data.result is not an object');
+  readToricResult(result);
+  return { echo: readEcho(user), result };
+}
+
+/** Address of `vireliaToric` for one family. */
+export function toricCalculationAddress(calType: ToricCalType): string {
+  return apiAddress('vireliaToric', [['cal_type', calType]]);
+}
+
+/** Sends `vireliaToric` (POST, JSON header) with a body built above. Never throws. */
+export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<CalculationOutcome> {
+  const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJson(body) });
+  const judged = failureOf(reply);
+  if (judged.kind !== 'success') return judged;
+  try {
+    return { kind: 'calculated', ...readCalculationReply(judged.json) };
+  } catch (error) {
+    if (error instanceof UnreadableReply) return { kind: 'unexpected' };
+    throw error;
+  }
+}
+
+// ---- vireliaToricUpdate ----------------------------------------------------------------------
+
+/** The update body: the chosen option with the result's astigmatism values, as they came. */
+export function toricUpdateBody(
+  includePosteriorCornea: boolean,
+  calc: Calculations,
+  option: ResultZaviToricPravotoric,
+  calculationResult: Record<string, unknown>,
+): JsonBody {
+  const fromResult = (key: string): Value => {
+    const value = calculationResult[key];
+    return value === undefined ? null : (value as Value);
+  };
+  return [
+    ['posterior_corneal_astigmatism', includePosteriorCornea ? 'yes' : 'no'],
+    // The lens power chosen on the eye-data screen, not the option's own.
+    ['Lens_Spherical_Power_option', calc.iolpower_sphere],
+    ['toric_iol_model', option.iolModelOption],
+    ['axis_of_placement', option.axisOfPlacementOption],
+    ['cylindrical_power_iol_plane', option.cylindricalPowerIolPlaneOption],
+    ['cylindrical_power_corneal', option.cylindricalPowerCornealPlaneOption],
+    ['pre_op_corneal_astigmatism', fromResult('Pre-opCornealAstigmatism')],
+    ['surgically_induced_astigmatism', fromResult('SurgicallyInducedAstigmatism')],
+    ['cross_cylindrical_result', fromResult('CrossCylindricalResult')],
+    ['residual_astigmatism', option.residualAstigmatismOption],
+  ];
+}
+
+/** Address of `vireliaToricUpdate` for one family and calculation id. */
+export function toricUpdateAddress(calType: ToricCalType, calId: Value): string {
+  return apiAddress('vireliaToricUpdate', [
+    ['cal_type', calType],
+    ['cal_id', asText(calId)],
+  ]);
+}
+
+export type UpdateOutcome =
+  /** `status` true: the reply's top-level `materialcode`, absent when it has none. */
+  | { kind: 'updated'; materialcode: Value | undefined }
+  | Failure;
+
+/** Sends `vireliaToricUpdate` (PUT, JSON header). Never throws. */
+export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<UpdateOutcome> {
+  const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJson(body) });
+  const judged = failureOf(reply);
+  if (judged.kind !== 'success') return judged;
+  const code = judged.json.materialcode;
+  return { kind: 'updated', materialcode: code === undefined ? undefined : (code as Value) };
+}
+
+// ---- profile picture -------------------------------------------------------------------------
+
+export type ProfilePictureOutcome =
+  /** The picture's file name, or none (the placeholder picture). */
+  | { kind: 'picture'; name: string | null }
+  /** Nothing to change: no answer, a body that is not JSON, or a value of another form. */
+  | { kind: 'unchanged' };
+
+/** Reads a `getDoctorProfile` reply as the toric patient-entry screens use it: only the picture. */
+export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
+  if (outcome.kind === 'unreachable') return { kind: 'unchanged' };
+  if (outcome.http !== 200) return { kind: 'picture', name: null };
+  if (outcome.kind === 'not-json') return { kind: 'unchanged' };
+  switch (outcome.verdict) {
+    case 'refusal':
+      return { kind: 'picture', name: null };
+    case 'neither':
+      return { kind: 'unchanged' };
+    case 'success': {
+      if (outcome.data === null) return { kind: 'unchanged' };
+      const pic = outcome.data.profile_pic;
+      if (pic === null || pic === undefined) return { kind: 'picture', name: null };
+      return typeof pic === 'string' ? { kind: 'picture', name: pic } : { kind: 'unchanged' };
+    }
+  }
+}
+
+/** Fetches the picture of the doctor with this uid text. */
+export async function fetchProfilePicture(uid: string): Promise<ProfilePictureOutcome> {
+  return readProfilePicture(await getDoctorProfile(uid));
+}

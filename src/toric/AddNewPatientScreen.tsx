@@ -1,0 +1,163 @@
+/**
+ * Step 1 of a toric calculation: the patient, the doctor and the date. The screen creates the
+ * calculation record, which every later screen of the calculation shares.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { argb } from '../Utils/colors';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { NextWidget } from '../widget/NextWidget';
+import { PickDate, pickedDate } from '../widget/PickeDate';
+import { SideDrawer } from '../widget/SideDrawer';
+import { labelText, type ToricFamily } from './families';
+import { useKeyboardHeight, useProfilePicture } from './hooks';
+import { PatientTextField } from './PatientTextField';
+import { writeRecord } from './record';
+import { patientAgeKeyboard } from './platformLook';
+import { ToricSearchBox } from './ToricSearchBox';
+import { ToricSideMenu } from './ToricSideMenu';
+
+const HEADING_COLOR = argb(0xff184e5b);
+
+export const NAME_MISSING = 'Please enter patient name';
+export const AGE_MISSING = 'Please enter patient age';
+export const ID_MISSING = 'Please enter case number/ID number';
+
+interface Errors {
+  name: string | null;
+  age: string | null;
+  id: string | null;
+}
+
+const NO_ERRORS: Errors = { name: null, age: null, id: null };
+
+export interface AddNewPatientScreenProps {
+  family: ToricFamily;
+  route: { params: { selectedCalType: string } };
+}
+
+export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps) {
+  const navigation = useNavigation();
+  const { selectedCalType } = route.params;
+  const [calc] = useState(() => new Calculations());
+  const [name, setName] = useState('');
+  const [age, setAge] = useState('');
+  const [patientId, setPatientId] = useState('');
+  const [doctorName, setDoctorName] = useState(() => UserData.userProfile.doctor_name ?? '');
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const profilePic = useProfilePicture();
+  const keyboardHeight = useKeyboardHeight();
+  const texts = family.entry;
+
+  const next = () => {
+    // A single blank counts as text; the messages stay until the next press.
+    const found: Errors = {
+      name: name === '' ? NAME_MISSING : null,
+      age: age === '' ? AGE_MISSING : null,
+      id: patientId === '' ? ID_MISSING : null,
+    };
+    setErrors(found);
+    if (found.name || found.age || found.id) return;
+    if (calc.doctor_name === null) writeRecord(calc, { doctor_name: UserData.userProfile.doctor_name });
+    // `pickedDate` holds the date this screen's date field shows: the field writes it when it
+    // opens and at every pick.
+    writeRecord(calc, { cal_date: format(pickedDate, 'yyyy-MM-dd') });
+    navigation.dispatch(StackActions.push(family.screens.eyeData, { selectedCalType, calc }));
+  };
+
+  const doctorIdLabel = labelText(texts.doctorId);
+  return (
+    <View testID={family.screens.entry} style={styles.screen}>
+      {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
+      <View style={styles.searchRow}>
+        <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
+          <MaterialIcons name="menu" size={28} color={HEADING_COLOR} />
+        </Pressable>
+        <ToricSearchBox style={styles.search} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{labelText(texts.heading)}</Text>
+        <View style={styles.divider} />
+        <PatientTextField
+          testID="patient-name"
+          label={labelText(texts.patientName)}
+          hint={labelText(texts.patientName)}
+          value={name}
+          error={errors.name}
+          onChangeText={(text) => {
+            setName(text);
+            writeRecord(calc, { patient_name: text });
+          }}
+        />
+        <PatientTextField
+          testID="patient-age"
+          label={labelText(texts.patientAge)}
+          hint={labelText(texts.patientAge)}
+          value={age}
+          error={errors.age}
+          keyboardType={patientAgeKeyboard}
+          maxLength={3}
+          onChangeText={(text) => {
+            // Characters past the third are refused, whatever the keyboard let through.
+            const kept = text.slice(0, 3);
+            setAge(kept);
+            writeRecord(calc, { pateint_age: kept });
+          }}
+        />
+        <PatientTextField
+          testID="patient-id"
+          label={labelText(texts.patientId)}
+          hint={labelText(texts.patientId)}
+          value={patientId}
+          error={errors.id}
+          onChangeText={(text) => {
+            setPatientId(text);
+            writeRecord(calc, { patient_id: text });
+          }}
+        />
+        <PatientTextField
+          testID="doctor-name"
+          label={labelText(texts.doctorName)}
+          hint={labelText(texts.doctorName)}
+          value={doctorName}
+          onChangeText={(text) => {
+            setDoctorName(text);
+            writeRecord(calc, { doctor_name: text });
+          }}
+        />
+        <PatientTextField
+          testID="doctor-id"
+          label={doctorIdLabel}
+          hint={texts.doctorIdHint ? doctorIdLabel : undefined}
+          value={UserData.userProfile.uname ?? ''}
+          editable={false}
+        />
+        <View style={styles.date}>
+          <PickDate />
+        </View>
+      </ScrollView>
+      <NextWidget onPressed={next} />
+      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <ToricSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
+      </SideDrawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  menuIcon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  search: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  heading: { color: HEADING_COLOR, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
+  divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 10 },
+  date: { marginTop: 16 },
+});

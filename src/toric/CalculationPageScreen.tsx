@@ -1,0 +1,201 @@
+/**
+ * Step 3 of a toric calculation: the service's result with its option cards. The check box
+ * recalculates with or without the posterior corneal astigmatism (a new page on top); "Select"
+ * stores the chosen option with `vireliaToricUpdate` and opens the order summary.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import {
+  applyCalculationEcho,
+  readToricResult,
+  resultTextsOf,
+  sendToricCalculation,
+  sendToricUpdate,
+  toricRecalculationBody,
+  toricUpdateBody,
+  type ToricResult,
+  type ToricResultMap,
+  type ToricResultTexts,
+} from '../api/toric';
+import { mainHeadingStyle } from '../Utils/TextStyle';
+import { checkboxValidationWithButton } from '../Utils/CheckboxValidationPopop';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
+import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
+import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { newCalculationWidget } from '../widget/newCalculationWidget';
+import { labelText, type ToricFamily } from './families';
+import { LEFT_EYE_ECHO } from './fellowEye';
+import { useAlive } from './hooks';
+import { shown, wholeNumberOf } from './inputRules';
+import { showRequestFailure } from './requestFailures';
+import { Heading, LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
+
+/** The option update's HTTP 500 reads the same in the three families. */
+export const UPDATE_SERVER_ERROR = 'Internal Server Error';
+
+export interface CalculationPageParams {
+  /** Virelia Toric: the eight texts its opener took from the reply. */
+  resultTexts?: ToricResultTexts;
+  resultMap: ToricResultMap;
+  selectedCalType: string;
+  calc: Calculations;
+}
+
+function readOrEmpty(resultMap: ToricResultMap): ToricResult {
+  try {
+    return readToricResult(resultMap);
+  } catch {
+    // The request only opens a page on a result it could read; this guards a hand-built one.
+    return { preOperativeData: {}, calculationResult: {}, leftImagesRotate: {}, rightImagesRotate: {}, optionCards: [], iolModelRows: [] };
+  }
+}
+
+export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: CalculationPageParams } }) {
+  const navigation = useNavigation();
+  const { resultMap, selectedCalType, calc } = route.params;
+  const texts = family.results;
+  const alive = useAlive();
+  const [result] = useState(() => readOrEmpty(resultMap));
+  const [resultTexts] = useState<ToricResultTexts>(() =>
+    family.request.carriesResultTexts && route.params.resultTexts ? route.params.resultTexts : resultTextsOf(resultMap),
+  );
+  // A later recalculation rewrites the shared record; each page keeps what belongs to its own
+  // result, so that Select on an earlier page stores that page's option under its own id.
+  const [ownCalId] = useState(() => calc.cal_id);
+  const [ownPosterior] = useState(() => calc.posterior_corneal_astigmatism !== 'no');
+  const [includePosteriorCornea, setIncludePosteriorCornea] = useState(ownPosterior);
+  const [isLoading, setIsLoading] = useState(false);
+  const selectedOption = useRef<ResultZaviToricPravotoric | null>(null);
+
+  const recalculate = async (include: boolean) => {
+    const body = toricRecalculationBody(calc, UserData.userProfile, include, family.calType);
+    const outcome = await sendToricCalculation(family.calType, body);
+    if (!alive.current) return;
+    setIsLoading(false);
+    // The new choice lives on the new page; this page goes on showing its own result.
+    setIncludePosteriorCornea(ownPosterior);
+    if (outcome.kind !== 'calculated') {
+      showRequestFailure(outcome, family.request.serverErrorText);
+      return;
+    }
+    applyCalculationEcho(calc, outcome.echo, true);
+    const next: CalculationPageParams = {
+      resultMap: outcome.result,
+      selectedCalType: family.request.recalculatedCalType(selectedCalType),
+      calc,
+    };
+    if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(outcome.result);
+    navigation.dispatch(StackActions.push(family.screens.results, next));
+  };
+
+  const onRememberMeChanged = (value: boolean) => {
+    setIncludePosteriorCornea(value);
+    const putBack = () => setIncludePosteriorCornea(ownPosterior);
+    checkboxValidationWithButton(
+      (close) => {
+        close();
+        putBack();
+      },
+      (close) => {
+        close();
+        setIncludePosteriorCornea(value);
+        setIsLoading(true);
+        void recalculate(value);
+      },
+      labelText(value ? texts.confirmInclude : texts.confirmRemove),
+      // Closing the pop-up by the barrier or the back key is a Cancel: nothing is sent.
+      { onDismiss: putBack },
+    );
+  };
+
+  const update = async (option: ResultZaviToricPravotoric, include: boolean) => {
+    const body = toricUpdateBody(include, calc, option, result.calculationResult);
+    const outcome = await sendToricUpdate(family.calType, ownCalId, body);
+    if (!alive.current) return;
+    setIsLoading(false);
+    if (outcome.kind !== 'updated') {
+      showRequestFailure(outcome, UPDATE_SERVER_ERROR);
+      return;
+    }
+    navigation.dispatch(
+      StackActions.push(family.screens.orderSummary, {
+        materialcode: outcome.materialcode,
+        cal_id: ownCalId,
+        selectedCalType,
+        rightImagesRotate: result.rightImagesRotate,
+      }),
+    );
+  };
+
+  const select = (option: ResultZaviToricPravotoric) => {
+    selectedOption.current = option;
+    setIsLoading(true);
+    void update(option, includePosteriorCornea);
+  };
+
+  const left = calc.eye_selection === LEFT_EYE_ECHO;
+  const eyeHeading = labelText(left ? texts.leftEyeHeading : texts.rightEyeHeading);
+  const flat = wholeNumberOf(result.leftImagesRotate['Flat-Axis']);
+  const steep = wholeNumberOf(result.leftImagesRotate['Steep-Axis']);
+  const placement = {
+    lensDegrees: wholeNumberOf(result.rightImagesRotate.Lens),
+    lensPointDegrees: wholeNumberOf(result.rightImagesRotate['Lens-Point']),
+    incisionDegrees: wholeNumberOf(result.rightImagesRotate['Incision-Location']),
+    placementDegrees: wholeNumberOf(result.rightImagesRotate['Axis-Placement']),
+  };
+
+  return (
+    <View testID={family.screens.results} style={styles.screen}>
+      {ReusableWidgets.getNavigationAppBar(family.color, () => navigation.goBack(), texts.title)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Heading text={labelText(texts.heading)} />
+        <PatientCard family={family} calc={calc} />
+        <LensModelTable family={family} rows={result.iolModelRows} />
+        <Heading text={labelText(texts.preOpHeading)} />
+        <View style={[containerBoxDecoration, styles.valueCard]}>
+          <View style={styles.pair}>
+            <ValueBox testID="pre-flat-k" caption={labelText(texts.flatK)} value={shown(resultTexts.preOpFlatK, '°')} />
+            <ValueBox testID="pre-steep-k" caption={labelText(texts.steepK)} value={shown(resultTexts.preOpSteepK, '°')} />
+          </View>
+          <ValueBox testID="pre-incision" caption={labelText(texts.incision)} value={shown(resultTexts.preOpIncisionAxis, '°')} />
+          <ValueBox testID="pre-sia" caption={labelText(texts.sia)} value={shown(resultTexts.preOpSia, 'D')} />
+          <ValueBox testID="pre-lens-power" caption={labelText(texts.lensPower)} value={shown(resultTexts.preOpLensPower, 'D')} />
+        </View>
+        <Heading text={labelText(texts.resultHeading)} />
+        <View style={[containerBoxDecoration, styles.valueCard]}>
+          <ValueBox testID="result-corneal" caption={labelText(texts.cornealAstigmatism)} value={shown(resultTexts.resultCornealAstigmatism, '°')} />
+          <ValueBox testID="result-induced" caption={labelText(texts.inducedAstigmatism)} value={shown(resultTexts.resultInducedAstigmatism, '°')} />
+          <ValueBox testID="result-cross" caption={labelText(texts.crossCylinder)} value={shown(resultTexts.resultCrossCylinder, '°')} />
+        </View>
+        <PosteriorCheckBox value={includePosteriorCornea} caption={labelText(texts.checkBox)} onChanged={onRememberMeChanged} />
+        <Heading text={labelText(texts.optionsHeading)} />
+        <ScrollView horizontal testID="option-strip" style={{ height: texts.optionStripHeight }} contentContainerStyle={styles.strip}>
+          {result.optionCards.map((option, i) => (
+            <OptionCard key={i} family={family} index={i} option={option} onSelect={() => select(option)} />
+          ))}
+        </ScrollView>
+        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{eyeHeading}</Text>
+        {left ? <EyeWidget2 flatDegrees={flat} steepDegrees={steep} /> : <EyeWidgetrighteye flatDegrees={flat} steepDegrees={steep} />}
+        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{eyeHeading}</Text>
+        {left ? <EyeWidget1 {...placement} /> : <EyeWidget3 {...placement} />}
+        <View style={styles.newCalculation}>{newCalculationWidget()}</View>
+      </ScrollView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  valueCard: { padding: 10, marginHorizontal: 16, marginVertical: 8 },
+  pair: { flexDirection: 'row' },
+  strip: { alignItems: 'flex-start', paddingHorizontal: 8 },
+  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  newCalculation: { marginTop: 20 },
+});

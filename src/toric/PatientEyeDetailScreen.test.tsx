@@ -1,0 +1,266 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { navigationRef } from '../navigation';
+import { httpFetch } from '../platform/http';
+import { obtain } from '../platform/preferences';
+import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
+import { families } from './families';
+import { requestFellowEye } from './fellowEye';
+import { NO_DATA_MESSAGE, NOT_NINETY_MESSAGE } from './PatientEyeDetailScreen';
+import { calculated, cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from './toricTestKit';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+const fetchMock = httpFetch as jest.Mock;
+
+let backPress: (() => boolean | null | undefined)[] = [];
+
+beforeEach(async () => {
+  await freshStart();
+  backPress = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backPress.push(handler);
+    return { remove: () => (backPress = backPress.filter((h) => h !== handler)) };
+  });
+});
+afterEach(cleanUp);
+
+/** The record the patient-entry screen hands over. */
+const patientRecord = () =>
+  new Calculations({ patient_name: 'Ana Ruiz', pateint_age: '67', patient_id: 'P-17', doctor_name: 'Dr. Demo Surgeon', cal_date: '2026-03-05' });
+
+type Family = keyof typeof families;
+
+function openEyeData(family: Family, calc = patientRecord()) {
+  renderToricStack();
+  open(families[family].screens.eyeData, { selectedCalType: family, calc });
+  return calc;
+}
+
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(field), text);
+const shownText = (field: string) => screen.getByTestId(field).props.value;
+
+function fillEye({ flat = '43,25', axis = '10', steep = '44.5', incision = '120', sia = '0,5' } = {}) {
+  type('flatK', flat);
+  type('axisFlatK', axis);
+  type('steepK', steep);
+  type('incisionAxis', incision);
+  type('sia', sia);
+}
+
+async function pressCalculate() {
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await settle();
+}
+
+const bodyOf = (req: SentRequest) => JSON.parse(req.init.body as string) as Record<string, unknown>;
+
+describe('opening', () => {
+  test.each<[Family, string]>([
+    ['Toric', '10.0'],
+    ['PravoToric', '10.0'],
+    ['Zavi', '7.0'],
+  ])('%s: left eye, D, first lens power %s, empty inputs', (family, power) => {
+    const calc = openEyeData(family);
+    expect(screen.getByTestId('eye-tile-left-check')).toBeTruthy();
+    expect(screen.queryByTestId('eye-tile-right-check')).toBeNull();
+    expect(screen.getByTestId('k-notation-D').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('flatK-unit').props.children).toBe('D');
+    expect(screen.getByTestId('lens-power-value').props.children).toBe(power);
+    expect([calc.eye_selection, calc.iolpower_sphere]).toEqual(['0', power]);
+    for (const field of ['flatK', 'axisFlatK', 'steepK', 'axisSteepK', 'incisionAxis', 'sia']) expect(shownText(field)).toBe('');
+  });
+});
+
+describe('input', () => {
+  test('the flat axis fills the steep axis; emptied it empties both and leaves the record', () => {
+    const calc = openEyeData('Toric');
+    type('axisFlatK', '45');
+    expect(shownText('axisSteepK')).toBe('135');
+    expect(calc.axis_steep_k).toBe('135');
+    type('axisFlatK', '12.5');
+    expect(shownText('axisSteepK')).toBe('135');
+    type('axisFlatK', '');
+    expect([shownText('axisFlatK'), shownText('axisSteepK'), calc.axis_steep_k]).toEqual(['', '', '135']);
+  });
+
+  test('a cursor move in the flat axis replaces a hand-typed steep axis', () => {
+    const calc = openEyeData('Toric');
+    type('axisFlatK', '90');
+    type('axisSteepK', '7');
+    expect(calc.axis_steep_k).toBe('7');
+    const flat = screen.getByTestId('axisFlatK');
+    fireEvent(flat, 'focus');
+    fireEvent(flat, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect([shownText('axisSteepK'), calc.axis_steep_k]).toEqual(['0', '0']);
+  });
+
+  test('mm changes the units and the code only; SIA keeps its comma in the record', () => {
+    const calc = openEyeData('Toric');
+    fireEvent.press(screen.getByTestId('k-notation-mm'));
+    expect(screen.getByTestId('flatK-unit').props.children).toBe('mm');
+    expect(screen.getByTestId('steepK-unit').props.children).toBe('mm');
+    type('sia', '1,25');
+    expect(calc.surgically_induced_astigmatism).toBe('1,25');
+  });
+
+  test('the right eye tile selects the right eye but leaves the record', () => {
+    const calc = openEyeData('Zavi');
+    fireEvent.press(screen.getByTestId('eye-tile-right'));
+    expect(screen.getByTestId('eye-tile-right-check')).toBeTruthy();
+    expect(calc.eye_selection).toBe('0');
+  });
+
+  test('a chosen lens power goes into the record', async () => {
+    const calc = openEyeData('Toric');
+    fireEvent.press(screen.getByTestId('lens-power'));
+    await settle();
+    fireEvent.press(screen.getByText('25.5'));
+    await settle();
+    expect(screen.getByTestId('lens-power-value').props.children).toBe('25.5');
+    expect([calc.iolpower_sphere, calc.lens_spherical_power]).toEqual(['25.5', null]);
+  });
+});
+
+describe('Calculate', () => {
+  test('with nothing typed: the no-data message and no request', async () => {
+    const sent = fakeHttp(fetchMock, []);
+    openEyeData('Toric');
+    await pressCalculate();
+    expect(screen.getByText(NO_DATA_MESSAGE)).toBeTruthy();
+    expect(sent.filter((r) => r.url.includes('vireliaToric'))).toHaveLength(0);
+  });
+
+  test('the comma rewrite shows in the fields and in the body; the axes then pass', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated())]]);
+    openEyeData('Toric');
+    fillEye();
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    expect(shownText('flatK')).toBe('43.25');
+    expect(shownText('sia')).toBe('0.5');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle();
+    const body = bodyOf(sent.find((r) => r.url.includes('vireliaToric'))!);
+    expect(body).toMatchObject({ flat_k: '43.25', sia: '0.5', axis_steep_k: '100', eye_selection: '0', k_notation: '0', lens_spherical_power: '10.0' });
+    expect(body.doctor_id).toBe(1);
+  });
+
+  test('a steep axis typed after the flat axis is derived anew; without a new flat edit it is tested as shown', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: false, error: { flat_k: ['Out of range'] } })]]);
+    openEyeData('PravoToric');
+    fillEye({ axis: '90' });
+    type('axisSteepK', '180');
+    await pressCalculate();
+    expect(shownText('axisSteepK')).toBe('0');
+    expect(sent.filter((r) => r.url.includes('vireliaToric'))).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByText('Continue').at(-1)!));
+    await settle();
+    type('axisSteepK', '180');
+    await pressCalculate();
+    expect(screen.getByText(NOT_NINETY_MESSAGE)).toBeTruthy();
+    expect(sent.filter((r) => r.url.includes('vireliaToric'))).toHaveLength(1);
+  });
+
+  test('success: the record takes the echo, the flag goes false and the results page opens with the result', async () => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated({ eye_selection: 'Right eye - OD', axis_flat_k: 10 }))]]);
+    const calc = openEyeData('Toric');
+    fillEye();
+    await pressCalculate();
+    expect(routeNames().at(-1)).toBe('CalculationPageVTORIC');
+    const params = topParams<{ resultTexts: Record<string, string>; selectedCalType: string; calc: Calculations }>();
+    expect(params.calc).toBe(calc);
+    expect(params.selectedCalType).toBe('Toric');
+    expect(params.resultTexts).toMatchObject({ preOpFlatK: '43.25', resultCornealAstigmatism: '1.25', preOpSia: '0.50' });
+    expect(calc).toMatchObject({ cal_id: 501, marvane_code: 'VT-501', eye_selection: 'Right eye - OD', axis_flat_k: 10, surgically_induced_astigmatism: '0.50', posterior_corneal_astigmatism: 'yes' });
+    expect((await obtain()).getBool('backdata')).toBe(false);
+  });
+
+  test('a refusal shows the message line and removes the overlay; the inputs stay', async () => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: false, error: { k: ['Flat K is [too] low', 'check TimeOfDay()'] } })]]);
+    openEyeData('Zavi');
+    fillEye();
+    await pressCalculate();
+    expect(screen.getByText('Flat K is too low, check ()')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(shownText('axisFlatK')).toBe('10');
+  });
+
+  test.each<[Family, string]>([
+    ['Toric', 'Internal Server Error'],
+    ['PravoToric', 'Internal Server Error.'],
+    ['Zavi', 'Internal Server Error.'],
+  ])('%s: HTTP 500 shows %j', async (family, text) => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(500, 'down', 'text/plain')]]);
+    openEyeData(family);
+    fillEye();
+    await pressCalculate();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('no answer removes the overlay and says so', async () => {
+    fakeHttp(fetchMock, [['vireliaToric', new TypeError('Network request failed')]]);
+    openEyeData('Toric');
+    fillEye();
+    await pressCalculate();
+    expect(screen.getByText(CONNECTION_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('fellow eye', () => {
+  async function calculateAndReturn(family: Family, finishedEye: string | null) {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated({ eye_selection: finishedEye }))]]);
+    const calc = openEyeData(family);
+    fireEvent.press(screen.getByTestId('k-notation-mm'));
+    fillEye();
+    await pressCalculate();
+    await act(() => requestFellowEye(finishedEye));
+    act(() => navigationRef.goBack());
+    await settle();
+    return calc;
+  }
+
+  test.each<[Family, string, 'left' | 'right']>([
+    ['Toric', 'Left eye - OS', 'right'],
+    ['PravoToric', 'Right eye - OD', 'left'],
+    ['Zavi', 'Left eye - OS', 'right'],
+  ])('%s: after %s the emptied screen is for the %s eye', async (family, finished, next) => {
+    const calc = await calculateAndReturn(family, finished);
+    expect(routeNames().at(-1)).toBe(families[family].screens.eyeData);
+    expect(screen.getByTestId(`eye-tile-${next}-check`)).toBeTruthy();
+    for (const field of ['flatK', 'axisFlatK', 'steepK', 'axisSteepK', 'incisionAxis', 'sia']) expect(shownText(field)).toBe('');
+    expect(screen.getByTestId('flatK-unit').props.children).toBe('D');
+    expect(calc).toMatchObject({ flat_k: '', axis_flat_k: '', axis_steep_k: '', surgically_induced_astigmatism: '', patient_name: 'Ana Ruiz' });
+    expect(calc.iolpower_sphere).toBe(family === 'Zavi' ? '7.0' : '10.0');
+    expect((await obtain()).getBool('backdata')).toBe(false);
+    await pressCalculate();
+    expect(screen.getByText(NO_DATA_MESSAGE)).toBeTruthy();
+  });
+
+  test('leaving the results page without Fellow Eye keeps the fields', async () => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated())]]);
+    openEyeData('Toric');
+    fillEye();
+    await pressCalculate();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(shownText('axisFlatK')).toBe('10');
+  });
+
+  test('the back key closes the screen, or resets it while a request is pending', async () => {
+    openEyeData('Toric');
+    type('axisFlatK', '10');
+    await act(() => requestFellowEye('Right eye - OD'));
+    act(() => void backPress.at(-1)!());
+    await settle();
+    expect(routeNames().at(-1)).toBe('PatientEyeDetailVTORIC');
+    expect(shownText('axisFlatK')).toBe('');
+    expect(screen.getByTestId('eye-tile-left-check')).toBeTruthy();
+    act(() => void backPress.at(-1)!());
+    await settle();
+    expect(routeNames()).toEqual(['DashboardPage']);
+  });
+});

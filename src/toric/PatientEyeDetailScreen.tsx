@@ -1,0 +1,324 @@
+/**
+ * Step 2 of a toric calculation: the eye, the keratometry and the lens power. Calculate checks
+ * the input, sends `vireliaToric` and pushes the results page; when that page closes with a
+ * fellow-eye request pending, the screen empties itself for the other eye.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { applyCalculationEcho, resultTextsOf, sendToricCalculation, toricCalculationBody } from '../api/toric';
+import { obtain, type Preferences } from '../platform/preferences';
+import { argb } from '../Utils/colors';
+import { openModalCount } from '../Utils/popupHost';
+import { mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { validationWithButton } from '../Utils/ValidationWithButton';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { CalculateWidget } from '../widget/CalculateWidget';
+import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
+import { labelText, type ToricFamily } from './families';
+import { FELLOW_EYE_FLAG, fellowEyePending, takeFellowEye } from './fellowEye';
+import { useAlive } from './hooks';
+import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inputRules';
+import { showRequestFailure } from './requestFailures';
+import { writeRecord } from './record';
+import { ToricSearchBox } from './ToricSearchBox';
+
+export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
+export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';
+
+/** The texts of the six measurement inputs, in the order of the form. */
+export interface MeasurementTexts {
+  flatK: string;
+  axisFlatK: string;
+  steepK: string;
+  axisSteepK: string;
+  incisionAxis: string;
+  sia: string;
+}
+
+const EMPTY: MeasurementTexts = { flatK: '', axisFlatK: '', steepK: '', axisSteepK: '', incisionAxis: '', sia: '' };
+
+/** The steep-axis auto-fill on a change of the flat axis; it writes the record's steep axis when it fills. */
+function withSteepAxisFill(texts: MeasurementTexts, calc: Calculations): MeasurementTexts {
+  const fill = steepAxisFill(texts.axisFlatK);
+  switch (fill.kind) {
+    case 'clear':
+      return { ...texts, axisFlatK: '', axisSteepK: '' };
+    case 'keep':
+      return texts;
+    case 'fill':
+      writeRecord(calc, { axis_steep_k: fill.steepAxis });
+      return { ...texts, axisSteepK: fill.steepAxis };
+  }
+}
+
+export interface PatientEyeDetailScreenProps {
+  family: ToricFamily;
+  route: { params: { selectedCalType: string; calc: Calculations } };
+}
+
+type MeasurementKey = keyof MeasurementTexts;
+
+/** The record field each measurement input writes. */
+const RECORD_FIELD: Record<MeasurementKey, 'flat_k' | 'axis_flat_k' | 'steep_k' | 'axis_steep_k' | 'axis_of_incision_location_k' | 'surgically_induced_astigmatism'> = {
+  flatK: 'flat_k',
+  axisFlatK: 'axis_flat_k',
+  steepK: 'steep_k',
+  axisSteepK: 'axis_steep_k',
+  incisionAxis: 'axis_of_incision_location_k',
+  sia: 'surgically_induced_astigmatism',
+};
+
+export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreenProps) {
+  const navigation = useNavigation();
+  const { selectedCalType, calc } = route.params;
+  const texts = family.eyeData;
+  const alive = useAlive();
+  const [lensPowers] = useState(() => lensPowerList(texts.lowestLensPower));
+  const [preferencesFuture] = useState<Promise<Preferences>>(() => obtain());
+  const [kNotationRadio, setKNotationRadio] = useState(0);
+  const [kNotationCode, setKNotationCode] = useState<string | null>(texts.initialKNotationCode);
+  const [selectedLensPower, setSelectedLensPower] = useState(lensPowers[0]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [selectedEye, setSelectedEye] = useState<0 | 1>(0);
+  const [measurements, setMeasurements] = useState<MeasurementTexts>(EMPTY);
+  const current = useRef<MeasurementTexts>(EMPTY);
+  const flatKText = useRef<string | null>(null);
+  const steepKText = useRef<string | null>(null);
+  const fellowEyeText = useRef<string | null>(null);
+  /** The flat-axis field was edited, or its cursor moved, since the last Calculate. */
+  const flatAxisTouched = useRef(false);
+  const flatAxisFocused = useRef(false);
+  /** Set while the results page pushed by this screen is open. */
+  const awaitingResultsPage = useRef(false);
+  const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
+
+  const show = (next: MeasurementTexts) => {
+    current.current = next;
+    setMeasurements(next);
+  };
+
+  useEffect(() => {
+    writeRecord(calc, { iolpower_sphere: lensPowers[0], eye_selection: '0' });
+  }, [calc, lensPowers]);
+
+  /** Empties the screen for the fellow eye and selects the other eye. */
+  const clearAllData = async () => {
+    setSelectedLensPower(lensPowers[0]);
+    show(EMPTY);
+    writeRecord(calc, {
+      iolpower_sphere: lensPowers[0],
+      flat_k: '',
+      axis_flat_k: '',
+      steep_k: '',
+      axis_steep_k: '',
+      axis_of_incision_location_k: '',
+      surgically_induced_astigmatism: '',
+    });
+    flatKText.current = null;
+    steepKText.current = null;
+    flatAxisTouched.current = false;
+    setKNotationRadio(0);
+    setKNotationCode('0');
+    const prefs = await preferencesFuture;
+    const { finishedEye, nextEye } = takeFellowEye(prefs);
+    fellowEyeText.current = finishedEye;
+    if (alive.current) setSelectedEye(nextEye);
+  };
+
+  // The return handler: runs when the results page this screen pushed has closed.
+  const onFocused = useEffectEvent(() => {
+    if (!awaitingResultsPage.current) return;
+    awaitingResultsPage.current = false;
+    void preferencesFuture.then((prefs) => {
+      if (alive.current && fellowEyePending(prefs)) void clearAllData();
+    });
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocused()), [navigation]);
+
+  // The back key resets a pending fellow eye instead of leaving; the app bar's arrow always leaves.
+  const onBackKey = useEffectEvent((): boolean => {
+    if (!navigation.isFocused() || openModalCount() > 0) return false;
+    void preferencesFuture.then((prefs) => {
+      if (!alive.current) return;
+      if (fellowEyePending(prefs)) void clearAllData();
+      else navigation.goBack();
+    });
+    return true;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
+    return () => sub.remove();
+  }, []);
+
+  const onKNotation = (value: number) => {
+    setKNotationRadio(value);
+    if (value === 0) setKNotationCode('0');
+    else if (value === 1) setKNotationCode('1');
+  };
+
+  const onMeasurement = (key: MeasurementKey, text: string) => {
+    writeRecord(calc, { [RECORD_FIELD[key]]: text });
+    if (key === 'flatK') flatKText.current = text;
+    if (key === 'steepK') steepKText.current = text;
+    let next = { ...current.current, [key]: text };
+    if (key === 'axisFlatK') {
+      flatAxisTouched.current = true;
+      next = withSteepAxisFill(next, calc);
+    }
+    show(next);
+  };
+
+  const onFlatAxisSelection = () => {
+    // Only the doctor's own cursor moves count, not those that a program change of the text causes.
+    if (!flatAxisFocused.current) return;
+    flatAxisTouched.current = true;
+    show(withSteepAxisFill(current.current, calc));
+  };
+
+  const sendCalculation = async (axisSteepKText: string) => {
+    const body = toricCalculationBody(
+      calc,
+      UserData.userProfile,
+      { selectedEye, kNotationCode, flatKText: flatKText.current, steepKText: steepKText.current, axisSteepKText },
+      family.calType,
+    );
+    const outcome = await sendToricCalculation(family.calType, body);
+    if (!alive.current) return;
+    if (outcome.kind !== 'calculated') {
+      setIsLoading(false);
+      showRequestFailure(outcome, family.request.serverErrorText);
+      return;
+    }
+    applyCalculationEcho(calc, outcome.echo, false);
+    setIsLoading(false);
+    const prefs = await preferencesFuture;
+    prefs.setBool(FELLOW_EYE_FLAG, false);
+    if (!alive.current) return;
+    const resultMap = outcome.result;
+    const params = family.request.carriesResultTexts
+      ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
+      : { selectedCalType, resultMap, calc };
+    awaitingResultsPage.current = true;
+    navigation.dispatch(StackActions.push(family.screens.results, params));
+  };
+
+  const calculate = () => {
+    if (isLoading) return;
+    const before = current.current;
+    const rewritten: MeasurementTexts = {
+      flatK: before.flatK.replace(/,/g, '.'),
+      axisFlatK: before.axisFlatK.replace(/,/g, '.'),
+      steepK: before.steepK.replace(/,/g, '.'),
+      axisSteepK: before.axisSteepK.replace(/,/g, '.'),
+      incisionAxis: before.incisionAxis.replace(/,/g, '.'),
+      sia: before.sia.replace(/,/g, '.'),
+    };
+    // Setting the flat-axis field anew re-runs the auto-fill after any edit since the last press.
+    const notified = flatAxisTouched.current || rewritten.axisFlatK !== before.axisFlatK;
+    flatAxisTouched.current = false;
+    const shownTexts = notified ? withSteepAxisFill(rewritten, calc) : rewritten;
+    show(shownTexts);
+
+    const steepAxisPresent = shownTexts.axisSteepK !== '' && calc.axis_steep_k !== '';
+    const complete =
+      isPresent(calc.flat_k) &&
+      isPresent(calc.axis_flat_k) &&
+      isPresent(calc.steep_k) &&
+      steepAxisPresent &&
+      isPresent(calc.axis_of_incision_location_k) &&
+      isPresent(calc.surgically_induced_astigmatism);
+    if (!complete) {
+      validatePopop(NO_DATA_MESSAGE);
+      return;
+    }
+    if (!axesNinetyApart(calc.axis_flat_k, calc.axis_steep_k ?? shownTexts.axisSteepK)) {
+      validationWithButton(NOT_NINETY_MESSAGE, (close) => close());
+      return;
+    }
+    setIsLoading(true);
+    void sendCalculation(shownTexts.axisSteepK);
+  };
+
+  const rows: Array<{ key: MeasurementKey; label: string; hint: string; unit: string; maxLength: number }> = [
+    { key: 'flatK', label: labelText(texts.flatK), hint: '(35.00D to 60.00D)', unit: kUnitText, maxLength: 6 },
+    { key: 'axisFlatK', label: labelText(texts.axisFlatK), hint: '(0º to 180º)', unit: 'º', maxLength: 3 },
+    { key: 'steepK', label: labelText(texts.steepK), hint: '(35.00D to 60.00D)', unit: kUnitText, maxLength: 6 },
+    { key: 'axisSteepK', label: labelText(texts.axisSteepK), hint: '(0º to 180º)', unit: 'º', maxLength: 3 },
+    { key: 'incisionAxis', label: labelText(texts.incision), hint: '(0º to 359º)', unit: 'º', maxLength: 3 },
+    { key: 'sia', label: labelText(texts.sia), hint: '(0.00D to 2.00D)', unit: 'D', maxLength: 4 },
+  ];
+
+  return (
+    <View testID={family.screens.eyeData} style={styles.screen}>
+      {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ToricSearchBox />
+        <View style={styles.form}>
+          <View style={styles.tiles}>
+            <EyeTile eye="right" text={labelText(texts.rightEye)} selected={selectedEye === 1} onPress={() => setSelectedEye(1)} />
+            <EyeTile eye="left" text={labelText(texts.leftEye)} selected={selectedEye === 0} onPress={() => setSelectedEye(0)} />
+          </View>
+          <Text style={[mainHeadingStyle, styles.heading]}>{labelText(texts.heading)}</Text>
+          <View style={styles.divider} />
+          <View style={styles.kRow}>
+            <Text style={[titleBlack, styles.kLabel]}>{labelText(texts.kNotation)}</Text>
+            <KNotationRadio value={0} groupValue={kNotationRadio} text="D" onChanged={onKNotation} />
+            <KNotationRadio value={1} groupValue={kNotationRadio} text="mm" onChanged={onKNotation} />
+          </View>
+          {rows.map((row) => (
+            <View key={row.key}>
+              <View style={styles.divider} />
+              <MeasurementRow
+                testID={row.key}
+                label={row.label}
+                hint={row.hint}
+                unit={row.unit}
+                value={measurements[row.key]}
+                maxLength={row.maxLength}
+                onChangeText={(text) => onMeasurement(row.key, text)}
+                onSelectionChange={row.key === 'axisFlatK' ? onFlatAxisSelection : undefined}
+                onFocus={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = true) : undefined}
+                onBlur={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = false) : undefined}
+              />
+            </View>
+          ))}
+          <View style={styles.divider} />
+          <View style={styles.powerRow}>
+            <Text style={[titleBlack, styles.powerLabel]}>{labelText(texts.lensPower)}</Text>
+            <LensPowerDropDown
+              powers={lensPowers}
+              selected={selectedLensPower}
+              onChanged={(power) => {
+                setSelectedLensPower(power);
+                writeRecord(calc, { iolpower_sphere: power });
+              }}
+            />
+            <View style={styles.unitGap} />
+          </View>
+        </View>
+        <CalculateWidget onPressed={calculate} />
+      </ScrollView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 40 },
+  form: { paddingHorizontal: 16, paddingVertical: 10 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  heading: { marginTop: 10, marginBottom: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000) },
+  kRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  kLabel: { flex: 1 },
+  powerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  powerLabel: { flex: 1, paddingRight: 8 },
+  unitGap: { width: 38 },
+});

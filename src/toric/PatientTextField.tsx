@@ -1,0 +1,73 @@
+/** An outlined input of the patient-entry screens: its label floats onto the frame once the field is in use. */
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { argb } from '../Utils/colors';
+import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
+
+const ERROR_RED = argb(0xffd32f2f);
+const DISABLED_GREY = argb(0x61000000);
+
+export interface PatientTextFieldProps {
+  testID: string;
+  label: string;
+  /** Shown inside the empty field while it has focus; none when absent. */
+  hint?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** The message under the field after a failed Next. */
+  error?: string | null;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+}
+
+export function PatientTextField({
+  testID,
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  editable = true,
+  keyboardType,
+  maxLength,
+}: PatientTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const frameColor = error ? ERROR_RED : undefined;
+  return (
+    <View style={styles.field}>
+      <View style={[styles.frame, decoration.border, frameColor ? { borderColor: frameColor } : null]}>
+        <TextInput
+          testID={testID}
+          value={value}
+          editable={editable}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          placeholder={floating ? hint : undefined}
+          placeholderTextColor={decoration.hintStyle?.color}
+          style={[styles.input, addNewPatientTextFieldStyle, editable ? null : { color: DISABLED_GREY }]}
+        />
+        <View pointerEvents="none" style={floating ? styles.floatingLabel : styles.restingLabel}>
+          <Text numberOfLines={1} style={[decoration.label, floating ? styles.smallLabel : null, frameColor ? { color: frameColor } : null]}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 16 },
+  frame: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 12 },
+  input: { fontSize: 16, paddingVertical: 12, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  restingLabel: { position: 'absolute', left: 12, top: 15 },
+  floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  smallLabel: { fontSize: 12 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,211 @@
+/** The sections of the toric results page: patient card, lens-model table, value cards, check box, option card. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Calculations, IOLModelDataZaviToricPravoToric, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { argb } from '../Utils/colors';
+import { actionBlue, DetailsBody, DetailsTitle, mainHeadingStyle } from '../Utils/TextStyle';
+import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
+import { labelText, type ToricFamily } from './families';
+import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from './fellowEye';
+import { shown, shownAxis, shownDate } from './inputRules';
+
+const CHECK_BLUE = argb(0xff2196f3);
+
+function Entry({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={styles.entry}>
+      <Text style={DetailsTitle}>{caption}</Text>
+      <Text testID={testID} style={DetailsBody}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function PatientCard({ family, calc }: { family: ToricFamily; calc: Calculations }) {
+  const card = family.results.card;
+  const eye =
+    calc.eye_selection === LEFT_EYE_ECHO
+      ? labelText(card.leftEye)
+      : calc.eye_selection === RIGHT_EYE_ECHO
+        ? labelText(card.rightEye)
+        : '-';
+  const age = calc.pateint_age === null || calc.pateint_age === '' ? '-' : `${shown(calc.pateint_age)} years`;
+  const code = calc.marvane_code === 0 ? '-' : shown(calc.marvane_code);
+  return (
+    <View testID="patient-card" style={[containerBoxDecoration, styles.card, styles.columns]}>
+      <View style={styles.column}>
+        <Entry testID="card-patient-name" caption={labelText(card.patientName)} value={shown(calc.patient_name)} />
+        <Entry testID="card-age" caption={labelText(card.age)} value={age} />
+        <Entry testID="card-patient-id" caption={labelText(card.patientId)} value={shown(calc.patient_id)} />
+        <Entry testID="card-eye" caption={labelText(card.eye)} value={eye} />
+      </View>
+      <View style={[styles.column, styles.rightColumn]}>
+        <Entry testID="card-doctor-name" caption={labelText(card.doctorName)} value={shown(calc.doctor_name)} />
+        <Entry testID="card-doctor-id" caption={labelText(card.doctorId)} value={UserData.userProfile.uname ?? '-'} />
+        <Entry testID="card-date" caption={labelText(card.date)} value={shownDate(calc.cal_date)} />
+        <Entry testID="card-calculation-id" caption={labelText(card.calculationId)} value={code} />
+      </View>
+    </View>
+  );
+}
+
+function Cell({ text, flex, size = 15, align = 'center' }: { text: string; flex: number; size?: number; align?: 'center' | 'left' }) {
+  return (
+    <View style={{ flex, paddingHorizontal: 4 }}>
+      <Text style={[styles.tableText, { fontSize: size, textAlign: align }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function LensModelTable({ family, rows }: { family: ToricFamily; rows: IOLModelDataZaviToricPravoToric[] }) {
+  const t = family.results.table;
+  const zavi = t.fixedModelText !== null;
+  return (
+    <ScrollView horizontal testID="lens-model-table" style={styles.tableStrip}>
+      <View style={{ width: t.width }}>
+        <View style={[styles.tableHeader, { backgroundColor: t.headerColor }]}>
+          <Cell flex={1} text={labelText(t.modelHeader)} />
+          {zavi ? <Cell flex={2} text={'Labeled Cylinder\nPower'} /> : null}
+          <View style={styles.twoLevel}>
+            <Text style={[styles.tableText, styles.centred]}>{labelText(t.cylindricalPower)}</Text>
+            <View style={styles.rule} />
+            <View style={styles.subHeaders}>
+              <Cell flex={1} text={labelText(t.atIolPlane)} />
+              <Cell flex={1} text={labelText(t.atCornealPlane)} />
+            </View>
+          </View>
+          <Cell flex={2} text={labelText(t.range)} />
+        </View>
+        <View testID="lens-model-body" style={{ height: t.bodyHeight, overflow: 'hidden' }}>
+          {rows.map((row, i) => (
+            <View key={i} testID="lens-model-row" style={[styles.tableRow, { backgroundColor: t.rowColor }]}>
+              <Cell flex={1} size={13} text={t.fixedModelText ?? shown(row.iolModel)} />
+              {zavi ? <Cell flex={2} text={shown(row.labeledCylinderPower)} /> : null}
+              <Cell flex={1} text={shown(row.atIolPlane)} />
+              <Cell flex={1} text={shown(row.atCornealPlane)} />
+              <Cell flex={2} align="left" text={shown(row.recommendedRange)} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+export function ValueBox({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={styles.valueBoxWrap}>
+      <Text style={DetailsTitle}>{caption}</Text>
+      <View style={styles.valueBox}>
+        <Text testID={testID} style={DetailsBody}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function Heading({ text }: { text: string }) {
+  return <Text style={[mainHeadingStyle, styles.heading]}>{text}</Text>;
+}
+
+export function PosteriorCheckBox({ value, caption, onChanged }: { value: boolean; caption: string; onChanged: (value: boolean) => void }) {
+  return (
+    <View style={styles.checkRow}>
+      <Pressable
+        testID="posterior-check-box"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        onPress={() => onChanged(!value)}
+        style={[styles.checkBox, value ? { backgroundColor: CHECK_BLUE, borderColor: CHECK_BLUE } : null]}
+      >
+        {value ? <MaterialIcons name="check" size={17} color="#FFFFFF" /> : null}
+      </Pressable>
+      <Text style={styles.checkCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+export function OptionCard({
+  family,
+  index,
+  option,
+  onSelect,
+}: {
+  family: ToricFamily;
+  index: number;
+  option: ResultZaviToricPravotoric;
+  onSelect: () => void;
+}) {
+  const o = family.results.option;
+  const rows: Array<[string, string]> = [
+    [labelText(o.model), shown(option.iolModelOption)],
+    [labelText(o.residual), shownAxis(option.residualAstigmatismOption)],
+    [labelText(o.lensPower), shown(option.lensSphericalPowerOption)],
+    [labelText(o.axis), shownAxis(option.axisOfPlacementOption)],
+    [labelText(o.cylinderIol), shown(option.cylindricalPowerIolPlaneOption)],
+    [labelText(o.cylinderCorneal), shown(option.cylindricalPowerCornealPlaneOption)],
+  ];
+  return (
+    <View testID={`option-card-${index + 1}`} style={styles.optionCard}>
+      <Text style={mainHeadingStyle}>{`${labelText(o.word)} ${index + 1}`}</Text>
+      <View style={styles.optionDivider} />
+      {rows.map(([caption, value], i) => (
+        <View key={i} style={styles.optionRow}>
+          <Text style={[DetailsTitle, styles.optionCaption]}>{caption}</Text>
+          <Text style={[DetailsBody, styles.optionValue]}>{value}</Text>
+        </View>
+      ))}
+      <Pressable testID={`select-option-${index + 1}`} accessibilityRole="button" onPress={onSelect} style={styles.select}>
+        <Text style={styles.selectText}>{labelText(o.select)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginHorizontal: 16, marginVertical: 8 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flexShrink: 1 },
+  rightColumn: { alignItems: 'flex-start', marginLeft: 12 },
+  entry: { marginVertical: 6 },
+  tableStrip: { marginHorizontal: 16, marginVertical: 8 },
+  tableHeader: { height: 75, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  tableRow: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', marginTop: 6, paddingVertical: 10 },
+  tableText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  centred: { textAlign: 'center' },
+  twoLevel: { flex: 2, justifyContent: 'center' },
+  rule: { height: 2, backgroundColor: '#000000', marginVertical: 4 },
+  subHeaders: { flexDirection: 'row' },
+  valueBoxWrap: { flex: 1, marginVertical: 6, marginHorizontal: 4 },
+  valueBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', backgroundColor: '#FFFFFF', padding: 10, marginTop: 4 },
+  heading: { marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10 },
+  checkBox: {
+    width: 21,
+    height: 21,
+    borderWidth: 2,
+    borderColor: argb(0x8a000000),
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkCaption: { color: '#000000', fontSize: 15, fontFamily: 'Dovudi', marginLeft: 10 },
+  optionCard: {
+    width: 310,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    boxShadow: `0px 0px 5px 3px ${argb(0x339e9e9e)}`,
+    padding: 14,
+    marginHorizontal: 8,
+    marginVertical: 10,
+  },
+  optionDivider: { height: 1, backgroundColor: argb(0x1f000000), marginVertical: 8 },
+  optionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  optionCaption: { flex: 1, paddingRight: 8 },
+  optionValue: { textAlign: 'right' },
+  select: { alignSelf: 'center', backgroundColor: actionBlue, borderRadius: 5, paddingVertical: 10, paddingHorizontal: 30, marginTop: 10 },
+  selectText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', letterSpacing: 1, fontFamily: 'Dovudi' },
+});

@@ -1,0 +1,50 @@
+/** The search box of the toric calculation screens: it opens the search of saved calculations. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { french } from '../Lang';
+import { argb } from '../Utils/colors';
+
+const HINT_GREY = argb(0xff616161);
+
+export function ToricSearchBox({ style }: { style?: ViewStyle }) {
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const showClearIcon = text !== '';
+
+  const search = () => {
+    Keyboard.dismiss();
+    // The text goes exactly as typed, not trimmed.
+    if (text !== '') navigation.dispatch(StackActions.push('SearchCalculationWidget', { text }));
+  };
+
+  return (
+    <View testID="search-box" style={[styles.box, style]}>
+      <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="Search" onPress={search} style={styles.icon}>
+        <MaterialIcons name="search" size={24} color={HINT_GREY} />
+      </Pressable>
+      <TextInput
+        testID="search-input"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={search}
+        returnKeyType="done"
+        placeholder={french.Searchbypatientidornasme ?? 'Search by Calculation id or name'}
+        placeholderTextColor={HINT_GREY}
+        style={styles.input}
+      />
+      {showClearIcon ? (
+        <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setText('')} style={styles.icon}>
+          <MaterialIcons name="clear" size={22} color={HINT_GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, fontFamily: 'Dovudi', fontSize: 14, padding: 0, borderWidth: 0, outlineWidth: 0, height: 50 },
+});

@@ -1,0 +1,103 @@
+/** The side menu of the toric patient-entry screens. */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { UserData } from '../ClassPackage/UserData';
+import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
+import { argb } from '../Utils/colors';
+import { AllDetailsWidget, type MenuIconName } from '../widget/AllDetailsWidget';
+import { profilePictureUrl } from '../widget/ManuDrawer';
+import { menuHeaderHeight } from './platformLook';
+
+const HEADER_COLOR = argb(0xff184e5b);
+const AVATAR = 50;
+
+function Avatar({ profilePic }: { profilePic: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (profilePic === null) {
+    return (
+      <View style={styles.avatar}>
+        <Image testID="toric-menu-avatar" source={require('../../assets/person.png')} style={styles.avatarImage} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.avatar}>
+      {failed === profilePic ? null : (
+        <Image
+          testID="toric-menu-avatar"
+          source={{ uri: profilePictureUrl(profilePic) }}
+          style={styles.avatarImage}
+          resizeMode="stretch"
+          onError={() => setFailed(profilePic)}
+        />
+      )}
+    </View>
+  );
+}
+
+export function ToricSideMenu({ profilePic, closeMenu }: { profilePic: string | null; closeMenu: () => void }) {
+  const navigation = useNavigation();
+  const insets = useContext(SafeAreaInsetsContext);
+  const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') => {
+    closeMenu();
+    navigation.dispatch(StackActions.push(screen));
+  };
+  const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [
+    { text: 'Dashboard', icon: 'home', onTap: closeMenu },
+    { text: 'My Profile', icon: 'location-history', onTap: () => open('MyProfilePage') },
+    { text: 'All Calculations', icon: 'assignment', onTap: () => open('ViewAllCalculationPage') },
+    {
+      text: 'Logout',
+      icon: 'logout',
+      onTap: () => {
+        new UserPreferences().removeUser().catch((error: unknown) => console.warn('Could not forget the user id', error));
+        open('LoginPage');
+      },
+    },
+  ];
+  return (
+    <View testID="toric-side-menu" style={styles.menu}>
+      <Pressable
+        testID="toric-menu-header"
+        accessibilityRole="button"
+        onPress={() => open('MyProfilePage')}
+        style={[styles.header, { minHeight: menuHeaderHeight, paddingTop: insets?.top ?? 0 }]}
+      >
+        <Avatar profilePic={profilePic} />
+        <Text style={styles.name}>{UserData.userProfile.doctor_name ?? ''}</Text>
+      </Pressable>
+      {items.map((item) => (
+        <View key={item.text}>
+          <AllDetailsWidget onTap={item.onTap} text={item.text} icon={item.icon} />
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: HEADER_COLOR,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  name: { flex: 1, marginLeft: 20, color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: 'Popsemi' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000) },
+});

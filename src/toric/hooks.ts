@@ -1,0 +1,58 @@
+/** Small lifetime helpers of the toric screens. */
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { UserData } from '../ClassPackage/UserData';
+import { fetchProfilePicture } from '../api/toric';
+
+export const PROFILE_REFRESH_MS = 5000;
+
+/** True while the screen is mounted: a reply that arrives after it closed must touch nothing. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * The doctor's profile picture, fetched when the screen opens and every 5 seconds while it
+ * lives (also beneath later screens). Ticks do not wait for each other; replies apply in
+ * arrival order, and none after the screen has gone.
+ */
+export function useProfilePicture(): string | null {
+  const [picture, setPicture] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const tick = () => {
+      // The uid held at this moment, as text.
+      void fetchProfilePicture(String(UserData.userProfile.uid)).then((outcome) => {
+        if (alive && outcome.kind === 'picture') setPicture(outcome.name);
+      });
+    };
+    tick();
+    const timer = setInterval(tick, PROFILE_REFRESH_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
+  return picture;
+}
+
+/** The height of the open on-screen keyboard; 0 while it is closed (and always in a browser). */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}

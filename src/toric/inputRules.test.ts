@@ -1,0 +1,113 @@
+import { withDecimalPoints } from '../api/toric';
+import { axesNinetyApart, lensPowerList, shown, shownAxis, shownDate, steepAxisFill, wholeNumberOf } from './inputRules';
+
+describe('steep-axis auto-fill', () => {
+  test.each([
+    ['0', '90'],
+    ['45', '135'],
+    ['89', '179'],
+    ['90', '0'],
+    ['91', '1'],
+    ['180', '90'],
+    ['999', '909'],
+    ['-5', '85'],
+    ['007', '97'],
+    ['+5', '95'],
+    ['-0', '90'],
+  ])('flat axis %s fills the steep axis with %s', (flat, steep) => {
+    expect(steepAxisFill(flat)).toEqual({ kind: 'fill', steepAxis: steep });
+  });
+
+  test('an empty flat axis empties both axes', () => {
+    expect(steepAxisFill('')).toEqual({ kind: 'clear' });
+  });
+
+  test.each(['12.5', '1,5', '-', '+', ' 45', '4 5', '0x1'])('%j is not a whole number: nothing changes', (flat) => {
+    expect(steepAxisFill(flat)).toEqual({ kind: 'keep' });
+  });
+});
+
+describe('90-degree rule', () => {
+  test.each([
+    ['90', '0', true],
+    ['90', '180', false],
+    ['180', '90', true],
+    ['0', '90', true],
+    ['010', '100', true],
+    ['89', '179', true],
+    ['91', '1', true],
+    ['45', '136', false],
+    ['45.5', '135.5', true],
+    // Echoed values come back as numbers.
+    [90, 0, true],
+    [12, '102', true],
+    ['1,5', '91,5', false],
+    ['abc', '90', false],
+    ['90', null, false],
+  ] as const)('flat %j and steep %j: %s', (flat, steep, apart) => {
+    expect(axesNinetyApart(flat, steep)).toBe(apart);
+  });
+});
+
+describe('comma rewrite', () => {
+  test.each([
+    ['43,25', '43.25'],
+    ['0,5', '0.5'],
+    ['1,2,3', '1.2.3'],
+    ['43.25', '43.25'],
+    ['', ''],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(withDecimalPoints(typed)).toBe(sent);
+  });
+
+  test('an absent text stays absent', () => {
+    expect(withDecimalPoints(null)).toBeNull();
+  });
+});
+
+test.each([
+  [10, 41, '10.0', '10.5', '30.0'],
+  [7, 47, '7.0', '7.5', '30.0'],
+])('the lens-power list from %d has %d texts with one decimal', (lowest, count, first, second, last) => {
+  const powers = lensPowerList(lowest);
+  expect(powers).toHaveLength(count);
+  expect([powers[0], powers[1], powers[powers.length - 1]]).toEqual([first, second, last]);
+  expect(powers).toContain('25.5');
+});
+
+describe('read-only values', () => {
+  test.each([
+    ['2024-03-05', '5/3/2024'],
+    ['2023-12-25', '25/12/2023'],
+    [null, '-'],
+    ['', '-'],
+    ['05/03/2024', '-'],
+  ])('date %j is shown as %j', (date, text) => {
+    expect(shownDate(date)).toBe(text);
+  });
+
+  test.each([
+    ['-', '-'],
+    ['0.25', '0.25°'],
+    [15, '15°'],
+    [null, '-'],
+  ])('axis or residual %j is shown as %j', (value, text) => {
+    expect(shownAxis(value)).toBe(text);
+  });
+
+  test('values get their unit directly, absent ones a dash', () => {
+    expect(shown('43.25', '°')).toBe('43.25°');
+    expect(shown('0.50', 'D')).toBe('0.50D');
+    expect(shown(undefined, 'D')).toBe('-');
+  });
+
+  test.each([
+    [30, 30],
+    ['120', 120],
+    [' 15 ', 15],
+    ['12.5', NaN],
+    [null, NaN],
+  ])('angle %j reads as %d', (value, angle) => {
+    expect(wholeNumberOf(value)).toBe(angle);
+  });
+});

@@ -1,0 +1,81 @@
+/** The input rules of the toric eye-data screens, as pure functions. */
+import { format, isValid, parse } from 'date-fns';
+import type { Value } from '../ClassPackage/Calculations';
+import { asText } from '../api/request';
+
+/** What the steep-axis auto-fill does with a flat-axis text. */
+export type SteepAxisFill =
+  /** An empty flat axis empties both axis fields. */
+  | { kind: 'clear' }
+  /** Not a whole number (12.5, 1,5, a lone sign): nothing changes. */
+  | { kind: 'keep' }
+  | { kind: 'fill'; steepAxis: string };
+
+/** The steep axis that lies 90° from a flat axis: +90 below 90, 0 at 90, −90 above. */
+export function expectedSteepAxis(flat: number): number {
+  if (flat < 90) return flat + 90;
+  if (flat > 90) return flat - 90;
+  return 0;
+}
+
+export function steepAxisFill(flatAxisText: string): SteepAxisFill {
+  if (flatAxisText === '') return { kind: 'clear' };
+  if (!/^[+-]?\d+$/.test(flatAxisText)) return { kind: 'keep' };
+  // Number() drops leading zeros and a plus sign; -0 comes out as 0.
+  const steep = expectedSteepAxis(Number(flatAxisText));
+  return { kind: 'fill', steepAxis: String(steep === 0 ? 0 : steep) };
+}
+
+/** Reads a decimal number as the axis check does; null when the text is not one. */
+export function readDecimal(value: Value): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The 90-degree rule between the two axes; an axis that is not a number breaks it. */
+export function axesNinetyApart(flatAxis: Value, steepAxis: Value): boolean {
+  const flat = readDecimal(flatAxis);
+  const steep = readDecimal(steepAxis);
+  if (flat === null || steep === null) return false;
+  return steep === expectedSteepAxis(flat);
+}
+
+/** Present: neither absent nor the empty text. */
+export function isPresent(value: Value | undefined): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The lens-power list: from the family's lowest power to 30.0 in steps of 0.5, one decimal each. */
+export function lensPowerList(lowest: number): string[] {
+  const powers: string[] = [];
+  for (let tenths = lowest * 10; tenths <= 300; tenths += 5) powers.push((tenths / 10).toFixed(1));
+  return powers;
+}
+
+/** A value as the read-only pages show it: its text form, "-" when absent or empty. */
+export function shown(value: unknown, unit = ''): string {
+  if (value === undefined || value === null || value === '') return '-';
+  return asText(value) + unit;
+}
+
+/** A residual or axis value: "-" stays "-" without the sign. */
+export function shownAxis(value: unknown): string {
+  return value === '-' ? '-' : shown(value, '°');
+}
+
+/** A "yyyy-MM-dd" date as day/month/year without leading zeros; "-" when absent or unreadable. */
+export function shownDate(calDate: string | null): string {
+  if (!calDate) return '-';
+  const date = parse(calDate, 'yyyy-MM-dd', new Date());
+  return isValid(date) ? format(date, 'd/M/yyyy') : '-';
+}
+
+/** A diagram angle: a whole number, or a text holding one; NaN leaves the picture upright. */
+export function wholeNumberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
+  return NaN;
+}
