@@ -32,6 +32,7 @@ import { DetailPravoToric } from './DetailCalculations/DetailPravoToric';
 import { DetailZavi } from './DetailCalculations/DetailZavi';
 import { DetailPhakic } from './DetailCalculations/DetailPhakic';
 import { DetailCorvane } from './DetailCalculations/DetailCorvane';
+import { CheckAvailabilityPage } from './CheckAvailability/CheckAvailabilityPage';
 import { PatientEyeDetailVTORIC } from './VireliaTORIC/PatientEyeDetailVTORIC';
 import { CalculationPageVTORIC } from './VireliaTORIC/CalculationPageVTORIC';
 import { OrderPageVTORIC } from './VireliaTORIC/OrderPageVTORIC';
@@ -95,6 +96,7 @@ export function MyApp() {
               <Stack.Screen name="DetailZavi" component={DetailZavi} />
               <Stack.Screen name="DetailPhakic" component={DetailPhakic} />
               <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
+              <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
               {/* The eye-data screens take the back key themselves; a swipe back would bypass that. */}
               <Stack.Screen name="PatientEyeDetailVTORIC" component={PatientEyeDetailVTORIC} options={{ gestureEnabled: false }} />
               <Stack.Screen name="CalculationPageVTORIC" component={CalculationPageVTORIC} />

@@ -55,6 +55,7 @@ export type RootStackParamList = {
     cal_id: Value;
     rightImagesRotate: Record<string, unknown>;
   };
+  CheckAvailabilityPage: { toricType?: string; pravoToricType?: string; zaviType?: string; calc: Calculations };
 };
 
 export type ScreenName = keyof RootStackParamList;
