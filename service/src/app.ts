@@ -1,14 +1,17 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { addGeneratedCalculations, openDatabase, resetDatabase, type DB } from './db';
+import { TEST_TABLE_NAMES, addGeneratedCalculations, openDatabase, resetDatabase, testTableRows, type DB } from './db';
 import { parseQueryString, rawPath } from './requestHelpers';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCalculationRoutes } from './routes/calculations';
 import { registerLocalisationRoutes } from './routes/localisation';
+import { registerPdfReportRoutes } from './routes/pdfReports';
 import { MULTIPART_LIMITS, clearUploads, registerProfilePictureRoutes, uploadFolder } from './routes/profilePictures';
 import { registerRegionRoutes } from './routes/regions';
+import { registerStockRoutes } from './routes/stock';
 import { registerTextRoutes } from './routes/texts';
+import { registerToricRoutes } from './routes/toric';
 import { registerWebHostRoutes } from './routes/webHost';
 import { DEMO_DOCTOR } from './seed';
 import { installTestMode, type LoggedRequest } from './testMode';
@@ -88,6 +91,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         clearUploads(uploads);
       },
       seedCalculations: (count) => addGeneratedCalculations(db, DEMO_DOCTOR.uid, count),
+      readTable: (name) => testTableRows(db, name),
+      tableNames: TEST_TABLE_NAMES,
     });
   }
 
@@ -108,8 +113,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerProfilePictureRoutes(app, { db, folder: uploads });
   registerTextRoutes(app);
   registerCalculationRoutes(app, { db, publicOrigin });
+  registerToricRoutes(app, { db });
+  registerStockRoutes(app, { db });
   registerLocalisationRoutes(app);
   registerWebHostRoutes(app, { db });
+  registerPdfReportRoutes(app, { db });
 
   app.setNotFoundHandler(async (request, reply) => {
     if (rawPath(request).startsWith('/json/')) return reply.code(404).send({ StatusMessage: 'Not found' });

@@ -1,15 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { TORIC_FAMILIES, lensTable } from './astigmatism';
 import { hashPassword, hashPasswordAsync, verifyPassword } from './passwords';
 import {
   CAL_TYPES,
   COUNTRIES,
   DEMO_CALCULATIONS,
   DEMO_DOCTOR,
+  GLOBAL_WAREHOUSE,
+  LOCATIONS,
+  PHAKIC_MODELS,
   REGIONS,
+  RING_SEGMENTS,
   SALES_MANAGERS,
   generatedCalculation,
+  marvaneCode,
   type CalType,
   type CalculationSeed,
 } from './seed';
@@ -19,7 +25,7 @@ export type DB = Database.Database;
 export const DATABASE_FILE = 'stand-in.sqlite';
 // Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data,
 // an older one is brought up to date by MIGRATIONS.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // pincode_no has no declared type, so a pin code is kept as it came: "012345" must not become 12345.
 const DOCTORS_TABLE = `
@@ -81,6 +87,64 @@ CREATE TABLE sales_managers (
 );
 `;
 
+// The maker's locations, their stock and what the stock screens sent. A location without a state
+// (sid NULL) is the global warehouse, which the ring screens offer in every state.
+const STOCK_TABLES = `
+CREATE TABLE locations (
+  id INTEGER PRIMARY KEY,
+  sid INTEGER REFERENCES states(sid),
+  city TEXT NOT NULL,
+  location TEXT NOT NULL,
+  branch_code TEXT NOT NULL UNIQUE
+);
+
+CREATE INDEX locations_by_state ON locations (sid, id);
+
+-- family: a calculator type; product: the lens model or ring segment ("T3", "VPH-T 12.6", "CRV-150")
+CREATE TABLE stock (
+  location_id INTEGER NOT NULL REFERENCES locations(id),
+  family TEXT NOT NULL,
+  product TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 0),
+  PRIMARY KEY (location_id, family, product)
+);
+
+CREATE TABLE reservations (
+  id INTEGER PRIMARY KEY,
+  received_at TEXT NOT NULL,
+  family TEXT NOT NULL,
+  calculation_id TEXT,
+  country TEXT,
+  state TEXT,
+  location TEXT NOT NULL,
+  product TEXT NOT NULL,
+  model_code TEXT,
+  quantity INTEGER NOT NULL,
+  username TEXT,
+  contact_number TEXT,
+  email TEXT,
+  body TEXT NOT NULL
+);
+
+CREATE TABLE sales_mails (
+  id INTEGER PRIMARY KEY,
+  received_at TEXT NOT NULL,
+  calculation_type TEXT NOT NULL,
+  calculation_id TEXT,
+  product_name TEXT,
+  model_code TEXT,
+  quantity_ordered INTEGER,
+  rsm_name TEXT,
+  rsm_email TEXT NOT NULL,
+  contact_no TEXT,
+  email_id TEXT,
+  country_name TEXT,
+  state_name TEXT,
+  branch_location TEXT,
+  body TEXT NOT NULL
+);
+`;
+
 const SCHEMA = DOCTORS_TABLE + `
 CREATE TABLE calculations (
   id INTEGER PRIMARY KEY,
@@ -100,7 +164,7 @@ CREATE TABLE calculations (
 );
 
 CREATE INDEX calculations_by_doctor ON calculations (doctor_id, cal_date DESC, id DESC);
-` + GEOGRAPHY_TABLES;
+` + GEOGRAPHY_TABLES + STOCK_TABLES;
 
 // Each step takes a file from the version of its key to the next; it runs inside a transaction
 // with foreign keys off, so a table may be rebuilt under the rows that refer to it.
@@ -110,6 +174,10 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
     db.exec('INSERT INTO doctors_rebuilt SELECT * FROM doctors; DROP TABLE doctors; ALTER TABLE doctors_rebuilt RENAME TO doctors;');
     db.exec(GEOGRAPHY_TABLES);
     seedGeography(db);
+  },
+  2: (db) => {
+    db.exec(STOCK_TABLES);
+    seedStock(db);
   },
 };
 
@@ -228,6 +296,37 @@ function seed(db: DB): void {
   const insert = insertCalculationStatement(db);
   for (const calculation of DEMO_CALCULATIONS) insert.run(toParams(calculation));
   seedGeography(db);
+  seedStock(db);
+}
+
+/** Every product the stock holds, by family. */
+export function stockProducts(): Array<{ family: CalType; product: string }> {
+  return [
+    ...TORIC_FAMILIES.flatMap((family) => lensTable(family).map((lens) => ({ family, product: lens.model }))),
+    ...PHAKIC_MODELS.map((product) => ({ family: 'Phakic' as const, product })),
+    ...RING_SEGMENTS.map((product) => ({ family: 'Corvane' as const, product })),
+  ];
+}
+
+function seedStock(db: DB): void {
+  const location = db.prepare(`
+    INSERT INTO locations (sid, city, location, branch_code)
+    VALUES ((SELECT s.sid FROM states s JOIN countries c ON c.cid = s.cid WHERE c.cname = @country AND s.sname = @state), @city, @location, @branch_code)`);
+  const stock = db.prepare('INSERT INTO stock (location_id, family, product, quantity) VALUES (?, ?, ?, ?)');
+  const products = stockProducts();
+  const add = (id: number, units: number, without: string[]) => {
+    for (const { family, product } of products) stock.run(id, family, product, without.includes(product) ? 0 : units);
+  };
+  for (const l of LOCATIONS) {
+    const id = Number(location.run({ country: l.country, state: l.state, city: l.city, location: l.location, branch_code: l.branch_code }).lastInsertRowid);
+    if ((db.prepare('SELECT sid FROM locations WHERE id = ?').get(id) as { sid: number | null }).sid === null) {
+      throw new Error(`location ${l.location}: unknown country or state`);
+    }
+    add(id, l.stock, l.without ?? []);
+  }
+  const { city, location: name, branch_code } = GLOBAL_WAREHOUSE;
+  const global = db.prepare('INSERT INTO locations (sid, city, location, branch_code) VALUES (NULL, ?, ?, ?)').run(city, name, branch_code);
+  add(Number(global.lastInsertRowid), GLOBAL_WAREHOUSE.stock, []);
 }
 
 function seedGeography(db: DB): void {
@@ -253,10 +352,11 @@ function toParams(c: CalculationSeed) {
   return { ...c, fields: JSON.stringify(c.fields) };
 }
 
-/** Puts the database back to its first-start state: the demo doctor, the demo calculations and the seeded regions. */
+/** Puts the database back to its first-start state: the demo doctor, the demo calculations, the seeded regions and stock. */
 export function resetDatabase(db: DB): void {
   db.transaction(() => {
     db.exec(`DELETE FROM calculations; DELETE FROM doctors;
+      DELETE FROM reservations; DELETE FROM sales_mails; DELETE FROM stock; DELETE FROM locations;
       DELETE FROM sales_managers; DELETE FROM states; DELETE FROM countries; DELETE FROM regions;`);
     seed(db);
   })();
@@ -427,5 +527,192 @@ export function findCalculation(db: DB, id: number): CalculationRow | undefined 
   return db.prepare('SELECT * FROM calculations WHERE id = ?').get(id) as CalculationRow | undefined;
 }
 
+/** The calculation with this code (the `marvane_code` the reports and orders name it by). */
+export function findCalculationByCode(db: DB, code: string): CalculationRow | undefined {
+  return db.prepare('SELECT * FROM calculations WHERE marvane_code = ? ORDER BY id LIMIT 1').get(code) as CalculationRow | undefined;
+}
+
+/** A calculation to store: the columns but the id and code, which the service gives. */
+export type NewCalculation = Omit<CalculationSeed, 'id' | 'marvane_code'>;
+
+/** Stores a new calculation under the next id, with a code made from its family and id. */
+export function insertCalculation(db: DB, calculation: NewCalculation): CalculationRow {
+  return db.transaction(() => {
+    const { next } = db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations').get() as { next: number };
+    insertCalculationStatement(db).run(toParams({ ...calculation, id: next, marvane_code: marvaneCode(calculation.cal_type, next) }));
+    return findCalculation(db, next)!;
+  })();
+}
+
+/** Replaces a calculation's family keys and its material code. */
+export function updateCalculation(db: DB, id: number, fields: Record<string, unknown>, materialCode: string | null): void {
+  db.prepare('UPDATE calculations SET fields = ?, material_code = ? WHERE id = ?').run(JSON.stringify(fields), materialCode, id);
+}
+
+/** A doctor's calculations of one family for one patient on one date, newest first. */
+export function patientCalculations(
+  db: DB,
+  q: { doctorId: number; calType: CalType; patientName: string; patientId: string; calDate: string },
+): CalculationRow[] {
+  return db
+    .prepare(`
+      SELECT * FROM calculations
+      WHERE doctor_id = @doctorId AND cal_type = @calType AND patient_name = @patientName AND patient_id = @patientId AND cal_date = @calDate
+      ORDER BY id DESC LIMIT 50`)
+    .all(q) as CalculationRow[];
+}
+
 export { CAL_TYPES };
 export type { CalType };
+
+export interface LocationRow {
+  id: number;
+  city: string;
+  location: string;
+  branch_code: string;
+}
+
+export function allCountryNames(db: DB): string[] {
+  return (db.prepare('SELECT cname FROM countries ORDER BY cid').all() as { cname: string }[]).map((r) => r.cname);
+}
+
+export function stateNames(db: DB, country: string): string[] {
+  return (db
+    .prepare('SELECT s.sname FROM states s JOIN countries c ON c.cid = s.cid WHERE c.cname = ? ORDER BY s.sid')
+    .all(country) as { sname: string }[]).map((r) => r.sname);
+}
+
+/** The cities of the maker's locations in every state of this name, in location order. */
+export function cityNames(db: DB, state: string): string[] {
+  return (db
+    .prepare('SELECT l.city FROM locations l JOIN states s ON s.sid = l.sid WHERE s.sname = ? GROUP BY l.city ORDER BY MIN(l.id)')
+    .all(state) as { city: string }[]).map((r) => r.city);
+}
+
+/** The maker's locations in one state, names compared exactly. */
+export function locationsOf(db: DB, country: string, state: string): LocationRow[] {
+  return db
+    .prepare(`
+      SELECT l.id, l.city, l.location, l.branch_code FROM locations l
+      JOIN states s ON s.sid = l.sid JOIN countries c ON c.cid = s.cid
+      WHERE c.cname = ? AND s.sname = ? ORDER BY l.id`)
+    .all(country, state) as LocationRow[];
+}
+
+/** A location of this state by name, or the global warehouse, which serves every state. */
+export function findLocation(db: DB, country: string, state: string, location: string): LocationRow | undefined {
+  return (
+    locationsOf(db, country, state).find((l) => l.location === location) ??
+    (db.prepare('SELECT id, city, location, branch_code FROM locations WHERE sid IS NULL AND location = ?').get(location) as LocationRow | undefined)
+  );
+}
+
+export function stockQuantity(db: DB, locationId: number, family: CalType, product: string): number {
+  const row = db.prepare('SELECT quantity FROM stock WHERE location_id = ? AND family = ? AND product = ?').get(locationId, family, product) as
+    | { quantity: number }
+    | undefined;
+  return row?.quantity ?? 0;
+}
+
+export interface Reservation {
+  family: CalType;
+  calculation_id: string | null;
+  country: string;
+  state: string;
+  location: LocationRow;
+  product: string;
+  model_code: string | null;
+  quantity: number;
+  username: string | null;
+  contact_number: string | null;
+  email: string | null;
+  body: string;
+}
+
+class ShortStock extends Error {
+  constructor(readonly reservation: Reservation, readonly available: number) {
+    super('short of stock');
+  }
+}
+
+/**
+ * Takes the reserved units off the stock of each product at its location and records the
+ * reservations, all or nothing. Answers the first product that has fewer units than asked for.
+ */
+export function reserveStock(
+  db: DB,
+  reservations: Reservation[],
+): { ok: true; ids: number[] } | { ok: false; short: Reservation; available: number } {
+  const take = db.prepare(`
+    UPDATE stock SET quantity = quantity - @quantity
+    WHERE location_id = @location AND family = @family AND product = @product AND quantity >= @quantity`);
+  const record = db.prepare(`
+    INSERT INTO reservations (received_at, family, calculation_id, country, state, location, product, model_code, quantity,
+      username, contact_number, email, body)
+    VALUES (@received_at, @family, @calculation_id, @country, @state, @location, @product, @model_code, @quantity,
+      @username, @contact_number, @email, @body)`);
+  const received_at = new Date().toISOString();
+  try {
+    return db.transaction(() => {
+      const ids: number[] = [];
+      for (const r of reservations) {
+        if (take.run({ quantity: r.quantity, location: r.location.id, family: r.family, product: r.product }).changes !== 1) {
+          throw new ShortStock(r, stockQuantity(db, r.location.id, r.family, r.product));
+        }
+        ids.push(Number(record.run({ ...r, received_at, location: r.location.location }).lastInsertRowid));
+      }
+      return { ok: true as const, ids };
+    })();
+  } catch (error) {
+    // The transaction is rolled back: no product of this request loses stock.
+    if (error instanceof ShortStock) return { ok: false, short: error.reservation, available: error.available };
+    throw error;
+  }
+}
+
+export interface SalesMail {
+  calculation_type: string;
+  calculation_id: string | null;
+  product_name: string | null;
+  model_code: string | null;
+  quantity_ordered: number | null;
+  rsm_name: string | null;
+  rsm_email: string;
+  contact_no: string;
+  email_id: string;
+  country_name: string;
+  state_name: string;
+  branch_location: string;
+  body: string;
+}
+
+export function recordSalesMail(db: DB, mail: SalesMail): number {
+  const result = db
+    .prepare(`
+      INSERT INTO sales_mails (received_at, calculation_type, calculation_id, product_name, model_code, quantity_ordered, rsm_name,
+        rsm_email, contact_no, email_id, country_name, state_name, branch_location, body)
+      VALUES (@received_at, @calculation_type, @calculation_id, @product_name, @model_code, @quantity_ordered, @rsm_name,
+        @rsm_email, @contact_no, @email_id, @country_name, @state_name, @branch_location, @body)`)
+    .run({ ...mail, received_at: new Date().toISOString() });
+  return Number(result.lastInsertRowid);
+}
+
+// What the test-mode table route may read, each as one query.
+const TEST_TABLES: Record<string, string> = {
+  calculations: 'SELECT * FROM calculations ORDER BY id',
+  locations: `
+    SELECT l.id, c.cname AS country, s.sname AS state, l.city, l.location, l.branch_code
+    FROM locations l LEFT JOIN states s ON s.sid = l.sid LEFT JOIN countries c ON c.cid = s.cid ORDER BY l.id`,
+  stock: `
+    SELECT l.location, l.branch_code, st.family, st.product, st.quantity
+    FROM stock st JOIN locations l ON l.id = st.location_id ORDER BY l.id, st.family, st.product`,
+  reservations: 'SELECT * FROM reservations ORDER BY id',
+  sales_mails: 'SELECT * FROM sales_mails ORDER BY id',
+};
+
+export const TEST_TABLE_NAMES = Object.keys(TEST_TABLES);
+
+/** The rows of one of the tables the browser tests may read; undefined for any other name. */
+export function testTableRows(db: DB, name: string): unknown[] | undefined {
+  return Object.hasOwn(TEST_TABLES, name) ? db.prepare(TEST_TABLES[name]).all() : undefined;
+}

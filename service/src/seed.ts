@@ -410,3 +410,46 @@ export const SALES_MANAGERS: SalesManagerSeed[] = [
   { country: 'United States', state: 'New York', rsm_name: 'Grace Miller', rsm_email: 'grace.miller@marvane-lens.example', contact_number: '+12125550123' },
   { country: 'Brazil', state: 'São Paulo', rsm_name: 'João Ferreira', rsm_email: 'joao.ferreira@marvane-lens.example', contact_number: '+5511912345678' },
 ];
+
+export interface LocationSeed {
+  country: string;
+  state: string;
+  city: string;
+  location: string;
+  branch_code: string;
+  /** Units of every product the location holds, except those in `without`. */
+  stock: number;
+  /** Products (as the stock table names them) the location has none of. */
+  without?: string[];
+}
+
+// Names with blanks, "&" and non-ASCII letters on purpose. States that are not listed here
+// (Karnataka, Scotland, Abu Dhabi, Gauteng, Abidjan, San Fernando) have no location at all.
+export const LOCATIONS: LocationSeed[] = [
+  { country: 'India', state: 'Maharashtra', city: 'Mumbai', location: 'Mumbai & Thane Hub', branch_code: 'MH-MUM-01', stock: 12, without: ['T8', 'PT8', '7KPQ2-T8'] },
+  { country: 'India', state: 'Maharashtra', city: 'Pune', location: 'Pune Central Depot', branch_code: 'MH-PUN-02', stock: 0 },
+  { country: 'India', state: 'Maharashtra', city: 'Nagpur', location: 'Nagpur Branch Office', branch_code: 'MH-NAG-03', stock: 1 },
+  { country: 'India', state: 'Tamil Nadu', city: 'Chennai', location: 'Chennai Eye Care Depot', branch_code: 'TN-CHE-01', stock: 8 },
+  { country: 'India', state: 'Jammu & Kashmir', city: 'Srinagar', location: 'Srinagar & Jammu Office', branch_code: 'JK-SXR-01', stock: 2 },
+  { country: 'Australia', state: 'New South Wales', city: 'Sydney', location: 'Sydney Distribution Centre', branch_code: 'AU-SYD-01', stock: 10 },
+  { country: 'Australia', state: 'Victoria', city: 'Melbourne', location: 'Melbourne Branch', branch_code: 'AU-MEL-01', stock: 4 },
+  { country: 'Germany', state: 'Bavaria', city: 'München', location: 'München Lager', branch_code: 'DE-MUC-01', stock: 9 },
+  { country: 'Germany', state: 'North Rhine-Westphalia', city: 'Köln', location: 'Köln & Düsseldorf Depot', branch_code: 'DE-CGN-01', stock: 6 },
+  { country: 'United Kingdom', state: 'England', city: 'London', location: 'London Warehouse', branch_code: 'UK-LON-01', stock: 15 },
+  { country: 'Bosnia & Herzegovina', state: 'Sarajevo Canton', city: 'Sarajevo', location: 'Sarajevo Office', branch_code: 'BA-SJJ-01', stock: 3 },
+  { country: 'United Arab Emirates', state: 'Dubai', city: 'Dubai', location: 'Dubai Healthcare City Store', branch_code: 'AE-DXB-01', stock: 7 },
+  { country: 'South Africa', state: 'Western Cape', city: 'Cape Town', location: 'Cape Town Depot', branch_code: 'ZA-CPT-01', stock: 5 },
+  { country: 'Trinidad & Tobago', state: 'Port of Spain', city: 'Port of Spain', location: 'Port of Spain Depot', branch_code: 'TT-POS-01', stock: 2 },
+  { country: 'United States', state: 'New York', city: 'New York', location: 'New York & New Jersey Hub', branch_code: 'US-NYC-01', stock: 20 },
+  { country: 'United States', state: 'California', city: 'Los Angeles', location: 'Los Angeles Warehouse', branch_code: 'US-LAX-01', stock: 3, without: ['T3', 'PT3', '7KPQ2-T3', 'VPH-T 12.6', 'CRV-250'] },
+  { country: 'Brazil', state: 'São Paulo', city: 'São Paulo', location: 'São Paulo Centro', branch_code: 'BR-SAO-01', stock: 6 },
+];
+
+/** The location the ring stock screens add to every state's list; it belongs to no state. */
+export const GLOBAL_WAREHOUSE = { location: 'Global Warehouse', branch_code: 'GLOBAL-01', city: '', stock: 50 };
+
+/** The phakic lens models the stock holds (the calculation's `iol_model_recommended`). */
+export const PHAKIC_MODELS = ['VPH 12.1', 'VPH 12.6', 'VPH 13.2', 'VPH 13.7', 'VPH-T 12.1', 'VPH-T 12.6', 'VPH-T 13.2', 'VPH-T 13.7'];
+
+/** The ring segments the stock holds, by thickness. */
+export const RING_SEGMENTS = ['CRV-150', 'CRV-200', 'CRV-250', 'CRV-300'];

@@ -44,6 +44,10 @@ export interface TestModeActions {
   reset(): void;
   /** Adds generated calculations for the demo doctor. */
   seedCalculations(count: number): { first: number; last: number };
+  /** The rows of a table the tests may read, or undefined when the name is not one of them. */
+  readTable(name: string): unknown[] | undefined;
+  /** The names `readTable` answers. */
+  tableNames: readonly string[];
 }
 
 const MAX_LOGGED = 10_000;
@@ -194,6 +198,13 @@ export function installTestMode(app: FastifyInstance, actions: TestModeActions):
     scripts = [];
     actions.reset();
     return { ok: true };
+  });
+
+  app.get('/__test/table/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const rows = actions.readTable(name);
+    if (!rows) return reply.code(404).send({ ok: false, error: `no table "${name}"; tables: ${actions.tableNames.join(', ')}` });
+    return { rows };
   });
 
   app.post('/__test/seed-calculations', async (request, reply) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE, openDatabase } from '../src/db';
-import { REGIONS, SALES_MANAGERS } from '../src/seed';
+import { LOCATIONS, REGIONS, SALES_MANAGERS } from '../src/seed';
 import { getJson, postJson, startApp } from './helpers';
 
 // The first schema's two tables, as a data folder made before the account endpoints holds them.
@@ -39,11 +39,15 @@ test('a data folder of the first schema is brought up to date without losing its
 
   const db = openDatabase(dir);
   t.after(() => db.close());
-  assert.equal(db.pragma('user_version', { simple: true }), 2);
+  assert.equal(db.pragma('user_version', { simple: true }), 3);
   assert.deepEqual(db.prepare('SELECT uid, uname, pincode_no FROM doctors').all(), [{ uid: 7, uname: 'old', pincode_no: 411005 }]);
   assert.deepEqual(db.prepare('SELECT id, doctor_id FROM calculations').all(), [{ id: 5, doctor_id: 7 }]);
   assert.equal((db.prepare('SELECT count(*) AS n FROM regions').get() as { n: number }).n, REGIONS.length);
   assert.equal((db.prepare('SELECT count(*) AS n FROM sales_managers').get() as { n: number }).n, SALES_MANAGERS.length);
+  // The stock tables arrive with their locations (and the global warehouse) and stock.
+  assert.equal((db.prepare('SELECT count(*) AS n FROM locations').get() as { n: number }).n, LOCATIONS.length + 1);
+  assert.ok((db.prepare('SELECT count(*) AS n FROM stock').get() as { n: number }).n > 0);
+  assert.equal((db.prepare('SELECT count(*) AS n FROM reservations').get() as { n: number }).n, 0);
   // The rebuilt table keeps a pin code as given, and still cascades to the calculations.
   db.prepare("UPDATE doctors SET pincode_no = '012345' WHERE uid = 7").run();
   assert.equal((db.prepare('SELECT pincode_no FROM doctors').get() as { pincode_no: unknown }).pincode_no, '012345');
@@ -57,7 +61,7 @@ test('a data folder of a newer schema is refused, not touched', (t) => {
   const newer = new Database(path.join(dir, DATABASE_FILE));
   newer.pragma('user_version = 9');
   newer.close();
-  assert.throws(() => openDatabase(dir), /schema version 9, expected 2/);
+  assert.throws(() => openDatabase(dir), /schema version 9, expected 3/);
 });
 
 test('all calculations of a doctor with 10,000 rows come from the index, without a sort', async (t) => {

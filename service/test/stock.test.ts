@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { getJson, postJson, startApp } from './helpers';
+
+const q = encodeURIComponent;
+
+type StockRow = { location: string; family: string; product: string; quantity: number };
+const table = async (app: FastifyInstance, name: string) => (await getJson(app, `/__test/table/${name}`)).json.rows;
+const stockOf = async (app: FastifyInstance) =>
+  new Map((await table(app, 'stock') as StockRow[]).map((r) => [`${r.location}|${r.family}|${r.product}`, r.quantity]));
+
+// The toric stock query after a state choice (Virelia Toric: `state` before `country`).
+const toricQuery = (model: string, state: string, country = 'India', power: unknown = 21.5) => ({
+  CalType: 'Toric', PatientName: 'Anita Sharma', DoctorName: 'Dr. Demo Surgeon', Virelia_Toric_IOL_Model_option: model,
+  Lens_Spherical_Power_option: power, Cylindrical_Power_IOL_Plane_option: 2.25, Axis_of_Placement_option: 100, state, country,
+});
+
+// The toric reservation, 19 keys in the screen's order.
+const toricOrder = (location: string, qty: string, model = 'T3', calType = 'Toric') => ({
+  calType, username: 'demo', doctorname: 'Dr. Demo Surgeon', patientname: 'Anita Sharma', calculation_id: 'VTO-1001',
+  contact_number: '9876543210', email: 'demo.surgeon@example.com', country: 'India', state: 'Maharashtra', city: null, location,
+  date: '2026-02-09', modelCode: 'VT3-2150', iolModel: model, iolSperical: '21.5', cylindr: '2.25', axis: '100', lens_type: calType, ord_qty: qty,
+});
+
+const toricMail = (change: Record<string, unknown> = {}) => ({
+  calculation_type: 'Pravo Toric', calculation_id: 'VPT-1004', hospital_name: 'Lakeview Eye Hospital', product_name: 'VIRELIA PRAVO TORIC',
+  patient_name: 'Meera Iyer', doctor_name: 'Dr. Demo Surgeon', iol_model_recommended: 'PT4', iol_power_sphere: 20, iol_power_cylinder: 3,
+  iol_power_axis: 75, iol_model_size: null, model_code: 'VPT4-2000', quantity_ordered: 2, contact_no: '9876543210',
+  email_id: 'demo.surgeon@example.com', country_name: 'India', state_name: 'Maharashtra', city_name: null,
+  branch_location: 'Pune Central Depot', rsm_name: 'Rohan Kulkarni', rsm_email: 'rohan.kulkarni@marvane-lens.example', result_file_atteched: '',
+  ...change,
+});
+
+describe('stock look-ups', () => {
+  const app = startApp();
+
+  test('countries, states, cities and locations, names percent-encoded in the query', async () => {
+    const cases: Array<[url: string, key: 'result' | 'data', field: string, values: string[]]> = [
+      ['/api/v1/getAllCountry?calculator_type=null', 'result', 'country', ['India', 'Australia', 'Germany', 'United Kingdom', 'Bosnia & Herzegovina', 'United Arab Emirates', 'South Africa', "Côte d'Ivoire", 'Trinidad & Tobago', 'United States', 'Brazil']],
+      [`/api/v1/getAllState?calculator_type=Toric&country=${q('Trinidad & Tobago')}`, 'result', 'state', ['Port of Spain', 'San Fernando']],
+      ['/api/v1/getAllState?calculator_type=Toric&country=Atlantis', 'result', 'state', []],
+      ['/api/v1/getAllCity?calculator_type=Phakic&state=Maharashtra', 'result', 'city', ['Mumbai', 'Pune', 'Nagpur']],
+      [`/api/v1/getAllCity?calculator_type=Phakic&state=${q('São Paulo')}`, 'result', 'city', ['São Paulo']],
+      [`/api/v1/getAllHeadquarter?calculator_type=corvane&country=India&state=${q('Jammu & Kashmir')}`, 'data', 'location', ['Srinagar & Jammu Office']],
+      ['/api/v1/getAllHeadquarter?calculator_type=Toric&country=null&state=null', 'data', 'location', []],
+      ['/api/v1/getLocation?country=India&state=Maharashtra&cal_type=Toric', 'data', 'location', ['Mumbai & Thane Hub', 'Pune Central Depot', 'Nagpur Branch Office']],
+      ['/api/v1/getLocation?country=India&state=Karnataka&cal_type=Toric', 'data', 'location', []],
+    ];
+    for (const [url, key, field, values] of cases) {
+      const { json } = await getJson(app, url);
+      assert.strictEqual(json.status, true, url);
+      assert.deepEqual(json[key].map((e: Record<string, string>) => e[field]), values, url);
+    }
+    const branches = (await getJson(app, '/api/v1/getLocation?country=India&state=Maharashtra&cal_type=Toric')).json.data;
+    assert.deepEqual(branches[0], { location: 'Mumbai & Thane Hub', branch_code: 'MH-MUM-01', city: 'Mumbai' });
+  });
+
+  test('refused look-ups: a missing key or an unknown calculator type', async () => {
+    const cases: Array<[url: string, field: string]> = [
+      ['/api/v1/getAllCountry', 'calculator_type'],
+      ['/api/v1/getAllCountry?calculator_type=lens', 'calculator_type'],
+      ['/api/v1/getAllState?calculator_type=toric', 'country'],
+      ['/api/v1/getAllCity?calculator_type=toric&state=', 'state'],
+      // An "&" left unencoded cuts the country name short and loses the state key.
+      ['/api/v1/getAllHeadquarter?calculator_type=Toric&country=Trinidad%20&%20Tobago', 'state'],
+      ['/api/v1/getLocation?country=India&state=Maharashtra', 'cal_type'],
+    ];
+    for (const [url, field] of cases) {
+      const { json } = await getJson(app, url);
+      assert.strictEqual(json.status, false, url);
+      assert.ok(json.error[field], url);
+    }
+  });
+
+  test('the stock query: each location of the state with its units of the lens, and the lens code', async () => {
+    const cases: Array<[body: Record<string, unknown>, stocks: Array<[string, number]>, model: string]> = [
+      [toricQuery('T3', 'Maharashtra'), [['Mumbai & Thane Hub', 12], ['Pune Central Depot', 0], ['Nagpur Branch Office', 1]], 'VT3-2150'],
+      // Mumbai has none of the strongest cylinder.
+      [toricQuery('T8', 'Maharashtra'), [['Mumbai & Thane Hub', 0], ['Pune Central Depot', 0], ['Nagpur Branch Office', 1]], 'VT8-2150'],
+      [{ ...toricQuery('PT3', 'California', 'United States', '19.5'), CalType: 'PravoToric' }, [['Los Angeles Warehouse', 0]], 'VPT3-1950'],
+      // Zavi sends `country` before `state`; the order does not matter.
+      [{ CalType: 'Zavi', PatientName: 'x', DoctorName: 'y', Virelia_Toric_IOL_Model_option: '7KPQ2-T3', Lens_Spherical_Power_option: 22, Cylindrical_Power_IOL_Plane_option: 2.25, Axis_of_Placement_option: 0, country: 'United States', state: 'New York' }, [['New York & New Jersey Hub', 20]], '7KPQ2-T3-2200'],
+      // A model the stock does not know is held nowhere.
+      [toricQuery('T99', 'England', 'United Kingdom'), [['London Warehouse', 0]], 'VT99-2150'],
+      [{ CalType: 'Phakic', username: 'demo', useremail: 'd@example.com', Phakic_Model: 'VPH-T 12.6', iolCylinder: 2.5, iolSphere: -9.5, iolAxis: 175, country: 'India', state: 'Tamil Nadu' }, [['Chennai Eye Care Depot', 8]], 'VPH-T-126-0950-250'],
+    ];
+    for (const [body, stocks, model] of cases) {
+      const { data, status } = (await postJson(app, '/api/v1/toricLensCheckAvailability', body)).json();
+      assert.strictEqual(status, true, JSON.stringify(body));
+      assert.deepEqual(data.Result.map((r: { Location: string; AvailabilityStock: number }) => [r.Location, r.AvailabilityStock]), stocks);
+      assert.ok(data.Result.every((r: { Model: string }) => r.Model === model), model);
+      assert.deepEqual(data.Data, [{ TotalAvailabilityStock: stocks.reduce((sum, [, n]) => sum + n, 0), Model: model }]);
+    }
+  });
+
+  test('the stock query for a state without locations, for the ring segments and refused', async () => {
+    assert.deepEqual((await postJson(app, '/api/v1/toricLensCheckAvailability', toricQuery('T3', 'Karnataka'))).json().data, null);
+
+    const ring = (await postJson(app, '/api/v1/toricLensCheckAvailability', {
+      CalType: 'Corvane', patientname: 'Kiran Patil', patientid: 'PT-1101', username: 'demo', useremail: 'd@example.com', surgenname: 'Dr. Demo Surgeon',
+      calculation_id: 'CRV-1003', segment: '2', thinnest: '150 µm', thickest: 'none', country: 'India', state: 'Maharashtra',
+    })).json();
+    assert.deepEqual(ring, {
+      status: true,
+      data: { ThinnestModelCode: 'CRV-150', ThickestModelCode: '', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: 'none' },
+    });
+
+    const refusals: Array<[body: Record<string, unknown>, field: string]> = [
+      [{ ...toricQuery('T3', 'Maharashtra'), CalType: 'Lens' }, 'CalType'],
+      [toricQuery('', 'Maharashtra'), 'Virelia_Toric_IOL_Model_option'],
+      [toricQuery('T3', 'Maharashtra', 'India', '21,5'), 'Lens_Spherical_Power_option'],
+      [{ ...toricQuery('T3', 'Maharashtra'), country: undefined }, 'country'],
+    ];
+    for (const [body, field] of refusals) {
+      const json = (await postJson(app, '/api/v1/toricLensCheckAvailability', body)).json();
+      assert.strictEqual(json.status, false, field);
+      assert.equal(Object.keys(json.error)[0], field);
+    }
+  });
+});
+
+describe('reservations', () => {
+  const app = startApp();
+
+  test('a reservation lowers the stock of the asked lens at the asked location, and nothing else', async () => {
+    const before = await stockOf(app);
+    const json = (await postJson(app, '/api/v1/placeOrder', toricOrder('Mumbai & Thane Hub', '2'))).json();
+    assert.strictEqual(json.status, true);
+    assert.deepEqual(json.data.remaining, [{ product: 'T3', quantity: 10 }]);
+    const after = await stockOf(app);
+    for (const [key, quantity] of before) assert.equal(after.get(key), key === 'Mumbai & Thane Hub|Toric|T3' ? quantity - 2 : quantity, key);
+
+    const [row] = await table(app, 'reservations');
+    assert.deepEqual(
+      [row.family, row.calculation_id, row.location, row.product, row.model_code, row.quantity, row.username, row.country, row.state],
+      ['Toric', 'VTO-1001', 'Mumbai & Thane Hub', 'T3', 'VT3-2150', 2, 'demo', 'India', 'Maharashtra'],
+    );
+    assert.deepEqual(JSON.parse(row.body), toricOrder('Mumbai & Thane Hub', '2'));
+  });
+
+  test('too few units, an unknown location or no quantity: refused, nothing taken, nothing recorded', async () => {
+    const cases: Array<[body: Record<string, unknown>, field: string]> = [
+      [toricOrder('Nagpur Branch Office', '2'), 'ord_qty'],
+      [toricOrder('Pune Central Depot', '1'), 'ord_qty'],
+      [toricOrder('Pune', '1'), 'location'],
+      [toricOrder('Mumbai & Thane Hub', '0'), 'ord_qty'],
+      [toricOrder('Mumbai & Thane Hub', 'two'), 'ord_qty'],
+      [{ ...toricOrder('Mumbai & Thane Hub', '1'), email: '' }, 'email'],
+      [toricOrder('Mumbai & Thane Hub', '1', 'T3', 'Lens'), 'calType'],
+    ];
+    const before = await stockOf(app);
+    const recorded = (await table(app, 'reservations')).length;
+    for (const [body, field] of cases) {
+      const json = (await postJson(app, '/api/v1/placeOrder', body)).json();
+      assert.strictEqual(json.status, false, JSON.stringify(body));
+      assert.equal(Object.keys(json.error)[0], field, JSON.stringify(body));
+    }
+    assert.deepEqual(await stockOf(app), before);
+    assert.equal((await table(app, 'reservations')).length, recorded);
+    assert.equal(
+      (await postJson(app, '/api/v1/placeOrder', toricOrder('Nagpur Branch Office', '2'))).json().message,
+      'Only 1 of T3 left at Nagpur Branch Office.',
+    );
+  });
+
+  test('the phakic and ring reservations; a ring order short of one segment takes neither', async () => {
+    const phakic = (await postJson(app, '/api/v1/placeOrder', {
+      calType: 'phakic', username: 'demo', patientid: 'PT-1077', patientname: 'Rahul Verma', surgenid: '1', surgenname: 'Dr. Demo Surgeon',
+      iolModel: 'VPH-T 12.6', modelCode: 'VPH-T-126-0950-250', contact_number: '9876543210', email: 'd@example.com', country: 'India',
+      state: 'Tamil Nadu', city: null, location: 'Chennai Eye Care Depot', productQty: 3, calculation_id: 1002, iol_sphere: '-9.50',
+      iol_cylinder: '2.50', iol_axis: '175', lens_type: 'Phakic', iolmodelsize: '12.6',
+    })).json();
+    assert.strictEqual(phakic.status, true);
+    assert.equal((await stockOf(app)).get('Chennai Eye Care Depot|Phakic|VPH-T 12.6'), 5);
+
+    const ring = (thin: number, thick: number) => ({
+      calType: 'Corvane', username: 'demo', patientid: 'PT-1101', patientname: 'Kiran Patil', surgenid: '1', surgenname: 'Dr. Demo Surgeon',
+      iolModel: null, modelCode: null, contact_number: '9876543210', email: 'd@example.com', country: 'India', state: 'Maharashtra', city: null,
+      location: 'Global Warehouse', thinest_qty: thin, thinest_mo_code: 'CRV-150', thickest_pro_qty: thick, thickest_mo_code: 'CRV-250',
+      calculation_id: 'CRV-1003', lens_type: 'Corvane', ord_qty: '', branchCode: null,
+    });
+    assert.strictEqual((await postJson(app, '/api/v1/placeOrder', ring(1, 2))).json().status, true);
+    let stock = await stockOf(app);
+    assert.deepEqual([stock.get('Global Warehouse|Corvane|CRV-150'), stock.get('Global Warehouse|Corvane|CRV-250')], [49, 48]);
+    const short = (await postJson(app, '/api/v1/placeOrder', ring(1, 49))).json();
+    assert.deepEqual(short.error, { thickest_pro_qty: ['Only 48 of CRV-250 left at Global Warehouse.'] });
+    stock = await stockOf(app);
+    assert.deepEqual([stock.get('Global Warehouse|Corvane|CRV-150'), stock.get('Global Warehouse|Corvane|CRV-250')], [49, 48]);
+    assert.equal((await postJson(app, '/api/v1/placeOrder', ring(0, 0))).json().status, false);
+  });
+
+  test('a test-mode reset puts the stock back and forgets the reservations', async () => {
+    await postJson(app, '/__test/reset', {});
+    assert.equal((await stockOf(app)).get('Mumbai & Thane Hub|Toric|T3'), 12);
+    assert.deepEqual(await table(app, 'reservations'), []);
+  });
+});
+
+describe('sales-team mail', () => {
+  const app = startApp();
+
+  test('a mail is recorded with its addressee; without a manager on the screen it goes to the state\'s', async () => {
+    const cases: Array<[change: Record<string, unknown>, rsm: string]> = [
+      [{}, 'rohan.kulkarni@marvane-lens.example'],
+      [{ rsm_name: null, rsm_email: null, state_name: 'Tamil Nadu' }, 'karthik.raman@marvane-lens.example'],
+      [{ rsm_name: null, rsm_email: null, country_name: 'United Kingdom', state_name: 'Scotland' }, 'emily.clarke@marvane-lens.example'],
+      // The ring mail sends its quantity as the text "0".
+      [{ calculation_type: 'Corvane', product_name: 'CORVANE', quantity_ordered: '0', model_code: null }, 'rohan.kulkarni@marvane-lens.example'],
+    ];
+    for (const [change, rsm] of cases) {
+      const res = await postJson(app, '/api/v1/sendRSMEmail', toricMail(change));
+      assert.equal(res.statusCode, 200, JSON.stringify(change));
+      assert.strictEqual(res.json().status, true);
+      assert.equal(res.json().data.rsm_email, rsm);
+    }
+    const rows = await table(app, 'sales_mails');
+    assert.deepEqual(rows.map((r: { rsm_email: string }) => r.rsm_email), cases.map(([, rsm]) => rsm));
+    assert.deepEqual(
+      [rows[0].calculation_type, rows[0].calculation_id, rows[0].model_code, rows[0].quantity_ordered, rows[0].branch_location],
+      ['Pravo Toric', 'VPT-1004', 'VPT4-2000', 2, 'Pune Central Depot'],
+    );
+    assert.deepEqual(JSON.parse(rows[0].body), toricMail());
+  });
+
+  test('a mail that cannot go is answered 422, so the screens do not report it sent', async () => {
+    const cases: Array<[change: Record<string, unknown>, field: string]> = [
+      [{ rsm_email: null, country_name: "Côte d'Ivoire", state_name: 'Abidjan' }, 'rsm_email'],
+      [{ contact_no: '' }, 'contact_no'],
+      [{ calculation_type: 'PravoToric' }, 'calculation_type'],
+      [{ quantity_ordered: 'many' }, 'quantity_ordered'],
+    ];
+    const sent = (await table(app, 'sales_mails')).length;
+    for (const [change, field] of cases) {
+      const res = await postJson(app, '/api/v1/sendRSMEmail', toricMail(change));
+      assert.equal(res.statusCode, 422, JSON.stringify(change));
+      assert.strictEqual(res.json().status, false);
+      assert.equal(Object.keys(res.json().error)[0], field);
+    }
+    assert.equal((await table(app, 'sales_mails')).length, sent);
+  });
+});
+
+test('the test-mode table route reads only the listed tables', async (t) => {
+  const app = startApp({}, (fn) => t.after(fn));
+  for (const name of ['calculations', 'locations', 'stock', 'reservations', 'sales_mails']) {
+    const res = await app.inject({ method: 'GET', url: `/__test/table/${name}` });
+    assert.equal(res.statusCode, 200, name);
+    assert.ok(Array.isArray(res.json().rows), name);
+  }
+  const locations = (await getJson(app, '/__test/table/locations')).json.rows;
+  assert.deepEqual(locations.at(-1), { id: locations.length, country: null, state: null, city: '', location: 'Global Warehouse', branch_code: 'GLOBAL-01' });
+  // The doctors' table holds password hashes: never readable.
+  for (const name of ['doctors', 'sqlite_master', '..%2Fdoctors']) {
+    assert.equal((await app.inject({ method: 'GET', url: `/__test/table/${name}` })).statusCode, 404, name);
+  }
+  const plain = startApp({ testMode: false }, (fn) => t.after(fn));
+  assert.equal((await plain.inject({ method: 'GET', url: '/__test/table/stock' })).statusCode, 404);
+});
