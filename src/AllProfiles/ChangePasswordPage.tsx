@@ -1,5 +1,186 @@
-import { PendingScreen } from '../widget/PendingScreen';
+/**
+ * The password change: current password, new password and its confirmation, checked here and
+ * sent once to the service; the outcome is told in a pop-up.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { changePassword, changePasswordBody } from '../api/profile';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { UserData } from '../ClassPackage/UserData';
+import { french } from '../Lang';
+import type { ScreenProps } from '../navigation';
+import { argb } from '../Utils/colors';
+import {
+  actionBlue,
+  addNewPatientTextFieldInputDecoration as decoration,
+  addNewPatientTextFieldStyle,
+  commonColor,
+} from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { ReusableWidgets } from '../widget/AppBarWidget';
 
-export function ChangePasswordPage() {
-  return <PendingScreen name="ChangePasswordPage" />;
+export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
+export const CHANGED_MESSAGE = 'Password Changed Successfully';
+export const REFUSED_MESSAGE = 'The password could not be changed.';
+
+export type PasswordField = 'current' | 'password' | 'confirmation';
+export type PasswordEntries = Record<PasswordField, string>;
+
+const EMPTY_MESSAGES: Record<PasswordField, string> = {
+  current: 'Please enter current password',
+  password: 'Please enter new password',
+  confirmation: 'Please enter confirm password',
+};
+
+/** The message under each empty field; only emptiness is checked, no length or characters. */
+export function fieldErrors(entries: PasswordEntries): Partial<Record<PasswordField, string>> {
+  const errors: Partial<Record<PasswordField, string>> = {};
+  for (const field of Object.keys(EMPTY_MESSAGES) as PasswordField[]) {
+    if (entries[field] === '') errors[field] = EMPTY_MESSAGES[field];
+  }
+  return errors;
 }
+
+const ERROR_RED = argb(0xffd32f2f);
+
+interface PasswordInputProps {
+  testID: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  error?: string;
+}
+
+function PasswordInput({ testID, hint, value, onChange, hidden, onToggle, error }: PasswordInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <View style={[styles.frame, focused ? decoration.focused : decoration.border, error ? { borderColor: ERROR_RED } : null]}>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={decoration.hintStyle?.color as string | undefined}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[addNewPatientTextFieldStyle, styles.input]}
+        />
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={onToggle}
+          style={styles.eye}
+        >
+          <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={argb(0xff616161)} />
+        </Pressable>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPage'>) {
+  const [entries, setEntries] = useState<PasswordEntries>({ current: '', password: '', confirmation: '' });
+  const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
+  const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });
+  const [waiting, setWaiting] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (field: PasswordField) => (text: string) => setEntries((e) => ({ ...e, [field]: text }));
+  const toggle = (field: PasswordField) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
+  const toggleCurrentPassword = toggle('current');
+  const togglePassword = toggle('password');
+  const toggleConfirmPassword = toggle('confirmation');
+
+  const changepassword = async () => {
+    const body = changePasswordBody(UserData.userProfile, entries.current, entries.password, entries.confirmation);
+    const outcome = await changePassword(body);
+    if (!mounted.current) return;
+    setWaiting(false);
+    if (outcome.kind === 'changed') validatePopop(CHANGED_MESSAGE);
+    else if (outcome.kind === 'refused') validatePopop(outcome.message ?? REFUSED_MESSAGE);
+    else validatePopop(CONNECTION_FAILED_MESSAGE);
+  };
+
+  const update = () => {
+    const found = fieldErrors(entries);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    // Compared exactly: letter case counts and nothing is trimmed.
+    if (entries.password !== entries.confirmation) {
+      validatePopop(MISMATCH_MESSAGE);
+      return;
+    }
+    setWaiting(true);
+    void changepassword();
+  };
+
+  return (
+    <View testID="ChangePasswordPage" style={styles.screen}>
+      {ReusableWidgets.getAppBar(french.ChangePassword ?? 'Change Password', navigation, commonColor)}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <PasswordInput
+          testID="current-password"
+          hint={french.currenctpw ?? 'Current Password'}
+          value={entries.current}
+          onChange={set('current')}
+          hidden={hidden.current}
+          onToggle={toggleCurrentPassword}
+          error={errors.current}
+        />
+        <PasswordInput
+          testID="new-password"
+          hint={french.newpw ?? 'New Password'}
+          value={entries.password}
+          onChange={set('password')}
+          hidden={hidden.password}
+          onToggle={togglePassword}
+          error={errors.password}
+        />
+        <PasswordInput
+          testID="confirm-password"
+          hint={french.confirmpw ?? 'Confirm Password'}
+          value={entries.confirmation}
+          onChange={set('confirmation')}
+          hidden={hidden.confirmation}
+          onToggle={toggleConfirmPassword}
+          error={errors.confirmation}
+        />
+        <Pressable testID="update-password" accessibilityRole="button" onPress={update} style={styles.button}>
+          {waiting ? (
+            <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonLabel}>{french.updatepw ?? 'Update Password'}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
+  field: { marginBottom: 16 },
+  frame: { flexDirection: 'row', alignItems: 'center', padding: decoration.padding, minHeight: 48 },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 6, outlineWidth: 0 },
+  eye: { padding: 6 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  button: { backgroundColor: actionBlue, borderRadius: 10, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+});

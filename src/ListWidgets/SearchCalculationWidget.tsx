@@ -1,6 +1,20 @@
+/** The results of one search, run once with the text exactly as typed. */
+import { Calculations } from '../ClassPackage/Calculations';
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { CalculationListPage, fetchListResult, type ListResult } from './CalculationListPage';
+
+/** Searches for `text` and takes a copy of the results, which a saved report may later replace. */
+export function goForSearch(text: string): Promise<ListResult> {
+  return fetchListResult(() => new Calculations().getSearchCalculations(text), Calculations.searchCalculations);
+}
 
 export function SearchCalculationWidget({ route }: ScreenProps<'SearchCalculationWidget'>) {
-  return <PendingScreen name="SearchCalculationWidget" detail={route.params.text} />;
+  const { text } = route.params;
+  return (
+    <CalculationListPage
+      title="Search calculations"
+      emptyText={'Search result\nnot found.'}
+      fetchRecords={() => goForSearch(text)}
+    />
+  );
 }

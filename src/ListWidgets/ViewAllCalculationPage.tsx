@@ -1,5 +1,12 @@
-import { PendingScreen } from '../widget/PendingScreen';
+/** Every calculation of the signed-in doctor, fetched once when the page opens. */
+import { Calculations } from '../ClassPackage/Calculations';
+import { CalculationListPage, fetchListResult, type ListResult } from './CalculationListPage';
+
+/** Fetches all calculations and takes a copy of what the fetch left in the shared list. */
+export function getAllCalculation(): Promise<ListResult> {
+  return fetchListResult(() => new Calculations().getAllCalculationResults(), Calculations.allCalculations);
+}
 
 export function ViewAllCalculationPage() {
-  return <PendingScreen name="ViewAllCalculationPage" detail={undefined} />;
+  return <CalculationListPage title="All Calculations" emptyText={'Calculations\nnot found.'} fetchRecords={getAllCalculation} />;
 }

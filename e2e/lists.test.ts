@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
+
+async function openDashboard(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  await passSplash(page);
+  await page.getByTestId('calculation-row').first().waitFor();
+  return { page, close: () => context.close() };
+}
+
+/** The rows of the list page in front (the dashboard's rows stay in the page beneath it). */
+const listRows = (page: Page) => page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]');
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('dashboard-search');
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByText('Search calculations', { exact: true }).waitFor();
+}
+
+test('"View All" lists every calculation of the doctor, and a row opens its saved report', async () => {
+  await stack.reset();
+  const all = (await (await fetch(`${stack.api}/api/v1/getAllCalculations?id=1`)).json()) as { data: Record<string, Array<{ cal_id: number; patient_name: string }>> };
+  const expected = Object.entries(all.data).flatMap(([type, list]) => list.map((c) => ({ type, ...c })));
+  const { page, close } = await openDashboard();
+  await stack.clearLog();
+  await page.getByText('View All', { exact: true }).click();
+  await page.getByText('All Calculations', { exact: true }).waitFor();
+  await listRows(page).first().waitFor();
+  // The list draws its later rows in batches, on the page's clock.
+  await page.clock.runFor(1_000);
+  assert.equal(await listRows(page).count(), expected.length);
+  const first = await listRows(page).first().innerText();
+  assert.match(first, new RegExp(expected[0].patient_name));
+  const [request] = await stack.requestsTo('/api/v1/getAllCalculations');
+  assert.equal(request.query, 'id=1');
+  assert.equal(request.headers['content-type'], undefined);
+  await page.screenshot({ path: 'e2e/artifacts/all-calculations.png' });
+
+  const phakic = expected.find((c) => c.type === 'Phakic')!;
+  await listRows(page).filter({ hasText: phakic.patient_name }).click();
+  const report = page.getByTestId('DetailPhakic');
+  await report.waitFor();
+  assert.match(await report.innerText(), new RegExp(String(phakic.cal_id)));
+  await close();
+});
+
+test('a search text with "&", "#" and a blank goes percent-encoded, as one value', async () => {
+  await stack.reset();
+  const { page, close } = await openDashboard();
+  await stack.clearLog();
+  await search(page, 'R&D #2 x');
+  await page.getByText('Search result\nnot found.').waitFor();
+  const [request] = await stack.requestsTo('/api/v1/getSearchResult');
+  assert.equal(request.query, 'search=R%26D%20%232%20x&uid=1');
+  await page.screenshot({ path: 'e2e/artifacts/search-not-found.png' });
+  await close();
+});
+
+test('a search for a patient id with "#" finds its calculation, whose row opens the saved report', async () => {
+  await stack.reset();
+  const { page, close } = await openDashboard();
+  await stack.clearLog();
+  await search(page, 'OPD#2291');
+  await listRows(page).first().waitFor();
+  assert.equal((await waitForRequest(stack, '/api/v1/getSearchResult')).query, 'search=OPD%232291&uid=1');
+  assert.equal(await listRows(page).count(), 1);
+  assert.match(await listRows(page).first().innerText(), /Suresh Nair/);
+  await listRows(page).first().click();
+  await page.getByTestId('DetailZavi').waitFor();
+  assert.match(await page.getByTestId('DetailZavi').innerText(), /1005/);
+  await close();
+});
+
+test('a list whose fetch gets no answer says so instead of spinning', async () => {
+  await stack.reset();
+  const { page, close } = await openDashboard();
+  // No `times`: the browser tries a GET once more on a dropped connection.
+  await stack.script({ path: '/api/v1/getAllCalculations', destroy: true });
+  await page.getByText('View All', { exact: true }).click();
+  await page.getByText('Unable to reach the server', { exact: false }).waitFor();
+  assert.equal(await page.getByTestId('list-spinner').count(), 0);
+  await stack.clearScripts();
+  await close();
+});

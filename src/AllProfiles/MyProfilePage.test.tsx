@@ -1,0 +1,172 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { UserData } from '../ClassPackage/UserData';
+import { API_ORIGIN } from '../config';
+import { resetLabelsForTests } from '../Lang';
+import { navigationRef, Stack } from '../navigation';
+import { httpFetch } from '../platform/http';
+import { pickPicture } from '../platform/imagePicker';
+import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
+import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { MyProfilePage, uploadFailureMessage } from './MyProfilePage';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+jest.mock('../platform/imagePicker', () => ({ ...jest.requireActual('../platform/imagePicker'), pickPicture: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+const pickMock = pickPicture as jest.Mock;
+
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+function renderProfile() {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="MyProfilePage" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MyProfilePage" component={MyProfilePage} />
+          <Stack.Screen name="ChangePasswordPage" component={Named} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+    </>,
+  );
+}
+
+const flush = () => act(async () => undefined);
+const profileReply = (fields: Record<string, unknown> = {}) =>
+  reply(200, { status: 'true', data: { uid: 1, uname: 'demo', state: 'Jammu & Kashmir', country: 'India', profile_pic: 'old.jpg', ...fields } });
+const managers = reply(200, {
+  status: true,
+  data: [
+    { rsm_name: 'Aamir Qureshi', rsm_email: 'aamir@marvane.example', contact_number: '+919906054321' },
+    { rsm_name: 'Neha Kapoor', rsm_email: 'neha@marvane.example', contact_number: '+911140012345' },
+  ],
+});
+
+let sent: SentRequest[];
+function serve(answers: Partial<Record<'profile' | 'country' | 'sales' | 'upload', FakeReply>>) {
+  sent = fakeHttp(fetchMock, [
+    ['getDoctorProfile', answers.profile ?? profileReply()],
+    ['getCountryById', answers.country ?? reply(200, { status: true, data: { cname: 'India' } })],
+    ['getSalesRepresentative', answers.sales ?? managers],
+    ['uploadProfilePic', answers.upload ?? reply(200, { status: true, data: { profile_pic: 'new.jpg' } })],
+  ]);
+}
+const requestsTo = (endpoint: string) => sent.filter((r) => r.url.includes(endpoint));
+const avatarUri = () => screen.getByTestId('profile-avatar').props.source.uri as string | undefined;
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLabelsForTests();
+  pickMock.mockReset();
+  // The test set-up already mocks the launcher: the spy is that mock, so its calls are cleared here.
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
+  UserData.userProfile = Object.assign(new UserData(), {
+    uid: 1,
+    uname: 'demo',
+    doctor_name: 'Dr. Demo Surgeon',
+    city: 'Pune',
+    country: 'India',
+    contactno: '9876543210',
+    emailid: 'demo.surgeon@example.com',
+    hospital_name: 'Lakeview Eye',
+  });
+});
+
+afterEach(() => {
+  act(() => resetModalsForTests());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('opening shows the profile, fetches the picture and the country together, then the sales manager of the reply’s state', async () => {
+  serve({});
+  renderProfile();
+  expect(screen.getByText('Dr. Demo Surgeon')).toBeTruthy();
+  expect(screen.getByText('Pune,\nIndia')).toBeTruthy();
+  expect(screen.getByText('Lakeview Eye Hospital')).toBeTruthy();
+  expect(requestsTo('getDoctorProfile')[0].url).toMatch(/getDoctorProfile\?id=1$/);
+  expect(requestsTo('getCountryById')[0].init.body).toBe('{"id":"India"}');
+  await flush();
+  expect(requestsTo('getSalesRepresentative')[0].url).toMatch(/getSalesRepresentative\?country=India&state=Jammu%20%26%20Kashmir$/);
+  expect(avatarUri()).toBe(`${API_ORIGIN}/application/upload/old.jpg`);
+  expect(screen.getByText('Aamir Qureshi')).toBeTruthy();
+  fireEvent.press(screen.getByText('aamir@marvane.example'));
+  fireEvent.press(screen.getByText('Mobile Number'));
+  expect(openURL.mock.calls).toEqual([['mailto:aamir@marvane.example'], ['tel:+919906054321']]);
+  fireEvent.press(screen.getByText('Change Password'));
+  expect(screen.getByText('screen ChangePasswordPage')).toBeTruthy();
+});
+
+test.each([
+  ['no sales manager for the region', { sales: reply(200, { status: true, data: [] }) }, 1],
+  ['a refused profile', { profile: reply(200, { status: 'false', message: 'Doctor not found.' }) }, 0],
+  ['no connection', { profile: new TypeError('offline'), country: new TypeError('offline') }, 0],
+])('with %s the sales card keeps its placeholders and its links do nothing', async (_, answers, salesRequests) => {
+  serve(answers);
+  renderProfile();
+  await flush();
+  expect(requestsTo('getSalesRepresentative')).toHaveLength(salesRequests);
+  expect(JSON.stringify(screen.getByTestId('profile-avatar').props.source)).toContain(salesRequests ? 'old.jpg' : 'person.png');
+  fireEvent.press(screen.getByText('email'));
+  fireEvent.press(screen.getByText('Mobile Number'));
+  expect(screen.getByText('name')).toBeTruthy();
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+async function pickFrom(entry: 'Camera' | 'Photo Library') {
+  fireEvent.press(screen.getByTestId('profile-camera'));
+  fireEvent.press(screen.getByText(entry));
+  await flush();
+}
+
+test('a picked picture shows at once, is uploaded with the uid, and the profile is fetched again', async () => {
+  serve({});
+  pickMock.mockResolvedValue({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });
+  renderProfile();
+  await flush();
+  await pickFrom('Camera');
+  expect(pickMock).toHaveBeenCalledWith('camera');
+  expect(avatarUri()).toBe('file:///cache/new.jpg');
+  const [upload] = requestsTo('uploadProfilePic');
+  expect((upload.init.body as FormData).get('uid')).toBe('1');
+  expect(requestsTo('getDoctorProfile')).toHaveLength(2);
+  expect(avatarUri()).toBe('file:///cache/new.jpg');
+  expect(screen.queryByTestId('popup-box')).toBeNull();
+});
+
+test.each([
+  ['no answer', new TypeError('offline'), CONNECTION_FAILED_MESSAGE, 1],
+  [
+    'a refusal',
+    reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }),
+    uploadFailureMessage('The profile pic must be a file of type: jpg, jpeg, png.'),
+    2,
+  ],
+  ['an HTTP error', reply(500, 'Internal Server Error'), uploadFailureMessage(null), 2],
+])('after %s the doctor is told and the stored picture shows again', async (_, upload, message, profileRequests) => {
+  serve({ upload });
+  pickMock.mockResolvedValue({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });
+  renderProfile();
+  await flush();
+  await pickFrom('Photo Library');
+  expect(pickMock).toHaveBeenCalledWith('library');
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(avatarUri()).toBe(`${API_ORIGIN}/application/upload/old.jpg`);
+  expect(requestsTo('getDoctorProfile')).toHaveLength(profileRequests);
+});
+
+test('a cancelled pick changes nothing and uploads nothing', async () => {
+  serve({});
+  pickMock.mockResolvedValue(null);
+  renderProfile();
+  await flush();
+  await pickFrom('Camera');
+  expect(requestsTo('uploadProfilePic')).toHaveLength(0);
+  expect(avatarUri()).toBe(`${API_ORIGIN}/application/upload/old.jpg`);
+});

@@ -1,0 +1,121 @@
+/**
+ * The page body shared by the all-calculations page and the search page: a title bar, then the
+ * spinner while the one fetch runs, and then the rows, the empty notice or why nothing came.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
+import { bodyGrey, commonColor } from '../Utils/TextStyle';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
+
+export const UNREADABLE_LIST_MESSAGE = 'The calculations could not be read. Please try again later.';
+
+/** What a list screen shows once its fetch has ended. */
+export type ListResult = { kind: 'records'; records: Calculations[] } | { kind: 'failed'; message: string };
+
+/**
+ * Reads a fetch's end. The records are copied out of the shared list, so that a later fetch, or
+ * a saved report that refills the search list, never changes the rows a screen shows.
+ */
+export function listResult(outcome: ListFetch, shared: readonly Calculations[]): ListResult {
+  if (outcome.kind === 'failed') {
+    return { kind: 'failed', message: outcome.reason === 'transport' ? CONNECTION_FAILED_MESSAGE : UNREADABLE_LIST_MESSAGE };
+  }
+  return { kind: 'records', records: [...shared] };
+}
+
+/** Runs a list fetch to its end; a fetch that throws counts as one whose reply could not be read. */
+export async function fetchListResult(run: () => Promise<ListFetch>, shared: readonly Calculations[]): Promise<ListResult> {
+  try {
+    return listResult(await run(), shared);
+  } catch {
+    return { kind: 'failed', message: UNREADABLE_LIST_MESSAGE };
+  }
+}
+
+export interface CalculationListPageProps {
+  title: string;
+  emptyText: string;
+  /** Run once when the page opens. */
+  fetchRecords: () => Promise<ListResult>;
+}
+
+const keyOf = (record: Calculations, index: number) => `${index}:${record.cal_type}:${String(record.cal_id)}`;
+const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) => ({
+  length: CALCULATION_ROW_HEIGHT,
+  offset: CALCULATION_ROW_HEIGHT * index,
+  index,
+});
+
+export function CalculationListPage({ title, emptyText, fetchRecords }: CalculationListPageProps) {
+  const navigation = useNavigation();
+  const [result, setResult] = useState<ListResult | null>(null);
+  const fetchOnce = useRef(fetchRecords);
+
+  useEffect(() => {
+    let live = true;
+    void fetchOnce.current().then((next) => {
+      if (live) setResult(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  let body;
+  if (result === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="list-spinner" size={30} color={commonColor} />
+      </View>
+    );
+  } else if (result.kind === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="list-failure" style={styles.failure}>
+          {result.message}
+        </Text>
+      </View>
+    );
+  } else if (result.records.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyNotice text={emptyText} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="calculation-list"
+        data={result.records}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={({ item }) => <CalculationRow record={item} />}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {ReusableWidgets.getAppBar(title, navigation, commonColor)}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { ...bodyGrey, textAlign: 'center', fontSize: 16, marginHorizontal: 24 },
+  listContent: { paddingVertical: 10 },
+});

@@ -1,0 +1,67 @@
+/** The dashboard's recent calculations: the heading with "View All", then the rows. */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Calculations } from '../ClassPackage/Calculations';
+import { french } from '../Lang';
+import { actionBlue, bodyGrey, commonColor, mainHeadingStyle } from '../Utils/TextStyle';
+import { CalculationRow, EmptyNotice } from './CalculationRow';
+
+export interface RecentCalculationsWidgetProps {
+  /** True until the dashboard's first fetch of recent calculations has ended. */
+  loading: boolean;
+  records: readonly Calculations[];
+  /** Why the first fetch brought nothing to show; replaces the spinner until a fetch succeeds. */
+  failure?: string | null;
+}
+
+export function RecentCalculationsWidget({ loading, records, failure = null }: RecentCalculationsWidgetProps) {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+
+  let list;
+  if (failure !== null) {
+    list = (
+      <Text testID="recent-failure" style={styles.failure}>
+        {failure}
+      </Text>
+    );
+  } else if (loading) {
+    list = <ActivityIndicator testID="recent-spinner" size={30} color={commonColor} style={styles.spinner} />;
+  } else if (records.length === 0) {
+    list = <EmptyNotice text={'Recent Calculation\nnot found.'} height={height / 3} />;
+  } else {
+    // A handful of rows: the dashboard scrolls them with everything else.
+    list = records.map((record, index) => <CalculationRow key={`${index}:${String(record.cal_id)}`} record={record} />);
+  }
+
+  return (
+    <View testID="recent-calculations">
+      <View style={styles.heading}>
+        <Text style={mainHeadingStyle}>{french.RecentCalculation ?? 'Recent Calculation'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.dispatch(StackActions.push('ViewAllCalculationPage'))}
+          style={styles.viewAll}
+        >
+          <Text style={styles.viewAllLabel}>{french.ViewAll ?? 'View All'}</Text>
+        </Pressable>
+      </View>
+      {list}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  viewAll: { backgroundColor: actionBlue, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  viewAllLabel: { color: '#FFFFFF', fontSize: 13, fontFamily: 'Dovudi' },
+  spinner: { marginVertical: 24 },
+  failure: { ...bodyGrey, textAlign: 'center', marginHorizontal: 24, marginVertical: 24 },
+});

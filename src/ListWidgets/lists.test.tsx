@@ -1,0 +1,162 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { navigationRef, Stack } from '../navigation';
+import { httpFetch } from '../platform/http';
+import { fakeHttp, reply } from '../test-support/fakeHttp';
+import { ageLine, calculationDateLine, identifierLine, savedReportOf } from './CalculationRow';
+import { UNREADABLE_LIST_MESSAGE } from './CalculationListPage';
+import { SearchCalculationWidget } from './SearchCalculationWidget';
+import { ViewAllCalculationPage } from './ViewAllCalculationPage';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+const fetchMock = httpFetch as jest.Mock;
+
+const record = (init: ConstructorParameters<typeof Calculations>[0]) => new Calculations(init);
+
+describe('row lines', () => {
+  test.each([
+    ['Phakic', { dob: '1975-03-09' }, '9/3/1975'],
+    ['Phakic', { dob: '' }, '-'],
+    ['Phakic', { dob: 'unknown' }, 'unknown'],
+    ['Toric', { pateint_age: 45 }, '45 years'],
+    ['Toric', { pateint_age: '61' }, '61 years'],
+    ['Zavi', { pateint_age: 0, pateint_age_Corvane: 30 }, '-'],
+    ['Corvane', { pateint_age: 60, pateint_age_Corvane: 34 }, '34 years'],
+    ['Corvane', { pateint_age_Corvane: 0 }, '-'],
+    ['Corvane', { pateint_age_Corvane: '' }, '-'],
+  ] as const)('the age line of a %s row with %j reads %s', (cal_type, fields, line) => {
+    expect(ageLine(record({ cal_type, ...fields }))).toBe(line);
+  });
+
+  test.each([
+    ['2023-11-05', '5/11/2023'],
+    ['2026-12-31', '31/12/2026'],
+    ['2023-02-30', '2023-02-30'],
+    ['', ''],
+  ])('the calculation date %j reads %j', (cal_date, line) => {
+    expect(calculationDateLine(record({ cal_type: 'Toric', cal_date }))).toBe(line);
+  });
+
+  test.each([
+    ['Corvane', { case_no: 0, patient_id: 'P1' }, '-'],
+    ['Corvane', { case_no: 17, patient_id: 'P1' }, '17'],
+    ['Toric', { case_no: 17, patient_id: 'P1' }, 'P1'],
+    ['Phakic', { patient_id: 0 }, '0'],
+  ] as const)('the identifier of a %s row with %j reads %s', (cal_type, fields, line) => {
+    expect(identifierLine(record({ cal_type, ...fields }))).toBe(line);
+  });
+
+  test.each([
+    ['Toric', { name: 'DetailToric', params: { calId: 3 } }],
+    ['PravoToric', { name: 'DetailPravoToric', params: { calId: 3 } }],
+    ['Zavi', { name: 'DetailZavi', params: { calId: 3 } }],
+    ['Phakic', { name: 'DetailPhakic', params: { calId: 3, dob: '1975-03-09' } }],
+    ['Corvane', { name: 'DetailCorvane', params: { calId: 3 } }],
+    ['toric', null],
+    ['Other', null],
+  ])('a %s row opens %j', (cal_type, report) => {
+    expect(savedReportOf(record({ cal_type, cal_id: 3, dob: '1975-03-09' }))).toEqual(report);
+  });
+});
+
+function Report({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="report">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function renderPage(page: 'ViewAllCalculationPage' | 'SearchCalculationWidget', text = '') {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName={page}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="ViewAllCalculationPage" component={ViewAllCalculationPage} />
+        <Stack.Screen name="SearchCalculationWidget" component={SearchCalculationWidget} initialParams={{ text }} />
+        {(['DetailToric', 'DetailPravoToric', 'DetailZavi', 'DetailPhakic', 'DetailCorvane'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={Report} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const listed = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ cal_id: id, patient_name: name, cal_date: '2026-03-01', ...extra });
+
+beforeEach(() => {
+  UserData.userProfile = Object.assign(new UserData(), { uid: 1 });
+  Calculations.allCalculations.length = 0;
+  Calculations.searchCalculations.length = 0;
+});
+
+describe('all calculations', () => {
+  test('shows the spinner until the fetch ends, then one row per record; a Phakic row opens its report with the stored date of birth', async () => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderPage('ViewAllCalculationPage');
+    expect(screen.getByText('All Calculations')).toBeTruthy();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await act(async () =>
+      answer(reply(200, { status: 'true', data: { Toric: [listed(1, 'Anna')], Phakic: [listed(2, 'Ravi', { dob: '1975-03-09' })] } })),
+    );
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getAllByTestId('calculation-row')).toHaveLength(2);
+    expect(screen.getByText('9/3/1975')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ravi'));
+    expect(screen.getByTestId('report').props.children).toBe('DetailPhakic {"calId":2,"dob":"1975-03-09"}');
+  });
+
+  test.each([
+    ['an empty reply', reply(200, { status: 'true', data: {} }), 'Calculations\nnot found.'],
+    ['a refusal', reply(200, { status: 'false' }), 'Calculations\nnot found.'],
+    ['a server error', reply(500, 'oops'), 'Calculations\nnot found.'],
+    ['no answer', new TypeError('offline'), CONNECTION_FAILED_MESSAGE],
+    ['an unreadable reply', reply(200, '<html>'), UNREADABLE_LIST_MESSAGE],
+    ['a reply of another status (the earlier list stays)', reply(404, 'Not found'), 'Old'],
+  ])('%s ends the spinner', async (_, answer, text) => {
+    Calculations.allCalculations.push(new Calculations({ cal_id: 9, patient_name: 'Old', cal_type: 'Toric' }));
+    fakeHttp(fetchMock, [['getAllCalculations', answer]]);
+    renderPage('ViewAllCalculationPage');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+  });
+});
+
+describe('search', () => {
+  test('searches once with the text as typed, and keeps its rows when the shared list is refilled', async () => {
+    const sent = fakeHttp(fetchMock, [
+      ['getSearchResult', reply(200, { status: true, data: { Zavi: [listed(5, 'R & D')], Corvane: [listed(6, 'Lee', { case_no: 0 })] } })],
+    ]);
+    renderPage('SearchCalculationWidget', ' R&D #2 ');
+    await screen.findByText('R & D');
+    expect(screen.getByText('Search calculations')).toBeTruthy();
+    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/getSearchResult\?search=%20R%26D%20%232%20&uid=1$/)]);
+    // A saved toric report replaces the shared search list with the one record it opened.
+    act(() => {
+      Calculations.searchCalculations.splice(0, Calculations.searchCalculations.length, new Calculations({ cal_id: 77, cal_type: 'Toric', patient_name: 'Other' }));
+    });
+    fireEvent.press(screen.getByText('Lee'));
+    expect(screen.getByTestId('report').props.children).toBe('DetailCorvane {"calId":6}');
+    act(() => navigationRef.goBack());
+    expect(screen.getAllByTestId('calculation-row')).toHaveLength(2);
+    expect(screen.queryByText('Other')).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('nothing found', async () => {
+    fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: true, data: { Toric: [] } })]]);
+    renderPage('SearchCalculationWidget', 'zzz');
+    expect(await screen.findByText('Search result\nnot found.')).toBeTruthy();
+  });
+
+  test('a row of an unknown type opens nothing', async () => {
+    fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: true, data: { toric: [listed(8, 'Kim')] } })]]);
+    renderPage('SearchCalculationWidget', 'Kim');
+    fireEvent.press(await screen.findByText('Kim'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SearchCalculationWidget']);
+  });
+});

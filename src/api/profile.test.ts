@@ -1,0 +1,144 @@
+import { UserData } from '../ClassPackage/UserData';
+import { httpFetch } from '../platform/http';
+import { fakeHttp, reply } from '../test-support/fakeHttp';
+import {
+  changePassword,
+  changePasswordBody,
+  getCountryById,
+  getDoctorProfile,
+  getSalesRepresentative,
+  profilePicOf,
+  uploadForm,
+  uploadProfilePic,
+} from './profile';
+import { API_BASE_URL } from './request';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+
+const profileData = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', state: 'Maharashtra', country: 'India', profile_pic: 'a.jpg' };
+const picture = { uri: 'file:///cache/ImagePicker/b%20c.jpg', name: 'b%20c.jpg' };
+
+describe('getDoctorProfile', () => {
+  test('asks by id without a header and builds the profile from a text "true"', async () => {
+    const sent = fakeHttp(fetchMock, [['getDoctorProfile', reply(200, { status: 'true', data: profileData })]]);
+    const outcome = await getDoctorProfile('1');
+    expect(sent[0].url).toBe(`${API_BASE_URL}getDoctorProfile?id=1`);
+    expect(sent[0].init).toMatchObject({ method: 'GET', headers: {} });
+    expect(outcome).toMatchObject({ kind: 'reply', http: 200, verdict: 'success', data: profileData });
+    if (outcome.kind === 'reply') expect(outcome.profile?.doctor_name).toBe('Dr. Demo Surgeon');
+  });
+
+  test.each([
+    ['a boolean true is neither', reply(200, { status: true, data: profileData }), { kind: 'reply', verdict: 'neither', profile: null }],
+    ['"false" is a refusal', reply(200, { status: 'false', message: 'Doctor not found.' }), { kind: 'reply', verdict: 'refusal', data: null }],
+    ['data breaking the type rules gives no profile', reply(200, { status: 'true', data: { uid: '1' } }), { kind: 'reply', verdict: 'success', profile: null }],
+    ['a body that is not JSON keeps its status', reply(502, '<html>Bad gateway</html>'), { kind: 'not-json', http: 502 }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['getDoctorProfile', answer]]);
+    expect(await getDoctorProfile(1)).toMatchObject(outcome);
+  });
+
+  test.each([
+    [{ profile_pic: 'a.jpg' }, 'a.jpg'],
+    [{ profile_pic: '' }, null],
+    [{ profile_pic: null }, null],
+    [{ profile_pic: 5 }, null],
+    [null, null],
+  ])('the picture of %j is %j', (data, name) => {
+    expect(profilePicOf(data)).toBe(name);
+  });
+});
+
+describe('getCountryById and getSalesRepresentative', () => {
+  test('the country is posted as the profile holds it, with the JSON header', async () => {
+    const sent = fakeHttp(fetchMock, [['getCountryById', reply(200, { status: true, data: { cid: 1, cname: 'India' } })]]);
+    expect(await getCountryById('India')).toEqual({ kind: 'country', cname: 'India' });
+    expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: '{"id":"India"}' });
+  });
+
+  test('names with "&" and blanks stay one value each, country before state', async () => {
+    const managers = [
+      { rsm_name: 'Aamir Qureshi', rsm_email: 'a@x.example', contact_number: '+91990', rsm_id: 4 },
+      { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: 911140 },
+    ];
+    const sent = fakeHttp(fetchMock, [['getSalesRepresentative', reply(200, { status: true, data: managers })]]);
+    const outcome = await getSalesRepresentative('Bosnia & Herzegovina', 'Jammu & Kashmir');
+    expect(sent[0].url).toBe(`${API_BASE_URL}getSalesRepresentative?country=Bosnia%20%26%20Herzegovina&state=Jammu%20%26%20Kashmir`);
+    expect(sent[0].init.headers).toEqual({});
+    expect(outcome).toEqual({
+      kind: 'managers',
+      managers: [
+        { rsm_name: 'Aamir Qureshi', rsm_email: 'a@x.example', contact_number: '+91990' },
+        { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: 911140 },
+      ],
+    });
+  });
+
+  test.each([
+    ['the text "true"', reply(200, { status: 'true', data: [] }), { kind: 'neither' }],
+    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'neither' }],
+    ['data that is no list', reply(200, { status: true, data: {} }), { kind: 'neither' }],
+    ['no answer', new TypeError('offline'), { kind: 'unreachable' }],
+  ])('%s gives no managers', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['getSalesRepresentative', answer]]);
+    expect(await getSalesRepresentative('India', 'Goa')).toEqual(outcome);
+  });
+});
+
+describe('uploadProfilePic', () => {
+  test('the form holds the uid as text, then the picture part; no header of its own', async () => {
+    const form = uploadForm(1, picture);
+    const keys: string[] = [];
+    form.forEach((_, key) => keys.push(key));
+    expect(keys).toEqual(['uid', 'profile_pic']);
+    expect(form.get('uid')).toBe('1');
+    const sent = fakeHttp(fetchMock, [['uploadProfilePic', reply(200, { status: true, data: { profile_pic: 'n.jpg' } })]]);
+    expect(await uploadProfilePic(1, picture)).toEqual({ kind: 'uploaded' });
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.headers).toEqual({});
+    expect(sent[0].init.body).toBeInstanceOf(FormData);
+  });
+
+  test.each([
+    ['status false with the field message', reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }), { kind: 'refused', http: 200, message: 'The profile pic must be a file of type: jpg, jpeg, png.' }],
+    ['an HTTP error', reply(413, { status: false, error: { profile_pic: ['Too large.'] } }), { kind: 'refused', http: 413, message: 'Too large.' }],
+    ['a 500 that is not JSON', reply(500, 'Internal Server Error'), { kind: 'refused', http: 500, message: null }],
+    ['a 200 that is not JSON', reply(200, 'OK'), { kind: 'uploaded' }],
+    ['no answer', new TypeError('offline'), { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['uploadProfilePic', answer]]);
+    expect(await uploadProfilePic(1, picture)).toEqual(outcome);
+  });
+});
+
+describe('changePassword', () => {
+  test('the body names the account from the profile, keys in the service order', async () => {
+    const profile = Object.assign(new UserData(), { uname: 'demo', emailid: 'demo.surgeon@example.com' });
+    const body = changePasswordBody(profile, 'old pw', 'New#1', 'New#1');
+    const sent = fakeHttp(fetchMock, [['changePassword', reply(200, { status: true, message: 'Password changed successfully.' })]]);
+    expect(await changePassword(body)).toEqual({ kind: 'changed' });
+    expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+    expect(sent[0].init.body).toBe(
+      '{"email":"demo.surgeon@example.com","uname":"demo","current_password":"old pw","password":"New#1","password_confirmation":"New#1"}',
+    );
+  });
+
+  test.each([
+    ['its message', { status: false, message: 'Current password does not match.' }, 'Current password does not match.'],
+    ['the first field messages', { status: false, error: { password: ['The password confirmation does not match.'], email: ['x'] } }, 'The password confirmation does not match.'],
+    ['nothing when it gives no reason', { status: 'true' }, null],
+  ])('a refusal carries %s', async (_, body, message) => {
+    fakeHttp(fetchMock, [['changePassword', reply(200, body)]]);
+    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual({ kind: 'refused', message });
+  });
+
+  test.each([
+    ['no answer', new TypeError('offline')],
+    ['a body that is not JSON', reply(200, '<html>')],
+  ])('%s is unreachable', async (_, answer) => {
+    fakeHttp(fetchMock, [['changePassword', answer]]);
+    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual({ kind: 'unreachable' });
+  });
+});

@@ -1,0 +1,53 @@
+import * as ImagePicker from 'expo-image-picker';
+import { appendPicture, fittedSize, lastSegment, pickPicture } from './imagePicker';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+const picker = jest.mocked(ImagePicker);
+
+const asset = (uri: string) => ({ canceled: false, assets: [{ uri, width: 4000, height: 3000 }] }) as unknown as ImagePicker.ImagePickerResult;
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  [4000, 3000, { width: 600, height: 450 }],
+  [1080, 1920, { width: 338, height: 600 }],
+  [600, 600, { width: 600, height: 600 }],
+  [320, 200, { width: 320, height: 200 }],
+])('a %i x %i picture is fitted to %j', (width, height, size) => {
+  expect(fittedSize(width, height)).toEqual(size);
+});
+
+test.each([
+  ['file:///data/user/0/cache/ImagePicker/3f2a.jpeg', '3f2a.jpeg'],
+  ['content://media/external/images/media/42?x=1', '42'],
+  ['blob:http://127.0.0.1:8081/9b1c-44', '9b1c-44'],
+])('the file name of %s is %s', (uri, name) => {
+  expect(lastSegment(uri)).toBe(name);
+});
+
+test('the camera asks for permission and prefers the rear camera, without a quality setting', async () => {
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.CameraPermissionResponse);
+  picker.launchCameraAsync.mockResolvedValue(asset('file:///cache/IMG_1.jpg'));
+  expect(await pickPicture('camera')).toEqual({ uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
+  expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: 'back' });
+});
+
+test.each([
+  ['a refused camera', 'camera', () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as ImagePicker.CameraPermissionResponse)],
+  ['a cancelled library', 'library', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
+] as const)('%s gives no picture', async (_, source, arrange) => {
+  arrange();
+  expect(await pickPicture(source)).toBeNull();
+  expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+});
+
+test('the picture goes into the form as a raw file part named after its file', () => {
+  const form = { append: jest.fn() };
+  appendPicture(form as unknown as FormData, 'profile_pic', { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
+  expect(form.append).toHaveBeenCalledWith('profile_pic', { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg', type: 'application/octet-stream' });
+});

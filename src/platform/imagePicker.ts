@@ -1,0 +1,38 @@
+/**
+ * Takes one picture from the camera (rear camera preferred) or the photo library, for the
+ * profile picture, and adds it to a multipart form.
+ *
+ * On the phones the picture comes as the picker gives it: the picker has no size option, and
+ * fitting it within 600 × 600 would need expo-image-manipulator, which is not installed. The
+ * web side does fit it (imagePicker.web.ts).
+ */
+import * as ImagePicker from 'expo-image-picker';
+import { lastSegment, PICTURE_PART_TYPE, type PickedPicture, type PictureSource } from './pictureFile';
+
+export { fittedSize, lastSegment, PICTURE_MAX_SIZE, PICTURE_PART_TYPE } from './pictureFile';
+export type { PickedPicture, PictureSource } from './pictureFile';
+
+/**
+ * Opens the picker on one source; null when the doctor cancels or the camera is not allowed.
+ * No quality setting is given, so the picture is not recompressed.
+ */
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  let result: ImagePicker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back });
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return { uri: asset.uri, name: lastSegment(asset.uri) };
+}
+
+/** Adds the picture to a form as a file part: its bytes, its file name and the raw content type. */
+export function appendPicture(form: FormData, field: string, picture: PickedPicture): void {
+  // React Native's form reads the file from its address when the request is sent.
+  const part = { uri: picture.uri, name: picture.name, type: PICTURE_PART_TYPE };
+  form.append(field, part as unknown as Blob);
+}
