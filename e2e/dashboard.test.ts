@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_USER, typeCredentials } from './support/session';
+import { calculate, enterPatientAndEye, FAMILIES } from './support/toric';
 import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
 
 let stack: Stack;
@@ -106,17 +106,16 @@ test('each refresh asks once every 5 seconds, and only while the dashboard is th
 test('a second dashboard stacked above the first does not double the refreshes', async () => {
   await stack.reset();
   const { page, close } = await openDashboard();
-  // The calculator's own side menu signs out onto a sign-in screen above the open screens;
-  // signing in again puts a second dashboard above the first.
-  await page.getByLabel('Virelia TORIC').click();
+  // "New calculation" on a results page puts a second dashboard above the first.
+  await page.getByLabel(FAMILIES.Toric.tile, { exact: true }).click();
   await page.clock.runFor(300);
-  await page.getByText('Agree & Continue', { exact: true }).click();
+  await page.getByRole('button', { name: 'Agree & Continue' }).click();
   await page.clock.runFor(300);
-  await page.getByTestId('AddNewPatientVTORIC').waitFor();
-  await page.getByTestId('menu-button').last().click();
-  await page.clock.runFor(400);
-  await page.getByText('Logout', { exact: true }).last().click();
-  await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
+  await page.getByTestId(FAMILIES.Toric.entry).waitFor();
+  await enterPatientAndEye(page, 'Toric');
+  await calculate(page);
+  await page.getByTestId(FAMILIES.Toric.results).waitFor();
+  await page.getByText('New calculation', { exact: true }).last().click();
   await page.getByTestId('DashboardPage').nth(1).waitFor();
   await page.getByTestId('calculation-row').last().waitFor();
   const dashboards = await page.locator('[data-testid="DashboardPage"]').count();

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest, type LoggedRequest } from './support/stack';
+import { launchBrowser, Stack, waitForRequest, type LoggedRequest } from './support/stack';
+import { calculate, enterPatientAndEye, FAMILIES, field, fillEye, openCalculator as openCalculatorWith, type Family } from './support/toric';
+
+const openCalculator = (family: Family, storage: Record<string, unknown> = {}) => openCalculatorWith(browser, stack, family, storage);
 
 let stack: Stack;
 let browser: Browser;
@@ -16,16 +19,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon' };
 const CALCULATE = '/api/v1/vireliaToric';
 const UPDATE = '/api/v1/vireliaToricUpdate';
-
-type Family = 'Toric' | 'PravoToric' | 'Zavi';
-const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; results: string; order: string }> = {
-  Toric: { tile: 'Virelia TORIC', entry: 'AddNewPatientVTORIC', eyeData: 'PatientEyeDetailVTORIC', results: 'CalculationPageVTORIC', order: 'OrderPageVTORIC' },
-  PravoToric: { tile: 'Virelia PRAVO TORIC', entry: 'AddNewPatientToric', eyeData: 'PatientEyeDetailToric', results: 'CalculationPageToric', order: 'OrderPageToric' },
-  Zavi: { tile: 'Lumavant ZAVI', entry: 'AddNewPatient', eyeData: 'PatientEyeDetail', results: 'CalculationPage', order: 'OrderPage' },
-};
 
 /** `data.result` as the results page reads it. */
 const RESULT = {
@@ -78,45 +73,6 @@ function calculated(user: Record<string, unknown> = {}) {
       result: RESULT,
     },
   };
-}
-
-/** Signs in through storage and opens a family's patient-entry screen from its dashboard tile. */
-async function openCalculator(family: Family, storage: Record<string, unknown> = {}) {
-  const { context, page } = await openApp(browser, stack, { storage: { ...SIGNED_IN, ...storage } });
-  await passSplash(page);
-  await page.getByTestId('DashboardPage').waitFor();
-  await page.getByLabel(FAMILIES[family].tile, { exact: true }).click();
-  await page.clock.runFor(300);
-  await page.getByRole('button', { name: 'Agree & Continue' }).click();
-  await page.clock.runFor(300);
-  await page.getByTestId(FAMILIES[family].entry).waitFor();
-  return { page, close: () => context.close() };
-}
-
-const field = (page: Page, id: string) => page.getByTestId(id).last();
-
-async function enterPatientAndEye(page: Page, family: Family) {
-  await field(page, 'patient-name').fill('Ana Ruiz');
-  await field(page, 'patient-age').fill('67');
-  await field(page, 'patient-id').fill('P-17');
-  await page.screenshot({ path: `e2e/artifacts/toric-${family}-entry.png` });
-  await field(page, 'next-button').click();
-  await page.getByTestId(FAMILIES[family].eyeData).waitFor();
-  await fillEye(page);
-}
-
-async function fillEye(page: Page) {
-  await field(page, 'flatK').fill('43,25');
-  await field(page, 'axisFlatK').fill('10');
-  assert.equal(await field(page, 'axisSteepK').inputValue(), '100');
-  await field(page, 'steepK').fill('44.5');
-  await field(page, 'incisionAxis').fill('120');
-  await field(page, 'sia').fill('0,5');
-}
-
-async function calculate(page: Page) {
-  await field(page, 'calculate-button').click();
-  await page.clock.runFor(300);
 }
 
 async function lastRequest(path: string): Promise<LoggedRequest> {

@@ -17,5 +17,5 @@ export async function typeCredentials(page: Page, uname: string, password: strin
  */
 export async function signIn(page: Page, user: { uname: string; password: string } = DEMO_USER): Promise<void> {
   await typeCredentials(page, user.uname, user.password);
-  await page.getByTestId('DashboardPage').waitFor();
+  await page.getByTestId('DashboardPage').last().waitFor();
 }

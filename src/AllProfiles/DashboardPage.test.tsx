@@ -11,7 +11,8 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { CalculatorContainerWidget } from '../widget/calculatorWidget';
-import { DashboardPage, greetingFor, REFRESH_MS, signInStack } from './DashboardPage';
+import { DashboardPage, greetingFor, REFRESH_MS } from './DashboardPage';
+import { signInStack } from '../widget/signOut';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));

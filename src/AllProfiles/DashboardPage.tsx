@@ -4,16 +4,8 @@
  * refreshes the profile and the recent calculations every 5 seconds.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  CommonActions,
-  NavigationContext,
-  StackActions,
-  useFocusEffect,
-  type NavigationAction,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
@@ -49,32 +41,6 @@ export function greetingFor(date: Date): string {
  * the bottom (kept by its key, so it is not started again). Every signed-in screen leaves the
  * stack, and with it every dashboard's refresh.
  */
-export function signInStack(state: Pick<NavigationState, 'routes'>): PartialState<NavigationState> {
-  const bottom = state.routes[0];
-  const routes = bottom?.name === 'SplashScreen' ? [bottom, { name: 'LoginPage' }] : [{ name: 'LoginPage' }];
-  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
-}
-
-type StackNavigation = ScreenProps<'DashboardPage'>['navigation'];
-
-function isSignInPush(action: NavigationAction): boolean {
-  return action.type === 'PUSH' && (action.payload as { name?: string } | undefined)?.name === 'LoginPage';
-}
-
-/**
- * The navigation the side menu works with: its "Log out" push of the sign-in screen becomes a
- * reset to the sign-in stack, so that no dashboard stays below it.
- */
-function signOutAware(navigation: StackNavigation): StackNavigation {
-  return new Proxy(navigation, {
-    get(target, key, receiver) {
-      if (key !== 'dispatch') return Reflect.get(target, key, receiver);
-      return (action: NavigationAction) =>
-        isSignInPush(action) ? target.dispatch(CommonActions.reset(signInStack(target.getState()))) : target.dispatch(action);
-    },
-  });
-}
-
 function uidText(): string {
   const uid = UserData.userProfile.uid;
   return uid === null ? '' : String(uid);
@@ -159,7 +125,6 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
     }, [getTheRecentCal, getUserProfile]),
   );
 
-  const menuNavigation = useMemo(() => signOutAware(navigation), [navigation]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   // The text goes as typed: three blanks are a search too.
@@ -210,9 +175,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
         <RecentCalculationsWidget loading={recentLoading} records={recent} failure={recentFailure} />
       </ScrollView>
       <SideDrawer open={menuOpen} onClose={closeMenu}>
-        <NavigationContext.Provider value={menuNavigation}>
-          <MenuDrawer profilePic={profilePic} closeMenu={closeMenu} />
-        </NavigationContext.Provider>
+        <MenuDrawer profilePic={profilePic} closeMenu={closeMenu} />
       </SideDrawer>
     </View>
   );

@@ -4,7 +4,7 @@ import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
+import { signOut } from '../widget/signOut';
 import { argb } from '../Utils/colors';
 import { AllDetailsWidget, type MenuIconName } from '../widget/AllDetailsWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
@@ -52,8 +52,7 @@ export function ToricSideMenu({ profilePic, closeMenu }: { profilePic: string | 
       text: 'Logout',
       icon: 'logout',
       onTap: () => {
-        new UserPreferences().removeUser().catch((error: unknown) => console.warn('Could not forget the user id', error));
-        open('LoginPage');
+        signOut(navigation);
       },
     },
   ];

@@ -7,7 +7,7 @@ import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
+import { signOut } from './signOut';
 import { API_ORIGIN } from '../config';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
@@ -76,8 +76,7 @@ export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
       icon: 'logout',
       onTap: () => {
         closeMenu();
-        new UserPreferences().removeUser().catch((error: unknown) => console.warn('Could not forget the user id', error));
-        open('LoginPage');
+        signOut(navigation);
       },
     },
   ];

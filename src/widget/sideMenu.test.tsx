@@ -83,7 +83,7 @@ describe('MenuDrawer', () => {
     ['Dashboard', ['DashboardPage']],
     ['My Profile', ['DashboardPage', 'MyProfilePage']],
     ['All Calculation', ['DashboardPage', 'ViewAllCalculationPage']],
-    ['Logout', ['DashboardPage', 'LoginPage']],
+    ['Logout', ['LoginPage']],
   ])('"%s" closes the menu and leaves the stack as %j', (item, routes) => {
     renderInStack(() => <MenuDrawer closeMenu={closeMenu} />);
     fireEvent.press(screen.getByText(item));
