@@ -5,6 +5,7 @@ import {
   apiAddress,
   charsetOf,
   decodeUtf8,
+  decodeUtf8Bytes,
   headersFor,
   judgeStatus,
   refusalMessageLine,
@@ -104,12 +105,16 @@ describe('reading replies', () => {
     expect(await send({ url: 'http://h/b', kind: 'labels', charset: 'utf-8' })).toMatchObject({ json: { n: 'Jö' } });
   });
 
-  test('strict UTF-8 refuses malformed bytes', () => {
-    expect(decodeUtf8(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
-    expect(decodeUtf8(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
-    expect(decodeUtf8(new Uint8Array([0xc3]))).toBeNull();
-    expect(decodeUtf8(new Uint8Array([0xc0, 0xaf]))).toBeNull();
-    expect(decodeUtf8(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
+  test.each([
+    ['the platform decoder', decodeUtf8],
+    ['the fallback decoder', decodeUtf8Bytes],
+  ])('strict UTF-8 through %s refuses malformed bytes and drops a byte-order mark', (_, decode) => {
+    expect(decode(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
+    expect(decode(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
+    expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
+    expect(decode(new Uint8Array([0xc3]))).toBeNull();
+    expect(decode(new Uint8Array([0xc0, 0xaf]))).toBeNull();
+    expect(decode(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
   });
 
   test('a body that is not JSON, and a failed transport, are told apart', async () => {

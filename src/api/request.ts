@@ -103,6 +103,31 @@ export async function send(request: Request): Promise<Reply> {
   }
 }
 
+/** A reply taken as raw bytes: the host's status, content type and body, unexamined. */
+export type ByteReply =
+  | { kind: 'bytes'; http: number; contentType: string | null; bytes: Uint8Array }
+  | { kind: 'transport'; error: unknown };
+
+/**
+ * POSTs a JSON body and takes the reply as raw bytes, without following a redirect (the PDF
+ * generator's replies are judged as they come). The one header is `content-type`
+ * "application/json; charset=utf-8", in lower case as the generator is sent it. Never throws.
+ */
+export async function postJsonForBytes(url: string, body: unknown): Promise<ByteReply> {
+  try {
+    const response = await httpFetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      redirect: 'manual',
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { kind: 'bytes', http: response.status, contentType: response.headers.get('content-type'), bytes };
+  } catch (error) {
+    return { kind: 'transport', error };
+  }
+}
+
 /** Fetches a text document (the update feed) without any header; null when it cannot be had. */
 export async function fetchText(url: string): Promise<{ http: number; text: string } | null> {
   try {
@@ -144,8 +169,34 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Strict UTF-8: null on any malformed sequence (overlong forms and surrogates included). */
+function nativeUtf8Decoder(): TextDecoder | null {
+  try {
+    return typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+const utf8Decoder = nativeUtf8Decoder();
+
+/**
+ * Strict UTF-8: null on any malformed sequence (overlong forms and surrogates included); a
+ * leading byte-order mark is dropped. Uses the platform's decoder where there is one, which is
+ * many times faster on a long list than the decoding below.
+ */
 export function decodeUtf8(bytes: Uint8Array): string | null {
+  if (utf8Decoder) {
+    try {
+      return utf8Decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  return decodeUtf8Bytes(bytes);
+}
+
+/** The decoding of `decodeUtf8` without the platform's help. */
+export function decodeUtf8Bytes(bytes: Uint8Array): string | null {
   const units: number[] = [];
   let out = '';
   let i = 0;
@@ -177,7 +228,8 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
       units.length = 0;
     }
   }
-  return out + String.fromCharCode(...units);
+  out += String.fromCharCode(...units);
+  return out.charCodeAt(0) === 0xfeff ? out.slice(1) : out;
 }
 
 /** The three ways the service writes `status`; each endpoint uses exactly one. */
