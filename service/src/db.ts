@@ -354,6 +354,7 @@ function toParams(c: CalculationSeed) {
 
 /** Puts the database back to its first-start state: the demo doctor, the demo calculations, the seeded regions and stock. */
 export function resetDatabase(db: DB): void {
+  calculationsChanged(db);
   db.transaction(() => {
     db.exec(`DELETE FROM calculations; DELETE FROM doctors;
       DELETE FROM reservations; DELETE FROM sales_mails; DELETE FROM stock; DELETE FROM locations;
@@ -364,6 +365,7 @@ export function resetDatabase(db: DB): void {
 
 /** Adds `count` generated calculations for a doctor in one transaction; returns the ids given. */
 export function addGeneratedCalculations(db: DB, doctorId: number, count: number): { first: number; last: number } {
+  calculationsChanged(db);
   const insert = insertCalculationStatement(db);
   const nextId = db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations');
   return db.transaction(() => {
@@ -535,8 +537,20 @@ export function findCalculationByCode(db: DB, code: string): CalculationRow | un
 /** A calculation to store: the columns but the id and code, which the service gives. */
 export type NewCalculation = Omit<CalculationSeed, 'id' | 'marvane_code'>;
 
+const calculationVersions = new WeakMap<DB, number>();
+
+/** Changes whenever any calculation is added, changed or removed: lists built before are stale. */
+export function calculationsVersion(db: DB): number {
+  return calculationVersions.get(db) ?? 0;
+}
+
+function calculationsChanged(db: DB): void {
+  calculationVersions.set(db, calculationsVersion(db) + 1);
+}
+
 /** Stores a new calculation under the next id, with a code made from its family and id. */
 export function insertCalculation(db: DB, calculation: NewCalculation): CalculationRow {
+  calculationsChanged(db);
   return db.transaction(() => {
     const { next } = db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations').get() as { next: number };
     insertCalculationStatement(db).run(toParams({ ...calculation, id: next, marvane_code: marvaneCode(calculation.cal_type, next) }));
@@ -546,6 +560,7 @@ export function insertCalculation(db: DB, calculation: NewCalculation): Calculat
 
 /** Replaces a calculation's family keys and its material code. */
 export function updateCalculation(db: DB, id: number, fields: Record<string, unknown>, materialCode: string | null): void {
+  calculationsChanged(db);
   db.prepare('UPDATE calculations SET fields = ?, material_code = ? WHERE id = ?').run(JSON.stringify(fields), materialCode, id);
 }
 

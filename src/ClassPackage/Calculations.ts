@@ -332,20 +332,40 @@ export function readCalculation(element: unknown, single = false): Calculations 
   if (!isObject(element)) throw new UnreadableReply('calculation is not an object');
   const record = new Calculations();
   const target = record as unknown as Record<CalculationField, Value>;
-  for (const field of Object.keys(calculationFieldKinds) as CalculationField[]) {
-    if (NOT_READ.has(field) || (single && NOT_READ_SINGLE.has(field))) continue;
-    const raw = element[KEY_OF[field] ?? field];
+  for (const { field, key, whenMissing, text } of single ? SINGLE_PLAN : LIST_PLAN) {
+    const raw = element[key];
     if (raw === undefined || raw === null) {
-      target[field] = field === 'lens_image' ? null : ZERO_WHEN_MISSING.has(field) ? 0 : '';
-      continue;
-    }
-    if (calculationFieldKinds[field] === 'text' && typeof raw !== 'string') {
+      target[field] = whenMissing;
+    } else if (text && typeof raw !== 'string') {
       throw new UnreadableReply(`${field} is not a text`);
+    } else {
+      target[field] = raw as Value;
     }
-    target[field] = raw as Value;
   }
   return record;
 }
+
+interface FieldPlan {
+  field: CalculationField;
+  key: string;
+  whenMissing: Value;
+  text: boolean;
+}
+
+/** The fields a reading fills, worked out once: long lists are read element by element. */
+function readingPlan(single: boolean): FieldPlan[] {
+  return (Object.keys(calculationFieldKinds) as CalculationField[])
+    .filter((field) => !NOT_READ.has(field) && !(single && NOT_READ_SINGLE.has(field)))
+    .map((field) => ({
+      field,
+      key: KEY_OF[field] ?? field,
+      whenMissing: field === 'lens_image' ? null : ZERO_WHEN_MISSING.has(field) ? 0 : '',
+      text: calculationFieldKinds[field] === 'text',
+    }));
+}
+
+const LIST_PLAN = readingPlan(false);
+const SINGLE_PLAN = readingPlan(true);
 
 /** Result records: rows of a calculation result as the results screens show and choose them. */
 export class ResultZaviToricPravotoric {

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   CAL_TYPES,
   allCalculations,
+  calculationsVersion,
   findCalculation,
   findDoctor,
   recentCalculations,
@@ -55,18 +56,30 @@ export function groupByType(rows: CalculationRow[], origin: string): Record<CalT
 }
 
 export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrigin }: CalculationRouteOptions): void {
-  // The two list endpoints answer `status` as the texts "true" / "false".
-  const listHandler = (pick: (doctorId: number) => CalculationRow[]) => async (request: FastifyRequest) => {
-    const idText = queryValue(request, 'id');
-    if (idText === undefined || idText === '') return { status: 'false', error: required('id') };
-    const doctorId = parseIdText(idText);
-    if (doctorId === undefined) return { status: 'false', error: mustBeInteger('id') };
-    if (!findDoctor(db, doctorId)) return { status: 'false', message: 'Doctor not found.' };
-    return { status: 'true', data: groupByType(pick(doctorId), publicOrigin(request)) };
-  };
+  // A long list is written once and served as text until a calculation changes.
+  const written = new Map<string, { version: number; text: string }>();
 
-  app.get('/api/v1/getRecentCalculation', listHandler((doctorId) => recentCalculations(db, doctorId, RECENT_COUNT)));
-  app.get('/api/v1/getAllCalculations', listHandler((doctorId) => allCalculations(db, doctorId)));
+  // The two list endpoints answer `status` as the texts "true" / "false".
+  const listHandler =
+    (name: string, pick: (doctorId: number) => CalculationRow[]) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const idText = queryValue(request, 'id');
+      if (idText === undefined || idText === '') return { status: 'false', error: required('id') };
+      const doctorId = parseIdText(idText);
+      if (doctorId === undefined) return { status: 'false', error: mustBeInteger('id') };
+      if (!findDoctor(db, doctorId)) return { status: 'false', message: 'Doctor not found.' };
+      const origin = publicOrigin(request);
+      const key = `${name} ${doctorId} ${origin}`;
+      const version = calculationsVersion(db);
+      let cached = written.get(key);
+      if (!cached || cached.version !== version) {
+        cached = { version, text: JSON.stringify({ status: 'true', data: groupByType(pick(doctorId), origin) }) };
+        written.set(key, cached);
+      }
+      return reply.type('application/json; charset=utf-8').send(cached.text);
+    };
+
+  app.get('/api/v1/getRecentCalculation', listHandler('recent', (doctorId) => recentCalculations(db, doctorId, RECENT_COUNT)));
+  app.get('/api/v1/getAllCalculations', listHandler('all', (doctorId) => allCalculations(db, doctorId)));
 
   // The search answers `status` as the booleans true / false; the text is used exactly as received.
   app.get('/api/v1/getSearchResult', async (request) => {
