@@ -9,7 +9,26 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = jest.mocked(ImagePicker);
 
-const asset = (uri: string) => ({ canceled: false, assets: [{ uri, width: 4000, height: 3000 }] }) as unknown as ImagePicker.ImagePickerResult;
+const mockResize = jest.fn();
+const mockSaveAsync = jest.fn(async (options: { format: string }) => ({ uri: `file:///cache/fitted.${options.format}` }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        resize: (size: unknown) => {
+          mockResize(size);
+          return context;
+        },
+        renderAsync: async () => ({ saveAsync: mockSaveAsync }),
+      };
+      return context;
+    },
+  },
+}));
+
+const asset = (uri: string, width = 600, height = 450) =>
+  ({ canceled: false, assets: [{ uri, width, height }] }) as unknown as ImagePicker.ImagePickerResult;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -35,6 +54,16 @@ test('the camera asks for permission and prefers the rear camera, without a qual
   picker.launchCameraAsync.mockResolvedValue(asset('file:///cache/IMG_1.jpg'));
   expect(await pickPicture('camera')).toEqual({ uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
   expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: 'back' });
+});
+
+test.each([
+  ['file:///cache/IMG_2.jpg', { width: 600, height: 450 }, 'file:///cache/fitted.jpeg', 'jpeg'],
+  ['file:///cache/shot.PNG', { width: 338, height: 600 }, 'file:///cache/fitted.png', 'png'],
+])('a larger picture from the library (%s) is scaled to %j before it is used', async (uri, size, fitted, format) => {
+  picker.launchImageLibraryAsync.mockResolvedValue(asset(uri, size.width === 600 ? 4000 : 1080, size.width === 600 ? 3000 : 1920));
+  expect(await pickPicture('library')).toEqual({ uri: fitted, name: `fitted.${format}` });
+  expect(mockResize).toHaveBeenCalledWith(size);
+  expect(mockSaveAsync).toHaveBeenCalledWith({ format, compress: 1 });
 });
 
 test.each([

@@ -1,13 +1,12 @@
 /**
  * Takes one picture from the camera (rear camera preferred) or the photo library, for the
  * profile picture, and adds it to a multipart form.
- *
- * On the phones the picture comes as the picker gives it: the picker has no size option, and
- * fitting it within 600 × 600 would need expo-image-manipulator, which is not installed. The
- * web side does fit it (imagePicker.web.ts).
+ * The picker has no size option, so a larger picture is scaled to fit within 600 × 600 after
+ * it is taken (the web side does the same with a canvas, imagePicker.web.ts).
  */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { lastSegment, PICTURE_PART_TYPE, type PickedPicture, type PictureSource } from './pictureFile';
+import { fittedSize, lastSegment, PICTURE_PART_TYPE, type PickedPicture, type PictureSource } from './pictureFile';
 
 export { fittedSize, lastSegment, PICTURE_MAX_SIZE, PICTURE_PART_TYPE } from './pictureFile';
 export type { PickedPicture, PictureSource } from './pictureFile';
@@ -27,7 +26,18 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
   }
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return { uri: asset.uri, name: lastSegment(asset.uri) };
+  const uri = await fittedPicture(asset.uri, asset.width, asset.height);
+  return { uri, name: lastSegment(uri) };
+}
+
+/** The picture's address, scaled down to fit within 600 × 600 first when it is larger. */
+async function fittedPicture(uri: string, width: number, height: number): Promise<string> {
+  const size = fittedSize(width, height);
+  if (size.width === width && size.height === height) return uri;
+  const png = /\.png$/i.test(uri);
+  const image = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+  const saved = await image.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG, compress: 1 });
+  return saved.uri;
 }
 
 /** Adds the picture to a form as a file part: its bytes, its file name and the raw content type. */
