@@ -3,6 +3,7 @@
  * and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
 import { UserData } from '../ClassPackage/UserData';
+import { getDoctorProfile as fetchDoctorProfile } from './profile';
 import { apiAddress, asText, isObject, judgeStatus, send, type Reply } from './request';
 
 /** The host gave no usable answer: no connection, or a body that is not JSON. */
@@ -51,26 +52,14 @@ export type ProfileOutcome =
   | { kind: 'neither'; http: number }
   | Unreachable;
 
-/** Sends `getDoctorProfile` for one account id (query `id`, no header). */
+/** The profile fetch after sign-in, read the way the sign-in screen acts on it. */
 export async function getDoctorProfile(id: string | number): Promise<ProfileOutcome> {
-  const reply = await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' });
-  if (unreachable(reply)) return { kind: 'unreachable' };
-  const { http, json } = reply;
-  switch (judgeStatus(json, 'text')) {
-    case 'refusal':
-      return { kind: 'refused', http, message: asText(isObject(json) ? json.message : undefined) };
-    case 'neither':
-      return { kind: 'neither', http };
-    case 'success': {
-      const data = isObject(json) ? json.data : undefined;
-      if (!isObject(data)) return { kind: 'unreadable', http };
-      try {
-        return { kind: 'profile', http, profile: UserData.fromJson(data), data };
-      } catch {
-        return { kind: 'unreadable', http };
-      }
-    }
-  }
+  const outcome = await fetchDoctorProfile(id);
+  if (outcome.kind !== 'reply') return { kind: 'unreachable' };
+  const { http, verdict, data, profile, message } = outcome;
+  if (verdict === 'refusal') return { kind: 'refused', http, message };
+  if (verdict === 'neither') return { kind: 'neither', http };
+  return data && profile ? { kind: 'profile', http, profile, data } : { kind: 'unreadable', http };
 }
 
 // ---- register ------------------------------------------------------------------------------

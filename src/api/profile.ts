@@ -4,7 +4,7 @@
  */
 import { UserData } from '../ClassPackage/UserData';
 import { appendPicture, type PickedPicture } from '../platform/imagePicker';
-import { apiAddress, isObject, judgeStatus, refusalMessageLine, send, type Verdict } from './request';
+import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Verdict } from './request';
 
 /** No usable answer: no connection, or a body that is not JSON. */
 export type Unreachable = { kind: 'unreachable' };
@@ -21,6 +21,8 @@ export type DoctorProfileOutcome =
       data: Record<string, unknown> | null;
       /** The profile built from `data` on success; null when `data` breaks the record's type rules. */
       profile: UserData | null;
+      /** The reply's `message` as text: why a profile was refused. */
+      message: string;
     }
   /** The host answered with a body that is not JSON; the HTTP status is kept for the dashboard. */
   | { kind: 'not-json'; http: number }
@@ -42,7 +44,8 @@ export async function getDoctorProfile(id: string | number): Promise<DoctorProfi
       profile = null;
     }
   }
-  return { kind: 'reply', http: reply.http, verdict, data, profile };
+  const message = asText(isObject(reply.json) ? reply.json.message : undefined);
+  return { kind: 'reply', http: reply.http, verdict, data, profile, message };
 }
 
 /** The picture's file name in a profile's `data`; anything but a non-empty text means none. */

@@ -232,6 +232,7 @@ describe('profile picture of the refresh', () => {
     verdict,
     data,
     profile: null,
+    message: 'null',
   });
   test.each<[string, DoctorProfileOutcome, unknown]>([
     ['status "true" with a picture', answer(200, 'success', { profile_pic: 'a.jpg' }), { kind: 'picture', name: 'a.jpg' }],

@@ -1,0 +1,236 @@
+import { Calculations } from '../ClassPackage/Calculations';
+import { httpFetch } from '../platform/http';
+import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
+import { API_BASE_URL, JSON_CONTENT_TYPE } from './request';
+import {
+  getAllCity,
+  getAllCountry,
+  getAllHeadquarter,
+  getAllState,
+  getLocation,
+  placeOrder,
+  sendRSMEmail,
+  stockAt,
+  toricLensCheckAvailability,
+  toricPlaceOrderBody,
+  toricRSMEmailBody,
+  toricStockQueryBody,
+} from './stock';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.Mock;
+
+const NO_ANSWER = new TypeError('Network request failed');
+
+/** A record as a saved toric report builds it: numbers where the service sent numbers. */
+const record = () =>
+  new Calculations({
+    patient_name: 'Ana Ruiz',
+    doctor_name: null,
+    surgeon_name: 'Dr. Demo Surgeon',
+    marvane_code: 'VT-501',
+    cal_date: '2024-03-05',
+    toric_iol_model: 'T3',
+    lens_spherical_power: 21.5,
+    cylindrical_power_iol_plane: '2.25',
+    axis_of_placement: 16,
+    iol_model_size: null,
+  });
+
+const place = { country: 'India', state: 'Maharashtra', city: null, location: 'Pune Central Depot' };
+const contact = { name: 'demo', contactNumber: '+91 98200 11223', email: 'demo.surgeon@example.com' };
+
+describe('look-ups', () => {
+  test.each([
+    ['countries', () => getAllCountry('null'), 'getAllCountry?calculator_type=null'],
+    ['states', () => getAllState('null', 'Bosnia & Herzegovina'), 'getAllState?calculator_type=null&country=Bosnia%20%26%20Herzegovina'],
+    ['cities', () => getAllCity('Phakic', 'São Paulo'), 'getAllCity?calculator_type=Phakic&state=S%C3%A3o%20Paulo'],
+    ['branch codes', () => getLocation('India', 'Jammu & Kashmir', 'Toric'), 'getLocation?country=India&state=Jammu%20%26%20Kashmir&cal_type=Toric'],
+    ['headquarters', () => getAllHeadquarter('corvane', 'India', 'Tamil Nadu'), 'getAllHeadquarter?calculator_type=corvane&country=India&state=Tamil%20Nadu'],
+  ])('%s: a GET with the JSON header and the query in order', async (_, call, address) => {
+    const sent = fakeHttp(fetchMock, [[/./, reply(200, { status: true, result: [], data: [] })]]);
+    await call();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(API_BASE_URL + address);
+    expect(sent[0].init).toEqual({ method: 'GET', headers: { 'content-type': JSON_CONTENT_TYPE }, body: undefined });
+  });
+
+  test.each<[string, FakeReply, unknown]>([
+    ['status true: the texts in order, others skipped', reply(200, { status: true, result: [{ country: 'India' }, { country: 7 }, { country: 'Brazil' }] }), { kind: 'list', items: ['India', 'Brazil'] }],
+    ['status true without a result list', reply(200, { status: true }), { kind: 'neither' }],
+    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'neither' }],
+    ['a refusal', reply(200, { status: false, error: { calculator_type: ['The selected calculator type is invalid.'] } }), { kind: 'neither' }],
+    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'neither' }],
+    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+  ])('list answer, %s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['getAllCountry', answer]]);
+    expect(await getAllCountry('null')).toEqual(outcome);
+  });
+
+  test.each<[string, FakeReply, unknown]>([
+    ['status true', reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02', city: 'Pune' }] }), { kind: 'branches', http: 200, branches: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }],
+    ['status true without data', reply(200, { status: true }), { kind: 'branches', http: 200, branches: [] }],
+    ['a refusal keeps its HTTP status', reply(422, { status: false }), { kind: 'neither', http: 422 }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'neither', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+  ])('branch answer, %s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['getLocation', answer]]);
+    expect(await getLocation('India', 'Maharashtra', 'Toric')).toEqual(outcome);
+  });
+});
+
+describe('stock query', () => {
+  test.each([
+    [
+      'after a state choice, Toric: state before country, a blank doctor name',
+      { countryFirst: false, blankDoctorName: true },
+      '{"CalType":"Toric","PatientName":"Ana Ruiz","DoctorName":"","Virelia_Toric_IOL_Model_option":"T3","Lens_Spherical_Power_option":21.5,"Cylindrical_Power_IOL_Plane_option":"2.25","Axis_of_Placement_option":16,"state":"Maharashtra","country":"India"}',
+    ],
+    [
+      'after a state choice, Zavi: country before state, the doctor name as held',
+      { countryFirst: true, blankDoctorName: false },
+      '{"CalType":"Toric","PatientName":"Ana Ruiz","DoctorName":null,"Virelia_Toric_IOL_Model_option":"T3","Lens_Spherical_Power_option":21.5,"Cylindrical_Power_IOL_Plane_option":"2.25","Axis_of_Placement_option":16,"country":"India","state":"Maharashtra"}',
+    ],
+  ])('%s', (_, shape, json) => {
+    expect(JSON.stringify(toricStockQueryBody('Toric', record(), place, shape))).toBe(json);
+  });
+
+  test('is posted with the JSON header', async () => {
+    const sent = fakeHttp(fetchMock, [['toricLensCheckAvailability', reply(200, { status: true, data: null })]]);
+    await toricLensCheckAvailability({ CalType: 'Zavi' });
+    expect(sent[0].url).toBe(`${API_BASE_URL}toricLensCheckAvailability`);
+    expect(sent[0].init).toEqual({ method: 'POST', headers: { 'content-type': JSON_CONTENT_TYPE }, body: '{"CalType":"Zavi"}' });
+  });
+
+  const result = [
+    { Location: 'Mumbai & Thane Hub', AvailabilityStock: 2, Model: 'T3-215' },
+    { Location: 'Pune Central Depot', AvailabilityStock: 0, Model: 'T3-215' },
+    { Location: 'Nagpur Branch Office', AvailabilityStock: '-1', Model: null },
+  ];
+
+  test.each<[string, FakeReply, unknown]>([
+    [
+      'status true: every location with its figure and model',
+      reply(200, { status: true, data: { Data: [{ TotalAvailabilityStock: 1 }], Result: result } }),
+      {
+        kind: 'stock',
+        http: 200,
+        entries: [
+          { location: 'Mumbai & Thane Hub', stock: 2, model: 'T3-215' },
+          { location: 'Pune Central Depot', stock: 0, model: 'T3-215' },
+          { location: 'Nagpur Branch Office', stock: -1, model: null },
+        ],
+        totals: [{ TotalAvailabilityStock: 1 }],
+      },
+    ],
+    ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'stock', http: 200, entries: null, totals: [] }],
+    ['status true on an HTTP error keeps the status', reply(500, { status: true, data: { Result: [] } }), { kind: 'stock', http: 500, entries: [], totals: [] }],
+    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'neither', http: 200 }],
+    ['a body that is not JSON', reply(500, '<html/>', 'text/html'), { kind: 'not-json', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+  ])('%s', async (_, answer, outcome) => {
+    fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);
+    expect(await toricLensCheckAvailability({})).toEqual(outcome);
+  });
+
+  test.each([
+    ['Pune Central Depot', 0],
+    ['Mumbai & Thane Hub', 2],
+    ['Chennai Eye Care Depot', 0],
+  ])('the stock at %s is %d', (location, stock) => {
+    const entries = [
+      { location: 'Mumbai & Thane Hub', stock: 2, model: null },
+      { location: 'Pune Central Depot', stock: 0, model: null },
+    ];
+    expect(stockAt(entries, location)).toBe(stock);
+  });
+});
+
+describe('reservation', () => {
+  test('19 keys in order; the lens values and the quantity as text, the city null', () => {
+    const body = toricPlaceOrderBody({ orderType: 'PravoToric', calc: record(), contact, place, materialCode: 'PT3-215', quantity: 2 });
+    expect(Object.entries(body)).toEqual([
+      ['calType', 'PravoToric'],
+      ['username', 'demo'],
+      ['doctorname', 'Dr. Demo Surgeon'],
+      ['patientname', 'Ana Ruiz'],
+      ['calculation_id', 'VT-501'],
+      ['contact_number', '+91 98200 11223'],
+      ['email', 'demo.surgeon@example.com'],
+      ['country', 'India'],
+      ['state', 'Maharashtra'],
+      ['city', null],
+      ['location', 'Pune Central Depot'],
+      ['date', '2024-03-05'],
+      ['modelCode', 'PT3-215'],
+      ['iolModel', 'T3'],
+      ['iolSperical', '21.5'],
+      ['cylindr', '2.25'],
+      ['axis', '16'],
+      ['lens_type', 'PravoToric'],
+      ['ord_qty', '2'],
+    ]);
+  });
+
+  test('a missing lens value goes out as the text null', () => {
+    const calc = Object.assign(record(), { lens_spherical_power: null, axis_of_placement: null });
+    const body = toricPlaceOrderBody({ orderType: 'Toric', calc, contact, place, materialCode: null, quantity: 1 });
+    expect([body.iolSperical, body.axis, body.modelCode]).toEqual(['null', 'null', null]);
+  });
+
+  test.each<[string, FakeReply, unknown]>([
+    ['status true', reply(200, { status: true, message: 'Your request for reserve has been received.' }), { kind: 'reserved' }],
+    ['status true on HTTP 201', reply(201, { status: true }), { kind: 'reserved' }],
+    ['a refusal with its reason', reply(200, { status: false, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }), { kind: 'refused', http: 200, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }],
+    ['HTTP 500', reply(500, { status: false }), { kind: 'refused', http: 500, message: null }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'not-json', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+  ])('answer: %s', async (_, answer, outcome) => {
+    const sent = fakeHttp(fetchMock, [['placeOrder', answer]]);
+    expect(await placeOrder({ calType: 'Toric' })).toEqual(outcome);
+    expect(sent[0].url).toBe(`${API_BASE_URL}placeOrder`);
+    expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': JSON_CONTENT_TYPE } });
+  });
+});
+
+describe('sales-team mail', () => {
+  const mailBody = () =>
+    toricRSMEmailBody({
+      calculationType: 'Pravo Toric',
+      productName: 'VIRELIA PRAVO TORIC',
+      calc: record(),
+      profile: { hospital_name: 'City Eye Hospital' },
+      contact,
+      place,
+      materialCode: 'PT3-215',
+      quantity: 2,
+      rsmName: null,
+      rsmEmail: undefined as never,
+    });
+
+  test('22 keys in order; the quantity a number, the lens values unchanged, no manager as null', () => {
+    expect(JSON.stringify(mailBody())).toBe(
+      '{"calculation_type":"Pravo Toric","calculation_id":"VT-501","hospital_name":"City Eye Hospital","product_name":"VIRELIA PRAVO TORIC",' +
+        '"patient_name":"Ana Ruiz","doctor_name":"Dr. Demo Surgeon","iol_model_recommended":"T3","iol_power_sphere":21.5,' +
+        '"iol_power_cylinder":"2.25","iol_power_axis":16,"iol_model_size":null,"model_code":"PT3-215","quantity_ordered":2,' +
+        '"contact_no":"+91 98200 11223","email_id":"demo.surgeon@example.com","country_name":"India","state_name":"Maharashtra",' +
+        '"city_name":null,"branch_location":"Pune Central Depot","rsm_name":null,"rsm_email":null,"result_file_atteched":""}',
+    );
+  });
+
+  test.each<[string, FakeReply, unknown]>([
+    ['HTTP 200, status true', reply(200, { status: true, message: 'Mail sent successfully.' }), { kind: 'sent' }],
+    ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'sent' }],
+    ['HTTP 200, status false: not sent', reply(200, { status: false, message: 'No sales manager serves this country.' }), { kind: 'refused', message: 'No sales manager serves this country.' }],
+    ['HTTP 200, status "false": not sent', reply(200, { status: 'false' }), { kind: 'refused', message: null }],
+    ['HTTP 201, status true', reply(201, { status: true }), { kind: 'server-error', http: 201 }],
+    ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'server-error', http: 422 }],
+    ['a body that is not JSON', reply(200, 'OK', 'text/plain'), { kind: 'not-json', http: 200 }],
+    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+  ])('answer: %s', async (_, answer, outcome) => {
+    const sent = fakeHttp(fetchMock, [['sendRSMEmail', answer]]);
+    expect(await sendRSMEmail(mailBody())).toEqual(outcome);
+    expect(sent[0].url).toBe(`${API_BASE_URL}sendRSMEmail`);
+    expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': JSON_CONTENT_TYPE } });
+  });
+});
