@@ -36,7 +36,8 @@ describe('label files', () => {
     const value = (key: string) => labels.find((l) => l.label_key === key)?.label_value;
     const cases: Array<[key: string, text: string]> = [
       ['Selected IOL', 'Selected IOL'],
-      ['Contact_No.', 'Contact_No.'],
+      ['Contact_No.', 'Contact No.'],
+      ['Email_ID', 'Email ID'],
       ['Spherical IOL Power (D)', 'IOL Spherical Equivalent Power(D)'],
       ['Std. Arc segment', 'STD Arc segment'],
       ['Pre- Operative Data', 'Pre- Operative Data'],

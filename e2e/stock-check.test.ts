@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
+
+/** The demo doctor's profile as the service has it: the dashboard refreshes the stored one from it. */
+async function demoProfile(): Promise<{ uname: string; contactno: string; emailid: string; hospital_name: string }> {
+  const response = await fetch(`${stack.api}/api/v1/getDoctorProfile?id=1`);
+  return ((await response.json()) as { data: { uname: string; contactno: string; emailid: string; hospital_name: string } }).data;
+}
+
+/** The saved Virelia Toric calculation of the demo doctor: lens T3, 21.5 D. */
+const TORIC_PATIENT = 'Anita Sharma';
+
+interface StockPage {
+  page: Page;
+  stockPage: Locator;
+  close: () => Promise<void>;
+}
+
+/**
+ * Signs in, opens the saved report of a patient from the list of all calculations and presses
+ * its "Check Product Availability"; `beforeOpening` runs just before that press.
+ */
+async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', beforeOpening?: () => Promise<void>): Promise<StockPage> {
+  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  await passSplash(page);
+  await page.getByTestId('calculation-row').first().waitFor();
+  await page.getByText('View All', { exact: true }).click();
+  const rows = page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]');
+  await rows.first().waitFor();
+  await page.clock.runFor(1_000);
+  await rows.filter({ hasText: patient }).click();
+  const saved = page.getByTestId(report);
+  await saved.waitFor();
+  await beforeOpening?.();
+  // The button takes a press once the report has its record.
+  await saved.getByTestId('check-availability').click();
+  const stockPage = page.getByTestId('CheckAvailabilityPage');
+  await stockPage.waitFor();
+  return { page, stockPage, close: () => context.close() };
+}
+
+async function openMenu(page: Page, dropDown: 'country' | 'state' | 'location'): Promise<Locator> {
+  // A click waits until the drop-down has entries and no overlay covers it.
+  await page.getByTestId(`${dropDown}-drop-down`).click();
+  await page.clock.runFor(300);
+  return page.getByTestId('stock-drop-down-menu').last();
+}
+
+async function choose(page: Page, dropDown: 'country' | 'state' | 'location', entry: string): Promise<void> {
+  const menu = await openMenu(page, dropDown);
+  await menu.getByText(entry, { exact: true }).click();
+  await page.clock.runFor(300);
+}
+
+async function menuEntries(page: Page, dropDown: 'country' | 'state' | 'location'): Promise<string[]> {
+  const menu = await openMenu(page, dropDown);
+  const entries = (await menu.getByRole('menuitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  // Closes the menu without choosing.
+  await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 } });
+  await page.clock.runFor(300);
+  return entries;
+}
+
+async function table(name: string): Promise<Array<Record<string, unknown>>> {
+  const response = await fetch(`${stack.api}/__test/table/${name}`);
+  return ((await response.json()) as { rows: Array<Record<string, unknown>> }).rows;
+}
+
+const bodyOf = async (path: string, index = -1) => JSON.parse((await stack.requestsTo(path)).at(index)!.body) as Record<string, unknown>;
+
+test('Virelia Toric: country, state and a stocked location, then a reservation the service records', async () => {
+  await stack.reset();
+  const { page, stockPage, close } = await openStockCheck();
+  const [countries] = await stack.requestsTo('/api/v1/getAllCountry');
+  assert.equal(countries.query, 'calculator_type=null');
+  assert.equal(countries.headers['content-type'], 'application/json; charset=UTF-8');
+  const firstManager = await waitForRequest(stack, '/api/v1/getSalesRepresentative');
+  assert.equal(firstManager.query, 'country=null&state=null');
+  assert.equal(firstManager.headers['content-type'], undefined);
+
+  await choose(page, 'country', 'India');
+  assert.equal((await stack.requestsTo('/api/v1/getAllState')).at(-1)!.query, 'calculator_type=null&country=India');
+  await choose(page, 'state', 'Maharashtra');
+  await page.getByTestId('location-drop-down').click({ trial: true });
+  const stateQuery = (await stack.requestsTo('/api/v1/toricLensCheckAvailability')).at(-1)!;
+  assert.equal(stateQuery.headers['content-type'], 'application/json; charset=UTF-8');
+  const sent = JSON.parse(stateQuery.body) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(sent), [
+    'CalType', 'PatientName', 'DoctorName', 'Virelia_Toric_IOL_Model_option', 'Lens_Spherical_Power_option',
+    'Cylindrical_Power_IOL_Plane_option', 'Axis_of_Placement_option', 'state', 'country',
+  ]);
+  assert.deepEqual([sent.CalType, sent.PatientName, sent.state, sent.country], ['Toric', TORIC_PATIENT, 'Maharashtra', 'India']);
+  assert.equal((await stack.requestsTo('/api/v1/getAllCity')).at(-1)!.query, 'calculator_type=null&state=Maharashtra');
+  assert.equal((await stack.requestsTo('/api/v1/getSalesRepresentative')).at(-1)!.query, 'country=India&state=Maharashtra');
+
+  const materialCode = await stockPage.getByTestId('material-code').innerText();
+  assert.match(materialCode, /\S/);
+  assert.deepEqual(await menuEntries(page, 'location'), [
+    'Mumbai & Thane Hub Availabile',
+    'Pune Central Depot Not Availabile',
+    'Nagpur Branch Office Availabile',
+  ]);
+  await openMenu(page, 'location');
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-locations.png' });
+  await page.getByTestId('stock-drop-down-menu').last().getByText('Mumbai & Thane Hub', { exact: true }).click();
+  await page.clock.runFor(300);
+
+  await stockPage.getByText('Request for Reserve', { exact: true }).waitFor();
+  assert.equal((await stack.requestsTo('/api/v1/getLocation')).at(-1)!.query, 'country=India&state=Maharashtra&cal_type=Toric');
+  const profile = await demoProfile();
+  assert.equal(await stockPage.getByTestId('stock-name').inputValue(), profile.uname);
+  assert.equal(await stockPage.getByTestId('stock-contact').inputValue(), profile.contactno);
+  assert.equal(await stockPage.getByTestId('stock-email').inputValue(), profile.emailid);
+  await stockPage.getByTestId('stock-quantity').fill('2');
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-reserve.png' });
+  await stack.clearLog();
+  await stockPage.getByText('Request for Reserve', { exact: true }).click();
+
+  await page.getByTestId('success-dialog').waitFor();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-success.png' });
+  assert.equal(await page.getByTestId('CheckAvailabilityPage').count(), 0);
+  const [order] = await stack.requestsTo('/api/v1/placeOrder');
+  assert.equal(order.headers['content-type'], 'application/json; charset=UTF-8');
+  const body = JSON.parse(order.body) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), [
+    'calType', 'username', 'doctorname', 'patientname', 'calculation_id', 'contact_number', 'email', 'country', 'state', 'city',
+    'location', 'date', 'modelCode', 'iolModel', 'iolSperical', 'cylindr', 'axis', 'lens_type', 'ord_qty',
+  ]);
+  assert.deepEqual(
+    [body.calType, body.username, body.contact_number, body.email, body.city, body.location, body.modelCode, body.iolModel, body.iolSperical, body.lens_type, body.ord_qty],
+    ['Toric', profile.uname, profile.contactno, profile.emailid, null, 'Mumbai & Thane Hub', materialCode, 'T3', '21.5', 'Toric', '2'],
+  );
+  const reservations = await table('reservations');
+  assert.equal(reservations.length, 1);
+  assert.deepEqual(
+    [reservations[0].family, reservations[0].location, reservations[0].product, reservations[0].quantity, reservations[0].username],
+    ['Toric', 'Mumbai & Thane Hub', 'T3', 2, profile.uname],
+  );
+
+  await page.getByTestId('success-dialog-okay').click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('success-dialog').count(), 0);
+  await page.getByTestId('DetailToric').waitFor();
+  await close();
+});
+
+test('a location without stock offers the sales team; the mail goes to the manager of the state', async () => {
+  await stack.reset();
+  const { page, stockPage, close } = await openStockCheck('Lakshmi Rao', 'DetailPravoToric');
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
+  await choose(page, 'location', 'Pune Central Depot');
+  const contact = stockPage.getByText('Contact sales Team for this Lens', { exact: true });
+  await contact.waitFor();
+  assert.equal(await stockPage.getByText('Request for Reserve', { exact: true }).count(), 0);
+  await stockPage.getByTestId('stock-quantity').fill('2');
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-sales-team.png' });
+  await contact.click();
+  await page.getByText('Mail Sent Successfully', { exact: true }).waitFor();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-mail-sent.png' });
+
+  const body = await bodyOf('/api/v1/sendRSMEmail');
+  assert.deepEqual(Object.keys(body), [
+    'calculation_type', 'calculation_id', 'hospital_name', 'product_name', 'patient_name', 'doctor_name', 'iol_model_recommended',
+    'iol_power_sphere', 'iol_power_cylinder', 'iol_power_axis', 'iol_model_size', 'model_code', 'quantity_ordered', 'contact_no',
+    'email_id', 'country_name', 'state_name', 'city_name', 'branch_location', 'rsm_name', 'rsm_email', 'result_file_atteched',
+  ]);
+  assert.deepEqual(
+    [body.calculation_type, body.product_name, body.hospital_name, body.quantity_ordered, body.city_name, body.branch_location, body.rsm_name, body.result_file_atteched],
+    ['Pravo Toric', 'VIRELIA PRAVO TORIC', (await demoProfile()).hospital_name, 2, null, 'Pune Central Depot', 'Rohan Kulkarni', ''],
+  );
+  const mails = await table('sales_mails');
+  assert.equal(mails.length, 1);
+  assert.deepEqual([mails[0].calculation_type, mails[0].quantity_ordered, mails[0].rsm_email], ['Pravo Toric', 2, 'rohan.kulkarni@marvane-lens.example']);
+
+  // Sent once: the button takes no further press, and the page stays with its choices.
+  await page.getByText('Continue', { exact: true }).last().click();
+  await page.clock.runFor(300);
+  assert.equal(await stockPage.getByTestId('contact-sales-team').getAttribute('aria-disabled'), 'true');
+  assert.equal((await stack.requestsTo('/api/v1/sendRSMEmail')).length, 1);
+  await close();
+});
+
+test('a reservation the service refuses shows no confirmation, records nothing and can be sent again', async () => {
+  await stack.reset();
+  const { page, stockPage, close } = await openStockCheck();
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
+  // One unit of every lens is held here.
+  await choose(page, 'location', 'Nagpur Branch Office');
+  const reserve = stockPage.getByTestId('request-for-reserve');
+  await reserve.waitFor();
+  await stockPage.getByTestId('stock-quantity').fill('5');
+  const answered = page.waitForResponse((r) => r.url().includes('/api/v1/placeOrder') && r.request().method() === 'POST');
+  await reserve.click();
+  const refusal = (await (await answered).json()) as { status: unknown };
+  assert.equal(refusal.status, false);
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('success-dialog').count(), 0);
+  assert.equal(await page.getByTestId('CheckAvailabilityPage').count(), 1);
+  assert.equal(await reserve.getAttribute('aria-disabled'), null);
+  assert.equal((await table('reservations')).length, 0);
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-refused.png' });
+  await close();
+});
+
+test('a slow state list of the first country, arriving after the list of the second, does not win', async () => {
+  await stack.reset();
+  const { page, stockPage, close } = await openStockCheck(TORIC_PATIENT, 'DetailToric', async () => {
+    // The opening's manager look-up is slow, so the overlay of the first country's look-up lifts early.
+    await stack.script({ path: '/api/v1/getSalesRepresentative', delayMs: 3_000, times: 1 });
+    await stack.script({ path: '/api/v1/getAllState', delayMs: 8_000, times: 1 });
+  });
+  await choose(page, 'country', 'India');
+  const india = page.waitForResponse((r) => r.url().includes('/api/v1/getAllState') && r.url().includes('country=India'));
+  await choose(page, 'country', 'Australia');
+  assert.deepEqual(await menuEntries(page, 'state'), ['New South Wales', 'Victoria']);
+  await india;
+  await page.clock.runFor(300);
+  assert.equal(await stockPage.getByTestId('loading-overlay').count(), 0);
+  assert.deepEqual(await menuEntries(page, 'state'), ['New South Wales', 'Victoria']);
+  const states = await stack.requestsTo('/api/v1/getAllState');
+  assert.deepEqual(states.map((r) => r.query), ['calculator_type=null&country=India', 'calculator_type=null&country=Australia']);
+  await close();
+});
+
+test('a stock query that gets no answer removes the overlay and says so', async () => {
+  await stack.reset();
+  const { page, stockPage, close } = await openStockCheck();
+  await choose(page, 'country', 'India');
+  await stack.script({ path: '/api/v1/toricLensCheckAvailability', destroy: true });
+  await stack.script({ path: '/api/v1/getSalesRepresentative', destroy: true });
+  await choose(page, 'state', 'Maharashtra');
+  await page.getByText('Unable to reach the server', { exact: false }).waitFor();
+  assert.equal(await stockPage.getByTestId('loading-overlay').count(), 0);
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'e2e/artifacts/stock-check-unreachable.png' });
+  await stack.clearScripts();
+  await close();
+});

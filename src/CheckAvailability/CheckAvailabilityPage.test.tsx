@@ -1,0 +1,517 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { resetLabelsForTests } from '../Lang';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { httpFetch, type HttpInit } from '../platform/http';
+import { reply, type FakeReply } from '../test-support/fakeHttp';
+import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
+import { CheckAvailabilityPage } from './CheckAvailabilityPage';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
+const fetchMock = httpFetch as jest.Mock;
+
+// ---- a stand-in service ----------------------------------------------------------------------
+
+interface Sent {
+  endpoint: string;
+  url: string;
+  init: HttpInit;
+  body: Record<string, unknown> | undefined;
+}
+
+type Answer = FakeReply | Promise<FakeReply>;
+type Route = (req: Sent) => Answer;
+
+const STOCK = {
+  Maharashtra: [
+    { Location: 'Mumbai & Thane Hub', AvailabilityStock: 12, Model: 'T3-215' },
+    { Location: 'Pune Central Depot', AvailabilityStock: 0, Model: 'T3-215' },
+    { Location: 'Nagpur Branch Office', AvailabilityStock: -1, Model: 'T3-216' },
+  ],
+  'Tamil Nadu': [{ Location: 'Chennai Eye Care Depot', AvailabilityStock: 8, Model: 'T3-215' }],
+} as Record<string, unknown[]>;
+
+const defaults: Record<string, Route> = {
+  getAllCountry: () => reply(200, { status: true, result: [{ country: 'India' }, { country: 'Australia' }] }),
+  getAllState: ({ url }) =>
+    reply(200, {
+      status: true,
+      result: (url.includes('India') ? ['Maharashtra', 'Tamil Nadu', 'Karnataka'] : ['Victoria']).map((state) => ({ state })),
+    }),
+  getAllCity: () => reply(200, { status: true, result: [{ city: 'Mumbai' }] }),
+  getSalesRepresentative: ({ url }) =>
+    reply(200, {
+      status: true,
+      data: url.includes('state=null') ? [] : [{ rsm_name: 'Rohan Kulkarni', rsm_email: 'rohan.kulkarni@example.com', contact_number: '+91' }],
+    }),
+  getLocation: () => reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }),
+  toricLensCheckAvailability: ({ body }) => {
+    const result = STOCK[String(body?.state)];
+    return reply(200, result ? { status: true, data: { Data: [{ TotalAvailabilityStock: 11 }], Result: result } } : { status: true, data: null });
+  },
+  placeOrder: () => reply(200, { status: true, message: 'Your request for reserve has been received.' }),
+  sendRSMEmail: () => reply(200, { status: true, message: 'Mail sent successfully.' }),
+};
+
+/** The stand-in's stock answer for a state. */
+const stockReply = (state: string) =>
+  defaults.toricLensCheckAvailability({ endpoint: '', url: '', init: { method: 'POST', headers: {} }, body: { state } }) as FakeReply;
+
+let routes: Record<string, Route>;
+let sent: Sent[];
+
+function serve(overrides: Record<string, Route> = {}) {
+  routes = { ...defaults, ...overrides };
+  fetchMock.mockImplementation(async (url: string, init: HttpInit) => {
+    const endpoint = url.split('/api/v1/')[1].split('?')[0];
+    const req = { endpoint, url, init, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined };
+    sent.push(req);
+    const answer = await routes[endpoint](req);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+}
+
+const to = (endpoint: string) => sent.filter((r) => r.endpoint === endpoint);
+const lastTo = (endpoint: string) => to(endpoint).at(-1)!;
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release!: (answer: FakeReply) => void;
+  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+// ---- the page on a stack ---------------------------------------------------------------------
+
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+const record = () =>
+  new Calculations({
+    patient_name: 'Ana Ruiz',
+    surgeon_name: 'Dr. Demo Surgeon',
+    marvane_code: 'VT-501',
+    cal_date: '2024-03-05',
+    toric_iol_model: 'T3',
+    lens_spherical_power: '21.5',
+    cylindrical_power_iol_plane: '2.25',
+    axis_of_placement: '16',
+  });
+
+type Params = RootStackParamList['CheckAvailabilityPage'];
+
+async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, calc = record()) {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="CalculationPageVTORIC" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="CalculationPageVTORIC" component={Named as never} />
+          <Stack.Screen name="OrderPageVTORIC" component={Named as never} />
+          <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+    </>,
+  );
+  act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'OrderPageVTORIC', params: {} } }));
+  act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CheckAvailabilityPage', params: { ...slots, calc } } }));
+  await settle();
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+async function settle(ms = 300) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press(testIdOrText: string) {
+  const target = screen.queryAllByTestId(testIdOrText).at(-1) ?? screen.getAllByText(testIdOrText).at(-1)!;
+  await act(async () => fireEvent.press(target));
+  await settle();
+}
+
+/** Opens a drop-down and picks an entry of its menu. */
+async function choose(dropDown: 'country' | 'state' | 'location', entry: string) {
+  await press(`${dropDown}-drop-down`);
+  const menu = screen.getAllByTestId('stock-drop-down-menu').at(-1)!;
+  await act(async () => fireEvent.press(within(menu).getByText(entry)));
+  await settle();
+}
+
+async function chooseUpTo(location: string, country = 'India', state = 'Maharashtra') {
+  await choose('country', country);
+  await choose('state', state);
+  await choose('location', location);
+}
+
+/** Two presses in one go, before the page can re-render between them. */
+async function pressTwice(testID: string) {
+  const target = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await settle();
+}
+
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const popupShown = (text: string) => screen.queryAllByText(text).length > 0;
+
+async function typeQuantity(text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('stock-quantity'), text));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLabelsForTests();
+  resetModalsForTests();
+  sent = [];
+  UserData.userProfile = Object.assign(new UserData(), {
+    uid: 1,
+    uname: 'demo',
+    contactno: '+919820011223',
+    emailid: 'demo.surgeon@example.com',
+    hospital_name: 'City Eye Hospital',
+  });
+  serve();
+});
+
+afterEach(() => {
+  act(() => resetModalsForTests());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// ---- tests -----------------------------------------------------------------------------------
+
+describe('opening', () => {
+  test('asks for the countries and the sales manager at once; the drop-downs wait for the countries', async () => {
+    const countries = held();
+    serve({ getAllCountry: () => countries.promise });
+    await openPage();
+    expect(to('getAllCountry')[0].url).toMatch(/getAllCountry\?calculator_type=null$/);
+    expect(to('getAllCountry')[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+    expect(to('getSalesRepresentative')[0].url).toMatch(/getSalesRepresentative\?country=null&state=null$/);
+    expect(to('getSalesRepresentative')[0].init.headers).toEqual({});
+    expect(screen.getByText('Check Availability')).toBeTruthy();
+    expect(['country-drop-down', 'state-drop-down', 'location-drop-down'].map(disabled)).toEqual([true, true, true]);
+
+    await act(async () => countries.release(reply(200, { status: true, result: [{ country: 'India' }] })));
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(disabled('country-drop-down')).toBe(false);
+    expect(screen.queryByTestId('stock-name')).toBeNull();
+  });
+
+  test('a country list that cannot be fetched removes the overlay and says so', async () => {
+    serve({ getAllCountry: () => new TypeError('Network request failed'), getSalesRepresentative: () => new TypeError('offline') });
+    await openPage();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getAllByText(CONNECTION_FAILED_MESSAGE)).toHaveLength(1);
+  });
+
+  test('a refused country list leaves the overlay, with the back arrow above it', async () => {
+    serve({
+      getAllCountry: () => reply(200, { status: false }),
+      getSalesRepresentative: () => reply(200, { status: false }),
+    });
+    await openPage();
+    expect(overlayShown()).toBe(true);
+    await press('app-bar-back');
+    expect(routeNames()).toEqual(['CalculationPageVTORIC', 'OrderPageVTORIC']);
+  });
+});
+
+describe('look-ups', () => {
+  test('a state choice lists its locations with their availability and shows the last model', async () => {
+    await openPage();
+    await choose('country', 'India');
+    expect(lastTo('getAllState').url).toMatch(/getAllState\?calculator_type=null&country=India$/);
+    await choose('state', 'Maharashtra');
+    expect(lastTo('getAllCity').url).toMatch(/getAllCity\?calculator_type=null&state=Maharashtra$/);
+    expect(lastTo('getSalesRepresentative').url).toMatch(/country=India&state=Maharashtra$/);
+    expect(JSON.stringify(lastTo('toricLensCheckAvailability').body)).toBe(
+      '{"CalType":"Toric","PatientName":"Ana Ruiz","DoctorName":"","Virelia_Toric_IOL_Model_option":"T3",' +
+        '"Lens_Spherical_Power_option":"21.5","Cylindrical_Power_IOL_Plane_option":"2.25","Axis_of_Placement_option":"16",' +
+        '"state":"Maharashtra","country":"India"}',
+    );
+    expect(screen.getByTestId('material-code').props.children).toBe('T3-216');
+
+    await press('location-drop-down');
+    const menu = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!);
+    expect(menu.getAllByText(/Availabile$/).map((t) => t.props.children)).toEqual(['Availabile', 'Not Availabile', 'Not Availabile']);
+  });
+
+  test('a location choice asks for its branch code and its stock; the buttons wait for the stock', async () => {
+    const stock = held();
+    await openPage();
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    routes.toricLensCheckAvailability = () => stock.promise;
+    await choose('location', 'Mumbai & Thane Hub');
+    expect(lastTo('getLocation').url).toMatch(/getLocation\?country=India&state=Maharashtra&cal_type=Toric$/);
+    expect(lastTo('toricLensCheckAvailability').body).toMatchObject({ DoctorName: null });
+    expect(Object.keys(lastTo('toricLensCheckAvailability').body!).slice(-2)).toEqual(['state', 'country']);
+    expect(screen.getByTestId('stock-name').props.value).toBe('demo');
+    expect(screen.getByTestId('stock-contact').props.value).toBe('+919820011223');
+    expect(screen.getByTestId('stock-email').props.value).toBe('demo.surgeon@example.com');
+    expect(screen.queryByText('Request for Reserve')).toBeNull();
+    expect(screen.queryByText('Contact sales Team for this Lens')).toBeNull();
+    expect(overlayShown()).toBe(false);
+
+    await act(async () => stock.release(stockReply('Maharashtra')));
+    await settle();
+    expect(screen.getByText('Request for Reserve')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+
+  test('a location missing from the stock answer never shows the stock of the location before', async () => {
+    await openPage();
+    await chooseUpTo('Mumbai & Thane Hub');
+    expect(screen.getByText('Request for Reserve')).toBeTruthy();
+    routes.toricLensCheckAvailability = () =>
+      reply(200, { status: true, data: { Result: [{ Location: 'Mumbai & Thane Hub', AvailabilityStock: 12, Model: 'T3-215' }] } });
+    await choose('location', 'Pune Central Depot');
+    expect(screen.queryByText('Request for Reserve')).toBeNull();
+    expect(screen.getByText('Contact sales Team for this Lens')).toBeTruthy();
+    expect(screen.getByText('Go for alternative lens')).toBeTruthy();
+  });
+
+  test('another country empties the state and location menus and hides the fields', async () => {
+    await openPage();
+    await chooseUpTo('Mumbai & Thane Hub');
+    await choose('country', 'Australia');
+    expect(screen.queryByTestId('stock-name')).toBeNull();
+    expect(disabled('location-drop-down')).toBe(true);
+    await press('state-drop-down');
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+  });
+
+  test.each([
+    ['Toric: an HTTP error says so and removes the overlay', { toricType: 'Toric' }, reply(500, { status: false }), 'Internal Server error'],
+    ['Toric: a state without locations', { toricType: 'Toric' }, reply(200, { status: true, data: null }), 'No Location Availble'],
+    ['PravoToric: an HTTP error', { pravoToricType: 'PravoToric' }, reply(502, '<html/>', 'text/html'), 'Internal Server error'],
+  ])('%s', async (_, slots, answer, message) => {
+    serve({ toricLensCheckAvailability: () => answer, getSalesRepresentative: () => reply(200, { status: false }) });
+    await openPage(slots);
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    expect(popupShown(message)).toBe(true);
+    expect(overlayShown()).toBe(false);
+    expect(disabled('location-drop-down')).toBe(true);
+  });
+
+  test('Zavi sends country before state with the doctor name as held; an HTTP error shows nothing', async () => {
+    serve({ toricLensCheckAvailability: () => reply(500, { status: false }) });
+    await openPage({ zaviType: 'Zavi' }, Object.assign(record(), { doctor_name: 'Dr. Zed' }));
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    const body = lastTo('toricLensCheckAvailability').body!;
+    expect(body).toMatchObject({ CalType: 'Zavi', DoctorName: 'Dr. Zed' });
+    expect(Object.keys(body).slice(-2)).toEqual(['country', 'state']);
+    expect(popupShown('Internal Server error')).toBe(false);
+  });
+});
+
+describe('stale replies', () => {
+  test('a slow state list of the first country does not replace the list of the second', async () => {
+    await openPage();
+    const india = held();
+    routes.getAllState = ({ url }) => (url.includes('India') ? india.promise : defaults.getAllState({ url } as Sent));
+    await choose('country', 'India');
+    await choose('country', 'Australia');
+    expect(overlayShown()).toBe(false);
+    await act(async () => india.release(reply(200, { status: true, result: [{ state: 'Maharashtra' }, { state: 'Tamil Nadu' }] })));
+    await settle();
+    await press('state-drop-down');
+    const entries = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem');
+    expect(entries.map((e) => within(e).getByText(/.+/).props.children)).toEqual(['Victoria']);
+  });
+
+  test('a slow location list of the first state, and a slow stock of the first location, lose to the newer ones', async () => {
+    await openPage();
+    await choose('country', 'India');
+    const first = held();
+    routes.toricLensCheckAvailability = (req) =>
+      req.body?.state === 'Maharashtra' && to('toricLensCheckAvailability').length === 1 ? first.promise : defaults.toricLensCheckAvailability(req);
+    await choose('state', 'Maharashtra');
+    await choose('state', 'Tamil Nadu');
+    await act(async () => first.release(stockReply('Maharashtra')));
+    await settle();
+    await press('location-drop-down');
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByText('Chennai Eye Care Depot').at(-1)!));
+    await settle();
+    expect(screen.getByText('Request for Reserve')).toBeTruthy();
+
+    // Back on Maharashtra: a slow figure for the stocked hub arrives after the empty depot's.
+    await choose('state', 'Maharashtra');
+    const hub = held();
+    routes.toricLensCheckAvailability = () => hub.promise;
+    await choose('location', 'Mumbai & Thane Hub');
+    routes.toricLensCheckAvailability = defaults.toricLensCheckAvailability;
+    await choose('location', 'Pune Central Depot');
+    expect(screen.getByText('Contact sales Team for this Lens')).toBeTruthy();
+    await act(async () => hub.release(stockReply('Maharashtra')));
+    await settle();
+    expect(screen.queryByText('Request for Reserve')).toBeNull();
+    expect(screen.getByText('Contact sales Team for this Lens')).toBeTruthy();
+  });
+});
+
+describe('reservation', () => {
+  async function readyToReserve(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }) {
+    await openPage(slots);
+    await chooseUpTo('Mumbai & Thane Hub');
+    await typeQuantity('2');
+  }
+
+  test('sends the profile texts, the quantity as text and the city null; success closes the page and confirms', async () => {
+    await readyToReserve({ pravoToricType: 'PravoToric' });
+    await press('Request for Reserve');
+    expect(to('placeOrder')).toHaveLength(1);
+    expect(to('placeOrder')[0].body).toMatchObject({
+      calType: 'PravoToric',
+      username: 'demo',
+      contact_number: '+919820011223',
+      email: 'demo.surgeon@example.com',
+      country: 'India',
+      state: 'Maharashtra',
+      city: null,
+      location: 'Mumbai & Thane Hub',
+      modelCode: 'T3-216',
+      lens_type: 'PravoToric',
+      ord_qty: '2',
+    });
+    expect(routeNames()).toEqual(['CalculationPageVTORIC', 'OrderPageVTORIC']);
+    expect(screen.getByText(SUCCESS_DIALOG_TEXT)).toBeTruthy();
+    await press('success-dialog-okay');
+    expect(screen.queryByText(SUCCESS_DIALOG_TEXT)).toBeNull();
+  });
+
+  test('takes no second press while its request runs', async () => {
+    const answer = held();
+    serve({ placeOrder: () => answer.promise });
+    await readyToReserve();
+    await pressTwice('request-for-reserve');
+    expect(to('placeOrder')).toHaveLength(1);
+    expect(screen.getByTestId('request-for-reserve').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => answer.release(reply(200, { status: true })));
+    await settle();
+    expect(screen.getByText(SUCCESS_DIALOG_TEXT)).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal shows nothing and the page stays', reply(200, { status: false, message: 'Only 0 of T3 left.' }), null],
+    ['HTTP 500', reply(500, { status: false }), 'Internal Server Error'],
+    ['a body that is not JSON shows nothing', reply(500, '<html/>', 'text/html'), null],
+    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+  ])('%s; the button takes a press again', async (_, answer, message) => {
+    serve({ placeOrder: () => answer });
+    await readyToReserve();
+    await press('Request for Reserve');
+    expect(routeNames().at(-1)).toBe('CheckAvailabilityPage');
+    expect(popupShown(SUCCESS_DIALOG_TEXT)).toBe(false);
+    if (message) expect(popupShown(message)).toBe(true);
+    expect(screen.queryAllByTestId('popup-box')).toHaveLength(message ? 1 : 0);
+    expect(disabled('request-for-reserve')).toBe(false);
+  });
+
+  test.each([
+    ['an emptied e-mail field', 'stock-email', '2', 'Please enter email'],
+    ['an emptied name field', 'stock-name', '2', 'Please enter name'],
+  ])('%s blocks the press with its message under the field', async (_, field, quantity, message) => {
+    await readyToReserve();
+    await act(async () => fireEvent.changeText(screen.getByTestId(field), ''));
+    await press('Request for Reserve');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(to('placeOrder')).toHaveLength(0);
+  });
+
+  test.each(['', '0', 'abc'])('a quantity of %j is refused', async (text) => {
+    await readyToReserve();
+    await typeQuantity(text);
+    await press('Request for Reserve');
+    expect(popupShown('Please enter Quantity more than 0')).toBe(true);
+    expect(to('placeOrder')).toHaveLength(0);
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('Cancel closes the page only; the alternative lens closes the screen beneath too', async () => {
+    await readyToReserve();
+    await press('Cancel');
+    expect(routeNames()).toEqual(['CalculationPageVTORIC', 'OrderPageVTORIC']);
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CheckAvailabilityPage', params: { toricType: 'Toric', calc: record() } } }));
+    await settle();
+    await chooseUpTo('Pune Central Depot');
+    await press('Go for alternative lens');
+    expect(routeNames()).toEqual(['CalculationPageVTORIC']);
+  });
+});
+
+describe('sales-team mail', () => {
+  async function readyToMail(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }) {
+    await openPage(slots);
+    await chooseUpTo('Pune Central Depot');
+    await typeQuantity('2');
+  }
+
+  test.each([
+    [{ toricType: 'Toric' }, 'Toric', 'VIRELIA TORIC'],
+    [{ pravoToricType: 'PravoToric' }, 'Pravo Toric', 'VIRELIA PRAVO TORIC'],
+    [{ zaviType: 'Zavi' }, 'Zavi', 'LUMAVANT ZAVI'],
+  ])('%j mails as %s, %s, with the quantity a number and the manager of the state', async (slots, type, product) => {
+    await readyToMail(slots);
+    await press('Contact sales Team for this Lens');
+    expect(to('sendRSMEmail')).toHaveLength(1);
+    expect(to('sendRSMEmail')[0].body).toMatchObject({
+      calculation_type: type,
+      product_name: product,
+      hospital_name: 'City Eye Hospital',
+      quantity_ordered: 2,
+      branch_location: 'Pune Central Depot',
+      city_name: null,
+      rsm_name: 'Rohan Kulkarni',
+      rsm_email: 'rohan.kulkarni@example.com',
+    });
+    expect(popupShown('Mail Sent Successfully')).toBe(true);
+    expect(routeNames().at(-1)).toBe('CheckAvailabilityPage');
+  });
+
+  test('takes no second press while it runs, and none after it was sent', async () => {
+    const answer = held();
+    serve({ sendRSMEmail: () => answer.promise });
+    await readyToMail();
+    await pressTwice('contact-sales-team');
+    expect(to('sendRSMEmail')).toHaveLength(1);
+    expect(disabled('contact-sales-team')).toBe(true);
+    expect(overlayShown()).toBe(false);
+    await act(async () => answer.release(reply(200, { status: true })));
+    await settle();
+    expect(popupShown('Mail Sent Successfully')).toBe(true);
+    expect(disabled('contact-sales-team')).toBe(true);
+  });
+
+  test.each([
+    ['HTTP 201', reply(201, { status: true }), 'Internal Server Error'],
+    ['HTTP 200 with status false', reply(200, { status: false, message: 'No sales manager serves this country.' }), 'No sales manager serves this country.'],
+    ['HTTP 200 with status false and no reason', reply(200, { status: false }), 'The mail could not be sent. Please try again.'],
+    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+  ])('%s is not reported as sent; the button takes a press again', async (_, answer, message) => {
+    serve({ sendRSMEmail: () => answer });
+    await readyToMail();
+    await press('Contact sales Team for this Lens');
+    expect(popupShown(message)).toBe(true);
+    expect(popupShown('Mail Sent Successfully')).toBe(false);
+    expect(disabled('contact-sales-team')).toBe(false);
+  });
+});

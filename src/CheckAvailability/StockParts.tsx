@@ -1,0 +1,226 @@
+/**
+ * Parts shared by the stock-check screens: the framed drop-downs, the contact fields, the
+ * quantity box and the sending buttons.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { french } from '../Lang';
+import { PatientTextField } from '../toric/PatientTextField';
+import { argb } from '../Utils/colors';
+import { openModal, useModalSpace } from '../Utils/popupHost';
+import { mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
+import { chechAvailRectangleTextField, StockTextInput } from '../widget/RectangleBoxTextField';
+import type { ContactTexts } from '../api/stock';
+import type { ContactErrors } from './stockFieldChecks';
+
+const BLACK = argb(0xff000000);
+const DISABLED_GREY = argb(0x61000000);
+const WHITE = argb(0xffffffff);
+
+export function Heading({ children }: { children: string }) {
+  return <Text style={[mainHeadingStyle, styles.heading]}>{children}</Text>;
+}
+
+function DropDownMenu({ entries, render, onSelect }: { entries: string[]; render: (v: string) => ReactNode; onSelect: (v: string) => void }) {
+  const space = useModalSpace();
+  return (
+    <View testID="stock-drop-down-menu" style={[styles.menu, { width: space.width - 40, maxHeight: space.height * 0.7 }]}>
+      <ScrollView>
+        {entries.map((value, i) => (
+          <Pressable key={`${value}-${i}`} accessibilityRole="menuitem" onPress={() => onSelect(value)} style={styles.menuItem}>
+            {render(value)}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface StockDropDownProps {
+  testID: string;
+  entries: string[];
+  value: string | null;
+  onChange: (value: string) => void;
+  /** How an entry (and the chosen one) reads; the bare text when absent. */
+  renderEntry?: (value: string) => ReactNode;
+}
+
+const plainEntry = (value: string) => <Text style={styles.entryText}>{value}</Text>;
+
+/** A drop-down in a thin black frame 40 high, without hint; disabled while it has no entries. */
+export function StockDropDown({ testID, entries, value, onChange, renderEntry = plainEntry }: StockDropDownProps) {
+  const disabled = entries.length === 0;
+  const open = () => {
+    const shown = entries;
+    const close = openModal(() => (
+      <DropDownMenu
+        entries={shown}
+        render={renderEntry}
+        onSelect={(chosen) => {
+          close();
+          onChange(chosen);
+        }}
+      />
+    ));
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={open}
+      style={styles.dropDown}
+    >
+      <View style={styles.dropDownValue}>{value === null ? null : renderEntry(value)}</View>
+      <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? DISABLED_GREY : BLACK} />
+    </Pressable>
+  );
+}
+
+/** Whether a location holds the lens; both texts are spelt so on purpose. */
+export function availabilityText(stock: number): string {
+  return stock > 0 ? 'Availabile' : 'Not Availabile';
+}
+
+/** A location entry: its name, then whether it holds the lens. */
+export function LocationEntry({ location, stock }: { location: string; stock: number | undefined }) {
+  return (
+    <View style={styles.locationRow}>
+      <Text style={[styles.entryText, styles.locationName]} numberOfLines={2}>
+        {location}
+      </Text>
+      {stock === undefined ? null : <Text style={styles.entryText}>{availabilityText(stock)}</Text>}
+    </View>
+  );
+}
+
+export interface ContactFieldsProps {
+  texts: ContactTexts;
+  errors: ContactErrors;
+  onChange: (texts: ContactTexts) => void;
+}
+
+/** The name, contact-number and e-mail fields, prefilled by the screen and required on a press. */
+export function ContactFields({ texts, errors, onChange }: ContactFieldsProps) {
+  const nameLabel = french.Patient_Name ?? '';
+  const contactLabel = french.contactnumber ?? 'Contact No.';
+  const emailLabel = french.emailid ?? 'Email ID';
+  return (
+    <View>
+      <PatientTextField
+        testID="stock-name"
+        label={nameLabel}
+        hint={nameLabel}
+        value={texts.name}
+        error={errors.name}
+        onChangeText={(name) => onChange({ ...texts, name })}
+      />
+      <PatientTextField
+        testID="stock-contact"
+        label={contactLabel}
+        hint={contactLabel}
+        value={texts.contactNumber}
+        error={errors.contactNumber}
+        keyboardType={rectangleTextFieldKeyBoard}
+        onChangeText={(contactNumber) => onChange({ ...texts, contactNumber })}
+      />
+      <PatientTextField
+        testID="stock-email"
+        label={emailLabel}
+        hint={emailLabel}
+        value={texts.email}
+        error={errors.email}
+        keyboardType="email-address"
+        onChangeText={(email) => onChange({ ...texts, email })}
+      />
+    </View>
+  );
+}
+
+/** The heading "Quantity" and its framed box. */
+export function QuantityBox({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  return (
+    <View>
+      <Heading>{french.Quantity ?? 'Quantity'}</Heading>
+      {chechAvailRectangleTextField(
+        <StockTextInput testID="stock-quantity" accessibilityLabel="Quantity" value={text} onChangeText={onChange} />,
+      )}
+    </View>
+  );
+}
+
+export interface SendButtonProps {
+  label: string;
+  color: string;
+  onPress: () => void;
+  /** A request of this button runs: it shows a spinner and takes no press. */
+  busy?: boolean;
+  /** Takes no press (its request has succeeded). */
+  disabled?: boolean;
+  flex?: number;
+  testID?: string;
+}
+
+/** A coloured action button with a white bold label. */
+export function SendButton({ label, color, onPress, busy = false, disabled = false, flex, testID }: SendButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, flex === undefined ? null : { flex }, disabled && !busy ? styles.done : null]}
+    >
+      {busy ? <ActivityIndicator size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Two buttons side by side, 10 apart, inside the 20-point margin of the button block. */
+export function ButtonRow({ children }: { children: ReactNode }) {
+  return <View style={[styles.block, styles.row]}>{children}</View>;
+}
+
+/** Buttons one above the other, each the full width, 10 apart. */
+export function ButtonColumn({ children }: { children: ReactNode }) {
+  return <View style={[styles.block, styles.column]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 16, marginBottom: 8 },
+  dropDown: {
+    height: 40,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: BLACK,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 4,
+  },
+  dropDownValue: { flex: 1 },
+  entryText: { color: BLACK, fontFamily: 'Dovudi', fontSize: 15 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  locationName: { flex: 1, marginRight: 8 },
+  menu: { backgroundColor: WHITE, borderRadius: 4, paddingVertical: 8 },
+  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
+  block: { margin: 20, gap: 10 },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  button: {
+    minHeight: 48,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  done: { opacity: 0.6 },
+  buttonSpinner: { marginRight: 8 },
+  buttonLabel: { color: WHITE, fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi', textAlign: 'center' },
+});

@@ -1,0 +1,36 @@
+/**
+ * Request generations per list of a stock screen: a reply is applied only while it answers the
+ * latest request of its list and the screen is still open, so a slow reply to an earlier
+ * choice never overwrites what a newer choice filled.
+ */
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+export interface ReplyGuard<L extends string> {
+  /** Starts a request of `list`; the returned check stays true until a newer one starts or the list is dropped. */
+  begin(list: L): () => boolean;
+  /** Makes every reply still awaited for these lists stale. */
+  drop(...lists: L[]): void;
+  /** False once the screen has closed. */
+  isOpen(): boolean;
+}
+
+export function useReplyGuard<L extends string>(): ReplyGuard<L> {
+  const generations = useRef(new Map<L, number>());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const begin = useCallback((list: L) => {
+    const mine = (generations.current.get(list) ?? 0) + 1;
+    generations.current.set(list, mine);
+    return () => open.current && generations.current.get(list) === mine;
+  }, []);
+  const drop = useCallback((...lists: L[]) => {
+    for (const list of lists) generations.current.set(list, (generations.current.get(list) ?? 0) + 1);
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
+  return useMemo(() => ({ begin, drop, isOpen }), [begin, drop, isOpen]);
+}
