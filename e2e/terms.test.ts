@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { openSignUp as openSignUpWith } from './support/session';
+import { launchBrowser, Stack, waitForRequest } from './support/stack';
 
 let stack: Stack;
 let browser: Browser;
@@ -20,14 +21,7 @@ beforeEach(async () => {
   await stack.reset();
 });
 
-async function openSignUp(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack);
-  await passSplash(page);
-  await page.getByTestId('LoginPage').waitFor();
-  await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByTestId('SignUpPage').waitFor();
-  return { page, close: () => context.close() };
-}
+const openSignUp = () => openSignUpWith(browser, stack);
 
 const globals = (page: Page, names: string[]) =>
   page.evaluate((keys) => keys.map((k) => (window as unknown as Record<string, unknown>)[k]), names);

@@ -143,10 +143,11 @@ for (const family of ['Toric', 'PravoToric', 'Zavi'] as const) {
         '"pre_op_corneal_astigmatism":"1.25","surgically_induced_astigmatism":"0.50","cross_cylindrical_result":"1.10",' +
         '"residual_astigmatism":"0.25"}',
     );
+    // The summary fetches the stored calculation by the id the results page handed over.
+    const fetched = await lastRequest('/api/v1/getToricCalculation');
+    assert.equal(fetched.query, `cal_type=${family}&cal_id=501`);
     const order = page.getByTestId(FAMILIES[family].order).last();
-    assert.equal(await order.getByTestId('order-materialcode').innerText(), 'materialcode: MC-77');
-    assert.equal(await order.getByTestId('order-cal_id').innerText(), 'cal_id: 501');
-    assert.equal(await order.getByTestId('order-selectedCalType').innerText(), `selectedCalType: ${family}`);
+    assert.equal(await order.getByTestId('result-material-code').innerText(), 'MC-77');
     await close();
   });
 }
@@ -194,6 +195,8 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
   await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
   await stack.script({ path: CALCULATE, method: 'POST', body: calculated({ cal_id: 502, marvane_code: 'VT-502', posterior_corneal_astigmatism: 'no' }), times: 1 });
   await stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' } });
+  // The scripted calculations are not stored: the summary's record fetch is scripted with them.
+  await stack.script({ path: '/api/v1/getToricCalculation', body: { status: true, data: { cal_id: 502, marvane_code: 'VT-502' } } });
   const { page, close } = await openCalculator('Zavi');
   await enterPatientAndEye(page, 'Zavi');
   await calculate(page);
@@ -237,6 +240,12 @@ test('the fellow eye comes back to an emptied eye-data screen with the other eye
   await stack.reset();
   await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
   await stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' }, times: 1 });
+  // The scripted calculation is not stored: the summary's record fetch is scripted with it.
+  await stack.script({
+    path: '/api/v1/getToricCalculation',
+    body: { status: true, data: { cal_id: 501, marvane_code: 'VT-501', eye_selection: 'Left eye - OS' } },
+    times: 1,
+  });
   const { page, close } = await openCalculator('Toric');
   await enterPatientAndEye(page, 'Toric');
   await field(page, 'k-notation-mm').click();

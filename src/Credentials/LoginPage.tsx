@@ -1,7 +1,7 @@
 /** The sign-in screen: user name and password, then the doctor's profile, then the dashboard. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDoctorProfile, login } from '../api/accounts';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
@@ -12,6 +12,7 @@ import { openModalCount } from '../Utils/popupHost';
 import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldStyle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
+import { useKeyboardHeight } from '../widget/useKeyboardHeight';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;
@@ -31,19 +32,6 @@ export function validateLogin(uname: string | null, upassword: string | null): F
   };
 }
 
-/** The keyboard's height while it is open, so the form can keep clear of it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [signingIn, setSigningIn] = useState(false);

@@ -1,6 +1,8 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { savedReportFamilies } from './savedReportFamilies';
+import { SavedToricReport } from './SavedToricReport';
 
+/** A saved Virelia PravoToric calculation, opened from the calculation lists. */
 export function DetailPravoToric({ route }: ScreenProps<'DetailPravoToric'>) {
-  return <PendingScreen name="DetailPravoToric" detail={String(route.params.calId)} />;
+  return <SavedToricReport family={savedReportFamilies.PravoToric} calId={route.params.calId} />;
 }

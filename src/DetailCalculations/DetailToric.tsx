@@ -1,6 +1,8 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { savedReportFamilies } from './savedReportFamilies';
+import { SavedToricReport } from './SavedToricReport';
 
+/** A saved Virelia Toric calculation, opened from the calculation lists. */
 export function DetailToric({ route }: ScreenProps<'DetailToric'>) {
-  return <PendingScreen name="DetailToric" detail={String(route.params.calId)} />;
+  return <SavedToricReport family={savedReportFamilies.Toric} calId={route.params.calId} />;
 }

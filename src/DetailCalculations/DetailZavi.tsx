@@ -1,6 +1,8 @@
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { savedReportFamilies } from './savedReportFamilies';
+import { SavedToricReport } from './SavedToricReport';
 
+/** A saved Lumavant Zavi calculation, opened from the calculation lists. */
 export function DetailZavi({ route }: ScreenProps<'DetailZavi'>) {
-  return <PendingScreen name="DetailZavi" detail={String(route.params.calId)} />;
+  return <SavedToricReport family={savedReportFamilies.Zavi} calId={route.params.calId} />;
 }

@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../navigation';
 import { families } from '../toric/families';
-import { OrderSummaryPlaceholder } from '../toric/OrderSummaryPlaceholder';
+import { OrderSummaryScreen } from '../toric/OrderSummaryScreen';
 
-/** The order summary; for now it shows the arguments it was opened with. */
+/** The Lumavant Zavi order summary. */
 export function OrderPage({ route }: ScreenProps<'OrderPage'>) {
-  return <OrderSummaryPlaceholder family={families.Zavi} params={route.params} />;
+  return <OrderSummaryScreen family={families.Zavi} params={route.params} />;
 }

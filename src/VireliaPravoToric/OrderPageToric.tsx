@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../navigation';
 import { families } from '../toric/families';
-import { OrderSummaryPlaceholder } from '../toric/OrderSummaryPlaceholder';
+import { OrderSummaryScreen } from '../toric/OrderSummaryScreen';
 
-/** The order summary; for now it shows the arguments it was opened with. */
+/** The Virelia PravoToric order summary. */
 export function OrderPageToric({ route }: ScreenProps<'OrderPageToric'>) {
-  return <OrderSummaryPlaceholder family={families.PravoToric} params={route.params} />;
+  return <OrderSummaryScreen family={families.PravoToric} params={route.params} />;
 }

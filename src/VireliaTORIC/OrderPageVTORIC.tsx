@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../navigation';
 import { families } from '../toric/families';
-import { OrderSummaryPlaceholder } from '../toric/OrderSummaryPlaceholder';
+import { OrderSummaryScreen } from '../toric/OrderSummaryScreen';
 
-/** The order summary; for now it shows the arguments it was opened with. */
+/** The Virelia Toric order summary. */
 export function OrderPageVTORIC({ route }: ScreenProps<'OrderPageVTORIC'>) {
-  return <OrderSummaryPlaceholder family={families.Toric} params={route.params} />;
+  return <OrderSummaryScreen family={families.Toric} params={route.params} />;
 }

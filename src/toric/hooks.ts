@@ -1,6 +1,5 @@
 /** Small lifetime helpers of the toric screens. */
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { fetchProfilePicture } from '../api/toric';
 
@@ -43,16 +42,4 @@ export function useProfilePicture(): string | null {
   return picture;
 }
 
-/** The height of the open on-screen keyboard; 0 while it is closed (and always in a browser). */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
+export { useKeyboardHeight } from '../widget/useKeyboardHeight';

@@ -1,0 +1,247 @@
+/**
+ * A saved toric calculation reopened from the calculation lists, read-only: the patient, the
+ * pre-operative data, the result with the material code, the eye diagram, the selected lens,
+ * and the buttons for a new calculation, the stock check and the PDF report.
+ *
+ * The page shows only what its own look-up of this calculation returned, held in its own state
+ * under the calculation id: the shared search list that the look-up also fills may meanwhile
+ * hold another calculation (a search, or another report opened on top of this one).
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { french } from '../Lang';
+import { pdfFileName } from '../api/pdf';
+import { getToricCalculation } from '../api/toricRecord';
+import { getCalData, type SingleLookup } from '../getsinglecal';
+import { labelText } from '../toric/families';
+import { useAlive } from '../toric/hooks';
+import { shown, shownDate } from '../toric/inputRules';
+import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../toric/recordMessages';
+import {
+  CaptionedValue,
+  LensRow,
+  OutlinedValue,
+  Pair,
+  RecordNotice,
+  ReportHeading,
+  SelectedLensCard,
+  TwoColumnCard,
+  ValueCard,
+} from '../toric/ReportParts';
+import { valueOr } from '../toric/reportValues';
+import { usePdfDownload } from '../toric/usePdfDownload';
+import { argb } from '../Utils/colors';
+import { mainHeadingStyle } from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
+import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
+
+/** What this report's own look-up returned, under the id it asked for. */
+interface OwnReport {
+  calId: number;
+  record: Calculations;
+  materialCode: string | null;
+}
+
+/** The look-up's answer as this report's record, or why there is none. */
+export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | RecordFailure {
+  if (lookup.kind === 'refused') return { kind: 'refused' };
+  if (lookup.kind === 'failed') return { kind: lookup.reason };
+  const record = lookup.record;
+  if (!record) return { kind: 'unreadable' };
+  // A reply that names a calculation names this one; 0 stands for a reply without an id.
+  const id = record.cal_id;
+  if (id !== null && id !== 0 && Number(id) !== calId) return { kind: 'other-calculation' };
+  return { calId, record, materialCode: lookup.single.code };
+}
+
+function ReportButton({ testID, label, color, onPress, disabled = false, busy = false }: {
+  testID: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, disabled ? styles.disabled : null]}
+    >
+      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const pdf = usePdfDownload();
+  const [savedCalculation, setSavedCalculation] = useState(() => new Calculations());
+  const [recordDone, setRecordDone] = useState(false);
+  const [report, setReport] = useState<OwnReport | null>(null);
+  const [lookupFailure, setLookupFailure] = useState<RecordFailure | null>(null);
+
+  useEffect(() => {
+    void getToricCalculation(family.calType, calId, 'marvane_code').then((outcome) => {
+      if (!alive.current) return;
+      if (outcome.kind === 'loaded') setSavedCalculation(outcome.record);
+      setRecordDone(true);
+    });
+    void getCalData
+      .getsinglzavi(family.lookUpType, calId)
+      .catch((): SingleLookup => ({ kind: 'failed', reason: 'unreadable' }))
+      .then((lookup) => {
+        if (!alive.current) return;
+        const own = ownReportOf(calId, lookup);
+        if ('record' in own) {
+          setReport(own);
+          return;
+        }
+        setLookupFailure(own);
+        validatePopop(recordFailureMessage(own));
+      });
+  }, [alive, calId, family.calType, family.lookUpType]);
+
+  const own = report && report.calId === calId ? report : null;
+  const present = own !== null;
+  const calc = own?.record ?? new Calculations();
+  const c = family.captions;
+  const v = family.values;
+  const caption = labelText;
+  // The page waits for both requests, so that it never shows placeholders as if they were the record.
+  const isLoading = !recordDone || (own === null && lookupFailure === null);
+  const diagram = v.diagram(calc, present);
+
+  const saveAsPdf = () =>
+    pdf.start(() => ({
+      path: family.pdf.path,
+      code: calc.marvane_code,
+      // The record fetch puts the code into `cal_id`; without it the look-up's code names the file.
+      fileName: pdfFileName(family.pdf.word, savedCalculation.cal_id ?? calc.marvane_code),
+    }));
+
+  return (
+    <View testID={`Detail${family.calType}`} style={styles.screen}>
+      {ReusableWidgets.getAppBar(family.title, navigation, family.color)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {lookupFailure ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
+        <ReportHeading text={caption(c.patientHeading)} />
+        <TwoColumnCard
+          left={
+            <>
+              <CaptionedValue testID="card-patient-name" caption={caption(c.patientName)} value={shown(calc.patient_name)} />
+              <CaptionedValue testID="card-age" caption={caption(c.age)} value={v.age(calc)} />
+              <CaptionedValue testID="card-patient-id" caption={caption(c.patientId)} value={v.patientId(calc)} />
+              <CaptionedValue testID="card-eye" caption={caption(c.eye)} value={eyeOf(calc)} />
+            </>
+          }
+          right={
+            <>
+              <CaptionedValue testID="card-doctor-name" caption={caption(c.doctorName)} value={shown(calc.surgeon_name)} />
+              <CaptionedValue testID="card-doctor-id" caption={caption(c.doctorId)} value={UserData.userProfile.uname ?? '-'} />
+              <CaptionedValue testID="card-date" caption={caption(c.date)} value={shownDate(calc.cal_date)} />
+              <CaptionedValue testID="card-calculation-id" caption={caption(c.calculationId)} value={v.calculationId(calc)} />
+            </>
+          }
+        />
+        <ReportHeading text={caption(c.preOpHeading)} />
+        <ValueCard testID="pre-operative-card">
+          <Pair>
+            <OutlinedValue testID="pre-flat-k" caption={caption(c.flatK)} value={v.keratometry(calc.flat_k, calc.axis_flat_k)} width={130} />
+            <OutlinedValue testID="pre-steep-k" caption={caption(c.steepK)} value={v.keratometry(calc.steep_k, calc.axis_steep_k)} width={130} />
+          </Pair>
+          <OutlinedValue testID="pre-incision" caption={caption(c.incision)} value={v.incision(calc)} width={80} />
+          <OutlinedValue testID="pre-sia" caption={caption(c.preOpSia)} value={v.preOpSia(calc)} width={80} />
+          <OutlinedValue testID="pre-lens-power" caption={caption(c.preOpLensPower)} value={v.preOpLensPower(calc)} width={80} />
+        </ValueCard>
+        <ReportHeading text={caption(c.resultHeading)} />
+        <ValueCard testID="result-card">
+          <OutlinedValue
+            testID="result-corneal"
+            caption={caption(c.cornealAstigmatism)}
+            value={valueOr(calc.pre_op_corneal_astigmatism, '0°', '°')}
+            width={130}
+          />
+          <OutlinedValue
+            testID="result-induced"
+            caption={caption(c.inducedAstigmatism)}
+            value={valueOr(calc.surgically_induced_astigmatism, '0°', '°')}
+            width={130}
+          />
+          <OutlinedValue testID="result-cross" caption={caption(c.crossCylinder)} value={valueOr(calc.cross_cylindrical_result, '0°', '°')} width={130} />
+          <OutlinedValue testID="result-material-code" caption={caption(c.materialCode)} value={shown(own?.materialCode)} width={190} />
+        </ValueCard>
+        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{v.eyeHeading(calc)}</Text>
+        {diagram ? diagram.left ? <EyeWidget1 {...diagram.angles} /> : <EyeWidget3 {...diagram.angles} /> : null}
+        <ReportHeading text={caption(c.selectedHeading)} />
+        <SelectedLensCard>
+          <LensRow testID="lens-model" caption={caption(c.model)} value={shown(calc.toric_iol_model)} />
+          <LensRow testID="lens-residual" caption={caption(c.residual)} value={v.residual(calc)} />
+          <LensRow testID="lens-power" caption={caption(c.lensPower)} value={v.lensPower(calc)} />
+          <LensRow testID="lens-placement" caption={caption(c.placement)} value={v.placement(calc)} />
+          <LensRow testID="lens-cylinder-iol" caption={caption(c.cylinderIol)} value={v.cylinderIol(calc)} />
+          <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
+        </SelectedLensCard>
+        <View style={styles.buttons}>
+          <ReportButton
+            testID="new-calculation"
+            label={french.Newcalculation ?? ''}
+            color={DARK}
+            onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
+          />
+          <ReportButton
+            testID="check-availability"
+            label={french.CheckProductAvailability ?? ''}
+            color={BLUE}
+            disabled={!present}
+            onPress={() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc)))}
+          />
+          <ReportButton
+            testID="save-pdf"
+            label={french.SaveasPDF ?? ''}
+            color={DARK}
+            disabled={!present}
+            busy={pdf.busy}
+            onPress={saveAsPdf}
+          />
+        </View>
+      </ScrollView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const DARK = argb(0xff184e5b);
+const BLUE = argb(0xff31abda);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  buttons: { marginHorizontal: 16, marginTop: 20, gap: 10 },
+  button: {
+    borderRadius: 15,
+    minHeight: 48,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  disabled: { opacity: 0.45 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+});

@@ -1,0 +1,97 @@
+/**
+ * What the order-summary, button-block and saved-report tests share: a stack with those
+ * screens over named stand-ins for the screens they open or return to, and reply fixtures.
+ * Imported by tests only.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
+import { DetailToric } from '../DetailCalculations/DetailToric';
+import { DetailZavi } from '../DetailCalculations/DetailZavi';
+import { OrderPage } from '../LumavantZAVI/OrderPage';
+import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { PopupHost } from '../Utils/popupHost';
+import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
+import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
+
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+const screens = { OrderPageVTORIC, OrderPageToric, OrderPage, DetailToric, DetailPravoToric, DetailZavi } as unknown as Record<
+  string,
+  () => ReactElement
+>;
+const standIns = [
+  'DashboardPage',
+  'CheckAvailabilityPage',
+  'PatientEyeDetailVTORIC',
+  'CalculationPageVTORIC',
+  'PatientEyeDetailToric',
+  'CalculationPageToric',
+  'PatientEyeDetail',
+  'CalculationPage',
+  'ViewAllCalculationPage',
+  // The ring's stock check, opened by the button block under the ring report.
+  'CorvaneCheckAva',
+];
+
+/** Renders the stack on a list of all calculations, with the pop-up layer above it. */
+export function renderOrderStack(): void {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="ViewAllCalculationPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+          {standIns.map((name) => (
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={Named} />
+          ))}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+    </>,
+  );
+}
+
+/** `data` of a `getToricCalculation` or `getSingleCalculation` reply, as the service sends it. */
+export function storedCalculation(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    cal_id: 57,
+    cal_date: '2024-11-05',
+    patient_name: 'Anita Sharma',
+    patient_id: 'PT-1042',
+    marvane_code: 'VTO-57',
+    patient_age: 67,
+    surgeon_name: 'Dr. Demo Surgeon',
+    doctor_name: 'Dr. Demo Surgeon',
+    doctor_id: 1,
+    eye_selection: 'Left eye - OS',
+    k_notation: '0',
+    flat_k: 43.2,
+    axis_flat_k: 5,
+    steep_k: 44.75,
+    axis_steep_k: 95,
+    axis_of_incision_location_k: 120,
+    sia: '0.30',
+    surgically_induced_astigmatism: '0.30',
+    iolpower_sphere: '21.0',
+    lens_spherical_power: 21,
+    posterior_corneal_astigmatism: 'no',
+    toric_iol_model: 'T3',
+    axis_of_placement: 100,
+    cylindrical_power_iol_plane: 2.25,
+    cylindrical_power_corneal: 1.54,
+    pre_op_corneal_astigmatism: '1.50',
+    cross_cylindrical_result: '1.45',
+    residual_astigmatism: '0.25',
+    ...overrides,
+  };
+}
+
+/** Lens placement angles as the results page hands them over. */
+export const ROTATION = { Lens: 15, 'Lens-Point': 16, 'Incision-Location': '30', 'Axis-Placement': 17 };
+
+/** The PDF signature and a little more. */
+export const PDF_BYTES = new TextEncoder().encode('%PDF-1.3\n%report\n%%EOF\n');

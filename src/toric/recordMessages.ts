@@ -1,0 +1,32 @@
+/** What the order summary and the saved report say when their calculation could not be loaded. */
+import type { ToricRecordFetch } from '../api/toricRecord';
+import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
+
+export type RecordFailure =
+  | Exclude<ToricRecordFetch, { kind: 'loaded' }>
+  /** The saved report's look-up answered, but for another calculation. */
+  | { kind: 'other-calculation' };
+
+export function recordFailureMessage(failure: RecordFailure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return 'This calculation could not be found on the server.';
+    case 'server-error':
+      return 'Internal Server Error';
+    case 'http':
+      return `The calculation could not be loaded (HTTP ${failure.http}).`;
+    case 'transport':
+      return CONNECTION_FAILED_MESSAGE;
+    case 'unreadable':
+      return UNREADABLE_REPLY_MESSAGE;
+    case 'other-calculation':
+      return 'The server answered with another calculation than the one asked for.';
+  }
+}
+
+export const SUMMARY_UNAVAILABLE_NOTE =
+  'This calculation could not be loaded: its PDF report, the fellow eye and the stock check are not available. Go back and open it again.';
+
+export const REPORT_UNAVAILABLE_NOTE =
+  'This calculation could not be loaded: its PDF report and the stock check are not available. Go back and open it again.';

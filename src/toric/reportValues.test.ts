@@ -1,0 +1,53 @@
+import { keratometry, keratometryOrNA, placementDegrees, twoDecimals, valueOr } from './reportValues';
+
+test.each([
+  [43.2, '43.20'],
+  [21, '21.00'],
+  ['43.2', '43.20'],
+  [-1.005, '-1.00'],
+  ['about 43', 'about 43'],
+])('two decimals: %p → %s', (value, expected) => {
+  expect(twoDecimals(value)).toBe(expected);
+});
+
+test.each([
+  [43.2, 5, '43.20D @ 5°'],
+  [0, 90, '0°D @ 90°'],
+  [null, null, '0°D @ 0°'],
+  [0, 0, '0°D @ 0°'],
+  ['44.5', '0', '44.50D @ 0°'],
+  [44.75, '', '44.75D @ 0°'],
+])('keratometry %p @ %p → %s', (k, axis, expected) => {
+  expect(keratometry(k, axis)).toBe(expected);
+});
+
+test.each([
+  [null, null, 'NA'],
+  [null, 10, 'NA'],
+  [0, 0, '0°D @ 0°'],
+  [43.5, 'NA', '43.50D @ NA'],
+  [43.5, 120, '43.50D @ 120°'],
+])('Lumavant Zavi keratometry %p @ %p → %s', (k, axis, expected) => {
+  expect(keratometryOrNA(k, axis)).toBe(expected);
+});
+
+test.each([
+  [null, '-', '', '-'],
+  ['', '-D', 'D', '-D'],
+  ['0.5', '-D', 'D', '0.5D'],
+  [120, '-', '°', '120°'],
+  ['', '0°', '°', '0°'],
+])('value %p with placeholder %p and unit %p → %s', (value, placeholder, unit, expected) => {
+  expect(valueOr(value, placeholder, unit)).toBe(expected);
+});
+
+test.each([
+  ['45°', 45],
+  [45, 45],
+  ['100', 100],
+  ['', NaN],
+  ['12.5', NaN],
+  [null, NaN],
+])('placement angle of %p is %p', (axis, expected) => {
+  expect(placementDegrees(axis)).toBe(expected);
+});

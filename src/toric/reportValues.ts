@@ -1,0 +1,50 @@
+/** How the read-only toric pages (order summary, saved report) write a record's values. */
+import type { Value } from '../ClassPackage/Calculations';
+import { asText } from '../api/request';
+import { readDecimal, wholeNumberOf } from './inputRules';
+
+/** Absent or the empty text. */
+export function isBlank(value: Value | undefined): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A value as sent: a text unchanged, a number in its usual decimal form. */
+export function textOf(value: Value): string {
+  return value === null ? '' : asText(value);
+}
+
+/** True for the number 0 or a text reading as 0. */
+export function isZero(value: Value): boolean {
+  return readDecimal(value) === 0;
+}
+
+/** Exactly two decimals (43.2 gives 43.20); a text that is no number is shown as it is. */
+export function twoDecimals(value: Value): string {
+  const n = readDecimal(value);
+  return n === null ? textOf(value) : n.toFixed(2);
+}
+
+/** The value followed by its unit, or the placeholder when it is absent or empty. */
+export function valueOr(value: Value, placeholder: string, unit = ''): string {
+  return isBlank(value) ? placeholder : textOf(value) + unit;
+}
+
+/** A keratometry reading with its axis: 43.20D @ 5°; a missing or zero part reads "0°". */
+export function keratometry(k: Value, axis: Value): string {
+  const reading = isBlank(k) || isZero(k) ? '0°' : twoDecimals(k);
+  const degrees = isBlank(axis) || isZero(axis) ? '0°' : `${textOf(axis)}°`;
+  return `${reading}D @ ${degrees}`;
+}
+
+/** The Lumavant Zavi saved report's form: "NA" without a reading, and an axis of "NA" kept as it is. */
+export function keratometryOrNA(k: Value, axis: Value): string {
+  if (k === null) return 'NA';
+  const reading = isZero(k) ? '0°' : twoDecimals(k);
+  const degrees = axis === 'NA' ? 'NA' : isBlank(axis) || isZero(axis) ? '0°' : `${textOf(axis)}°`;
+  return `${reading}D @ ${degrees}`;
+}
+
+/** An axis of placement as the diagram turns by it: every "°" removed, read as a whole number. */
+export function placementDegrees(axis: Value): number {
+  return wholeNumberOf(typeof axis === 'string' ? axis.replace(/°/g, '') : axis);
+}

@@ -1,0 +1,182 @@
+/**
+ * The button block at the foot of the toric order summaries and the ring result report:
+ * "New calculation", "Save as PDF", "Fellow Eye" and "Check Product Availability". Each
+ * embedding screen fills the type slot of its own family; the block reads the record and the
+ * slots when a button is pressed.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Calculations } from '../ClassPackage/Calculations';
+import { french } from '../Lang';
+import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
+import type { RootStackParamList } from '../navigation';
+import { requestFellowEye } from '../toric/fellowEye';
+import { usePdfDownload } from '../toric/usePdfDownload';
+import { argb } from '../Utils/colors';
+
+const DARK = argb(0xff184e5b);
+const BLUE = argb(0xff31abda);
+
+export interface OrderPageButtonsProps {
+  calc: Calculations;
+  ToricCalType?: string | null;
+  PravoToricCaType?: string | null;
+  CorvaneCalType?: string | null;
+  LumavantCalType?: string | null;
+  /** The ring result object; only handed on to the ring's stock check. */
+  result?: Record<string, unknown> | null;
+  /** False while the screen holds no usable record: the buttons that act on it are disabled. */
+  recordReady?: boolean;
+}
+
+type Slots = Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'CorvaneCalType' | 'LumavantCalType'>;
+export type PdfRoutine = 'Toric' | 'PravoToric' | 'Zavi' | 'Corvane';
+
+/** Which report "Save as PDF" downloads: the first matching slot, Zavi when none matches. */
+export function pdfRoutineOf(slots: Slots): PdfRoutine {
+  if (slots.ToricCalType === 'Toric') return 'Toric';
+  if (slots.PravoToricCaType === 'PravoToric') return 'PravoToric';
+  if (slots.LumavantCalType !== 'Zavi' && slots.CorvaneCalType === 'Corvane') return 'Corvane';
+  return 'Zavi';
+}
+
+/** How many screens "Fellow Eye" closes: the results page beneath as well when a slot matches. */
+export function fellowEyeCloses(slots: Slots): 1 | 2 {
+  const matches =
+    slots.ToricCalType === 'Toric' ||
+    slots.PravoToricCaType === 'PravoToric' ||
+    slots.LumavantCalType === 'Zavi' ||
+    slots.CorvaneCalType === 'Corvane';
+  return matches ? 2 : 1;
+}
+
+/** The download of a routine: its path, and the routine's word with the record's id as the file name. */
+export function pdfJobOf(routine: PdfRoutine, calc: Calculations): PdfJob {
+  return { path: PDF_PATHS[routine], code: calc.marvane_code, fileName: pdfFileName(routine, calc.cal_id) };
+}
+
+type StockCheck = { name: 'CheckAvailabilityPage'; params: RootStackParamList['CheckAvailabilityPage'] };
+
+/** The toric stock check with exactly the slots that are set. */
+export function toricStockCheckOf(slots: Slots, calc: Calculations): StockCheck {
+  const params: RootStackParamList['CheckAvailabilityPage'] = { calc };
+  if (slots.ToricCalType != null) params.toricType = slots.ToricCalType;
+  if (slots.PravoToricCaType != null) params.pravoToricType = slots.PravoToricCaType;
+  if (slots.LumavantCalType != null) params.zaviType = slots.LumavantCalType;
+  return { name: 'CheckAvailabilityPage', params };
+}
+
+function BlockButton({
+  testID,
+  label,
+  color,
+  onPress,
+  disabled = false,
+  busy = false,
+}: {
+  testID: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, disabled ? styles.disabled : null]}
+    >
+      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
+      <Text style={[styles.label, busy ? styles.busyLabel : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function OrderPageButtons(props: OrderPageButtonsProps) {
+  const { calc, result, recordReady = true } = props;
+  const navigation = useNavigation();
+  const pdf = usePdfDownload();
+  const leaving = useRef(false);
+
+  const newCalculation = () => navigation.dispatch(StackActions.push('DashboardPage'));
+
+  const saveAsPdf = () => pdf.start(() => pdfJobOf(pdfRoutineOf(props), calc));
+
+  const fellowEye = async () => {
+    // A second press while the first is closing would close further screens.
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await requestFellowEye(calc.eye_selection);
+    } catch (error) {
+      leaving.current = false;
+      console.warn('Fellow-eye request not stored', error);
+      return;
+    }
+    navigation.dispatch(StackActions.pop(fellowEyeCloses(props)));
+  };
+
+  const checkAvailability = () => {
+    if (props.CorvaneCalType == null) {
+      const { name, params } = toricStockCheckOf(props, calc);
+      navigation.dispatch(StackActions.push(name, params));
+    } else {
+      navigation.dispatch(StackActions.push('CorvaneCheckAva', { CorvaneCalType: props.CorvaneCalType, result, calc }));
+    }
+  };
+
+  return (
+    <View testID="order-page-buttons" style={styles.block}>
+      <View style={styles.row}>
+        <BlockButton testID="new-calculation" label={french.Newcalculation ?? ''} color={DARK} onPress={newCalculation} />
+        <BlockButton
+          testID="save-pdf"
+          label={french.SaveasPDF ?? ''}
+          color={DARK}
+          onPress={saveAsPdf}
+          disabled={!recordReady}
+          busy={pdf.busy}
+        />
+        <BlockButton testID="fellow-eye" label="Fellow Eye" color={DARK} onPress={() => void fellowEye()} disabled={!recordReady} />
+      </View>
+      <BlockButton
+        testID="check-availability"
+        label={french.CheckProductAvailability ?? ''}
+        color={BLUE}
+        onPress={checkAvailability}
+        disabled={!recordReady}
+      />
+    </View>
+  );
+}
+
+/** Builds the block. */
+export function orderPageButtonsWidget(props: OrderPageButtonsProps) {
+  return <OrderPageButtons {...props} />;
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 16, marginVertical: 20, gap: 20 },
+  row: { flexDirection: 'row', gap: 2 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    gap: 6,
+  },
+  disabled: { opacity: 0.45 },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi', textAlign: 'center' },
+  busyLabel: { flexShrink: 1 },
+});
