@@ -9,7 +9,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
@@ -40,6 +40,7 @@ import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
+import { ActionButton } from '../widget/ActionButton';
 
 /** What this report's own look-up returned, under the id it asked for. */
 interface OwnReport {
@@ -60,30 +61,6 @@ export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | Re
   return { calId, record, materialCode: lookup.single.code };
 }
 
-function ReportButton({ testID, label, color, onPress, disabled = false, busy = false }: {
-  testID: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-}) {
-  const inactive = disabled || busy;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, disabled ? styles.disabled : null]}
-    >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
   const navigation = useNavigation();
@@ -196,20 +173,20 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
           <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
         </SelectedLensCard>
         <View style={styles.buttons}>
-          <ReportButton
+          <ActionButton style={styles.button}
             testID="new-calculation"
             label={french.Newcalculation ?? ''}
             color={DARK}
             onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
           />
-          <ReportButton
+          <ActionButton style={styles.button}
             testID="check-availability"
             label={french.CheckProductAvailability ?? ''}
             color={BLUE}
             disabled={!present}
             onPress={() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc)))}
           />
-          <ReportButton
+          <ActionButton style={styles.button}
             testID="save-pdf"
             label={french.SaveasPDF ?? ''}
             color={DARK}
@@ -233,15 +210,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   buttons: { marginHorizontal: 16, marginTop: 20, gap: 10 },
-  button: {
-    borderRadius: 15,
-    minHeight: 48,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-  },
-  disabled: { opacity: 0.45 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+  button: { borderRadius: 15 },
 });

@@ -6,7 +6,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation';
 import { requestFellowEye } from '../toric/fellowEye';
 import { usePdfDownload } from '../toric/usePdfDownload';
 import { argb } from '../Utils/colors';
+import { ActionButton } from './ActionButton';
 
 const DARK = argb(0xff184e5b);
 const BLUE = argb(0xff31abda);
@@ -67,37 +68,6 @@ export function toricStockCheckOf(slots: Slots, calc: Calculations): StockCheck 
   return { name: 'CheckAvailabilityPage', params };
 }
 
-function BlockButton({
-  testID,
-  label,
-  color,
-  onPress,
-  disabled = false,
-  busy = false,
-}: {
-  testID: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-}) {
-  const inactive = disabled || busy;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, disabled ? styles.disabled : null]}
-    >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
-      <Text style={[styles.label, busy ? styles.busyLabel : null]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export function OrderPageButtons(props: OrderPageButtonsProps) {
   const { calc, result, recordReady = true } = props;
@@ -135,8 +105,8 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
   return (
     <View testID="order-page-buttons" style={styles.block}>
       <View style={styles.row}>
-        <BlockButton testID="new-calculation" label={french.Newcalculation ?? ''} color={DARK} onPress={newCalculation} />
-        <BlockButton
+        <ActionButton style={styles.button} testID="new-calculation" label={french.Newcalculation ?? ''} color={DARK} onPress={newCalculation} />
+        <ActionButton style={styles.button}
           testID="save-pdf"
           label={french.SaveasPDF ?? ''}
           color={DARK}
@@ -144,9 +114,9 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
           disabled={!recordReady}
           busy={pdf.busy}
         />
-        <BlockButton testID="fellow-eye" label="Fellow Eye" color={DARK} onPress={() => void fellowEye()} disabled={!recordReady} />
+        <ActionButton style={styles.button} testID="fellow-eye" label="Fellow Eye" color={DARK} onPress={() => void fellowEye()} disabled={!recordReady} />
       </View>
-      <BlockButton
+      <ActionButton style={styles.button}
         testID="check-availability"
         label={french.CheckProductAvailability ?? ''}
         color={BLUE}
@@ -165,18 +135,5 @@ export function orderPageButtonsWidget(props: OrderPageButtonsProps) {
 const styles = StyleSheet.create({
   block: { marginHorizontal: 16, marginVertical: 20, gap: 20 },
   row: { flexDirection: 'row', gap: 2 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    gap: 6,
-  },
-  disabled: { opacity: 0.45 },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi', textAlign: 'center' },
-  busyLabel: { flexShrink: 1 },
+  button: { flex: 1, borderRadius: 10, paddingHorizontal: 4, gap: 6 },
 });
