@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { calculate, enterPatientAndEye, FAMILIES, openCalculator, SIGNED_IN } from './support/toric';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await Stack.start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('the gear offers the languages without Hindi; a choice is saved, its labels fetched, and a restart asked for', async () => {
+  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  await passSplash(page);
+  await page.getByTestId('DashboardPage').waitFor();
+  await page.getByTestId('dashboard-language').click();
+  await page.clock.runFor(300);
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.getByText('English', { exact: true }).waitFor();
+  await dialog.getByText('Español', { exact: true }).waitFor();
+  assert.equal(await dialog.getByText('Hindi').count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/language-dialog.png' });
+  await stack.clearLog();
+  await dialog.getByText('Español', { exact: true }).click();
+  await page.clock.runFor(300);
+  await page.getByText('language Has been chaned Kindly Restart the application').waitFor();
+  const labels = await waitForRequest(stack, '/json/Espa%C3%B1ol.json');
+  assert.equal(labels.headers['content-type'], 'application/json');
+  assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"Español"');
+  await context.close();
+});
+
+test('a date picked in the calendar is the date the calculation is sent with', async () => {
+  const { page, close } = await openCalculator(browser, stack, 'Toric');
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const picked = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+  const iso = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-15`;
+  await page.getByTestId('pick-date').last().click();
+  await page.clock.runFor(300);
+  await page.getByTestId('date-picker').waitFor();
+  await page.getByTestId('calendar-previous').click();
+  await page.getByTestId(`calendar-day-${iso}`).click();
+  await page.screenshot({ path: 'e2e/artifacts/date-picker.png' });
+  await page.getByTestId('date-picker-ok').click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('pick-date-value').last().innerText(), `15/${picked.getMonth() + 1}/${picked.getFullYear()}`);
+  await stack.clearLog();
+  await enterPatientAndEye(page, 'Toric');
+  await calculate(page);
+  await page.getByTestId(FAMILIES.Toric.results).waitFor();
+  const [sent] = await stack.requestsTo('/api/v1/vireliaToric');
+  assert.equal((JSON.parse(sent.body) as { cal_date: string }).cal_date, iso);
+  await close();
+});
