@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AllLangApo, french, getalllang, LangList, resetLabelsForTests, rowLookUp, lang } from './Lang';
 import { httpFetch } from './platform/http';
 import { fakeHttp, reply } from './test-support/fakeHttp';
@@ -103,8 +103,8 @@ describe('label fetch', () => {
   test('a refusal with a StatusMessage shows it and empties the label list', async () => {
     render(<PopupHost />);
     fakeHttp(fetchMock, [['/json/', reply(500, { StatusMessage: 'Language service down' })]]);
-    await AllLangApo.getManualLogin('English');
-    expect(await screen.findByText('Language service down')).toBeTruthy();
+    await act(() => AllLangApo.getManualLogin('English'));
+    expect(screen.getByText('Language service down')).toBeTruthy();
     expect(LangList.langJsonList).toEqual([]);
     expect(french.Calculate).toBe('Calculate');
   });
