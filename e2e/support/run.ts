@@ -30,7 +30,7 @@ async function run(): Promise<number> {
     : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => path.join('e2e', f));
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
     { cwd: ROOT, stdio: 'inherit' },
   );
   return result.status ?? 1;
