@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { calculate, enterPatientAndEye, FAMILIES } from './support/toric';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com', Default: 'English' };
 
 async function openDashboard(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('DashboardPage').waitFor();
   return { page, close: () => context.close() };
@@ -31,17 +20,17 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Waits until the stand-in has seen `count` requests to the path, then a moment more for any extra one. */
 async function settleOn(path: string, count: number): Promise<number> {
   const deadline = Date.now() + 10_000;
-  while ((await stack.requestsTo(path)).length < count && Date.now() < deadline) await pause(100);
+  while ((await env.stack.requestsTo(path)).length < count && Date.now() < deadline) await pause(100);
   await pause(400);
-  return (await stack.requestsTo(path)).length;
+  return (await env.stack.requestsTo(path)).length;
 }
 
 const RECENT = '/api/v1/getRecentCalculation';
 const PROFILE = '/api/v1/getDoctorProfile';
 
 test('the dashboard greets the doctor and lists the recent calculations of the demo data', async () => {
-  await stack.reset();
-  const expected = (await (await fetch(`${stack.api}${RECENT}?id=1`)).json()) as { data: Record<string, Array<{ patient_name: string }>> };
+  await env.stack.reset();
+  const expected = (await (await fetch(`${env.stack.api}${RECENT}?id=1`)).json()) as { data: Record<string, Array<{ patient_name: string }>> };
   const names = Object.values(expected.data).flat().map((c) => c.patient_name);
   const { page, close } = await openDashboard();
   await page.getByTestId('calculation-row').first().waitFor();
@@ -53,10 +42,10 @@ test('the dashboard greets the doctor and lists the recent calculations of the d
   assert.match(await page.getByTestId('DashboardPage').innerText(), /Good (morning|Afternoon|Evening)/);
   for (const title of ['Virelia TORIC', 'Virelia PHAKIC', 'CORVANE', 'Lumavant ZAVI']) await page.getByText(title, { exact: true }).waitFor();
 
-  const [recent] = await stack.requestsTo(RECENT);
+  const [recent] = await env.stack.requestsTo(RECENT);
   assert.equal(recent.query, 'id=1');
   assert.equal(recent.headers['content-type'], undefined);
-  const [profile] = await stack.requestsTo(PROFILE);
+  const [profile] = await env.stack.requestsTo(PROFILE);
   assert.equal(profile.query, 'id=1');
   await page.screenshot({ path: 'e2e/artifacts/dashboard.png', fullPage: true });
   await close();
@@ -77,12 +66,12 @@ test('a tile opens its agreement dialog, and "Agree & Continue" opens the calcul
 });
 
 test('each refresh asks once every 5 seconds, and only while the dashboard is the screen in front', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
-  await waitForRequest(stack, RECENT);
-  await waitForRequest(stack, PROFILE);
+  await waitForRequest(env.stack, RECENT);
+  await waitForRequest(env.stack, PROFILE);
   await settleOn(RECENT, 1);
-  await stack.clearLog();
+  await env.stack.clearLog();
 
   await page.clock.runFor(5_000);
   assert.equal(await settleOn(RECENT, 1), 1);
@@ -97,14 +86,14 @@ test('each refresh asks once every 5 seconds, and only while the dashboard is th
   await page.getByText('Agree & Continue', { exact: true }).click();
   await page.clock.runFor(300);
   await page.getByTestId('AddNewPatientVTORIC').waitFor();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await page.clock.runFor(10_000);
   assert.equal(await settleOn(RECENT, 0), 0);
   await close();
 });
 
 test('a second dashboard stacked above the first does not double the refreshes', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
   // "New calculation" on a results page puts a second dashboard above the first.
   await page.getByLabel(FAMILIES.Toric.tile, { exact: true }).click();
@@ -121,7 +110,7 @@ test('a second dashboard stacked above the first does not double the refreshes',
   const dashboards = await page.locator('[data-testid="DashboardPage"]').count();
   assert.equal(dashboards, 2, 'two dashboards on the stack');
   await settleOn(RECENT, 1);
-  await stack.clearLog();
+  await env.stack.clearLog();
 
   await page.clock.runFor(5_000);
   assert.equal(await settleOn(RECENT, 1), 1);
@@ -131,7 +120,7 @@ test('a second dashboard stacked above the first does not double the refreshes',
 });
 
 test('sign-out forgets the user id, keeps the language, and leaves no dashboard behind the sign-in screen', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
   await page.getByTestId('calculation-row').first().waitFor();
   await page.getByTestId('dashboard-menu').click();
@@ -143,10 +132,10 @@ test('sign-out forgets the user id, keeps the language, and leaves no dashboard 
   const stored = await page.evaluate(() => ({ uid: localStorage.getItem('uid'), language: localStorage.getItem('Default'), name: localStorage.getItem('uname') }));
   assert.deepEqual(stored, { uid: null, language: '"English"', name: '"demo"' });
   assert.equal(await page.locator('[data-testid="DashboardPage"]').count(), 0);
-  await stack.clearLog();
+  await env.stack.clearLog();
   await page.clock.runFor(15_000);
   await pause(500);
-  assert.equal((await stack.requestsTo(RECENT)).length, 0);
-  assert.equal((await stack.requestsTo(PROFILE)).length, 0);
+  assert.equal((await env.stack.requestsTo(RECENT)).length, 0);
+  assert.equal((await env.stack.requestsTo(PROFILE)).length, 0);
   await close();
 });

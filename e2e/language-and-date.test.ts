@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { test } from 'node:test';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, openCalculator, SIGNED_IN } from './support/toric';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 test('the gear offers the languages without Hindi; a choice is saved, its labels fetched, and a restart asked for', async () => {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('DashboardPage').waitFor();
   await page.getByTestId('dashboard-language').click();
@@ -28,18 +16,18 @@ test('the gear offers the languages without Hindi; a choice is saved, its labels
   await dialog.getByText('Español', { exact: true }).waitFor();
   assert.equal(await dialog.getByText('Hindi').count(), 0);
   await page.screenshot({ path: 'e2e/artifacts/language-dialog.png' });
-  await stack.clearLog();
+  await env.stack.clearLog();
   await dialog.getByText('Español', { exact: true }).click();
   await page.clock.runFor(300);
   await page.getByText('language Has been chaned Kindly Restart the application').waitFor();
-  const labels = await waitForRequest(stack, '/json/Espa%C3%B1ol.json');
+  const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.headers['content-type'], 'application/json');
   assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"Español"');
   await context.close();
 });
 
 test('a date picked in the calendar is the date the calculation is sent with', async () => {
-  const { page, close } = await openCalculator(browser, stack, 'Toric');
+  const { page, close } = await openCalculator(env.browser, env.stack, 'Toric');
   const now = new Date(await page.evaluate(() => Date.now()));
   const picked = new Date(now.getFullYear(), now.getMonth() - 1, 15);
   const iso = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-15`;
@@ -52,11 +40,11 @@ test('a date picked in the calendar is the date the calculation is sent with', a
   await page.getByTestId('date-picker-ok').click();
   await page.clock.runFor(300);
   assert.equal(await page.getByTestId('pick-date-value').last().innerText(), `15/${picked.getMonth() + 1}/${picked.getFullYear()}`);
-  await stack.clearLog();
+  await env.stack.clearLog();
   await enterPatientAndEye(page, 'Toric');
   await calculate(page);
   await page.getByTestId(FAMILIES.Toric.results).waitFor();
-  const [sent] = await stack.requestsTo('/api/v1/vireliaToric');
+  const [sent] = await env.stack.requestsTo('/api/v1/vireliaToric');
   assert.equal((JSON.parse(sent.body) as { cal_date: string }).cal_date, iso);
   await close();
 });

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 
 async function openDashboard(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('calculation-row').first().waitFor();
   return { page, close: () => context.close() };
@@ -36,11 +25,11 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 test('"View All" lists every calculation of the doctor, and a row opens its saved report', async () => {
-  await stack.reset();
-  const all = (await (await fetch(`${stack.api}/api/v1/getAllCalculations?id=1`)).json()) as { data: Record<string, Array<{ cal_id: number; patient_name: string }>> };
+  await env.stack.reset();
+  const all = (await (await fetch(`${env.stack.api}/api/v1/getAllCalculations?id=1`)).json()) as { data: Record<string, Array<{ cal_id: number; patient_name: string }>> };
   const expected = Object.entries(all.data).flatMap(([type, list]) => list.map((c) => ({ type, ...c })));
   const { page, close } = await openDashboard();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await page.getByText('View All', { exact: true }).click();
   await page.getByText('All Calculations', { exact: true }).waitFor();
   await listRows(page).first().waitFor();
@@ -49,7 +38,7 @@ test('"View All" lists every calculation of the doctor, and a row opens its save
   assert.equal(await listRows(page).count(), expected.length);
   const first = await listRows(page).first().innerText();
   assert.match(first, new RegExp(expected[0].patient_name));
-  const [request] = await stack.requestsTo('/api/v1/getAllCalculations');
+  const [request] = await env.stack.requestsTo('/api/v1/getAllCalculations');
   assert.equal(request.query, 'id=1');
   assert.equal(request.headers['content-type'], undefined);
   await page.screenshot({ path: 'e2e/artifacts/all-calculations.png' });
@@ -63,24 +52,24 @@ test('"View All" lists every calculation of the doctor, and a row opens its save
 });
 
 test('a search text with "&", "#" and a blank goes percent-encoded, as one value', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await search(page, 'R&D #2 x');
   await page.getByText('Search result\nnot found.').waitFor();
-  const [request] = await stack.requestsTo('/api/v1/getSearchResult');
+  const [request] = await env.stack.requestsTo('/api/v1/getSearchResult');
   assert.equal(request.query, 'search=R%26D%20%232%20x&uid=1');
   await page.screenshot({ path: 'e2e/artifacts/search-not-found.png' });
   await close();
 });
 
 test('a search for a patient id with "#" finds its calculation, whose row opens the saved report', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await search(page, 'OPD#2291');
   await listRows(page).first().waitFor();
-  assert.equal((await waitForRequest(stack, '/api/v1/getSearchResult')).query, 'search=OPD%232291&uid=1');
+  assert.equal((await waitForRequest(env.stack, '/api/v1/getSearchResult')).query, 'search=OPD%232291&uid=1');
   assert.equal(await listRows(page).count(), 1);
   assert.match(await listRows(page).first().innerText(), /Suresh Nair/);
   await listRows(page).first().click();
@@ -90,13 +79,13 @@ test('a search for a patient id with "#" finds its calculation, whose row opens 
 });
 
 test('a list whose fetch gets no answer says so instead of spinning', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openDashboard();
   // No `times`: the browser tries a GET once more on a dropped connection.
-  await stack.script({ path: '/api/v1/getAllCalculations', destroy: true });
+  await env.stack.script({ path: '/api/v1/getAllCalculations', destroy: true });
   await page.getByText('View All', { exact: true }).click();
   await page.getByText('Unable to reach the server', { exact: false }).waitFor();
   assert.equal(await page.getByTestId('list-spinner').count(), 0);
-  await stack.clearScripts();
+  await env.stack.clearScripts();
   await close();
 });

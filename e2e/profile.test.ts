@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest, type LoggedRequest } from './support/stack';
+import { type LoggedRequest, openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
 
 async function openProfile(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('calculation-row').first().waitFor();
   await page.getByTestId('dashboard-menu').click();
@@ -52,30 +41,30 @@ async function pickFromLibrary(page: Page, file: Buffer): Promise<void> {
 type UploadLog = LoggedRequest & { parts?: Array<{ name: string; value?: string; filename?: string; contentType?: string; size?: number }> };
 
 test('the profile shows the doctor and the regional sales manager of the doctor’s state', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openProfile();
   await page.getByText('Rohan Kulkarni', { exact: true }).waitFor();
   await page.getByText('Pune,\nIndia').waitFor();
   await page.getByText('Lakeview Eye Hospital Hospital', { exact: true }).waitFor();
   await page.getByText('rohan.kulkarni@marvane-lens.example', { exact: true }).waitFor();
   await page.getByText('Mobile Number', { exact: true }).waitFor();
-  const [country] = await stack.requestsTo('/api/v1/getCountryById');
+  const [country] = await env.stack.requestsTo('/api/v1/getCountryById');
   assert.equal(country.body, '{"id":"India"}');
   assert.equal(country.headers['content-type'], 'application/json; charset=UTF-8');
-  const [sales] = await stack.requestsTo('/api/v1/getSalesRepresentative');
+  const [sales] = await env.stack.requestsTo('/api/v1/getSalesRepresentative');
   assert.equal(sales.query, 'country=India&state=Maharashtra');
   await page.screenshot({ path: 'e2e/artifacts/profile.png' });
   await close();
 });
 
 test('a picture from the library is shown at once, fitted within 600 × 600 and uploaded as the profile picture', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openProfile();
   await page.getByText('Rohan Kulkarni', { exact: true }).waitFor();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await pickFromLibrary(page, await photo());
 
-  const upload = (await waitForRequest(stack, '/api/v1/uploadProfilePic')) as UploadLog;
+  const upload = (await waitForRequest(env.stack, '/api/v1/uploadProfilePic')) as UploadLog;
   assert.match(upload.headers['content-type'], /^multipart\/form-data; boundary=/);
   assert.deepEqual(
     upload.parts?.map((p) => [p.name, p.value ?? p.filename, p.contentType]),
@@ -84,9 +73,9 @@ test('a picture from the library is shown at once, fitted within 600 × 600 and 
   assert.match((await avatarSrc(page)) ?? '', /^blob:/);
 
   // The upload's reply is followed by a profile fetch that names the stored picture.
-  await waitForRequest(stack, '/api/v1/getDoctorProfile');
-  const profile = (await (await fetch(`${stack.api}/api/v1/getDoctorProfile?id=1`)).json()) as { data: { profile_pic: string } };
-  const stored = await fetch(`${stack.api}/application/upload/${profile.data.profile_pic}`);
+  await waitForRequest(env.stack, '/api/v1/getDoctorProfile');
+  const profile = (await (await fetch(`${env.stack.api}/api/v1/getDoctorProfile?id=1`)).json()) as { data: { profile_pic: string } };
+  const stored = await fetch(`${env.stack.api}/application/upload/${profile.data.profile_pic}`);
   const size = await sharp(Buffer.from(await stored.arrayBuffer())).metadata();
   assert.deepEqual([size.width, size.height], [600, 450]);
   assert.equal(await page.getByTestId('popup-box').count(), 0);
@@ -103,17 +92,17 @@ test('a picture from the library is shown at once, fitted within 600 × 600 and 
 });
 
 test('a failed upload says so and shows the stored picture again', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openProfile();
   await page.getByText('Rohan Kulkarni', { exact: true }).waitFor();
   const before = await avatarSrc(page);
-  await stack.script({ path: '/api/v1/uploadProfilePic', destroy: true });
+  await env.stack.script({ path: '/api/v1/uploadProfilePic', destroy: true });
   await pickFromLibrary(page, await photo());
   await page.getByText(CONNECTION_FAILED, { exact: true }).waitFor();
   await page.clock.runFor(300);
   await page.screenshot({ path: 'e2e/artifacts/profile-upload-failed.png' });
   assert.equal(await avatarSrc(page), before);
-  await stack.clearScripts();
+  await env.stack.clearScripts();
   await close();
 });
 
@@ -125,11 +114,11 @@ async function changePassword(page: Page, current: string, password: string, con
 }
 
 test('the password change tells a success and a refusal with the service’s reason', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await openProfile();
   await page.getByText('Change Password', { exact: true }).last().click();
   await page.getByTestId('ChangePasswordPage').waitFor();
-  await stack.clearLog();
+  await env.stack.clearLog();
 
   await page.getByTestId('update-password').click();
   for (const message of ['Please enter current password', 'Please enter new password', 'Please enter confirm password']) {
@@ -138,7 +127,7 @@ test('the password change tells a success and a refusal with the service’s rea
 
   await changePassword(page, 'demo1234', 'Secret #1', 'Secret #1');
   await page.getByText('Password Changed Successfully', { exact: true }).waitFor();
-  const [sent] = await stack.requestsTo('/api/v1/changePassword');
+  const [sent] = await env.stack.requestsTo('/api/v1/changePassword');
   assert.equal(
     sent.body,
     '{"email":"demo.surgeon@example.com","uname":"demo","current_password":"demo1234","password":"Secret #1","password_confirmation":"Secret #1"}',
@@ -152,12 +141,12 @@ test('the password change tells a success and a refusal with the service’s rea
   await page.screenshot({ path: 'e2e/artifacts/password-refused.png' });
   assert.equal(await page.getByTestId('update-password-spinner').count(), 0);
 
-  const login = await fetch(`${stack.api}/api/v1/login`, {
+  const login = await fetch(`${env.stack.api}/api/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ uname: 'demo', upassword: 'Secret #1' }),
   });
   assert.equal(((await login.json()) as { status: unknown }).status, true);
-  await stack.reset();
+  await env.stack.reset();
   await close();
 });

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_USER, signIn, typeCredentials } from './support/session';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 beforeEach(async () => {
-  await stack.reset();
+  await env.stack.reset();
 });
 
 async function openSignIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack);
+  const { context, page } = await openApp(env.browser, env.stack);
   await passSplash(page);
   await page.getByTestId('LoginPage').waitFor();
   return { page, close: () => context.close() };
@@ -31,7 +20,7 @@ async function openSignIn(): Promise<{ page: Page; close: () => Promise<void> }>
 const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
 
 test('a valid sign-in shows the spinner, fetches the profile, stores it without the password and opens the dashboard', async () => {
-  await stack.script({ path: '/api/v1/login', delayMs: 1500, times: 1 });
+  await env.stack.script({ path: '/api/v1/login', delayMs: 1500, times: 1 });
   const { page, close } = await openSignIn();
   await page.screenshot({ path: 'e2e/artifacts/sign-in.png' });
   await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
@@ -42,11 +31,11 @@ test('a valid sign-in shows the spinner, fetches the profile, stores it without 
   assert.equal(await page.getByTestId('login-button').getByText('Log In').count(), 0);
   await page.getByTestId('DashboardPage').waitFor();
 
-  const [login] = await stack.requestsTo('/api/v1/login');
+  const [login] = await env.stack.requestsTo('/api/v1/login');
   assert.equal(login.method, 'POST');
   assert.equal(login.headers['content-type'], 'application/json; charset=UTF-8');
   assert.equal(login.body, '{"uname":"demo","upassword":"demo1234"}');
-  const profile = await waitForRequest(stack, '/api/v1/getDoctorProfile');
+  const profile = await waitForRequest(env.stack, '/api/v1/getDoctorProfile');
   assert.equal(profile.method, 'GET');
   assert.equal(profile.query, 'id=1');
   assert.equal(profile.headers['content-type'], undefined);
@@ -67,9 +56,9 @@ test('a wrong password shows the invalid-credentials pop-up and gives the button
   await page.clock.runFor(300);
   await page.screenshot({ path: 'e2e/artifacts/sign-in-refused.png' });
   assert.equal(await page.getByTestId('login-spinner').count(), 0);
-  const [login] = await stack.requestsTo('/api/v1/login');
+  const [login] = await env.stack.requestsTo('/api/v1/login');
   assert.equal(login.body, '{"uname":"demo","upassword":"not-the-password"}');
-  assert.equal((await stack.requestsTo('/api/v1/getDoctorProfile')).length, 0);
+  assert.equal((await env.stack.requestsTo('/api/v1/getDoctorProfile')).length, 0);
   await page.getByText('Continue', { exact: true }).click();
   await page.clock.runFor(300);
   await page.getByTestId('login-button').getByText('Log In').waitFor();
@@ -82,13 +71,13 @@ test('empty fields show both messages and send nothing', async () => {
   await page.getByText('Please enter Username...').waitFor();
   await page.getByText('Please enter Password...').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
-  assert.equal((await stack.requestsTo('/api/v1/login')).length, 0);
+  assert.equal((await env.stack.requestsTo('/api/v1/login')).length, 0);
   await close();
 });
 
 test('a sign-in that gets no answer takes the spinner away with a message', async () => {
   // Every attempt is dropped: the browser retries a request whose connection was cut.
-  await stack.script({ path: '/api/v1/login', destroy: true });
+  await env.stack.script({ path: '/api/v1/login', destroy: true });
   const { page, close } = await openSignIn();
   await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
   await page.getByText(CONNECTION_FAILED).waitFor();
@@ -102,7 +91,7 @@ test('a message to the forgotten-password screen from another origin is ignored;
   await page.getByTestId('ForgotPasswordScreen').waitFor();
   const frameElement = page.getByTestId('forgot-password-page');
   const src = await frameElement.getAttribute('src');
-  assert.equal(src, `${stack.api}/forgot_passwrd.php`);
+  assert.equal(src, `${env.stack.api}/forgot_passwrd.php`);
   const frame = page.frameLocator('[data-testid="forgot-password-page"]');
   await frame.getByText('Reset Password').waitFor();
 
@@ -122,7 +111,7 @@ test('a message to the forgotten-password screen from another origin is ignored;
   await page.getByTestId('LoginPage').nth(1).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="LoginPage"]').length === 2);
   assert.ok(!(await frameElement.isVisible()), 'the reset page is still in front');
-  const resets = await stack.requestsTo('/forgot_passwrd.php');
+  const resets = await env.stack.requestsTo('/forgot_passwrd.php');
   assert.deepEqual(resets.map((r) => r.method), ['GET', 'POST']);
   await signIn(page);
   await close();

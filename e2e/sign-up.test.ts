@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignUp as openSignUpWith, signIn } from './support/session';
-import { launchBrowser, Stack, waitForRequest } from './support/stack';
+import { standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 beforeEach(async () => {
-  await stack.reset();
+  await env.stack.reset();
 });
 
-const openSignUp = () => openSignUpWith(browser, stack);
+const openSignUp = () => openSignUpWith(env.browser, env.stack);
 
 async function choose(page: Page, dropDown: 'region' | 'country', name: string): Promise<void> {
   const field = page.getByTestId(`signup-${dropDown}`);
@@ -56,13 +45,13 @@ test('a sign-up the service takes closes the screen, confirms the request and th
   await page.screenshot({ path: 'e2e/artifacts/sign-up-success.png' });
   assert.equal(await page.getByTestId('SignUpPage').count(), 0);
 
-  const [regions] = await stack.requestsTo('/api/v1/getAllRegion');
+  const [regions] = await env.stack.requestsTo('/api/v1/getAllRegion');
   assert.equal(regions.method, 'GET');
   assert.equal(regions.headers['content-type'], 'application/json; charset=UTF-8');
-  const [countries] = await stack.requestsTo('/api/v1/getcountry');
+  const [countries] = await env.stack.requestsTo('/api/v1/getcountry');
   assert.equal(countries.body, '{"rid":"2"}');
   assert.equal(countries.headers['content-type'], 'application/json; charset=UTF-8');
-  const [registered] = await stack.requestsTo('/api/v1/register');
+  const [registered] = await env.stack.requestsTo('/api/v1/register');
   assert.equal(registered.headers['content-type'], 'application/json');
   const body = JSON.parse(registered.body) as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), [
@@ -102,17 +91,17 @@ test('a refused sign-up shows the service\'s error text, takes the spinner away 
 
 test('an untouched form shows the validator messages and sends nothing', async () => {
   const { page, close } = await openSignUp();
-  await waitForRequest(stack, '/api/v1/getAllRegion');
+  await waitForRequest(env.stack, '/api/v1/getAllRegion');
   await page.getByTestId('signup-button').click();
   assert.equal(await page.getByText('This field is required', { exact: true }).count(), 11);
   await page.getByText('Please select region').waitFor();
   await page.getByText('Please select country').waitFor();
-  assert.equal((await stack.requestsTo('/api/v1/register')).length, 0);
+  assert.equal((await env.stack.requestsTo('/api/v1/register')).length, 0);
   await close();
 });
 
 test('a first region list answered 500 shows "Internal Server Error"', async () => {
-  await stack.script({ path: '/api/v1/getAllRegion', status: 500, body: { status: false }, times: 1 });
+  await env.stack.script({ path: '/api/v1/getAllRegion', status: 500, body: { status: false }, times: 1 });
   const { page, close } = await openSignUp();
   await page.getByText('Internal Server Error').waitFor();
   assert.equal(await page.getByTestId('signup-region').getAttribute('aria-disabled'), 'true');

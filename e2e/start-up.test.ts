@@ -1,45 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { test } from 'node:test';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 test('start-up fetches the language list, then the English labels, each with its JSON header', async () => {
-  await stack.clearLog();
-  const { context } = await openApp(browser, stack);
-  const list = await waitForRequest(stack, '/json/Languages.json');
-  const labels = await waitForRequest(stack, '/json/English.json');
+  await env.stack.clearLog();
+  const { context } = await openApp(env.browser, env.stack);
+  const list = await waitForRequest(env.stack, '/json/Languages.json');
+  const labels = await waitForRequest(env.stack, '/json/English.json');
   assert.equal(list.method, 'GET');
   assert.equal(list.headers['content-type'], 'application/json');
   assert.equal(labels.headers['content-type'], 'application/json');
-  const order = (await stack.log()).filter((r) => r.method === 'GET').map((r) => r.path).filter((p) => p.startsWith('/json/'));
+  const order = (await env.stack.log()).filter((r) => r.method === 'GET').map((r) => r.path).filter((p) => p.startsWith('/json/'));
   assert.deepEqual(order.slice(0, 2), ['/json/Languages.json', '/json/English.json']);
   await context.close();
 });
 
 test('a saved language is the one whose labels are fetched', async () => {
-  await stack.clearLog();
-  const { context } = await openApp(browser, stack, { storage: { Default: 'Español' } });
-  const labels = await waitForRequest(stack, '/json/Espa%C3%B1ol.json');
+  await env.stack.clearLog();
+  const { context } = await openApp(env.browser, env.stack, { storage: { Default: 'Español' } });
+  const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.method, 'GET');
-  assert.equal((await stack.requestsTo('/json/English.json')).length, 0);
+  assert.equal((await env.stack.requestsTo('/json/English.json')).length, 0);
   await context.close();
 });
 
 test('without a stored user the sign-in screen follows the splash after eight seconds', async () => {
-  const { context, page } = await openApp(browser, stack);
+  const { context, page } = await openApp(env.browser, env.stack);
   await page.getByTestId('SplashScreen').waitFor();
   await page.clock.runFor(7_500);
   assert.equal(await page.getByTestId('LoginPage').count(), 0);
@@ -49,7 +37,7 @@ test('without a stored user the sign-in screen follows the splash after eight se
 });
 
 test('with a stored user id the dashboard follows the splash', async () => {
-  const { context, page } = await openApp(browser, stack, { storage: { uid: 1, doctor_name: 'Dr. Demo Surgeon' } });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: { uid: 1, doctor_name: 'Dr. Demo Surgeon' } });
   await passSplash(page);
   await page.getByTestId('DashboardPage').waitFor();
   await context.close();
@@ -61,8 +49,8 @@ const feed = (version: string, url: string) => `<?xml version="1.0"?>
 <enclosure url="${url}" sparkle:version="${version}" sparkle:os="android"/></item></channel></rss>`;
 
 test('the update alert shows when the feed lists a newer version, and LATER closes it', async () => {
-  await stack.script({ path: '/testappcast.xml', body: feed('1.4.0', 'https://store.example/app'), contentType: 'application/rss+xml' });
-  const { context, page } = await openApp(browser, stack);
+  await env.stack.script({ path: '/testappcast.xml', body: feed('1.4.0', 'https://store.example/app'), contentType: 'application/rss+xml' });
+  const { context, page } = await openApp(env.browser, env.stack);
   await page.getByText('Update App?').waitFor();
   await page.getByText('Version 1.4.0 is now available-you have 1.0.0.', { exact: false }).waitFor();
   await page.getByText('Would you like to update it now?').waitFor();
@@ -70,14 +58,14 @@ test('the update alert shows when the feed lists a newer version, and LATER clos
   await page.screenshot({ path: 'e2e/artifacts/update-prompt.png' });
   await page.getByText('LATER').click();
   assert.equal(await page.getByText('Update App?').count(), 0);
-  await stack.clearScripts();
+  await env.stack.clearScripts();
   await context.close();
 });
 
 test('no alert when the feed lists nothing newer', async () => {
-  await stack.clearLog();
-  const { context, page } = await openApp(browser, stack);
-  await waitForRequest(stack, '/testappcast.xml');
+  await env.stack.clearLog();
+  const { context, page } = await openApp(env.browser, env.stack);
+  await waitForRequest(env.stack, '/testappcast.xml');
   await page.clock.runFor(500);
   assert.equal(await page.getByText('Update App?').count(), 0);
   await page.screenshot({ path: 'e2e/artifacts/splash.png' });
@@ -85,8 +73,8 @@ test('no alert when the feed lists nothing newer', async () => {
 });
 
 test('a refused label file shows its StatusMessage in a pop-up over the splash screen', async () => {
-  await stack.script({ path: '/json/English.json', status: 500, body: { StatusMessage: 'Labels are being updated' } });
-  const { context, page } = await openApp(browser, stack);
+  await env.stack.script({ path: '/json/English.json', status: 500, body: { StatusMessage: 'Labels are being updated' } });
+  const { context, page } = await openApp(env.browser, env.stack);
   await page.getByText('Labels are being updated').waitFor();
   await page.clock.runFor(300);
   await page.getByText('Click and Continue to confirm or Cancel to change value.').waitFor();
@@ -94,6 +82,6 @@ test('a refused label file shows its StatusMessage in a pop-up over the splash s
   await page.getByText('Continue', { exact: true }).click();
   await page.clock.runFor(300);
   assert.equal(await page.getByText('Labels are being updated').count(), 0);
-  await stack.clearScripts();
+  await env.stack.clearScripts();
   await context.close();
 });

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest } from './support/stack';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 
 /** The demo doctor's profile as the service has it: the dashboard refreshes the stored one from it. */
 async function demoProfile(): Promise<{ uname: string; contactno: string; emailid: string; hospital_name: string }> {
-  const response = await fetch(`${stack.api}/api/v1/getDoctorProfile?id=1`);
+  const response = await fetch(`${env.stack.api}/api/v1/getDoctorProfile?id=1`);
   return ((await response.json()) as { data: { uname: string; contactno: string; emailid: string; hospital_name: string } }).data;
 }
 
@@ -38,7 +27,7 @@ interface StockPage {
  * its "Check Product Availability"; `beforeOpening` runs just before that press.
  */
 async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', beforeOpening?: () => Promise<void>): Promise<StockPage> {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('calculation-row').first().waitFor();
   await page.getByText('View All', { exact: true }).click();
@@ -79,27 +68,27 @@ async function menuEntries(page: Page, dropDown: 'country' | 'state' | 'location
 }
 
 async function table(name: string): Promise<Array<Record<string, unknown>>> {
-  const response = await fetch(`${stack.api}/__test/table/${name}`);
+  const response = await fetch(`${env.stack.api}/__test/table/${name}`);
   return ((await response.json()) as { rows: Array<Record<string, unknown>> }).rows;
 }
 
-const bodyOf = async (path: string, index = -1) => JSON.parse((await stack.requestsTo(path)).at(index)!.body) as Record<string, unknown>;
+const bodyOf = async (path: string, index = -1) => JSON.parse((await env.stack.requestsTo(path)).at(index)!.body) as Record<string, unknown>;
 
 test('Virelia Toric: country, state and a stocked location, then a reservation the service records', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck();
-  const [countries] = await stack.requestsTo('/api/v1/getAllCountry');
+  const [countries] = await env.stack.requestsTo('/api/v1/getAllCountry');
   assert.equal(countries.query, 'calculator_type=null');
   assert.equal(countries.headers['content-type'], 'application/json; charset=UTF-8');
-  const firstManager = await waitForRequest(stack, '/api/v1/getSalesRepresentative');
+  const firstManager = await waitForRequest(env.stack, '/api/v1/getSalesRepresentative');
   assert.equal(firstManager.query, 'country=null&state=null');
   assert.equal(firstManager.headers['content-type'], undefined);
 
   await choose(page, 'country', 'India');
-  assert.equal((await stack.requestsTo('/api/v1/getAllState')).at(-1)!.query, 'calculator_type=null&country=India');
+  assert.equal((await env.stack.requestsTo('/api/v1/getAllState')).at(-1)!.query, 'calculator_type=null&country=India');
   await choose(page, 'state', 'Maharashtra');
   await page.getByTestId('location-drop-down').click({ trial: true });
-  const stateQuery = (await stack.requestsTo('/api/v1/toricLensCheckAvailability')).at(-1)!;
+  const stateQuery = (await env.stack.requestsTo('/api/v1/toricLensCheckAvailability')).at(-1)!;
   assert.equal(stateQuery.headers['content-type'], 'application/json; charset=UTF-8');
   const sent = JSON.parse(stateQuery.body) as Record<string, unknown>;
   assert.deepEqual(Object.keys(sent), [
@@ -107,8 +96,8 @@ test('Virelia Toric: country, state and a stocked location, then a reservation t
     'Cylindrical_Power_IOL_Plane_option', 'Axis_of_Placement_option', 'state', 'country',
   ]);
   assert.deepEqual([sent.CalType, sent.PatientName, sent.state, sent.country], ['Toric', TORIC_PATIENT, 'Maharashtra', 'India']);
-  assert.equal((await stack.requestsTo('/api/v1/getAllCity')).at(-1)!.query, 'calculator_type=null&state=Maharashtra');
-  assert.equal((await stack.requestsTo('/api/v1/getSalesRepresentative')).at(-1)!.query, 'country=India&state=Maharashtra');
+  assert.equal((await env.stack.requestsTo('/api/v1/getAllCity')).at(-1)!.query, 'calculator_type=null&state=Maharashtra');
+  assert.equal((await env.stack.requestsTo('/api/v1/getSalesRepresentative')).at(-1)!.query, 'country=India&state=Maharashtra');
 
   const materialCode = await stockPage.getByTestId('material-code').innerText();
   assert.match(materialCode, /\S/);
@@ -123,21 +112,21 @@ test('Virelia Toric: country, state and a stocked location, then a reservation t
   await page.clock.runFor(300);
 
   await stockPage.getByText('Request for Reserve', { exact: true }).waitFor();
-  assert.equal((await stack.requestsTo('/api/v1/getLocation')).at(-1)!.query, 'country=India&state=Maharashtra&cal_type=Toric');
+  assert.equal((await env.stack.requestsTo('/api/v1/getLocation')).at(-1)!.query, 'country=India&state=Maharashtra&cal_type=Toric');
   const profile = await demoProfile();
   assert.equal(await stockPage.getByTestId('stock-name').inputValue(), profile.uname);
   assert.equal(await stockPage.getByTestId('stock-contact').inputValue(), profile.contactno);
   assert.equal(await stockPage.getByTestId('stock-email').inputValue(), profile.emailid);
   await stockPage.getByTestId('stock-quantity').fill('2');
   await page.screenshot({ path: 'e2e/artifacts/stock-check-reserve.png' });
-  await stack.clearLog();
+  await env.stack.clearLog();
   await stockPage.getByText('Request for Reserve', { exact: true }).click();
 
   await page.getByTestId('success-dialog').waitFor();
   await page.clock.runFor(300);
   await page.screenshot({ path: 'e2e/artifacts/stock-check-success.png' });
   assert.equal(await page.getByTestId('CheckAvailabilityPage').count(), 0);
-  const [order] = await stack.requestsTo('/api/v1/placeOrder');
+  const [order] = await env.stack.requestsTo('/api/v1/placeOrder');
   assert.equal(order.headers['content-type'], 'application/json; charset=UTF-8');
   const body = JSON.parse(order.body) as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), [
@@ -163,7 +152,7 @@ test('Virelia Toric: country, state and a stocked location, then a reservation t
 });
 
 test('a location without stock offers the sales team; the mail goes to the manager of the state', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck('Lakshmi Rao', 'DetailPravoToric');
   await choose(page, 'country', 'India');
   await choose(page, 'state', 'Maharashtra');
@@ -196,12 +185,12 @@ test('a location without stock offers the sales team; the mail goes to the manag
   await page.getByText('Continue', { exact: true }).last().click();
   await page.clock.runFor(300);
   assert.equal(await stockPage.getByTestId('contact-sales-team').getAttribute('aria-disabled'), 'true');
-  assert.equal((await stack.requestsTo('/api/v1/sendRSMEmail')).length, 1);
+  assert.equal((await env.stack.requestsTo('/api/v1/sendRSMEmail')).length, 1);
   await close();
 });
 
 test('a reservation the service refuses shows no confirmation, records nothing and can be sent again', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck();
   await choose(page, 'country', 'India');
   await choose(page, 'state', 'Maharashtra');
@@ -224,11 +213,11 @@ test('a reservation the service refuses shows no confirmation, records nothing a
 });
 
 test('a slow state list of the first country, arriving after the list of the second, does not win', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck(TORIC_PATIENT, 'DetailToric', async () => {
     // The opening's manager look-up is slow, so the overlay of the first country's look-up lifts early.
-    await stack.script({ path: '/api/v1/getSalesRepresentative', delayMs: 3_000, times: 1 });
-    await stack.script({ path: '/api/v1/getAllState', delayMs: 8_000, times: 1 });
+    await env.stack.script({ path: '/api/v1/getSalesRepresentative', delayMs: 3_000, times: 1 });
+    await env.stack.script({ path: '/api/v1/getAllState', delayMs: 8_000, times: 1 });
   });
   await choose(page, 'country', 'India');
   const india = page.waitForResponse((r) => r.url().includes('/api/v1/getAllState') && r.url().includes('country=India'));
@@ -238,22 +227,22 @@ test('a slow state list of the first country, arriving after the list of the sec
   await page.clock.runFor(300);
   assert.equal(await stockPage.getByTestId('loading-overlay').count(), 0);
   assert.deepEqual(await menuEntries(page, 'state'), ['New South Wales', 'Victoria']);
-  const states = await stack.requestsTo('/api/v1/getAllState');
+  const states = await env.stack.requestsTo('/api/v1/getAllState');
   assert.deepEqual(states.map((r) => r.query), ['calculator_type=null&country=India', 'calculator_type=null&country=Australia']);
   await close();
 });
 
 test('a stock query that gets no answer removes the overlay and says so', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck();
   await choose(page, 'country', 'India');
-  await stack.script({ path: '/api/v1/toricLensCheckAvailability', destroy: true });
-  await stack.script({ path: '/api/v1/getSalesRepresentative', destroy: true });
+  await env.stack.script({ path: '/api/v1/toricLensCheckAvailability', destroy: true });
+  await env.stack.script({ path: '/api/v1/getSalesRepresentative', destroy: true });
   await choose(page, 'state', 'Maharashtra');
   await page.getByText('Unable to reach the server', { exact: false }).waitFor();
   assert.equal(await stockPage.getByTestId('loading-overlay').count(), 0);
   await page.clock.runFor(300);
   await page.screenshot({ path: 'e2e/artifacts/stock-check-unreachable.png' });
-  await stack.clearScripts();
+  await env.stack.clearScripts();
   await close();
 });

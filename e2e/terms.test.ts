@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignUp as openSignUpWith } from './support/session';
-import { launchBrowser, Stack, waitForRequest } from './support/stack';
+import { standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 beforeEach(async () => {
-  await stack.reset();
+  await env.stack.reset();
 });
 
-const openSignUp = () => openSignUpWith(browser, stack);
+const openSignUp = () => openSignUpWith(env.browser, env.stack);
 
 const globals = (page: Page, names: string[]) =>
   page.evaluate((keys) => keys.map((k) => (window as unknown as Record<string, unknown>)[k]), names);
@@ -35,7 +24,7 @@ test('the terms show as formatted text, none of their scripts, handlers or links
   await page.getByText('Terms of Use', { exact: true }).waitFor();
   await page.getByText('The data you enter must be correct & complete.').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/terms.png' });
-  const request = await waitForRequest(stack, '/api/v1/getTermsOfUse');
+  const request = await waitForRequest(env.stack, '/api/v1/getTermsOfUse');
   assert.equal(request.method, 'GET');
   assert.equal(request.headers['content-type'], undefined);
 
@@ -67,7 +56,7 @@ test('the privacy policy is Markdown laid out as text, and its script does not r
 });
 
 test('a 500 shows "Internal server error" and the page keeps its spinner', async () => {
-  await stack.script({ path: '/api/v1/getTermsOfUse', status: 500, body: 'Internal', times: 1 });
+  await env.stack.script({ path: '/api/v1/getTermsOfUse', status: 500, body: 'Internal', times: 1 });
   const { page, close } = await openSignUp();
   await page.getByText('Terms & conditions').click();
   await page.getByText('Internal server error').waitFor();

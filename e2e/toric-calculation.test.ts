@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, Stack, waitForRequest, type LoggedRequest } from './support/stack';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { type LoggedRequest, standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, fillEye, openCalculator as openCalculatorWith, type Family } from './support/toric';
 
-const openCalculator = (family: Family, storage: Record<string, unknown> = {}) => openCalculatorWith(browser, stack, family, storage);
-
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
+const openCalculator = (family: Family, storage: Record<string, unknown> = {}) => openCalculatorWith(env.browser, env.stack, family, storage);
 
 const CALCULATE = '/api/v1/vireliaToric';
 const UPDATE = '/api/v1/vireliaToricUpdate';
@@ -76,8 +64,8 @@ function calculated(user: Record<string, unknown> = {}) {
 }
 
 async function lastRequest(path: string): Promise<LoggedRequest> {
-  await waitForRequest(stack, path);
-  return (await stack.requestsTo(path)).at(-1)!;
+  await waitForRequest(env.stack, path);
+  return (await env.stack.requestsTo(path)).at(-1)!;
 }
 
 async function overlayGone(page: Page) {
@@ -100,11 +88,11 @@ function firstBody(family: Family, calDate: string): string {
 
 for (const family of ['Toric', 'PravoToric', 'Zavi'] as const) {
   test(`${family}: from the tile through the result to the order summary`, async () => {
-    await stack.reset();
-    await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
-    await stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' }, times: 1 });
+    await env.stack.reset();
+    await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
+    await env.stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' }, times: 1 });
     const { page, close } = await openCalculator(family);
-    const profile = await waitForRequest(stack, '/api/v1/getDoctorProfile');
+    const profile = await waitForRequest(env.stack, '/api/v1/getDoctorProfile');
     assert.equal(profile.query, 'id=1');
     await enterPatientAndEye(page, family);
     await page.screenshot({ path: `e2e/artifacts/toric-${family}-eye-data.png` });
@@ -153,8 +141,8 @@ for (const family of ['Toric', 'PravoToric', 'Zavi'] as const) {
 }
 
 test('a refused calculation shows its message line and the overlay goes', async () => {
-  await stack.reset();
-  await stack.script({ path: CALCULATE, body: { status: false, error: { flat_k: ['Flat K [must] lie between 35 and 60'], sia: ['later'] } }, times: 1 });
+  await env.stack.reset();
+  await env.stack.script({ path: CALCULATE, body: { status: false, error: { flat_k: ['Flat K [must] lie between 35 and 60'], sia: ['later'] } }, times: 1 });
   const { page, close } = await openCalculator('Toric');
   await enterPatientAndEye(page, 'Toric');
   await calculate(page);
@@ -168,8 +156,8 @@ test('a refused calculation shows its message line and the overlay goes', async 
 });
 
 test('HTTP 500 on the PravoToric eye-data screen shows "Internal Server Error."', async () => {
-  await stack.reset();
-  await stack.script({ path: CALCULATE, status: 500, body: 'Internal failure', times: 1 });
+  await env.stack.reset();
+  await env.stack.script({ path: CALCULATE, status: 500, body: 'Internal failure', times: 1 });
   const { page, close } = await openCalculator('PravoToric');
   await enterPatientAndEye(page, 'PravoToric');
   await calculate(page);
@@ -179,9 +167,9 @@ test('HTTP 500 on the PravoToric eye-data screen shows "Internal Server Error."'
 });
 
 test('a calculation that gets no answer removes the overlay and says so', async () => {
-  await stack.reset();
+  await env.stack.reset();
   // Every attempt is dropped: the browser may retry a request whose connection was reset.
-  await stack.script({ path: CALCULATE, method: 'POST', destroy: true });
+  await env.stack.script({ path: CALCULATE, method: 'POST', destroy: true });
   const { page, close } = await openCalculator('Zavi');
   await enterPatientAndEye(page, 'Zavi');
   await calculate(page);
@@ -191,17 +179,17 @@ test('a calculation that gets no answer removes the overlay and says so', async 
 });
 
 test('a recalculation without posterior corneal astigmatism opens a new page; each page selects under its own id', async () => {
-  await stack.reset();
-  await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
-  await stack.script({ path: CALCULATE, method: 'POST', body: calculated({ cal_id: 502, marvane_code: 'VT-502', posterior_corneal_astigmatism: 'no' }), times: 1 });
-  await stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' } });
+  await env.stack.reset();
+  await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
+  await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated({ cal_id: 502, marvane_code: 'VT-502', posterior_corneal_astigmatism: 'no' }), times: 1 });
+  await env.stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' } });
   // The scripted calculations are not stored: the summary's record fetch is scripted with them.
-  await stack.script({ path: '/api/v1/getToricCalculation', body: { status: true, data: { cal_id: 502, marvane_code: 'VT-502' } } });
+  await env.stack.script({ path: '/api/v1/getToricCalculation', body: { status: true, data: { cal_id: 502, marvane_code: 'VT-502' } } });
   const { page, close } = await openCalculator('Zavi');
   await enterPatientAndEye(page, 'Zavi');
   await calculate(page);
   await page.getByTestId('CalculationPage').waitFor();
-  await stack.clearLog();
+  await env.stack.clearLog();
 
   await field(page, 'posterior-check-box').click();
   await page.clock.runFor(300);
@@ -228,7 +216,7 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
   await field(page, 'app-bar-back').click();
   await field(page, 'app-bar-back').click();
   await page.clock.runFor(300);
-  await stack.clearLog();
+  await env.stack.clearLog();
   await page.getByTestId('select-option-1').first().click();
   const earlier = await lastRequest(UPDATE);
   assert.equal(earlier.query, 'cal_type=Zavi&cal_id=501');
@@ -237,11 +225,11 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
 });
 
 test('the fellow eye comes back to an emptied eye-data screen with the other eye chosen', async () => {
-  await stack.reset();
-  await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
-  await stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' }, times: 1 });
+  await env.stack.reset();
+  await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
+  await env.stack.script({ path: UPDATE, method: 'PUT', body: { status: true, materialcode: 'MC-77' }, times: 1 });
   // The scripted calculation is not stored: the summary's record fetch is scripted with it.
-  await stack.script({
+  await env.stack.script({
     path: '/api/v1/getToricCalculation',
     body: { status: true, data: { cal_id: 501, marvane_code: 'VT-501', eye_selection: 'Left eye - OS' } },
     times: 1,
@@ -263,8 +251,8 @@ test('the fellow eye comes back to an emptied eye-data screen with the other eye
   assert.equal(await field(page, 'flatK-unit').innerText(), 'D');
   await page.screenshot({ path: 'e2e/artifacts/toric-fellow-eye.png' });
 
-  await stack.clearLog();
-  await stack.script({ path: CALCULATE, method: 'POST', body: calculated({ eye_selection: 'Right eye - OD' }), times: 1 });
+  await env.stack.clearLog();
+  await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated({ eye_selection: 'Right eye - OD' }), times: 1 });
   await fillEye(page);
   await calculate(page);
   const second = JSON.parse((await lastRequest(CALCULATE)).body) as Record<string, unknown>;
@@ -275,8 +263,8 @@ test('the fellow eye comes back to an emptied eye-data screen with the other eye
 });
 
 test('a fellow-eye request left from an earlier run does not reset the eye-data screen', async () => {
-  await stack.reset();
-  await stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
+  await env.stack.reset();
+  await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated(), times: 1 });
   const { page, close } = await openCalculator('Zavi', { backdata: true, Eyesdata: 'Left eye - OS' });
   // Cleared at start-up, so that neither the back key nor a returning results page acts on it.
   assert.deepEqual(await page.evaluate(() => [window.localStorage.getItem('backdata'), window.localStorage.getItem('Eyesdata')]), [null, null]);

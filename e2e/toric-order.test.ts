@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFile, writeFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
-import type { Browser, Download, Page } from 'playwright-core';
-import { launchBrowser, openApp, passSplash, Stack, waitForRequest, type LoggedRequest } from './support/stack';
+import { test } from 'node:test';
+import type { Download, Page } from 'playwright-core';
+import { type LoggedRequest, openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await Stack.start();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = standInForFile();
 
 const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 const SAVED = 'PDF have been successfully saved in device';
@@ -30,15 +19,15 @@ const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; r
 const field = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function signedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
   await passSplash(page);
   await page.getByTestId('DashboardPage').waitFor();
   return { page, close: () => context.close() };
 }
 
 async function lastRequest(path: string): Promise<LoggedRequest> {
-  await waitForRequest(stack, path);
-  return (await stack.requestsTo(path)).at(-1)!;
+  await waitForRequest(env.stack, path);
+  return (await env.stack.requestsTo(path)).at(-1)!;
 }
 
 /** A calculation through the stand-in, from the tile to the order summary of its first option. */
@@ -84,9 +73,9 @@ async function closePopup(page: Page, button: string) {
 }
 
 test('a fresh calculation leads to its order summary, whose report is saved as a PDF', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await signedIn();
-  await stack.clearLog();
+  await env.stack.clearLog();
   await calculateToSummary(page, 'Toric');
 
   const fetched = await lastRequest('/api/v1/getToricCalculation');
@@ -126,7 +115,7 @@ test('a fresh calculation leads to its order summary, whose report is saved as a
 });
 
 test('Fellow Eye under the summary brings back the emptied eye-data screen for the other eye', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await signedIn();
   await calculateToSummary(page, 'Zavi');
   await field(page, 'fellow-eye').click();
@@ -160,19 +149,19 @@ const SEEDED: Array<{ family: Family; patient: string; id: number; code: string;
 ];
 
 test('each family’s saved report opens from the list of all calculations with its own record and code', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await signedIn();
   for (const seeded of SEEDED) {
-    await stack.clearLog();
+    await env.stack.clearLog();
     const report = await openFromAllCalculations(page, seeded.patient, FAMILIES[seeded.family].report);
     const read = (id: string) => report.getByTestId(id).innerText();
     assert.equal(await read('card-patient-name'), seeded.patient);
     assert.equal(await read('card-calculation-id'), seeded.code);
     assert.equal(await read('card-eye'), seeded.eye);
     assert.equal(await read('result-material-code'), seeded.material);
-    const [record] = await stack.requestsTo('/api/v1/getToricCalculation');
+    const [record] = await env.stack.requestsTo('/api/v1/getToricCalculation');
     assert.equal(record.query, `cal_type=${seeded.family}&cal_id=${seeded.id}`);
-    const [lookUp] = await stack.requestsTo('/api/v1/getSingleCalculation');
+    const [lookUp] = await env.stack.requestsTo('/api/v1/getSingleCalculation');
     assert.equal(lookUp.query, `cal_type=${seeded.lookUp}&cal_id=${seeded.id}`);
     assert.equal(lookUp.headers['content-type'], 'application/json; charset=UTF-8');
     await page.screenshot({ path: `e2e/artifacts/saved-report-${seeded.family}.png` });
@@ -191,8 +180,8 @@ test('each family’s saved report opens from the list of all calculations with 
 });
 
 test('a report whose look-up fails says so and offers no PDF or stock check', async () => {
-  await stack.reset();
-  await stack.script({ path: '/api/v1/getSingleCalculation', status: 500, body: 'Internal failure', contentType: 'text/plain', times: 1 });
+  await env.stack.reset();
+  await env.stack.script({ path: '/api/v1/getSingleCalculation', status: 500, body: 'Internal failure', contentType: 'text/plain', times: 1 });
   const { page, close } = await signedIn();
   const report = await openFromAllCalculations(page, 'Anita Sharma', 'DetailToric');
   await page.clock.runFor(300);
@@ -206,7 +195,7 @@ test('a report whose look-up fails says so and offers no PDF or stock check', as
 });
 
 test('a PDF answered with 404 or 500 is not saved, and the doctor is told', async () => {
-  await stack.reset();
+  await env.stack.reset();
   const { page, close } = await signedIn();
   const downloads: Download[] = [];
   page.on('download', (d) => downloads.push(d));
@@ -216,8 +205,8 @@ test('a PDF answered with 404 or 500 is not saved, and the doctor is told', asyn
     { status: 500, body: 'Internal failure', message: 'The report service failed (HTTP 500). No PDF was saved; please try again later.' },
   ];
   for (const c of cases) {
-    await stack.clearLog();
-    await stack.script({ path: '/apicall/toricpdf.php', status: c.status, body: c.body, contentType: 'text/html', times: 1 });
+    await env.stack.clearLog();
+    await env.stack.script({ path: '/apicall/toricpdf.php', status: c.status, body: c.body, contentType: 'text/html', times: 1 });
     await field(page, 'save-pdf').click();
     await page.clock.runFor(300);
     await page.getByText(c.message).waitFor();

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DIST_DIR, readStack, ROOT } from './ports';
 
@@ -169,4 +170,21 @@ export async function waitForRequest(stack: Stack, pathName: string, timeoutMs =
     if (Date.now() > deadline) throw new Error(`no request to ${pathName}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * One stand-in and one browser for a whole test file: started before its first test, stopped
+ * after its last. Read `stack` and `browser` inside the tests.
+ */
+export function standInForFile(): { readonly stack: Stack; readonly browser: Browser } {
+  const env = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    env.stack = await Stack.start();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.stack?.stop();
+  });
+  return env;
 }

@@ -3,7 +3,7 @@
  * sent once to the service; the outcome is told in a pop-up.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { changePassword, changePasswordBody } from '../api/profile';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
@@ -19,6 +19,7 @@ import {
 } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
+import { useAlive } from '../widget/useAlive';
 
 export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
 export const CHANGED_MESSAGE = 'Password Changed Successfully';
@@ -87,25 +88,24 @@ function PasswordInput({ testID, hint, value, onChange, hidden, onToggle, error 
   );
 }
 
+/** The three inputs in screen order, with their labels read when the screen builds. */
+function passwordFields(): { field: PasswordField; testID: string; hint: string }[] {
+  return [
+    { field: 'current', testID: 'current-password', hint: french.currenctpw ?? 'Current Password' },
+    { field: 'password', testID: 'new-password', hint: french.newpw ?? 'New Password' },
+    { field: 'confirmation', testID: 'confirm-password', hint: french.confirmpw ?? 'Confirm Password' },
+  ];
+}
+
 export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPage'>) {
   const [entries, setEntries] = useState<PasswordEntries>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });
   const [waiting, setWaiting] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const set = (field: PasswordField) => (text: string) => setEntries((e) => ({ ...e, [field]: text }));
   const toggle = (field: PasswordField) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
-  const toggleCurrentPassword = toggle('current');
-  const togglePassword = toggle('password');
-  const toggleConfirmPassword = toggle('confirmation');
 
   const changepassword = async () => {
     const body = changePasswordBody(UserData.userProfile, entries.current, entries.password, entries.confirmation);
@@ -134,33 +134,18 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
     <View testID="ChangePasswordPage" style={styles.screen}>
       {ReusableWidgets.getAppBar(french.ChangePassword ?? 'Change Password', navigation, commonColor)}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PasswordInput
-          testID="current-password"
-          hint={french.currenctpw ?? 'Current Password'}
-          value={entries.current}
-          onChange={set('current')}
-          hidden={hidden.current}
-          onToggle={toggleCurrentPassword}
-          error={errors.current}
-        />
-        <PasswordInput
-          testID="new-password"
-          hint={french.newpw ?? 'New Password'}
-          value={entries.password}
-          onChange={set('password')}
-          hidden={hidden.password}
-          onToggle={togglePassword}
-          error={errors.password}
-        />
-        <PasswordInput
-          testID="confirm-password"
-          hint={french.confirmpw ?? 'Confirm Password'}
-          value={entries.confirmation}
-          onChange={set('confirmation')}
-          hidden={hidden.confirmation}
-          onToggle={toggleConfirmPassword}
-          error={errors.confirmation}
-        />
+        {passwordFields().map(({ field, testID, hint }) => (
+          <PasswordInput
+            key={field}
+            testID={testID}
+            hint={hint}
+            value={entries[field]}
+            onChange={set(field)}
+            hidden={hidden[field]}
+            onToggle={toggle(field)}
+            error={errors[field]}
+          />
+        ))}
         <Pressable testID="update-password" accessibilityRole="button" onPress={update} style={styles.button}>
           {waiting ? (
             <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />

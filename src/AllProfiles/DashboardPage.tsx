@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useReducer, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
@@ -22,6 +22,7 @@ import { CalculatorsWidgets } from '../widget/calculatorWidget';
 import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
+import { useAlive } from '../widget/useAlive';
 
 export const REFRESH_MS = 5000;
 
@@ -57,17 +58,10 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const recentShown = useRef(false);
   // At most one request of each kind at a time: a slow service is not asked again until it answers.
   const inFlight = useRef({ recent: false, profile: false });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getTheRecentCal = useCallback(async () => {
     if (inFlight.current.recent) return;
@@ -84,7 +78,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
       // Rows already shown stay; without any, the spinner gives way to the reason.
       setRecentFailure(result.message);
     }
-  }, []);
+  }, [mounted]);
 
   const getUserProfile = useCallback(async (uid: string) => {
     if (inFlight.current.profile) return;
@@ -103,7 +97,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
       }
     }
     redraw();
-  }, []);
+  }, [mounted]);
 
   useFocusEffect(
     useCallback(() => {

@@ -27,6 +27,7 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
+import { useAlive } from '../widget/useAlive';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -92,14 +93,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sales-manager look-up asks for the state and country of the last profile reply.
   const place = useRef({ country: '', state: '' });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const getSalesRepresentative = useCallback(async () => {
     const outcome = await requestSalesRepresentative(place.current.country, place.current.state);
@@ -110,7 +104,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
       setRsmName(textOf(managers[0].rsm_name));
       setRsmEmail(textOf(managers[0].rsm_email));
     }
-  }, []);
+  }, [mounted]);
 
   const handleProfileReply = useCallback(
     (outcome: DoctorProfileOutcome) => {
@@ -125,7 +119,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
         setPictureName(null);
       }
     },
-    [getSalesRepresentative],
+    [getSalesRepresentative, mounted],
   );
 
   const getUserProfile = useCallback((id: string) => getDoctorProfile(id).then(handleProfileReply), [handleProfileReply]);

@@ -1,6 +1,6 @@
 /** The sign-in screen: user name and password, then the doctor's profile, then the dashboard. */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDoctorProfile, login } from '../api/accounts';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
@@ -13,6 +13,7 @@ import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldS
 import { validatePopop } from '../Utils/ValidatePopop';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
+import { useAlive } from '../widget/useAlive';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;
@@ -39,15 +40,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [errors, setErrors] = useState<FieldErrors>({ uname: null, upassword: null });
   // The whole current text of each field; null until its first change.
   const typed = useRef<{ uname: string | null; upassword: string | null }>({ uname: null, upassword: null });
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const keyboardHeight = useKeyboardHeight();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The back key leaves the application (a box opened above the screen takes it first).
   useFocusEffect(

@@ -1,21 +1,11 @@
 /** Small lifetime helpers of the toric screens. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserData } from '../ClassPackage/UserData';
 import { fetchProfilePicture } from '../api/toric';
 
 export const PROFILE_REFRESH_MS = 5000;
 
-/** True while the screen is mounted: a reply that arrives after it closed must touch nothing. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export { useAlive } from '../widget/useAlive';
 
 /**
  * The doctor's profile picture, fetched when the screen opens and every 5 seconds while it

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { french } from '../Lang';
 import { showDatePicker } from '../platform/datePicker';
 import { formDecoration, formPadding } from '../Utils/TextStyle';
+import { useAlive } from './useAlive';
 
 /**
  * The date of the date field being filled in, read by the patient-entry screens at Next.
@@ -21,19 +22,12 @@ const TEAL = '#184E5BFF';
 export function PickDate() {
   const [date, setDate] = useState(() => new Date());
   const open = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   // A new field and every pick leave the shown date in `pickedDate`.
   useEffect(() => {
     pickedDate.setTime(date.getTime());
   }, [date]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const selectDate = async () => {
     if (open.current) return;
