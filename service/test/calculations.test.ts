@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { allCalculations, type CalculationRow } from '../src/db';
+import { listedCalculation, listedCalculationText } from '../src/routes/calculations';
 import { DEMO_CALCULATIONS } from '../src/seed';
 import { JSON_UTF8, getJson, startApp } from './helpers';
 
@@ -82,6 +84,23 @@ describe('list endpoints', () => {
       for (const key of ['smile', 'smile1', 'smile2', 'smile3', 'smile4', 'lens_image']) {
         assert.match(row[key], /^http:\/\/192\.168\.1\.20:8787\/images\//);
       }
+    }
+  });
+  test('the written list element reads back as the calculation in list form', () => {
+    const origin = 'http://192.168.1.20:8787';
+    const awkward: CalculationRow[] = [
+      // Quotes, backslashes and characters outside ASCII in the columns; a stored picture path
+      // beside a text that merely mentions one; an empty family object.
+      {
+        ...allCalculations(app.db, 1)[0],
+        patient_name: 'O"Brien \\ Zoë 😀',
+        patient_id: '',
+        fields: JSON.stringify({ note: '"smile":"/not/a/picture"', smile: '/images/a.png', smile2: 'http://elsewhere/b.png', lens_image: null }),
+      },
+      { ...allCalculations(app.db, 1)[0], fields: '{}' },
+    ];
+    for (const row of [...allCalculations(app.db, 1), ...awkward]) {
+      assert.deepEqual(JSON.parse(listedCalculationText(row, origin)), listedCalculation(row, origin), String(row.id));
     }
   });
 });

@@ -1,7 +1,15 @@
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { phakicColor, toricColor } from '../Utils/TextStyle';
-import { Calculations, readCalculation, readOptionCards, readPhakicRows, UnreadableReply } from './Calculations';
+import {
+  calculationFieldKinds,
+  Calculations,
+  readCalculation,
+  readOptionCards,
+  readPhakicRows,
+  UnreadableReply,
+  type CalculationField,
+} from './Calculations';
 import { UserData } from './UserData';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -46,6 +54,21 @@ describe('reading map', () => {
 
   test('a text field holding a number makes the element unreadable', () => {
     expect(() => readCalculation({ patient_name: 12 })).toThrow(UnreadableReply);
+  });
+
+  test('every field of the record is read from its own key, by its kind', () => {
+    const notRead = ['cal_type', 'cal_image', 'cal_color', 'group_image', 'group_color', 'phakic_cylinder', 'arc_segment', 'SelectedCylinderAxis'];
+    const keyOf: Partial<Record<CalculationField, string>> = { pateint_age: 'patient_age', pateint_age_Corvane: 'pateint_age' };
+    for (const [field, kind] of Object.entries(calculationFieldKinds) as [CalculationField, string][]) {
+      const key = keyOf[field] ?? field;
+      const read = readCalculation({ [key]: 'marker' });
+      expect([field, read[field]]).toEqual([field, notRead.includes(field) ? null : 'marker']);
+      if (kind === 'text' && !notRead.includes(field)) {
+        expect(() => readCalculation({ [key]: 5 })).toThrow(`${field} is not a text`);
+      } else {
+        expect(() => readCalculation({ [key]: 5 })).not.toThrow();
+      }
+    }
   });
 
   test('a saved calculation read on its own skips the intervention fields', () => {

@@ -132,26 +132,6 @@ export const listGroups: ReadonlyArray<{ key: string; image: string; color: stri
   { key: 'Toric', image: 'assets/toric1.png', color: toricColor },
 ];
 
-const ZERO_WHEN_MISSING = new Set<CalculationField>([
-  'cal_id', 'flat_k', 'steep_k', 'axis_flat_k', 'axis_steep_k', 'back_vertex_distance',
-  'pateint_age', 'pateint_age_Corvane', 'case_no', 'axis_of_incision_location_k',
-  'toric_iol_model', 'lens_spherical_power', 'cylindrical_power_iol_plane', 'cylindrical_power_corneal',
-]);
-/** Never read from a listed calculation: working values and the group's own fields. */
-const NOT_READ = new Set<CalculationField>([
-  'cal_type', 'cal_image', 'cal_color', 'group_image', 'group_color',
-  'phakic_cylinder', 'arc_segment', 'SelectedCylinderAxis',
-]);
-/** Left out when a single saved calculation is read. */
-const NOT_READ_SINGLE = new Set<CalculationField>([
-  'previousintervention', 'previousinterventiontype', 'preinterventiontypeother', 'endotheliumcellcount',
-]);
-/** The service swaps the two age keys: "patient_age" is the toric age, "pateint_age" the ring age. */
-const KEY_OF: Partial<Record<CalculationField, string>> = {
-  pateint_age: 'patient_age',
-  pateint_age_Corvane: 'pateint_age',
-};
-
 export class Calculations {
   /** The API base address: the API host followed by "/api/v1/". */
   static readonly baseURL: string = API_BASE_URL;
@@ -246,8 +226,8 @@ export class Calculations {
   posterior_corneal_astigmatism: string | null = null;
   SelectedCylinderAxis: string | null = null;
 
-  constructor(init: CalculationInit = {}) {
-    Object.assign(this, init);
+  constructor(init?: CalculationInit) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   /** Fills `Calculations.recentCalculations` with the doctor's recent calculations. */
@@ -293,7 +273,9 @@ export class Calculations {
       throw error;
     }
     // Swap the whole list in one step: a reply that cannot be read leaves the old list intact.
-    target.splice(0, target.length, ...records);
+    // (Pushed one by one: spreading a long list into one call overflows the stack on some engines.)
+    target.length = 0;
+    for (const record of records) target.push(record);
     return { kind: 'filled' };
   }
 
@@ -327,45 +309,114 @@ function userId(): number | string {
  * Reads one calculation as the service lists it. `single` reads a saved calculation fetched
  * on its own, which carries no phakic intervention fields. Throws `UnreadableReply` when the
  * element is not an object or a text field holds another kind of value.
+ *
+ * Each field is read by a line of its own rather than from a table: long lists are read
+ * element by element, and named reads and writes are several times faster than keyed ones.
+ * Not read here: the group's fields (`cal_type`, `cal_image`, `cal_color`, `group_image`,
+ * `group_color`) and the working values `phakic_cylinder`, `arc_segment`, `SelectedCylinderAxis`.
+ * The service swaps the two age keys: "patient_age" is the toric age, "pateint_age" the ring age.
  */
 export function readCalculation(element: unknown, single = false): Calculations {
   if (!isObject(element)) throw new UnreadableReply('calculation is not an object');
-  const record = new Calculations();
-  const target = record as unknown as Record<CalculationField, Value>;
-  for (const { field, key, whenMissing, text } of single ? SINGLE_PLAN : LIST_PLAN) {
-    const raw = element[key];
-    if (raw === undefined || raw === null) {
-      target[field] = whenMissing;
-    } else if (text && typeof raw !== 'string') {
-      throw new UnreadableReply(`${field} is not a text`);
-    } else {
-      target[field] = raw as Value;
-    }
+  const e = element;
+  const r = new Calculations();
+  r.dob = text(e.dob, 'dob');
+  r.cal_id = value(e.cal_id, 0);
+  r.cal_date = text(e.cal_date, 'cal_date');
+  r.surgeon_name = text(e.surgeon_name, 'surgeon_name');
+  r.patient_title = text(e.patient_title, 'patient_title');
+  r.patient_name = text(e.patient_name, 'patient_name');
+  r.eye_selection = text(e.eye_selection, 'eye_selection');
+  r.flat_k = value(e.flat_k, 0);
+  r.steep_k = value(e.steep_k, 0);
+  r.axis_flat_k = value(e.axis_flat_k, 0);
+  r.axis_steep_k = value(e.axis_steep_k, 0);
+  r.wtw = value(e.wtw, '');
+  r.wtw_type = text(e.wtw_type, 'wtw_type');
+  r.patient_id = value(e.patient_id, '');
+  r.iol_model_recommended = text(e.iol_model_recommended, 'iol_model_recommended');
+  r.pre_os = value(e.pre_os, '');
+  r.pre_oc = value(e.pre_oc, '');
+  r.pre_oc_axis = value(e.pre_oc_axis, '');
+  r.anterior_cd = value(e.anterior_cd, '');
+  r.corneal_thickness = value(e.corneal_thickness, '');
+  r.back_vertex_distance = value(e.back_vertex_distance, 0);
+  r.iol_model_size = text(e.iol_model_size, 'iol_model_size');
+  r.marvane_code = value(e.marvane_code, '');
+  r.phakic_lens_status = text(e.phakic_lens_status, 'phakic_lens_status');
+  r.iolpower_sphere = text(e.iolpower_sphere, 'iolpower_sphere');
+  r.iolpower_cylinder = text(e.iolpower_cylinder, 'iolpower_cylinder');
+  r.iolpower_axis = text(e.iolpower_axis, 'iolpower_axis');
+  r.spherical_equivalant = text(e.spherical_equivalant, 'spherical_equivalant');
+  r.expected_post_operative_sphere = text(e.expected_post_operative_sphere, 'expected_post_operative_sphere');
+  r.expected_post_operative_cylinder = text(e.expected_post_operative_cylinder, 'expected_post_operative_cylinder');
+  r.expected_post_operative_axis = text(e.expected_post_operative_axis, 'expected_post_operative_axis');
+  r.pateint_age = value(e.patient_age, 0);
+  r.case_no = value(e.case_no, 0);
+  r.doctor_name = text(e.doctor_name, 'doctor_name');
+  r.pathology = text(e.pathology, 'pathology');
+  r.ringopticlezone = text(e.ringopticlezone, 'ringopticlezone');
+  r.ectasicdistype = text(e.ectasicdistype, 'ectasicdistype');
+  r.insionsite = value(e.insionsite, '');
+  r.thinestpoint = value(e.thinestpoint, '');
+  r.spherical = value(e.spherical, '');
+  r.cylindrical = value(e.cylindrical, '');
+  r.ref_axis = value(e.ref_axis, '');
+  r.decimalscale = value(e.decimalscale, '');
+  r.segment = text(e.segment, 'segment');
+  r.thinnest = text(e.thinnest, 'thinnest');
+  r.thickest = text(e.thickest, 'thickest');
+  r.instruction = text(e.instruction, 'instruction');
+  r.incisionposition = text(e.incisionposition, 'incisionposition');
+  r.incisiondepth = text(e.incisiondepth, 'incisiondepth');
+  r.tunneldepth = text(e.tunneldepth, 'tunneldepth');
+  r.kmpreopdata = text(e.kmpreopdata, 'kmpreopdata');
+  r.kmpostpre = text(e.kmpostpre, 'kmpostpre');
+  r.sphpreopdata = text(e.sphpreopdata, 'sphpreopdata');
+  r.sphpostpre = text(e.sphpostpre, 'sphpostpre');
+  r.smile = text(e.smile, 'smile');
+  r.smile1 = text(e["smile1"], 'smile1');
+  r.smile2 = text(e["smile2"], 'smile2');
+  r.smile3 = text(e["smile3"], 'smile3');
+  r.smile4 = text(e["smile4"], 'smile4');
+  r.pateint_age_Corvane = value(e.pateint_age, 0);
+  r.lens_image = textOrNull(e.lens_image, 'lens_image');
+  r.axis_of_incision_location_k = value(e.axis_of_incision_location_k, 0);
+  r.sia = value(e.sia, '');
+  r.toric_iol_model = value(e.toric_iol_model, 0);
+  r.lens_spherical_power = value(e.lens_spherical_power, 0);
+  r.axis_of_placement = value(e.axis_of_placement, '');
+  r.cylindrical_power_iol_plane = value(e.cylindrical_power_iol_plane, 0);
+  r.cylindrical_power_corneal = value(e.cylindrical_power_corneal, 0);
+  r.pre_op_corneal_astigmatism = text(e.pre_op_corneal_astigmatism, 'pre_op_corneal_astigmatism');
+  r.surgically_induced_astigmatism = text(e.surgically_induced_astigmatism, 'surgically_induced_astigmatism');
+  r.cross_cylindrical_result = text(e.cross_cylindrical_result, 'cross_cylindrical_result');
+  r.residual_astigmatism = text(e.residual_astigmatism, 'residual_astigmatism');
+  r.posterior_corneal_astigmatism = text(e.posterior_corneal_astigmatism, 'posterior_corneal_astigmatism');
+  if (!single) {
+    r.previousintervention = text(e.previousintervention, 'previousintervention');
+    r.previousinterventiontype = text(e.previousinterventiontype, 'previousinterventiontype');
+    r.preinterventiontypeother = text(e.preinterventiontypeother, 'preinterventiontypeother');
+    r.endotheliumcellcount = value(e.endotheliumcellcount, '');
   }
-  return record;
+  return r;
 }
 
-interface FieldPlan {
-  field: CalculationField;
-  key: string;
-  whenMissing: Value;
-  text: boolean;
+/** A text field: missing or null reads as the empty text; any other kind makes the element unreadable. */
+function text(raw: unknown, field: CalculationField): string {
+  if (raw === undefined || raw === null) return '';
+  if (typeof raw !== 'string') throw new UnreadableReply(`${field} is not a text`);
+  return raw;
 }
 
-/** The fields a reading fills, worked out once: long lists are read element by element. */
-function readingPlan(single: boolean): FieldPlan[] {
-  return (Object.keys(calculationFieldKinds) as CalculationField[])
-    .filter((field) => !NOT_READ.has(field) && !(single && NOT_READ_SINGLE.has(field)))
-    .map((field) => ({
-      field,
-      key: KEY_OF[field] ?? field,
-      whenMissing: field === 'lens_image' ? null : ZERO_WHEN_MISSING.has(field) ? 0 : '',
-      text: calculationFieldKinds[field] === 'text',
-    }));
+function textOrNull(raw: unknown, field: CalculationField): string | null {
+  return raw === undefined || raw === null ? null : text(raw, field);
 }
 
-const LIST_PLAN = readingPlan(false);
-const SINGLE_PLAN = readingPlan(true);
+/** A field that keeps the service's number or text as it came; `whenMissing` for missing or null. */
+function value(raw: unknown, whenMissing: 0 | ''): Value {
+  return raw === undefined || raw === null ? whenMissing : (raw as Value);
+}
 
 /** Result records: rows of a calculation result as the results screens show and choose them. */
 export class ResultZaviToricPravotoric {

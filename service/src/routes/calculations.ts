@@ -48,16 +48,36 @@ export function listedCalculation(row: CalculationRow, origin: string): Record<s
   };
 }
 
-/** Groups rows by calculator type, every type present, each group keeping the rows' order. */
-export function groupByType(rows: CalculationRow[], origin: string): Record<CalType, Record<string, unknown>[]> {
-  const groups = Object.fromEntries(CAL_TYPES.map((type) => [type, [] as Record<string, unknown>[]])) as Record<CalType, Record<string, unknown>[]>;
-  for (const row of rows) groups[row.cal_type].push(listedCalculation(row, origin));
-  return groups;
+// A picture key followed by a stored path, as JSON.stringify writes the family's keys.
+const PICTURE_PATH = /"(smile[1-4]?|lens_image)":"\//g;
+
+/**
+ * `listedCalculation` written straight as JSON text. The family's keys are stored as
+ * JSON.stringify wrote them, so they are spliced in as they are and only the picture paths
+ * change; a long list is then written without parsing and re-serialising every row.
+ */
+export function listedCalculationText(row: CalculationRow, origin: string): string {
+  const head =
+    `{"cal_id":${row.id},"cal_date":${JSON.stringify(row.cal_date)},"patient_name":${JSON.stringify(row.patient_name)},` +
+    `"patient_id":${JSON.stringify(row.patient_id)},"marvane_code":${JSON.stringify(row.marvane_code)}`;
+  if (row.fields === '{}') return head + '}';
+  const own = row.fields.slice(1);
+  if (!own.includes('":"/')) return head + ',' + own;
+  const inString = JSON.stringify(origin).slice(1, -1);
+  return head + ',' + own.replace(PICTURE_PATH, (_, key: string) => `"${key}":"${inString}/`);
+}
+
+/** A whole list reply as text: the `status` as given, then `data` with every type's group, each in the rows' order. */
+export function listReplyText(status: string | boolean, rows: CalculationRow[], origin: string): string {
+  const groups = new Map<CalType, string[]>(CAL_TYPES.map((type) => [type, []]));
+  for (const row of rows) groups.get(row.cal_type)!.push(listedCalculationText(row, origin));
+  const data = CAL_TYPES.map((type) => `${JSON.stringify(type)}:[${groups.get(type)!.join(',')}]`).join(',');
+  return `{"status":${JSON.stringify(status)},"data":{${data}}}`;
 }
 
 export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrigin }: CalculationRouteOptions): void {
-  // A long list is written once and served as text until a calculation changes.
-  const written = new Map<string, { version: number; text: string }>();
+  // A long list is written once and served as those bytes until a calculation changes.
+  const written = new Map<string, { version: number; body: Buffer }>();
 
   // The two list endpoints answer `status` as the texts "true" / "false".
   const listHandler =
@@ -72,17 +92,17 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
       const version = calculationsVersion(db);
       let cached = written.get(key);
       if (!cached || cached.version !== version) {
-        cached = { version, text: JSON.stringify({ status: 'true', data: groupByType(pick(doctorId), origin) }) };
+        cached = { version, body: Buffer.from(listReplyText('true', pick(doctorId), origin)) };
         written.set(key, cached);
       }
-      return reply.type('application/json; charset=utf-8').send(cached.text);
+      return reply.type('application/json; charset=utf-8').send(cached.body);
     };
 
   app.get('/api/v1/getRecentCalculation', listHandler('recent', (doctorId) => recentCalculations(db, doctorId, RECENT_COUNT)));
   app.get('/api/v1/getAllCalculations', listHandler('all', (doctorId) => allCalculations(db, doctorId)));
 
   // The search answers `status` as the booleans true / false; the text is used exactly as received.
-  app.get('/api/v1/getSearchResult', async (request) => {
+  app.get('/api/v1/getSearchResult', async (request, reply) => {
     const search = queryValue(request, 'search');
     const uidText = queryValue(request, 'uid');
     const error: Record<string, string[]> = {};
@@ -92,7 +112,9 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
     if (Object.keys(error).length > 0) return { status: false, error };
     const doctorId = parseIdText(uidText)!;
     if (!findDoctor(db, doctorId)) return { status: false, message: 'Doctor not found.' };
-    return { status: true, data: groupByType(searchCalculations(db, doctorId, search!), publicOrigin(request)) };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(listReplyText(true, searchCalculations(db, doctorId, search!), publicOrigin(request)));
   });
 
   // Answers `status` as the text "true" / "false"; the reply's other keys depend on the family asked for.
