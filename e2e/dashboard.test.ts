@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { calculate, enterPatientAndEye, FAMILIES } from './support/toric';
-import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { openDashboard as openDashboardWith } from './support/session';
+import { standInForFile, waitForRequest } from './support/stack';
+import { calculate, enterPatientAndEye, FAMILIES, openTile } from './support/toric';
 
 const env = standInForFile();
 
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com', Default: 'English' };
-
-async function openDashboard(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
-  await page.getByTestId('DashboardPage').waitFor();
-  return { page, close: () => context.close() };
-}
+const openDashboard = () => openDashboardWith(env.browser, env.stack, { Default: 'English' });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -51,19 +44,27 @@ test('the dashboard greets the doctor and lists the recent calculations of the d
   await close();
 });
 
-test('a tile opens its agreement dialog, and "Agree & Continue" opens the calculator with its type', async () => {
-  const { page, close } = await openDashboard();
-  await page.getByLabel('CORVANE').click();
-  await page.clock.runFor(300);
-  await page.getByText('Marvane Calculator license agreement').waitFor();
-  await page.screenshot({ path: 'e2e/artifacts/dashboard-agreement.png' });
-  await page.getByText('Agree & Continue', { exact: true }).click();
-  await page.clock.runFor(300);
-  const first = page.getByTestId('PatientDetailCorvane');
-  await first.waitFor();
-  assert.match(await first.innerText(), /Corvane/);
-  await close();
-});
+// The calculators still to come: their first screens show their names and the type they were opened with.
+const PENDING_TILES = [
+  { tile: 'CORVANE', firstScreen: 'PatientDetailCorvane', type: /Corvane/, screenshot: 'dashboard-agreement' },
+  { tile: 'Virelia PHAKIC', firstScreen: 'AddNewPatientPHAKIC', type: /Phakic/, screenshot: 'dashboard-agreement-phakic' },
+];
+
+for (const { tile, firstScreen, type, screenshot } of PENDING_TILES) {
+  test(`the ${tile} tile opens its agreement dialog, and "Agree & Continue" opens the calculator with its type`, async () => {
+    const { page, close } = await openDashboard();
+    await page.getByLabel(tile).click();
+    await page.clock.runFor(300);
+    await page.getByText('Marvane Calculator license agreement').waitFor();
+    await page.screenshot({ path: `e2e/artifacts/${screenshot}.png` });
+    await page.getByText('Agree & Continue', { exact: true }).click();
+    await page.clock.runFor(300);
+    const first = page.getByTestId(firstScreen);
+    await first.waitFor();
+    assert.match(await first.innerText(), type);
+    await close();
+  });
+}
 
 test('each refresh asks once every 5 seconds, and only while the dashboard is the screen in front', async () => {
   await env.stack.reset();
@@ -81,11 +82,7 @@ test('each refresh asks once every 5 seconds, and only while the dashboard is th
   assert.equal(await settleOn(PROFILE, 2), 2);
 
   // A calculator's first screen covers the dashboard: its refreshes stop.
-  await page.getByLabel('Virelia TORIC').click();
-  await page.clock.runFor(300);
-  await page.getByText('Agree & Continue', { exact: true }).click();
-  await page.clock.runFor(300);
-  await page.getByTestId('AddNewPatientVTORIC').waitFor();
+  await openTile(page, 'Toric');
   await env.stack.clearLog();
   await page.clock.runFor(10_000);
   assert.equal(await settleOn(RECENT, 0), 0);
@@ -96,11 +93,7 @@ test('a second dashboard stacked above the first does not double the refreshes',
   await env.stack.reset();
   const { page, close } = await openDashboard();
   // "New calculation" on a results page puts a second dashboard above the first.
-  await page.getByLabel(FAMILIES.Toric.tile, { exact: true }).click();
-  await page.clock.runFor(300);
-  await page.getByRole('button', { name: 'Agree & Continue' }).click();
-  await page.clock.runFor(300);
-  await page.getByTestId(FAMILIES.Toric.entry).waitFor();
+  await openTile(page, 'Toric');
   await enterPatientAndEye(page, 'Toric');
   await calculate(page);
   await page.getByTestId(FAMILIES.Toric.results).waitFor();

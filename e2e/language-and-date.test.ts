@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
-import { calculate, enterPatientAndEye, FAMILIES, openCalculator, SIGNED_IN } from './support/toric';
+import { openDashboard } from './support/session';
+import { standInForFile, waitForRequest } from './support/stack';
+import { calculate, enterPatientAndEye, FAMILIES, openCalculator } from './support/toric';
 
 const env = standInForFile();
 
 test('the gear offers the languages without Hindi; a choice is saved, its labels fetched, and a restart asked for', async () => {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
-  await page.getByTestId('DashboardPage').waitFor();
+  const { page, close } = await openDashboard(env.browser, env.stack);
   await page.getByTestId('dashboard-language').click();
   await page.clock.runFor(300);
   const dialog = page.getByTestId('language-dialog');
@@ -23,7 +22,7 @@ test('the gear offers the languages without Hindi; a choice is saved, its labels
   const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.headers['content-type'], 'application/json');
   assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"Español"');
-  await context.close();
+  await close();
 });
 
 test('a date picked in the calendar is the date the calculation is sent with', async () => {

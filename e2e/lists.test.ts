@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { listRows, openAllCalculations } from './support/lists';
+import { openDashboard as openDashboardWith } from './support/session';
+import { standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
 
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
-
 async function openDashboard(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
-  await page.getByTestId('calculation-row').first().waitFor();
-  return { page, close: () => context.close() };
+  const opened = await openDashboardWith(env.browser, env.stack);
+  await opened.page.getByTestId('calculation-row').first().waitFor();
+  return opened;
 }
 
-/** The rows of the list page in front (the dashboard's rows stay in the page beneath it). */
-const listRows = (page: Page) => page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]');
+type AllCalculations = { data: Record<string, Array<{ cal_id: number; patient_name: string }>> };
+
+/** Every calculation of the demo doctor, in the order the list shows them, with its type. */
+async function allCalculations(): Promise<Array<{ type: string; cal_id: number; patient_name: string }>> {
+  const all = (await (await fetch(`${env.stack.api}/api/v1/getAllCalculations?id=1`)).json()) as AllCalculations;
+  return Object.entries(all.data).flatMap(([type, list]) => list.map((c) => ({ type, ...c })));
+}
 
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('dashboard-search');
@@ -26,15 +30,11 @@ async function search(page: Page, text: string): Promise<void> {
 
 test('"View All" lists every calculation of the doctor, and a row opens its saved report', async () => {
   await env.stack.reset();
-  const all = (await (await fetch(`${env.stack.api}/api/v1/getAllCalculations?id=1`)).json()) as { data: Record<string, Array<{ cal_id: number; patient_name: string }>> };
-  const expected = Object.entries(all.data).flatMap(([type, list]) => list.map((c) => ({ type, ...c })));
+  const expected = await allCalculations();
   const { page, close } = await openDashboard();
   await env.stack.clearLog();
-  await page.getByText('View All', { exact: true }).click();
+  await openAllCalculations(page);
   await page.getByText('All Calculations', { exact: true }).waitFor();
-  await listRows(page).first().waitFor();
-  // The list draws its later rows in batches, on the page's clock.
-  await page.clock.runFor(1_000);
   assert.equal(await listRows(page).count(), expected.length);
   const first = await listRows(page).first().innerText();
   assert.match(first, new RegExp(expected[0].patient_name));
@@ -48,6 +48,18 @@ test('"View All" lists every calculation of the doctor, and a row opens its save
   const report = page.getByTestId('DetailPhakic');
   await report.waitFor();
   assert.match(await report.innerText(), new RegExp(String(phakic.cal_id)));
+  await close();
+});
+
+test('a Corvane row opens its saved report', async () => {
+  await env.stack.reset();
+  const corvane = (await allCalculations()).find((c) => c.type === 'Corvane')!;
+  const { page, close } = await openDashboard();
+  await openAllCalculations(page);
+  await listRows(page).filter({ hasText: corvane.patient_name }).click();
+  const report = page.getByTestId('DetailCorvane');
+  await report.waitFor();
+  assert.match(await report.innerText(), new RegExp(String(corvane.cal_id)));
   await close();
 });
 

@@ -2,22 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { type LoggedRequest, openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { openDashboard } from './support/session';
+import { type LoggedRequest, standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
 
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
 
 async function openProfile(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
+  const opened = await openDashboard(env.browser, env.stack);
+  const { page } = opened;
   await page.getByTestId('calculation-row').first().waitFor();
   await page.getByTestId('dashboard-menu').click();
   await page.clock.runFor(400);
   await page.getByText('My Profile', { exact: true }).click();
   await page.getByTestId('MyProfilePage').waitFor();
-  return { page, close: () => context.close() };
+  return opened;
 }
 
 const avatarSrc = (page: Page) => page.locator('[data-testid="profile-avatar"] img').getAttribute('src');

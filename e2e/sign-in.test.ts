@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { DEMO_USER, signIn, typeCredentials } from './support/session';
-import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { DEMO_USER, openSignIn as openSignInWith, signIn, typeCredentials } from './support/session';
+import { standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
 
@@ -10,12 +9,7 @@ beforeEach(async () => {
   await env.stack.reset();
 });
 
-async function openSignIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(env.browser, env.stack);
-  await passSplash(page);
-  await page.getByTestId('LoginPage').waitFor();
-  return { page, close: () => context.close() };
-}
+const openSignIn = () => openSignInWith(env.browser, env.stack);
 
 const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
 

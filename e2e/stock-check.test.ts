@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { listRows, openAllCalculations } from './support/lists';
+import { openDashboard } from './support/session';
+import { standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
-
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 
 /** The demo doctor's profile as the service has it: the dashboard refreshes the stored one from it. */
 async function demoProfile(): Promise<{ uname: string; contactno: string; emailid: string; hospital_name: string }> {
@@ -27,14 +27,10 @@ interface StockPage {
  * its "Check Product Availability"; `beforeOpening` runs just before that press.
  */
 async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', beforeOpening?: () => Promise<void>): Promise<StockPage> {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
+  const { page, close } = await openDashboard(env.browser, env.stack);
   await page.getByTestId('calculation-row').first().waitFor();
-  await page.getByText('View All', { exact: true }).click();
-  const rows = page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]');
-  await rows.first().waitFor();
-  await page.clock.runFor(1_000);
-  await rows.filter({ hasText: patient }).click();
+  await openAllCalculations(page);
+  await listRows(page).filter({ hasText: patient }).click();
   const saved = page.getByTestId(report);
   await saved.waitFor();
   await beforeOpening?.();
@@ -42,7 +38,7 @@ async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', b
   await saved.getByTestId('check-availability').click();
   const stockPage = page.getByTestId('CheckAvailabilityPage');
   await stockPage.waitFor();
-  return { page, stockPage, close: () => context.close() };
+  return { page, stockPage, close };
 }
 
 async function openMenu(page: Page, dropDown: 'country' | 'state' | 'location'): Promise<Locator> {

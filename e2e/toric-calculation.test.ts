@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type LoggedRequest, standInForFile, waitForRequest } from './support/stack';
+import { lastRequestTo, standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, fillEye, openCalculator as openCalculatorWith, type Family } from './support/toric';
 
 const env = standInForFile();
@@ -63,10 +63,7 @@ function calculated(user: Record<string, unknown> = {}) {
   };
 }
 
-async function lastRequest(path: string): Promise<LoggedRequest> {
-  await waitForRequest(env.stack, path);
-  return (await env.stack.requestsTo(path)).at(-1)!;
-}
+const lastRequest = (path: string) => lastRequestTo(env.stack, path);
 
 async function overlayGone(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -2,53 +2,23 @@ import assert from 'node:assert/strict';
 import { readFile, writeFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Download, Page } from 'playwright-core';
-import { type LoggedRequest, openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
+import { listRows, openAllCalculations } from './support/lists';
+import { openDashboard } from './support/session';
+import { lastRequestTo, standInForFile } from './support/stack';
+import { calculate, enterPatientAndEye, FAMILIES, field, openTile, type Family } from './support/toric';
 
 const env = standInForFile();
 
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 const SAVED = 'PDF have been successfully saved in device';
 
-type Family = 'Toric' | 'PravoToric' | 'Zavi';
-const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; results: string; order: string; report: string }> = {
-  Toric: { tile: 'Virelia TORIC', entry: 'AddNewPatientVTORIC', eyeData: 'PatientEyeDetailVTORIC', results: 'CalculationPageVTORIC', order: 'OrderPageVTORIC', report: 'DetailToric' },
-  PravoToric: { tile: 'Virelia PRAVO TORIC', entry: 'AddNewPatientToric', eyeData: 'PatientEyeDetailToric', results: 'CalculationPageToric', order: 'OrderPageToric', report: 'DetailPravoToric' },
-  Zavi: { tile: 'Lumavant ZAVI', entry: 'AddNewPatient', eyeData: 'PatientEyeDetail', results: 'CalculationPage', order: 'OrderPage', report: 'DetailZavi' },
-};
-
-const field = (page: Page, id: string) => page.getByTestId(id).last();
-
-async function signedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(env.browser, env.stack, { storage: SIGNED_IN });
-  await passSplash(page);
-  await page.getByTestId('DashboardPage').waitFor();
-  return { page, close: () => context.close() };
-}
-
-async function lastRequest(path: string): Promise<LoggedRequest> {
-  await waitForRequest(env.stack, path);
-  return (await env.stack.requestsTo(path)).at(-1)!;
-}
+const signedIn = () => openDashboard(env.browser, env.stack);
+const lastRequest = (path: string) => lastRequestTo(env.stack, path);
 
 /** A calculation through the stand-in, from the tile to the order summary of its first option. */
 async function calculateToSummary(page: Page, family: Family): Promise<void> {
-  await page.getByLabel(FAMILIES[family].tile, { exact: true }).click();
-  await page.clock.runFor(300);
-  await page.getByRole('button', { name: 'Agree & Continue' }).click();
-  await page.clock.runFor(300);
-  await page.getByTestId(FAMILIES[family].entry).waitFor();
-  await field(page, 'patient-name').fill('Ana Ruiz');
-  await field(page, 'patient-age').fill('67');
-  await field(page, 'patient-id').fill('P-17');
-  await field(page, 'next-button').click();
-  await page.getByTestId(FAMILIES[family].eyeData).waitFor();
-  await field(page, 'flatK').fill('43.25');
-  await field(page, 'axisFlatK').fill('10');
-  await field(page, 'steepK').fill('44.5');
-  await field(page, 'incisionAxis').fill('120');
-  await field(page, 'sia').fill('0.5');
-  await field(page, 'calculate-button').click();
-  await page.clock.runFor(300);
+  await openTile(page, family);
+  await enterPatientAndEye(page, family);
+  await calculate(page);
   await page.getByTestId(FAMILIES[family].results).waitFor();
   await field(page, 'select-option-1').click();
   await page.getByTestId(FAMILIES[family].order).waitFor();
@@ -128,15 +98,10 @@ test('Fellow Eye under the summary brings back the emptied eye-data screen for t
   await close();
 });
 
-/** The rows of the list page in front (the dashboard's rows stay beneath it). */
+/** Opens a patient's saved report from the list of all calculations, opening the list when it is not open yet. */
 async function openFromAllCalculations(page: Page, patient: string, report: string) {
-  const rows = page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]');
-  if ((await page.getByTestId('calculation-list').count()) === 0) {
-    await page.getByText('View All', { exact: true }).click();
-    await rows.first().waitFor();
-    await page.clock.runFor(1_000);
-  }
-  await rows.filter({ hasText: patient }).click();
+  if ((await page.getByTestId('calculation-list').count()) === 0) await openAllCalculations(page);
+  await listRows(page).filter({ hasText: patient }).click();
   await page.getByTestId(report).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return page.getByTestId(report).last();

@@ -6,15 +6,12 @@
  * virtualised, so the largest list must be no slower than three times the smallest and hold
  * about as many rows as fill a few screens; the script exits with 1 when either fails.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 const SIZES = [100, 1_000, 10_000];
 /** Rows a virtualised list may hold on a phone-sized page: a few screens' worth, whatever the length. */
 const MAX_ROWS = 80;
-const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon', emailid: 'demo.surgeon@example.com' };
 
 const WATCH_FIRST_ROW = `
   window.benchFirstRow = new Promise((resolve) => {
@@ -48,22 +45,13 @@ interface Result {
 async function main(): Promise<number> {
   // A work folder of its own, so a bench never shares a build with a browser-test run.
   process.env.E2E_WORKDIR ??= path.join(os.tmpdir(), `bench-${process.pid}`);
-  const { DIST_DIR, freePort, originsFor, ROOT, STACK_FILE } = await import('../e2e/support/ports');
+  const { exportWebBuild } = await import('../e2e/support/ports');
   const { launchBrowser, openApp, Stack } = await import('../e2e/support/stack');
+  const { SIGNED_IN } = await import('../e2e/support/session');
+  const { listRows } = await import('../e2e/support/lists');
 
-  const apiPort = await freePort();
-  let webPort = await freePort();
-  while (webPort === apiPort) webPort = await freePort();
-  mkdirSync(path.dirname(STACK_FILE), { recursive: true });
-  const cacheDir = path.join(process.env.E2E_WORKDIR, 'metro-tmp');
-  mkdirSync(cacheDir, { recursive: true });
   console.log('Exporting the web build…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...originsFor(apiPort), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-  });
-  writeFileSync(STACK_FILE, JSON.stringify({ apiPort, webPort }));
+  await exportWebBuild();
 
   const stack = await Stack.start();
   const browser = await launchBrowser();
@@ -90,7 +78,7 @@ async function main(): Promise<number> {
       const { firstRowMs, replyMs } = timing;
       // Let the list render what it renders beyond the first batch.
       await page.waitForTimeout(1_500);
-      const rows = await page.locator('[data-testid="calculation-list"] [data-testid="calculation-row"]').count();
+      const rows = await listRows(page).count();
       results.push({ size, firstRowMs, replyMs, rows });
       console.log(
         `${String(size).padStart(6)} calculations: first row after ${firstRowMs.toFixed(0).padStart(5)} ms ` +

@@ -1,25 +1,16 @@
 /** `npm start`: the stand-in service on 127.0.0.1:8787 and the web build on 127.0.0.1:8081. */
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
+import { originsFor, ROOT } from '../e2e/support/ports';
 
-const ROOT = path.resolve(__dirname, '..');
 const apiPort = Number(process.env.STAND_IN_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const origin = `http://127.0.0.1:${apiPort}`;
 
 console.log('Exporting the web build…');
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_ORIGIN: origin,
-    EXPO_PUBLIC_WEB_ORIGIN: origin,
-    EXPO_PUBLIC_FEED_ORIGIN: origin,
-    EXPO_PUBLIC_LABELS_ORIGIN: origin,
-  },
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...originsFor(apiPort) },
 });
 
 const service = spawn(

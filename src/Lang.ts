@@ -281,7 +281,7 @@ function integerOrNull(map: Record<string, unknown>, key: string): number | null
 }
 
 function textForm(value: unknown): string | null {
-  return value === undefined || value === null ? null : typeof value === 'string' ? value : asText(value);
+  return value === undefined || value === null ? null : asText(value);
 }
 
 export class LangList {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
 import type { ScreenProps } from './navigation';
-import { argb } from './Utils/colors';
+import { commonColor } from './Utils/TextStyle';
 import { UpdatePrompt } from './widget/UpdatePrompt';
 
 export const SPLASH_TIMER_MS = 6000;
@@ -45,6 +45,6 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xff184e5b), alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: commonColor, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 434, height: 136, maxWidth: '100%' },
 });

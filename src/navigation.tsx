@@ -49,12 +49,7 @@ export type RootStackParamList = {
   CalculationPage: { selectedCalType: string; resultMap: ToricResultMap; calc: Calculations };
   OrderPageVTORIC: ToricOrderParams;
   OrderPageToric: ToricOrderParams;
-  OrderPage: {
-    materialcode?: Value;
-    selectedCalType: string;
-    cal_id: Value;
-    rightImagesRotate: Record<string, unknown>;
-  };
+  OrderPage: ToricOrderParams;
   CheckAvailabilityPage: { toricType?: string; pravoToricType?: string; zaviType?: string; calc: Calculations };
 };
 

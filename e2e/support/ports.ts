@@ -1,6 +1,8 @@
-/** Free loopback ports, and the stack description shared by the build and the browser tests. */
-import { readFileSync } from 'node:fs';
+/** Free loopback ports, the web build exported against them, and the stack description shared by the build and the browser tests. */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -39,4 +41,26 @@ export function originsFor(apiPort: number): Record<string, string> {
     EXPO_PUBLIC_FEED_ORIGIN: origin,
     EXPO_PUBLIC_LABELS_ORIGIN: origin,
   };
+}
+
+/**
+ * Picks two free ports, exports the web build into DIST_DIR against the first (the stand-in's)
+ * and writes the stack description that `Stack.start` reads.
+ */
+export async function exportWebBuild(): Promise<StackDescription> {
+  const apiPort = await freePort();
+  let webPort = await freePort();
+  while (webPort === apiPort) webPort = await freePort();
+  mkdirSync(path.dirname(STACK_FILE), { recursive: true });
+  // Metro caches inlined settings: a build of its own cache keeps runs with other ports apart.
+  const cacheDir = path.join(process.env.E2E_WORKDIR ? WORKDIR : os.tmpdir(), 'e2e-metro-tmp');
+  mkdirSync(cacheDir, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...originsFor(apiPort), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+  });
+  const stack = { apiPort, webPort };
+  writeFileSync(STACK_FILE, JSON.stringify(stack));
+  return stack;
 }

@@ -2,11 +2,10 @@
  * One stand-in in test mode serving the web build, and a headless chromium driven by
  * playwright-core. Each test file starts its own, so every file begins on fresh data.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DIST_DIR, readStack, ROOT } from './ports';
@@ -170,6 +169,12 @@ export async function waitForRequest(stack: Stack, pathName: string, timeoutMs =
     if (Date.now() > deadline) throw new Error(`no request to ${pathName}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Waits for a request to `pathName`, then returns the latest one the stand-in has seen. */
+export async function lastRequestTo(stack: Stack, pathName: string): Promise<LoggedRequest> {
+  await waitForRequest(stack, pathName);
+  return (await stack.requestsTo(pathName)).at(-1)!;
 }
 
 /**

@@ -1,28 +1,31 @@
 /** Steps of a toric calculation in the browser, shared by the flows that need one. */
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, passSplash, type Stack } from './stack';
-
-export const SIGNED_IN = { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon' };
+import { openDashboard } from './session';
+import type { Stack } from './stack';
 
 export type Family = 'Toric' | 'PravoToric' | 'Zavi';
-export const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; results: string; order: string }> = {
-  Toric: { tile: 'Virelia TORIC', entry: 'AddNewPatientVTORIC', eyeData: 'PatientEyeDetailVTORIC', results: 'CalculationPageVTORIC', order: 'OrderPageVTORIC' },
-  PravoToric: { tile: 'Virelia PRAVO TORIC', entry: 'AddNewPatientToric', eyeData: 'PatientEyeDetailToric', results: 'CalculationPageToric', order: 'OrderPageToric' },
-  Zavi: { tile: 'Lumavant ZAVI', entry: 'AddNewPatient', eyeData: 'PatientEyeDetail', results: 'CalculationPage', order: 'OrderPage' },
+/** Each family's dashboard tile and the test ids of its screens, from patient entry to saved report. */
+export const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; results: string; order: string; report: string }> = {
+  Toric: { tile: 'Virelia TORIC', entry: 'AddNewPatientVTORIC', eyeData: 'PatientEyeDetailVTORIC', results: 'CalculationPageVTORIC', order: 'OrderPageVTORIC', report: 'DetailToric' },
+  PravoToric: { tile: 'Virelia PRAVO TORIC', entry: 'AddNewPatientToric', eyeData: 'PatientEyeDetailToric', results: 'CalculationPageToric', order: 'OrderPageToric', report: 'DetailPravoToric' },
+  Zavi: { tile: 'Lumavant ZAVI', entry: 'AddNewPatient', eyeData: 'PatientEyeDetail', results: 'CalculationPage', order: 'OrderPage', report: 'DetailZavi' },
 };
 
-/** Signs in through storage and opens a family's patient-entry screen from its dashboard tile. */
-export async function openCalculator(browser: Browser, stack: Stack, family: Family, storage: Record<string, unknown> = {}) {
-  const { context, page } = await openApp(browser, stack, { storage: { ...SIGNED_IN, ...storage } });
-  await passSplash(page);
-  await page.getByTestId('DashboardPage').waitFor();
+/** Taps a family's dashboard tile and agrees, up to its patient-entry screen. */
+export async function openTile(page: Page, family: Family): Promise<void> {
   await page.getByLabel(FAMILIES[family].tile, { exact: true }).click();
   await page.clock.runFor(300);
   await page.getByRole('button', { name: 'Agree & Continue' }).click();
   await page.clock.runFor(300);
   await page.getByTestId(FAMILIES[family].entry).waitFor();
-  return { page, close: () => context.close() };
+}
+
+/** Signs in through storage and opens a family's patient-entry screen from its dashboard tile. */
+export async function openCalculator(browser: Browser, stack: Stack, family: Family, storage: Record<string, unknown> = {}) {
+  const opened = await openDashboard(browser, stack, storage);
+  await openTile(opened.page, family);
+  return opened;
 }
 
 export const field = (page: Page, id: string) => page.getByTestId(id).last();

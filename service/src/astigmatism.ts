@@ -68,14 +68,14 @@ export interface ToricOutcome {
 }
 
 /** The posterior cornea as the stand-in allows for it: a fixed 0.30 D against the rule. */
-export const POSTERIOR_CORNEA: Astigmatism = { power: 0.3, axis: 0 };
+const POSTERIOR_CORNEA: Astigmatism = { power: 0.3, axis: 0 };
 
 /** Keratometric index: a radius of r mm reads 337.5 / r dioptres. */
 export function radiusToDioptres(mm: number): number {
   return 337.5 / mm;
 }
 
-export function normalAxis(degrees: number): number {
+function normalAxis(degrees: number): number {
   const axis = degrees % 180;
   return axis < 0 ? axis + 180 : axis;
 }

@@ -211,21 +211,8 @@ export interface DoctorRow {
 /** A doctor as replies may show it: everything but the password hash. */
 export type DoctorProfile = Omit<DoctorRow, 'password_hash'>;
 
-export interface CalculationRow {
-  id: number;
-  doctor_id: number;
-  cal_type: CalType;
-  cal_date: string;
-  patient_name: string;
-  patient_id: string;
-  marvane_code: string;
-  material_code: string | null;
-  thinnest_material_code: string | null;
-  thickest_material_code: string | null;
-  lens_note: string | null;
-  selected_cylinder_axis: number | null;
-  fields: string;
-}
+/** A stored calculation: the family's keys are kept as JSON text. */
+export type CalculationRow = Omit<CalculationSeed, 'fields'> & { fields: string };
 
 /** Opens (creating when missing) the data folder's database; a new file gets schema and demo data. */
 export function openDatabase(dataDir: string): DB {
@@ -300,7 +287,7 @@ function seed(db: DB): void {
 }
 
 /** Every product the stock holds, by family. */
-export function stockProducts(): Array<{ family: CalType; product: string }> {
+function stockProducts(): Array<{ family: CalType; product: string }> {
   return [
     ...TORIC_FAMILIES.flatMap((family) => lensTable(family).map((lens) => ({ family, product: lens.model }))),
     ...PHAKIC_MODELS.map((product) => ({ family: 'Phakic' as const, product })),
@@ -348,8 +335,13 @@ function seedGeography(db: DB): void {
   }
 }
 
-function toParams(c: CalculationSeed) {
+function toParams(c: CalculationSeed): CalculationRow {
   return { ...c, fields: JSON.stringify(c.fields) };
+}
+
+// Calculation ids start at 1001.
+function nextCalculationId(db: DB): number {
+  return (db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations').get() as { next: number }).next;
 }
 
 /** Puts the database back to its first-start state: the demo doctor, the demo calculations, the seeded regions and stock. */
@@ -367,9 +359,8 @@ export function resetDatabase(db: DB): void {
 export function addGeneratedCalculations(db: DB, doctorId: number, count: number): { first: number; last: number } {
   calculationsChanged(db);
   const insert = insertCalculationStatement(db);
-  const nextId = db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations');
   return db.transaction(() => {
-    const first = (nextId.get() as { next: number }).next;
+    const first = nextCalculationId(db);
     for (let i = 0; i < count; i++) {
       insert.run(toParams({ ...generatedCalculation(first + i, i), doctor_id: doctorId }));
     }
@@ -552,7 +543,7 @@ function calculationsChanged(db: DB): void {
 export function insertCalculation(db: DB, calculation: NewCalculation): CalculationRow {
   calculationsChanged(db);
   return db.transaction(() => {
-    const { next } = db.prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM calculations').get() as { next: number };
+    const next = nextCalculationId(db);
     insertCalculationStatement(db).run(toParams({ ...calculation, id: next, marvane_code: marvaneCode(calculation.cal_type, next) }));
     return findCalculation(db, next)!;
   })();

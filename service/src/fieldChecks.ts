@@ -45,8 +45,14 @@ export class FieldChecks {
   /** A text that may be absent, null or empty; a number is taken as its decimal text. */
   optionalText(field: string): string | null {
     const value = this.body[field];
-    if (value === undefined || value === null) return null;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return this.optionalString(field);
+  }
+
+  /** A text that may be absent, null or empty; a number is refused like any other non-text. */
+  optionalString(field: string): string | null {
+    const value = this.body[field];
+    if (value === undefined || value === null) return null;
     return this.checkedText(field, value) ?? null;
   }
 

@@ -4,10 +4,10 @@
  * posting to the page that frames it (the web build shows the page in an iframe).
  */
 
-export const RESET_HANDLER = 'closeResetPassword';
+const RESET_HANDLER = 'closeResetPassword';
 
 /** The text the page posts once the reset is done: the handler's name and its (empty) arguments. */
-export const RESET_DONE_MESSAGE = JSON.stringify({ handler: RESET_HANDLER, args: [] });
+const RESET_DONE_MESSAGE = JSON.stringify({ handler: RESET_HANDLER, args: [] });
 
 export const RESET_PAGE_PATH = '/forgot_passwrd.php';
 

@@ -5,8 +5,8 @@ import PDFDocument from 'pdfkit';
 import type { CalculationRow } from './db';
 import type { CalType } from './seed';
 
-export const MAKER = 'Marvane';
-export const STAND_IN_NOTICE =
+const MAKER = 'Marvane';
+const STAND_IN_NOTICE =
   'Development stand-in: the figures in this report were made by a development stand-in service with plain placeholder arithmetic. They are not the result of a clinical calculation and must not be used to plan surgery.';
 
 const PRODUCT: Record<CalType, string> = {

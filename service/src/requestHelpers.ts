@@ -34,6 +34,12 @@ export function parseIdText(text: string | undefined): number | undefined {
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
+/** A record number sent as text (a query key, a form field): the number, or the field's refusal. */
+export function idField(field: string, text: string | undefined): number | FieldErrors {
+  if (text === undefined || text === '') return required(field);
+  return parseIdText(text) ?? mustBeInteger(field);
+}
+
 /** One list of messages per rejected field, in the order the fields were checked. */
 export type FieldErrors = Record<string, string[]>;
 

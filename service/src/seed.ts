@@ -231,7 +231,15 @@ function ringFields(r: RingInput): Record<string, unknown> {
   };
 }
 
-function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: string, name: string, patientId: string, t: ToricInput, material: string): CalculationSeed {
+// The columns every family shares; `own` gives the family's columns and keys.
+function calculation(
+  id: number,
+  calType: CalType,
+  date: string,
+  name: string,
+  patientId: string,
+  own: Partial<CalculationSeed> & Pick<CalculationSeed, 'fields'>,
+): CalculationSeed {
   return {
     id,
     doctor_id: DEMO_DOCTOR.uid,
@@ -240,49 +248,35 @@ function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: strin
     patient_name: name,
     patient_id: patientId,
     marvane_code: marvaneCode(calType, id),
-    material_code: material,
+    material_code: null,
     thinnest_material_code: null,
     thickest_material_code: null,
     lens_note: null,
     selected_cylinder_axis: null,
-    fields: toricFields(t),
+    ...own,
   };
+}
+
+function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: string, name: string, patientId: string, t: ToricInput, material: string): CalculationSeed {
+  return calculation(id, calType, date, name, patientId, { material_code: material, fields: toricFields(t) });
 }
 
 function phakic(id: number, date: string, name: string, patientId: string, p: PhakicInput, modelCode: string, note: string): CalculationSeed {
-  return {
-    id,
-    doctor_id: DEMO_DOCTOR.uid,
-    cal_type: 'Phakic',
-    cal_date: date,
-    patient_name: name,
-    patient_id: patientId,
-    marvane_code: marvaneCode('Phakic', id),
+  return calculation(id, 'Phakic', date, name, patientId, {
     material_code: modelCode,
-    thinnest_material_code: null,
-    thickest_material_code: null,
     lens_note: note,
     selected_cylinder_axis: p.toric ? p.preAxis : 0,
     fields: phakicFields(p),
-  };
+  });
 }
 
 function ring(id: number, date: string, name: string, patientId: string, r: RingInput): CalculationSeed {
-  return {
-    id,
-    doctor_id: DEMO_DOCTOR.uid,
-    cal_type: 'Corvane',
-    cal_date: date,
-    patient_name: name,
-    patient_id: patientId,
-    marvane_code: marvaneCode('Corvane', id),
-    material_code: null,
-    thinnest_material_code: `CRV-${r.thinnest.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`,
-    thickest_material_code: `CRV-${r.thickest.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`,
-    lens_note: null,
-    selected_cylinder_axis: null,
+  const segmentCode = (thickness: string) => `CRV-${thickness.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`;
+  return calculation(id, 'Corvane', date, name, patientId, {
+    thinnest_material_code: segmentCode(r.thinnest),
+    thickest_material_code: segmentCode(r.thickest),
     fields: ringFields(r),
-  };
+  });
 }
 
 const ROTATION_NOTE = 'Rotate the lens to the axis shown after insertion; confirm the orientation marks at the end of surgery.';

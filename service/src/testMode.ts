@@ -54,7 +54,7 @@ const MAX_LOGGED = 10_000;
 const MAX_DELAY_MS = 10 * 60_000;
 const MAX_SEEDED = 1_000_000;
 
-export function isTestPath(path: string): boolean {
+function isTestPath(path: string): boolean {
   return path === '/__test' || path.startsWith('/__test/');
 }
 

@@ -13,6 +13,7 @@ import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { CalculatorContainerWidget } from '../widget/calculatorWidget';
 import { DashboardPage, greetingFor, REFRESH_MS } from './DashboardPage';
 import { signInStack } from '../widget/signOut';
+import { routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
@@ -65,7 +66,6 @@ function renderDashboard() {
   act(() => navigationRef.dispatch(StackActions.push('DashboardPage')));
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 const tick = async (ms = REFRESH_MS) => {
   await act(async () => {

@@ -37,11 +37,7 @@ export function greetingFor(date: Date): string {
   return 'Good Evening';
 }
 
-/**
- * The stack after a sign-out: the sign-in screen alone above the splash screen, which stays at
- * the bottom (kept by its key, so it is not started again). Every signed-in screen leaves the
- * stack, and with it every dashboard's refresh.
- */
+/** The signed-in doctor's id as the profile request asks for it; the empty text while none is known. */
 function uidText(): string {
   const uid = UserData.userProfile.uid;
   return uid === null ? '' : String(uid);

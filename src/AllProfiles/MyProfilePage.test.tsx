@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { API_ORIGIN } from '../config';
@@ -11,6 +11,7 @@ import { pickPicture } from '../platform/imagePicker';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { MyProfilePage, uploadFailureMessage } from './MyProfilePage';
+import { NamedScreen } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
@@ -18,7 +19,6 @@ jest.mock('../platform/imagePicker', () => ({ ...jest.requireActual('../platform
 const fetchMock = httpFetch as jest.Mock;
 const pickMock = pickPicture as jest.Mock;
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
 function renderProfile() {
   render(
@@ -26,7 +26,7 @@ function renderProfile() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="MyProfilePage" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MyProfilePage" component={MyProfilePage} />
-          <Stack.Screen name="ChangePasswordPage" component={Named} />
+          <Stack.Screen name="ChangePasswordPage" component={NamedScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <PopupHost />

@@ -55,7 +55,7 @@ export function DrDetailsWidget({ text, icon, onPress }: { text: string; icon: I
   );
 }
 
-const textOf = (value: unknown): string | null => (value === undefined || value === null ? null : typeof value === 'string' ? value : asText(value));
+const textOf = (value: unknown): string | null => (value === undefined || value === null ? null : asText(value));
 
 function Avatar({ picked, pictureName }: { picked: PickedPicture | null; pictureName: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { resetLabelsForTests } from '../Lang';
@@ -11,6 +10,7 @@ import { reply, type FakeReply } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvailabilityPage } from './CheckAvailabilityPage';
+import { NamedScreen, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
@@ -90,7 +90,6 @@ function held() {
 
 // ---- the page on a stack ---------------------------------------------------------------------
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
 const record = () =>
   new Calculations({
@@ -111,8 +110,8 @@ async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, ca
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="CalculationPageVTORIC" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CalculationPageVTORIC" component={Named as never} />
-          <Stack.Screen name="OrderPageVTORIC" component={Named as never} />
+          <Stack.Screen name="CalculationPageVTORIC" component={NamedScreen as never} />
+          <Stack.Screen name="OrderPageVTORIC" component={NamedScreen as never} />
           <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -124,7 +123,6 @@ async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, ca
   await settle();
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 async function settle(ms = 300) {
   await act(async () => {
@@ -419,7 +417,7 @@ describe('reservation', () => {
     serve({ placeOrder: () => answer });
     await readyToReserve();
     await press('Request for Reserve');
-    expect(routeNames().at(-1)).toBe('CheckAvailabilityPage');
+    expect(routeNames()?.at(-1)).toBe('CheckAvailabilityPage');
     expect(popupShown(SUCCESS_DIALOG_TEXT)).toBe(false);
     if (message) expect(popupShown(message)).toBe(true);
     expect(screen.queryAllByTestId('popup-box')).toHaveLength(message ? 1 : 0);
@@ -484,7 +482,7 @@ describe('sales-team mail', () => {
       rsm_email: 'rohan.kulkarni@example.com',
     });
     expect(popupShown('Mail Sent Successfully')).toBe(true);
-    expect(routeNames().at(-1)).toBe('CheckAvailabilityPage');
+    expect(routeNames()?.at(-1)).toBe('CheckAvailabilityPage');
   });
 
   test('takes no second press while it runs, and none after it was sent', async () => {

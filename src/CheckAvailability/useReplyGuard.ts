@@ -3,7 +3,8 @@
  * latest request of its list and the screen is still open, so a slow reply to an earlier
  * choice never overwrites what a newer choice filled.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { useAlive } from '../widget/useAlive';
 
 export interface ReplyGuard<L extends string> {
   /** Starts a request of `list`; the returned check stays true until a newer one starts or the list is dropped. */
@@ -16,21 +17,15 @@ export interface ReplyGuard<L extends string> {
 
 export function useReplyGuard<L extends string>(): ReplyGuard<L> {
   const generations = useRef(new Map<L, number>());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useAlive();
   const begin = useCallback((list: L) => {
     const mine = (generations.current.get(list) ?? 0) + 1;
     generations.current.set(list, mine);
     return () => open.current && generations.current.get(list) === mine;
-  }, []);
+  }, [open]);
   const drop = useCallback((...lists: L[]) => {
     for (const list of lists) generations.current.set(list, (generations.current.get(list) ?? 0) + 1);
   }, []);
-  const isOpen = useCallback(() => open.current, []);
+  const isOpen = useCallback(() => open.current, [open]);
   return useMemo(() => ({ begin, drop, isOpen }), [begin, drop, isOpen]);
 }

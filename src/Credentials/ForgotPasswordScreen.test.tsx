@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { WEB_ORIGIN } from '../config';
 import { navigationRef, Stack } from '../navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { FORGOT_PASSWORD_URL } from './LoginPage';
+import { NamedScreen, routeNames } from '../test-support/navigation';
 
 interface FakeWebViewProps {
   source: { uri: string };
@@ -19,15 +19,13 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 function open() {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="ForgotPasswordScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} initialParams={{ url: FORGOT_PASSWORD_URL }} />
-        <Stack.Screen name="LoginPage" component={Named} />
+        <Stack.Screen name="LoginPage" component={NamedScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

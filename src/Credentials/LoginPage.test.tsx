@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
@@ -11,6 +11,7 @@ import { resetPreferencesCache } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { FORGOT_PASSWORD_URL, INVALID_LOGIN_MESSAGE, LoginPage, validateLogin } from './LoginPage';
+import { NamedScreen } from '../test-support/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -22,7 +23,6 @@ const profile = {
   pincode_no: 411001, contactno: 9876543210, emailid: 'demo@example.org', user_hits: 3, profile_pic: 'p.png', country_code: '+91',
 };
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 const routes = () => navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
 
 let backHandlers: Array<() => boolean | null | undefined>;
@@ -37,9 +37,9 @@ function open(answers: Array<[string, FakeReply]>) {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="DashboardPage" component={Named} />
-          <Stack.Screen name="SignUpPage" component={Named} />
-          <Stack.Screen name="ForgotPasswordScreen" component={Named} />
+          <Stack.Screen name="DashboardPage" component={NamedScreen} />
+          <Stack.Screen name="SignUpPage" component={NamedScreen} />
+          <Stack.Screen name="ForgotPasswordScreen" component={NamedScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <PopupHost />

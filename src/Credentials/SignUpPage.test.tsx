@@ -1,6 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
@@ -8,13 +7,12 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { REGISTER_UNCONFIRMED_MESSAGE, REQUIRED_MESSAGE, SignUpPage, submitProblem } from './SignUpPage';
+import { NamedScreen, routeNames } from '../test-support/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 const regions = reply(200, { status: true, rid: [{ rid: 1, rname: 'Asia' }, { rid: 2, rname: 'Europe' }] });
 const countriesOf = (req: SentRequest) =>
@@ -28,10 +26,10 @@ function open(answers: Answers) {
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginPage" component={Named} />
+          <Stack.Screen name="LoginPage" component={NamedScreen} />
           <Stack.Screen name="SignUpPage" component={SignUpPage} />
-          <Stack.Screen name="TermsAndConditions" component={Named} />
-          <Stack.Screen name="PrivatePolicy" component={Named} />
+          <Stack.Screen name="TermsAndConditions" component={NamedScreen} />
+          <Stack.Screen name="PrivatePolicy" component={NamedScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <PopupHost />

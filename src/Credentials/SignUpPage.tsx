@@ -27,8 +27,10 @@ import {
 } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidgets';
+import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
+import { useAlive } from '../widget/useAlive';
 
 const HINT_GREY = argb(0xff9e9e9e);
 
@@ -187,15 +189,6 @@ function DropDown({ hint, entries, value, error, onChange, testID }: DropDownPro
   );
 }
 
-/** White at 0.8 over the whole screen with the spinner; it takes every tap. */
-function LoadingOverlay() {
-  return (
-    <View testID="loading-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size={30} color={commonColor} />
-    </View>
-  );
-}
-
 export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   // Only the first render's record is kept: its creation time is the screen's.
   const form = useRef(newSignUpForm(new Date()));
@@ -206,18 +199,15 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
   const [overlay, setOverlay] = useState(false);
   const [sending, setSending] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [hidden, setHidden] = useState({ password: true, confirmation: true });
   const sendingNow = useRef(false);
   const regionId = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
-    let live = true;
     const loadRegions = async () => {
       const outcome = await getAllRegion();
-      if (!live) return;
+      if (!mounted.current) return;
       if (outcome.kind === 'unreachable') {
         validatePopop(CONNECTION_FAILED_MESSAGE);
       } else if (outcome.http !== 200) {
@@ -229,11 +219,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
       }
     };
     void loadRegions();
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   /** Ends the overlay of a look-up; with a message when the service could not be reached. */
   const endLookUp = (message?: string) => {
@@ -317,13 +303,8 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   };
 
   const textInput = (row: TextInputRow) => {
-    const hidden = row.secret === 'password' ? passwordHidden : row.secret === 'confirmation' ? confirmationHidden : false;
-    const toggle =
-      row.secret === 'password'
-        ? () => setPasswordHidden((h) => !h)
-        : row.secret === 'confirmation'
-          ? () => setConfirmationHidden((h) => !h)
-          : undefined;
+    const { secret } = row;
+    const toggle = secret ? () => setHidden((h) => ({ ...h, [secret]: !h[secret] })) : undefined;
     const keyboardType: KeyboardTypeOptions | undefined = row.numeric ? rectangleTextFieldKeyBoard : undefined;
     return (
       <TextFieldContainer key={row.key}>
@@ -333,7 +314,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
           hint={row.hint}
           textStyle={signUpTextFieldStyle}
           error={errors[row.key]}
-          hidden={hidden}
+          hidden={secret ? hidden[secret] : false}
           onToggleHidden={toggle}
           keyboardType={keyboardType}
           onChangeText={(text) => {
@@ -342,6 +323,11 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
         />
       </TextFieldContainer>
     );
+  };
+
+  const dropDowns = {
+    region: { hint: 'Select Region', entries: regionEntries, value: selectedRegion, onChange: changedDropDownRegionItem },
+    country: { hint: 'Select country', entries: countryEntries, value: selectedCountry, onChange: changedDropDownItem },
   };
 
   return (
@@ -359,35 +345,15 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
         <Text style={styles.title} accessibilityRole="header">
           Create new account
         </Text>
-        {INPUTS.map((row) => {
-          if (row.kind === 'text') return textInput(row);
-          if (row.kind === 'region') {
-            return (
-              <TextFieldContainer key="region">
-                <DropDown
-                  testID="signup-region"
-                  hint="Select Region"
-                  entries={regionEntries}
-                  value={selectedRegion}
-                  error={errors.region}
-                  onChange={changedDropDownRegionItem}
-                />
-              </TextFieldContainer>
-            );
-          }
-          return (
-            <TextFieldContainer key="country">
-              <DropDown
-                testID="signup-country"
-                hint="Select country"
-                entries={countryEntries}
-                value={selectedCountry}
-                error={errors.country}
-                onChange={changedDropDownItem}
-              />
+        {INPUTS.map((row) =>
+          row.kind === 'text' ? (
+            textInput(row)
+          ) : (
+            <TextFieldContainer key={row.kind}>
+              <DropDown testID={`signup-${row.kind}`} error={errors[row.kind]} {...dropDowns[row.kind]} />
             </TextFieldContainer>
-          );
-        })}
+          ),
+        )}
         <View style={styles.consent}>
           <TermsAndConditionPolicy />
         </View>
@@ -408,7 +374,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
           <Text style={styles.buttonLabel}>Log In</Text>
         </Pressable>
       </ScrollView>
-      {overlay ? <LoadingOverlay /> : null}
+      <LoadingOverlay visible={overlay} />
     </SafeAreaView>
   );
 }
@@ -453,10 +419,4 @@ const styles = StyleSheet.create({
   logIn: { backgroundColor: commonColor },
   buttonLabel: { color: '#FFFFFFFF', fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
   existing: { marginVertical: 14 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

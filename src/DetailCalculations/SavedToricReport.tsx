@@ -9,7 +9,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
@@ -17,11 +17,11 @@ import { pdfFileName } from '../api/pdf';
 import { getToricCalculation } from '../api/toricRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
 import { labelText } from '../toric/families';
-import { useAlive } from '../toric/hooks';
 import { shown, shownDate } from '../toric/inputRules';
 import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../toric/recordMessages';
 import {
   CaptionedValue,
+  EyeHeading,
   LensRow,
   OutlinedValue,
   Pair,
@@ -33,14 +33,14 @@ import {
 } from '../toric/ReportParts';
 import { valueOr } from '../toric/reportValues';
 import { usePdfDownload } from '../toric/usePdfDownload';
-import { argb } from '../Utils/colors';
-import { mainHeadingStyle } from '../Utils/TextStyle';
+import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
-import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
 import { ActionButton } from '../widget/ActionButton';
+import { useAlive } from '../widget/useAlive';
+import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
 
 /** What this report's own look-up returned, under the id it asked for. */
 interface OwnReport {
@@ -60,7 +60,6 @@ export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | Re
   if (id !== null && id !== 0 && Number(id) !== calId) return { kind: 'other-calculation' };
   return { calId, record, materialCode: lookup.single.code };
 }
-
 
 export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
   const navigation = useNavigation();
@@ -161,7 +160,7 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
           <OutlinedValue testID="result-cross" caption={caption(c.crossCylinder)} value={valueOr(calc.cross_cylindrical_result, '0°', '°')} width={130} />
           <OutlinedValue testID="result-material-code" caption={caption(c.materialCode)} value={shown(own?.materialCode)} width={190} />
         </ValueCard>
-        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{v.eyeHeading(calc)}</Text>
+        <EyeHeading text={v.eyeHeading(calc)} />
         {diagram ? diagram.left ? <EyeWidget1 {...diagram.angles} /> : <EyeWidget3 {...diagram.angles} /> : null}
         <ReportHeading text={caption(c.selectedHeading)} />
         <SelectedLensCard>
@@ -173,23 +172,26 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
           <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
         </SelectedLensCard>
         <View style={styles.buttons}>
-          <ActionButton style={styles.button}
+          <ActionButton
+            style={styles.button}
             testID="new-calculation"
             label={french.Newcalculation ?? ''}
-            color={DARK}
+            color={commonColor}
             onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
           />
-          <ActionButton style={styles.button}
+          <ActionButton
+            style={styles.button}
             testID="check-availability"
             label={french.CheckProductAvailability ?? ''}
-            color={BLUE}
+            color={actionBlue}
             disabled={!present}
             onPress={() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc)))}
           />
-          <ActionButton style={styles.button}
+          <ActionButton
+            style={styles.button}
             testID="save-pdf"
             label={french.SaveasPDF ?? ''}
-            color={DARK}
+            color={commonColor}
             disabled={!present}
             busy={pdf.busy}
             onPress={saveAsPdf}
@@ -201,14 +203,11 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
   );
 }
 
-const DARK = argb(0xff184e5b);
-const BLUE = argb(0xff31abda);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
-  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   buttons: { marginHorizontal: 16, marginTop: 20, gap: 10 },
   button: { borderRadius: 15 },
 });

@@ -4,19 +4,27 @@
  * every field is unset; a record that was read has no unset field (the look-up fills them).
  */
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french, type LabelField } from '../Lang';
+import { french } from '../Lang';
 import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
 import type { ToricCalType } from '../api/toric';
 import type { RootStackParamList } from '../navigation';
-import { labelText, type Label } from '../toric/families';
+import { fixed, label, labelText, type Label } from '../toric/families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../toric/fellowEye';
 import { shown, shownAxis, wholeNumberOf } from '../toric/inputRules';
-import { isBlank, isZero, keratometry, keratometryOrNA, placementDegrees, textOf, twoDecimals, valueOr } from '../toric/reportValues';
+import {
+  ageInYears,
+  codeOrDash,
+  isBlank,
+  isZero,
+  keratometry,
+  keratometryOrNA,
+  placementDegrees,
+  textOf,
+  twoDecimalsD,
+  valueOr,
+} from '../toric/reportValues';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
-
-const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
-const fixed = (text: string): Label => ({ fixed: text });
 
 export type Diagram = { left: boolean; angles: LensPlacementAngles } | null;
 
@@ -74,10 +82,7 @@ export interface SavedReportFamily {
   };
 }
 
-const ageInYears = (calc: Calculations) => (isBlank(calc.pateint_age) ? '-' : `${textOf(calc.pateint_age)} years`);
-const codeUnlessZero = (calc: Calculations) =>
-  calc.marvane_code === null || calc.marvane_code === 0 || calc.marvane_code === '' ? '-' : textOf(calc.marvane_code);
-const twoDecimalsD = (value: Calculations['lens_spherical_power']) => (isBlank(value) ? '-' : `${twoDecimals(value)}D`);
+const codeUnlessZero = (calc: Calculations) => codeOrDash(calc.marvane_code);
 const isLeft = (calc: Calculations) => calc.eye_selection === LEFT_EYE_ECHO;
 
 /** The diagram of a read record: the lens, its point and the placement all turn by the axis of placement. */
@@ -130,7 +135,7 @@ const TORIC: SavedReportFamily = {
     cylinderCorneal: label('CylindricalPowerCorneal'),
   },
   values: {
-    age: ageInYears,
+    age: (calc) => ageInYears(calc.pateint_age),
     patientId: (calc) => shown(calc.patient_id),
     // This report asks the record's id, not its code, whether there is a calculation id.
     calculationId: (calc) => (calc.cal_id === null || isZero(calc.cal_id) || isBlank(calc.marvane_code) ? '-' : textOf(calc.marvane_code)),

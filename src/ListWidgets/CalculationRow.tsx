@@ -70,7 +70,7 @@ export function dayMonthYear(text: string): string | null {
 }
 
 const isBlank = (value: Value) => value === null || value === 0 || value === '';
-const textOf = (value: Value) => (value === null ? '' : typeof value === 'string' ? value : asText(value));
+const textOf = (value: Value) => (value === null ? '' : asText(value));
 
 /** The second line: date of birth (Phakic) or age in years; "-" when unknown. */
 export function ageLine(record: Calculations): string {

@@ -1,6 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -8,13 +7,12 @@ import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { PrivatePolicy } from './PrivatePolicy';
 import { TermsAndConditions } from './TermsAndCondition';
+import { NamedScreen, routeNames } from '../test-support/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 const pages = [
   ['TermsAndConditions', 'Terms and Conditions', 'getTermsOfUse'],
@@ -27,7 +25,7 @@ function open(page: (typeof pages)[number][0], answer: FakeReply) {
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="SignUpPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SignUpPage" component={Named} />
+          <Stack.Screen name="SignUpPage" component={NamedScreen} />
           <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
           <Stack.Screen name="PrivatePolicy" component={PrivatePolicy} />
         </Stack.Navigator>

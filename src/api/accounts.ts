@@ -3,11 +3,8 @@
  * and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
 import { UserData } from '../ClassPackage/UserData';
-import { getDoctorProfile as fetchDoctorProfile } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, send, type Reply } from './request';
-
-/** The host gave no usable answer: no connection, or a body that is not JSON. */
-export type Unreachable = { kind: 'unreachable' };
+import { getDoctorProfile as fetchDoctorProfile, type Unreachable } from './profile';
+import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Reply } from './request';
 
 function unreachable(reply: Reply): reply is Exclude<Reply, { kind: 'reply' }> {
   return reply.kind !== 'reply';
@@ -164,7 +161,7 @@ export type RegionsOutcome =
   | { kind: 'neither'; http: number }
   /** A body that is not JSON; the HTTP status is kept, since the first list judges it first. */
   | { kind: 'not-json'; http: number }
-  | { kind: 'unreachable' };
+  | Unreachable;
 
 /** Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. */
 export async function getAllRegion(): Promise<RegionsOutcome> {
@@ -197,10 +194,8 @@ export type CountriesOutcome =
 export async function getcountry(rid: string): Promise<CountriesOutcome> {
   const reply = await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) });
   if (unreachable(reply)) return { kind: 'unreachable' };
-  const list = isObject(reply.json) ? reply.json.result : undefined;
-  if (judgeStatus(reply.json, 'boolean') !== 'success' || !Array.isArray(list)) return { kind: 'neither' };
-  const names = list.flatMap((item) => (isObject(item) && typeof item.cname === 'string' ? [item.cname] : []));
-  return { kind: 'countries', names };
+  const names = judgeStatus(reply.json, 'boolean') === 'success' ? resultTexts(reply.json, 'cname') : null;
+  return names === null ? { kind: 'neither' } : { kind: 'countries', names };
 }
 
 // ---- getTermsOfUse, getPrivacyPolicy -------------------------------------------------------

@@ -256,6 +256,13 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The texts under `key` of each object of `result`, in order; entries without a text are skipped. */
+export function resultTexts(json: unknown, key: string): string[] | null {
+  const result = isObject(json) ? json.result : undefined;
+  if (!Array.isArray(result)) return null;
+  return result.filter(isObject).map((entry) => entry[key]).filter((v): v is string => typeof v === 'string');
+}
+
 /** Writes a JSON value the way the service's messages are shown: lists as "[a, b]". */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

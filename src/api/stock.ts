@@ -7,21 +7,12 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
 import { reasonOf, type Unreachable } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, send, type Query } from './request';
-
-export type { Unreachable };
+import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Query } from './request';
 
 // ---- look-ups ------------------------------------------------------------------------------
 
 /** A list look-up: the texts on `status` true; `neither` for any other answer, JSON or not. */
 export type ListOutcome = { kind: 'list'; items: string[] } | { kind: 'neither' } | Unreachable;
-
-/** The texts under `key` of each object of `result`, in order; entries without a text are skipped. */
-export function resultTexts(json: unknown, key: string): string[] | null {
-  const result = isObject(json) ? json.result : undefined;
-  if (!Array.isArray(result)) return null;
-  return result.filter(isObject).map((entry) => entry[key]).filter((v): v is string => typeof v === 'string');
-}
 
 async function lookUpList(endpoint: string, query: Query, key: string): Promise<ListOutcome> {
   const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
@@ -155,7 +146,7 @@ export function readStockData(json: unknown): { entries: StockEntry[]; totals: R
   if (!isObject(data)) return { entries: [], totals: [] };
   const result = Array.isArray(data.Result) ? data.Result.filter(isObject) : [];
   const entries = result.map((r) => ({
-    location: typeof r.Location === 'string' ? r.Location : asText(r.Location),
+    location: asText(r.Location),
     stock: stockNumber(r.AvailabilityStock),
     model: (r.Model ?? null) as Value,
   }));

@@ -14,6 +14,7 @@ import {
   type Value,
 } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
+import { textValue } from './jsonValues';
 import { getDoctorProfile, type DoctorProfileOutcome } from './profile';
 import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Reply } from './request';
 
@@ -255,16 +256,14 @@ export interface CalculationEcho {
   posterior_corneal_astigmatism: string | null;
 }
 
-function anyValue(user: Record<string, unknown>, key: string): Value {
-  const value = user[key];
+/** A member as sent; a missing one is null. */
+function anyValue(map: Record<string, unknown>, key: string): Value {
+  const value = map[key];
   return value === undefined ? null : (value as Value);
 }
 
 function textMember(user: Record<string, unknown>, key: string): string | null {
-  const value = user[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new UnreadableReply(`user.${key} is not a text`);
-  return value;
+  return textValue(user[key], `user.${key}`, (message) => new UnreadableReply(message));
 }
 
 function readEcho(user: Record<string, unknown>): CalculationEcho {
@@ -379,10 +378,7 @@ export function toricUpdateBody(
   option: ResultZaviToricPravotoric,
   calculationResult: Record<string, unknown>,
 ): JsonBody {
-  const fromResult = (key: string): Value => {
-    const value = calculationResult[key];
-    return value === undefined ? null : (value as Value);
-  };
+  const fromResult = (key: string): Value => anyValue(calculationResult, key);
   return [
     ['posterior_corneal_astigmatism', includePosteriorCornea ? 'yes' : 'no'],
     // The lens power chosen on the eye-data screen, not the option's own.

@@ -10,19 +10,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { argb } from '../Utils/colors';
+import { commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { NextWidget } from '../widget/NextWidget';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { SideDrawer } from '../widget/SideDrawer';
+import { useKeyboardHeight } from '../widget/useKeyboardHeight';
 import { labelText, type ToricFamily } from './families';
-import { useKeyboardHeight, useProfilePicture } from './hooks';
+import { useProfilePicture } from './hooks';
 import { PatientTextField } from './PatientTextField';
 import { writeRecord } from './record';
 import { patientAgeKeyboard } from './platformLook';
 import { ToricSearchBox } from './ToricSearchBox';
 import { ToricSideMenu } from './ToricSideMenu';
 
-const HEADING_COLOR = argb(0xff184e5b);
 
 export const NAME_MISSING = 'Please enter patient name';
 export const AGE_MISSING = 'Please enter patient age';
@@ -77,7 +78,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
       <View style={styles.searchRow}>
         <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
-          <MaterialIcons name="menu" size={28} color={HEADING_COLOR} />
+          <MaterialIcons name="menu" size={28} color={commonColor} />
         </Pressable>
         <ToricSearchBox style={styles.search} />
       </View>
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   search: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
-  heading: { color: HEADING_COLOR, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
+  heading: { color: commonColor, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
   divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 10 },
   date: { marginTop: 16 },
 });

@@ -5,7 +5,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import {
@@ -20,19 +20,19 @@ import {
   type ToricResultMap,
   type ToricResultTexts,
 } from '../api/toric';
-import { mainHeadingStyle } from '../Utils/TextStyle';
 import { checkboxValidationWithButton } from '../Utils/CheckboxValidationPopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
+import { useAlive } from '../widget/useAlive';
 import { labelText, type ToricFamily } from './families';
 import { LEFT_EYE_ECHO } from './fellowEye';
-import { useAlive } from './hooks';
-import { shown, wholeNumberOf } from './inputRules';
+import { placementAnglesOf, shown, wholeNumberOf } from './inputRules';
+import { EyeHeading, ReportHeading } from './ReportParts';
 import { showRequestFailure } from './requestFailures';
-import { Heading, LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
+import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 
 /** The option update's HTTP 500 reads the same in the three families. */
 export const UPDATE_SERVER_ERROR = 'Internal Server Error';
@@ -141,21 +141,16 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   const eyeHeading = labelText(left ? texts.leftEyeHeading : texts.rightEyeHeading);
   const flat = wholeNumberOf(result.leftImagesRotate['Flat-Axis']);
   const steep = wholeNumberOf(result.leftImagesRotate['Steep-Axis']);
-  const placement = {
-    lensDegrees: wholeNumberOf(result.rightImagesRotate.Lens),
-    lensPointDegrees: wholeNumberOf(result.rightImagesRotate['Lens-Point']),
-    incisionDegrees: wholeNumberOf(result.rightImagesRotate['Incision-Location']),
-    placementDegrees: wholeNumberOf(result.rightImagesRotate['Axis-Placement']),
-  };
+  const placement = placementAnglesOf(result.rightImagesRotate);
 
   return (
     <View testID={family.screens.results} style={styles.screen}>
       {ReusableWidgets.getNavigationAppBar(family.color, () => navigation.goBack(), texts.title)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Heading text={labelText(texts.heading)} />
+        <ReportHeading text={labelText(texts.heading)} />
         <PatientCard family={family} calc={calc} />
         <LensModelTable family={family} rows={result.iolModelRows} />
-        <Heading text={labelText(texts.preOpHeading)} />
+        <ReportHeading text={labelText(texts.preOpHeading)} />
         <View style={[containerBoxDecoration, styles.valueCard]}>
           <View style={styles.pair}>
             <ValueBox testID="pre-flat-k" caption={labelText(texts.flatK)} value={shown(resultTexts.preOpFlatK, '°')} />
@@ -165,22 +160,22 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
           <ValueBox testID="pre-sia" caption={labelText(texts.sia)} value={shown(resultTexts.preOpSia, 'D')} />
           <ValueBox testID="pre-lens-power" caption={labelText(texts.lensPower)} value={shown(resultTexts.preOpLensPower, 'D')} />
         </View>
-        <Heading text={labelText(texts.resultHeading)} />
+        <ReportHeading text={labelText(texts.resultHeading)} />
         <View style={[containerBoxDecoration, styles.valueCard]}>
           <ValueBox testID="result-corneal" caption={labelText(texts.cornealAstigmatism)} value={shown(resultTexts.resultCornealAstigmatism, '°')} />
           <ValueBox testID="result-induced" caption={labelText(texts.inducedAstigmatism)} value={shown(resultTexts.resultInducedAstigmatism, '°')} />
           <ValueBox testID="result-cross" caption={labelText(texts.crossCylinder)} value={shown(resultTexts.resultCrossCylinder, '°')} />
         </View>
         <PosteriorCheckBox value={includePosteriorCornea} caption={labelText(texts.checkBox)} onChanged={onRememberMeChanged} />
-        <Heading text={labelText(texts.optionsHeading)} />
+        <ReportHeading text={labelText(texts.optionsHeading)} />
         <ScrollView horizontal testID="option-strip" style={{ height: texts.optionStripHeight }} contentContainerStyle={styles.strip}>
           {result.optionCards.map((option, i) => (
             <OptionCard key={i} family={family} index={i} option={option} onSelect={() => select(option)} />
           ))}
         </ScrollView>
-        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{eyeHeading}</Text>
+        <EyeHeading text={eyeHeading} />
         {left ? <EyeWidget2 flatDegrees={flat} steepDegrees={steep} /> : <EyeWidgetrighteye flatDegrees={flat} steepDegrees={steep} />}
-        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{eyeHeading}</Text>
+        <EyeHeading text={eyeHeading} />
         {left ? <EyeWidget1 {...placement} /> : <EyeWidget3 {...placement} />}
         <View style={styles.newCalculation}>{newCalculationWidget()}</View>
       </ScrollView>
@@ -196,6 +191,5 @@ const styles = StyleSheet.create({
   valueCard: { padding: 10, marginHorizontal: 16, marginVertical: 8 },
   pair: { flexDirection: 'row' },
   strip: { alignItems: 'flex-start', paddingHorizontal: 8 },
-  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   newCalculation: { marginTop: 20 },
 });

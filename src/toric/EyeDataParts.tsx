@@ -3,11 +3,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
-import { bodyGrey, titleBlack } from '../Utils/TextStyle';
+import { actionBlue, bodyGrey, titleBlack } from '../Utils/TextStyle';
 import { leftEyeImageUrl, rightEyeImageUrl } from '../widget/EyeWidgetsForResult';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
 
-const TILE_BLUE = argb(0xff31abda);
 const TILE_GREY = argb(0xffe0e0e0);
 const RADIO_TEXT = argb(0xde000000);
 const ITEM_TEXT = argb(0x8a000000);
@@ -19,7 +18,7 @@ export function EyeTile({ eye, text, selected, onPress }: { eye: 'left' | 'right
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.tile, { backgroundColor: selected ? TILE_BLUE : TILE_GREY }]}
+      style={[styles.tile, { backgroundColor: selected ? actionBlue : TILE_GREY }]}
     >
       <Image source={{ uri: eye === 'left' ? leftEyeImageUrl : rightEyeImageUrl }} style={styles.tileImage} resizeMode="contain" />
       <Text style={[styles.tileText, { color: selected ? '#FFFFFF' : '#000000' }]}>{text}</Text>
@@ -36,7 +35,7 @@ export function KNotationRadio({ value, groupValue, text, onChanged }: { value: 
   const chosen = value === groupValue;
   return (
     <Pressable testID={`k-notation-${text}`} accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={() => onChanged(value)} style={styles.radioRow}>
-      <View style={[styles.radioOuter, { borderColor: chosen ? TILE_BLUE : ITEM_TEXT }]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
+      <View style={[styles.radioOuter, { borderColor: chosen ? actionBlue : ITEM_TEXT }]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioText}>{text}</Text>
     </Pressable>
   );
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
   },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: TILE_BLUE },
+  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: actionBlue },
   radioText: { fontWeight: '700', fontSize: 16, color: RADIO_TEXT },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowTexts: { flex: 1, paddingRight: 8 },

@@ -6,26 +6,25 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations, type Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import type { LabelField } from '../Lang';
 import type { ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
 import type { ToricCalType } from '../api/toric';
-import { mainHeadingStyle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
-import { labelText, type Label, type ToricFamily } from './families';
+import { useAlive } from '../widget/useAlive';
+import { fixed, label, labelText, type Label, type ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from './fellowEye';
-import { useAlive } from './hooks';
-import { shown, shownAxis, shownDate, wholeNumberOf } from './inputRules';
+import { placementAnglesOf, shown, shownAxis, shownDate } from './inputRules';
 import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from './recordMessages';
 import {
   CaptionedValue,
+  EyeHeading,
   LensRow,
   OutlinedValue,
   Pair,
@@ -35,13 +34,10 @@ import {
   TwoColumnCard,
   ValueCard,
 } from './ReportParts';
-import { isBlank, keratometry, textOf, twoDecimals, valueOr } from './reportValues';
+import { ageInYears, codeOrDash, isBlank, keratometry, twoDecimals, twoDecimalsD, valueOr } from './reportValues';
 
 /** The arguments the results page opens a summary with (the same in the three families). */
 export type OrderSummaryParams = ToricOrderParams;
-
-const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
-const fixed = (text: string): Label => ({ fixed: text });
 
 /** The texts that differ by family; every other caption is the same label in the three. */
 interface OrderSummaryTexts {
@@ -108,12 +104,12 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
   const eye = calc.eye_selection;
   return {
     patientName: shown(calc.patient_name),
-    age: isBlank(calc.pateint_age) ? '-' : `${textOf(calc.pateint_age)} years`,
+    age: ageInYears(calc.pateint_age),
     patientId: shown(calc.patient_id),
     surgeonName: shown(calc.surgeon_name),
     doctorId: UserData.userProfile.uname ?? '-',
     date: shownDate(calc.cal_date),
-    calculationId: isBlank(calc.marvane_code) || calc.marvane_code === 0 ? '-' : textOf(calc.marvane_code),
+    calculationId: codeOrDash(calc.marvane_code),
     flatK: keratometry(calc.flat_k, calc.axis_flat_k),
     steepK: keratometry(calc.steep_k, calc.axis_steep_k),
     incision: valueOr(calc.axis_of_incision_location_k, '-', '°'),
@@ -127,9 +123,9 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
     left: eye === LEFT_EYE_ECHO,
     model: shown(calc.toric_iol_model),
     residual: shownAxis(calc.residual_astigmatism),
-    selectedLensPower: isBlank(calc.lens_spherical_power) ? '-' : `${twoDecimals(calc.lens_spherical_power)}D`,
+    selectedLensPower: twoDecimalsD(calc.lens_spherical_power),
     placement: shownAxis(calc.axis_of_placement),
-    cylinderIol: isBlank(calc.cylindrical_power_iol_plane) ? '-' : `${twoDecimals(calc.cylindrical_power_iol_plane)}D`,
+    cylinderIol: twoDecimalsD(calc.cylindrical_power_iol_plane),
     cylinderCorneal: valueOr(calc.cylindrical_power_corneal, '-', 'D'),
   };
 }
@@ -161,13 +157,7 @@ export function OrderSummaryScreen({ family, params }: { family: ToricFamily; pa
   }, [alive, calId, family.calType]);
 
   const v = orderSummaryValues(savedCalculation, params.materialcode);
-  const rotate = params.rightImagesRotate;
-  const angles = {
-    lensDegrees: wholeNumberOf(rotate.Lens),
-    lensPointDegrees: wholeNumberOf(rotate['Lens-Point']),
-    incisionDegrees: wholeNumberOf(rotate['Incision-Location']),
-    placementDegrees: wholeNumberOf(rotate['Axis-Placement']),
-  };
+  const angles = placementAnglesOf(params.rightImagesRotate);
   const eyeText = v.left
     ? labelText(texts.cardLeftEye)
     : savedCalculation.eye_selection === RIGHT_EYE_ECHO
@@ -221,7 +211,7 @@ export function OrderSummaryScreen({ family, params }: { family: ToricFamily; pa
           />
           <OutlinedValue testID="result-material-code" caption={labelText(label('MaterialCode', 'Material Code'))} value={v.materialCode} />
         </ValueCard>
-        <Text style={[mainHeadingStyle, styles.eyeHeading]}>{eyeHeading}</Text>
+        <EyeHeading text={eyeHeading} />
         {v.left ? <EyeWidget1 {...angles} /> : <EyeWidget3 {...angles} />}
         <ReportHeading text={labelText(texts.selectedHeading)} />
         <SelectedLensCard>
@@ -247,5 +237,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
-  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
 });

@@ -18,10 +18,10 @@ import { validationWithButton } from '../Utils/ValidationWithButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { useAlive } from '../widget/useAlive';
 import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText, type ToricFamily } from './families';
 import { FELLOW_EYE_FLAG, fellowEyePending, takeFellowEye } from './fellowEye';
-import { useAlive } from './hooks';
 import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inputRules';
 import { showRequestFailure } from './requestFailures';
 import { writeRecord } from './record';
@@ -80,7 +80,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const alive = useAlive();
   const [lensPowers] = useState(() => lensPowerList(texts.lowestLensPower));
   const [preferencesFuture] = useState<Promise<Preferences>>(() => obtain());
-  const [kNotationRadio, setKNotationRadio] = useState(0);
   const [kNotationCode, setKNotationCode] = useState<string | null>(texts.initialKNotationCode);
   const [selectedLensPower, setSelectedLensPower] = useState(lensPowers[0]);
   const [isLoading, setIsLoading] = useState(false);
@@ -95,6 +94,8 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const flatAxisFocused = useRef(false);
   /** Set while the results page pushed by this screen is open. */
   const awaitingResultsPage = useRef(false);
+  // Before a first choice the code may be unset; the D radio shows as chosen all the same.
+  const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
 
   const show = (next: MeasurementTexts) => {
@@ -122,7 +123,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     flatKText.current = null;
     steepKText.current = null;
     flatAxisTouched.current = false;
-    setKNotationRadio(0);
     setKNotationCode('0');
     const prefs = await preferencesFuture;
     const { finishedEye, nextEye } = takeFellowEye(prefs);
@@ -155,11 +155,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     return () => sub.remove();
   }, []);
 
-  const onKNotation = (value: number) => {
-    setKNotationRadio(value);
-    if (value === 0) setKNotationCode('0');
-    else if (value === 1) setKNotationCode('1');
-  };
+  const onKNotation = (value: number) => setKNotationCode(String(value));
 
   const onMeasurement = (key: MeasurementKey, text: string) => {
     writeRecord(calc, { [RECORD_FIELD[key]]: text });

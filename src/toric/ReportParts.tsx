@@ -1,4 +1,4 @@
-/** The pieces of the read-only toric pages: caption over value, outlined value boxes, lens rows, notices. */
+/** The pieces of the toric result and read-only pages: headings, caption over value, outlined value boxes, lens rows, notices. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../Utils/colors';
@@ -7,6 +7,11 @@ import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 
 export function ReportHeading({ text }: { text: string }) {
   return <Text style={[mainHeadingStyle, styles.heading]}>{text}</Text>;
+}
+
+/** The heading above an eye diagram. */
+export function EyeHeading({ text }: { text: string }) {
+  return <Text style={[mainHeadingStyle, styles.eyeHeading]}>{text}</Text>;
 }
 
 /** One entry of the patient card: the caption above its value. */
@@ -88,6 +93,7 @@ export function RecordNotice({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   heading: { marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
+  eyeHeading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   card: { padding: 14, marginHorizontal: 16, marginVertical: 8 },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1 },

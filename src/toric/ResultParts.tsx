@@ -9,19 +9,10 @@ import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { labelText, type ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from './fellowEye';
 import { shown, shownAxis, shownDate } from './inputRules';
+import { CaptionedValue } from './ReportParts';
+import { ageInYears, codeOrDash } from './reportValues';
 
 const CHECK_BLUE = argb(0xff2196f3);
-
-function Entry({ caption, value, testID }: { caption: string; value: string; testID: string }) {
-  return (
-    <View style={styles.entry}>
-      <Text style={DetailsTitle}>{caption}</Text>
-      <Text testID={testID} style={DetailsBody}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 export function PatientCard({ family, calc }: { family: ToricFamily; calc: Calculations }) {
   const card = family.results.card;
@@ -31,21 +22,19 @@ export function PatientCard({ family, calc }: { family: ToricFamily; calc: Calcu
       : calc.eye_selection === RIGHT_EYE_ECHO
         ? labelText(card.rightEye)
         : '-';
-  const age = calc.pateint_age === null || calc.pateint_age === '' ? '-' : `${shown(calc.pateint_age)} years`;
-  const code = calc.marvane_code === 0 ? '-' : shown(calc.marvane_code);
   return (
     <View testID="patient-card" style={[containerBoxDecoration, styles.card, styles.columns]}>
       <View style={styles.column}>
-        <Entry testID="card-patient-name" caption={labelText(card.patientName)} value={shown(calc.patient_name)} />
-        <Entry testID="card-age" caption={labelText(card.age)} value={age} />
-        <Entry testID="card-patient-id" caption={labelText(card.patientId)} value={shown(calc.patient_id)} />
-        <Entry testID="card-eye" caption={labelText(card.eye)} value={eye} />
+        <CaptionedValue testID="card-patient-name" caption={labelText(card.patientName)} value={shown(calc.patient_name)} />
+        <CaptionedValue testID="card-age" caption={labelText(card.age)} value={ageInYears(calc.pateint_age)} />
+        <CaptionedValue testID="card-patient-id" caption={labelText(card.patientId)} value={shown(calc.patient_id)} />
+        <CaptionedValue testID="card-eye" caption={labelText(card.eye)} value={eye} />
       </View>
       <View style={[styles.column, styles.rightColumn]}>
-        <Entry testID="card-doctor-name" caption={labelText(card.doctorName)} value={shown(calc.doctor_name)} />
-        <Entry testID="card-doctor-id" caption={labelText(card.doctorId)} value={UserData.userProfile.uname ?? '-'} />
-        <Entry testID="card-date" caption={labelText(card.date)} value={shownDate(calc.cal_date)} />
-        <Entry testID="card-calculation-id" caption={labelText(card.calculationId)} value={code} />
+        <CaptionedValue testID="card-doctor-name" caption={labelText(card.doctorName)} value={shown(calc.doctor_name)} />
+        <CaptionedValue testID="card-doctor-id" caption={labelText(card.doctorId)} value={UserData.userProfile.uname ?? '-'} />
+        <CaptionedValue testID="card-date" caption={labelText(card.date)} value={shownDate(calc.cal_date)} />
+        <CaptionedValue testID="card-calculation-id" caption={labelText(card.calculationId)} value={codeOrDash(calc.marvane_code)} />
       </View>
     </View>
   );
@@ -107,10 +96,6 @@ export function ValueBox({ caption, value, testID }: { caption: string; value: s
   );
 }
 
-export function Heading({ text }: { text: string }) {
-  return <Text style={[mainHeadingStyle, styles.heading]}>{text}</Text>;
-}
-
 export function PosteriorCheckBox({ value, caption, onChanged }: { value: boolean; caption: string; onChanged: (value: boolean) => void }) {
   return (
     <View style={styles.checkRow}>
@@ -170,7 +155,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flexShrink: 1 },
   rightColumn: { alignItems: 'flex-start', marginLeft: 12 },
-  entry: { marginVertical: 6 },
   tableStrip: { marginHorizontal: 16, marginVertical: 8 },
   tableHeader: { height: 75, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
   tableRow: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', marginTop: 6, paddingVertical: 10 },
@@ -181,7 +165,6 @@ const styles = StyleSheet.create({
   subHeaders: { flexDirection: 'row' },
   valueBoxWrap: { flex: 1, marginVertical: 6, marginHorizontal: 4 },
   valueBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', backgroundColor: '#FFFFFF', padding: 10, marginTop: 4 },
-  heading: { marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10 },
   checkBox: {
     width: 21,

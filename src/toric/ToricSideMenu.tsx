@@ -6,11 +6,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
 import { signOut } from '../widget/signOut';
 import { argb } from '../Utils/colors';
+import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from '../widget/AllDetailsWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
 import { menuHeaderHeight } from './platformLook';
 
-const HEADER_COLOR = argb(0xff184e5b);
 const AVATAR = 50;
 
 function Avatar({ profilePic }: { profilePic: string | null }) {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: commonColor,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 16,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 2,
     borderColor: '#FFFFFF',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: commonColor,
     overflow: 'hidden',
   },
   avatarImage: { width: '100%', height: '100%' },

@@ -10,8 +10,8 @@ import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
 /** A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset), or a fixed text. */
 export type Label = { field: LabelField; fallback?: string } | { fixed: string };
 
-const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
-const fixed = (text: string): Label => ({ fixed: text });
+export const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
+export const fixed = (text: string): Label => ({ fixed: text });
 
 /** Reads a label now: the label table changes when the labels of a language arrive. */
 export function labelText(l: Label): string {

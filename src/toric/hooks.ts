@@ -1,11 +1,9 @@
-/** Small lifetime helpers of the toric screens. */
+/** The profile-picture poll of the toric patient-entry screens. */
 import { useEffect, useState } from 'react';
 import { UserData } from '../ClassPackage/UserData';
 import { fetchProfilePicture } from '../api/toric';
 
-export const PROFILE_REFRESH_MS = 5000;
-
-export { useAlive } from '../widget/useAlive';
+const PROFILE_REFRESH_MS = 5000;
 
 /**
  * The doctor's profile picture, fetched when the screen opens and every 5 seconds while it
@@ -31,5 +29,3 @@ export function useProfilePicture(): string | null {
   }, []);
   return picture;
 }
-
-export { useKeyboardHeight } from '../widget/useKeyboardHeight';

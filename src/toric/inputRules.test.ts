@@ -1,5 +1,5 @@
 import { withDecimalPoints } from '../api/toric';
-import { axesNinetyApart, lensPowerList, shown, shownAxis, shownDate, steepAxisFill, wholeNumberOf } from './inputRules';
+import { axesNinetyApart, lensPowerList, placementAnglesOf, shown, shownAxis, shownDate, steepAxisFill, wholeNumberOf } from './inputRules';
 
 describe('steep-axis auto-fill', () => {
   test.each([
@@ -110,4 +110,14 @@ describe('read-only values', () => {
   ])('angle %j reads as %d', (value, angle) => {
     expect(wholeNumberOf(value)).toBe(angle);
   });
+});
+
+test('placement angles come from the rotation map, texts holding whole numbers included', () => {
+  expect(placementAnglesOf({ Lens: 15, 'Lens-Point': 16, 'Incision-Location': '120', 'Axis-Placement': 17 })).toEqual({
+    lensDegrees: 15,
+    lensPointDegrees: 16,
+    incisionDegrees: 120,
+    placementDegrees: 17,
+  });
+  expect(placementAnglesOf({})).toEqual({ lensDegrees: NaN, lensPointDegrees: NaN, incisionDegrees: NaN, placementDegrees: NaN });
 });

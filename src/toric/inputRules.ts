@@ -2,6 +2,7 @@
 import { format, isValid, parse } from 'date-fns';
 import type { Value } from '../ClassPackage/Calculations';
 import { asText } from '../api/request';
+import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 
 /** What the steep-axis auto-fill does with a flat-axis text. */
 export type SteepAxisFill =
@@ -78,4 +79,14 @@ export function wholeNumberOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
   return NaN;
+}
+
+/** The angles of the placement diagram, from a result's `RightImagesRotate`. */
+export function placementAnglesOf(rotate: Record<string, unknown>): LensPlacementAngles {
+  return {
+    lensDegrees: wholeNumberOf(rotate.Lens),
+    lensPointDegrees: wholeNumberOf(rotate['Lens-Point']),
+    incisionDegrees: wholeNumberOf(rotate['Incision-Location']),
+    placementDegrees: wholeNumberOf(rotate['Axis-Placement']),
+  };
 }

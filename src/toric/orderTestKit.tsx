@@ -6,17 +6,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
 import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { NamedScreen } from '../test-support/navigation';
 import { PopupHost } from '../Utils/popupHost';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
-
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
 const screens = { OrderPageVTORIC, OrderPageToric, OrderPage, DetailToric, DetailPravoToric, DetailZavi } as unknown as Record<
   string,
@@ -43,7 +41,7 @@ export function renderOrderStack(): void {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="ViewAllCalculationPage" screenOptions={{ headerShown: false, animation: 'none' }}>
           {standIns.map((name) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={Named} />
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen} />
           ))}
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />

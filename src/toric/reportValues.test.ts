@@ -1,4 +1,4 @@
-import { keratometry, keratometryOrNA, placementDegrees, twoDecimals, valueOr } from './reportValues';
+import { ageInYears, codeOrDash, keratometry, keratometryOrNA, placementDegrees, twoDecimals, twoDecimalsD, valueOr } from './reportValues';
 
 test.each([
   [43.2, '43.20'],
@@ -50,4 +50,33 @@ test.each([
   [null, NaN],
 ])('placement angle of %p is %p', (axis, expected) => {
   expect(placementDegrees(axis)).toBe(expected);
+});
+
+test.each([
+  [21, '21.00D'],
+  ['2.5', '2.50D'],
+  [null, '-'],
+  ['', '-'],
+])('two decimals in dioptres: %p → %s', (value, expected) => {
+  expect(twoDecimalsD(value)).toBe(expected);
+});
+
+test.each([
+  [67, '67 years'],
+  ['67', '67 years'],
+  [null, '-'],
+  ['', '-'],
+])('age %p → %s', (age, expected) => {
+  expect(ageInYears(age)).toBe(expected);
+});
+
+test.each([
+  ['VT-501', 'VT-501'],
+  [501, '501'],
+  ['0', '0'],
+  [0, '-'],
+  [null, '-'],
+  ['', '-'],
+])('calculation code %p → %s', (code, expected) => {
+  expect(codeOrDash(code)).toBe(expected);
 });

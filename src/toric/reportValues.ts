@@ -1,11 +1,11 @@
 /** How the read-only toric pages (order summary, saved report) write a record's values. */
 import type { Value } from '../ClassPackage/Calculations';
 import { asText } from '../api/request';
-import { readDecimal, wholeNumberOf } from './inputRules';
+import { isPresent, readDecimal, wholeNumberOf } from './inputRules';
 
 /** Absent or the empty text. */
 export function isBlank(value: Value | undefined): boolean {
-  return value === undefined || value === null || value === '';
+  return !isPresent(value);
 }
 
 /** A value as sent: a text unchanged, a number in its usual decimal form. */
@@ -22,6 +22,21 @@ export function isZero(value: Value): boolean {
 export function twoDecimals(value: Value): string {
   const n = readDecimal(value);
   return n === null ? textOf(value) : n.toFixed(2);
+}
+
+/** Two decimals followed by "D"; "-" when absent or empty. */
+export function twoDecimalsD(value: Value): string {
+  return isBlank(value) ? '-' : `${twoDecimals(value)}D`;
+}
+
+/** An age as the patient cards write it: "67 years"; "-" when absent or empty. */
+export function ageInYears(age: Value): string {
+  return isBlank(age) ? '-' : `${textOf(age)} years`;
+}
+
+/** The calculation code as the patient cards write it; "-" when absent, empty or the number 0. */
+export function codeOrDash(code: Value): string {
+  return isBlank(code) || code === 0 ? '-' : textOf(code);
 }
 
 /** The value followed by its unit, or the placeholder when it is absent or empty. */

@@ -6,12 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { resetPreferencesCache } from '../platform/preferences';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { resetLabelsForTests } from '../Lang';
+import { NamedScreen, routeNames as stackRouteNames } from '../test-support/navigation';
 import { AddNewPatient } from '../LumavantZAVI/AddNewPatient';
 import { CalculationPage } from '../LumavantZAVI/CalculationPage';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
@@ -26,8 +27,6 @@ import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
 import { PatientEyeDetailVTORIC } from '../VireliaTORIC/PatientEyeDetailVTORIC';
 
 export const doctor = () => Object.assign(new UserData(), { uid: 1, uname: 'demo', doctor_name: 'Dr. Demo Surgeon' });
-
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
 const toricScreens = {
   AddNewPatientVTORIC,
@@ -50,11 +49,11 @@ export function renderToricStack(): void {
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="DashboardPage" component={Named} />
-          <Stack.Screen name="SearchCalculationWidget" component={Named} />
-          <Stack.Screen name="MyProfilePage" component={Named} />
-          <Stack.Screen name="ViewAllCalculationPage" component={Named} />
-          <Stack.Screen name="LoginPage" component={Named} />
+          <Stack.Screen name="DashboardPage" component={NamedScreen} />
+          <Stack.Screen name="SearchCalculationWidget" component={NamedScreen} />
+          <Stack.Screen name="MyProfilePage" component={NamedScreen} />
+          <Stack.Screen name="ViewAllCalculationPage" component={NamedScreen} />
+          <Stack.Screen name="LoginPage" component={NamedScreen} />
           {Object.entries(toricScreens).map(([name, component]) => (
             <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
           ))}
@@ -72,7 +71,7 @@ export function open<S extends keyof RootStackParamList>(name: S, params: RootSt
   });
 }
 
-export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+export const routeNames = () => stackRouteNames() ?? [];
 export const topParams = <T,>() => {
   const state = navigationRef.getRootState();
   return state?.routes[state.index]?.params as T;

@@ -6,8 +6,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { argb } from '../Utils/colors';
+import { commonColor } from '../Utils/TextStyle';
 
-const SPINNER_COLOR = argb(0xff184e5b);
 const SPINNER_SIZE = 30;
 const PERIOD_MS = 1200;
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     height: SPINNER_SIZE,
     borderRadius: SPINNER_SIZE / 2,
     borderWidth: 3,
-    borderColor: SPINNER_COLOR,
+    borderColor: commonColor,
     borderTopColor: 'transparent',
   },
 });

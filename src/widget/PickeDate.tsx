@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { french } from '../Lang';
 import { showDatePicker } from '../platform/datePicker';
-import { formDecoration, formPadding } from '../Utils/TextStyle';
+import { commonColor, formDecoration, formPadding } from '../Utils/TextStyle';
 import { useAlive } from './useAlive';
 
 /**
@@ -16,8 +16,6 @@ export const pickedDate: Date = new Date();
 const FIRST_DATE = new Date(1980, 0, 1);
 /** The calendar's historical end; it never closes before today, so today stays selectable. */
 const LISTED_LAST_DATE = new Date(2025, 0, 1);
-
-const TEAL = '#184E5BFF';
 
 export function PickDate() {
   const [date, setDate] = useState(() => new Date());
@@ -62,7 +60,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   caption: { color: '#505151FF', fontSize: 14, fontFamily: 'Dovudi' },
-  value: { color: TEAL, fontSize: 15, fontFamily: 'Dovudi' },
+  value: { color: commonColor, fontSize: 15, fontFamily: 'Dovudi' },
   iconBox: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 25, height: 25, tintColor: TEAL },
+  icon: { width: 25, height: 25, tintColor: commonColor },
 });

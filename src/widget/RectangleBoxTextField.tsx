@@ -1,6 +1,6 @@
 /** The thin black frames around the numeric inputs of the eye-data screens and the stock inputs. */
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import {
   rectangleTextFieldAlign,
   rectangleTextFieldKeyBoard,
@@ -36,30 +36,27 @@ function limited(onChangeText: TextInputProps['onChangeText'], maxLength: number
   return (text: string) => onChangeText(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
 }
 
-/** The borderless numeric input that sits in a `RectangleTextField`. */
-export function RectangleTextInput({ style, onChangeText, maxLength, ...rest }: FramedInputProps) {
+/** A borderless input for one of the frames: the numeric keyboard, left alignment and `look`. */
+function FramedInput({ look, style, onChangeText, maxLength, ...rest }: FramedInputProps & { look: TextStyle }) {
   return (
     <TextInput
       {...rest}
       maxLength={maxLength}
       onChangeText={limited(onChangeText, maxLength)}
       keyboardType={rectangleTextFieldKeyBoard}
-      style={[rectangleTextFieldStyle, styles.input, { textAlign: rectangleTextFieldAlign }, style]}
+      style={[look, styles.input, { textAlign: rectangleTextFieldAlign }, style]}
     />
   );
 }
 
+/** The borderless numeric input that sits in a `RectangleTextField`. */
+export function RectangleTextInput(props: FramedInputProps) {
+  return <FramedInput look={rectangleTextFieldStyle} {...props} />;
+}
+
 /** The borderless input that sits in a `chechAvailRectangleTextField`: black "Dovudi" text. */
-export function StockTextInput({ style, onChangeText, maxLength, ...rest }: FramedInputProps) {
-  return (
-    <TextInput
-      {...rest}
-      maxLength={maxLength}
-      onChangeText={limited(onChangeText, maxLength)}
-      keyboardType={rectangleTextFieldKeyBoard}
-      style={[styles.stockText, styles.input, { textAlign: rectangleTextFieldAlign }, style]}
-    />
-  );
+export function StockTextInput(props: FramedInputProps) {
+  return <FramedInput look={styles.stockText} {...props} />;
 }
 
 const hairlineBlack = { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000FF' } as const;

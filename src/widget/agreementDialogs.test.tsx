@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { LICENSE_SECTIONS } from '../LicenseTexts/phakicLicense';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { routeNames } from '../test-support/navigation';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { showCorvaneDialog } from './showCorvaneDialog';
 import { showLumavantZaviDialog } from './showLumavantZaviDialog';
@@ -45,7 +46,6 @@ afterEach(() => {
 });
 
 const settle = () => act(() => jest.advanceTimersByTime(300));
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const height = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 
 /** Whether a scroll view between the element and its box holds it. */

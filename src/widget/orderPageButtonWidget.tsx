@@ -13,11 +13,8 @@ import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
 import type { RootStackParamList } from '../navigation';
 import { requestFellowEye } from '../toric/fellowEye';
 import { usePdfDownload } from '../toric/usePdfDownload';
-import { argb } from '../Utils/colors';
+import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
-
-const DARK = argb(0xff184e5b);
-const BLUE = argb(0xff31abda);
 
 export interface OrderPageButtonsProps {
   calc: Calculations;
@@ -68,7 +65,6 @@ export function toricStockCheckOf(slots: Slots, calc: Calculations): StockCheck 
   return { name: 'CheckAvailabilityPage', params };
 }
 
-
 export function OrderPageButtons(props: OrderPageButtonsProps) {
   const { calc, result, recordReady = true } = props;
   const navigation = useNavigation();
@@ -105,21 +101,36 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
   return (
     <View testID="order-page-buttons" style={styles.block}>
       <View style={styles.row}>
-        <ActionButton style={styles.button} testID="new-calculation" label={french.Newcalculation ?? ''} color={DARK} onPress={newCalculation} />
-        <ActionButton style={styles.button}
+        <ActionButton
+          style={styles.button}
+          testID="new-calculation"
+          label={french.Newcalculation ?? ''}
+          color={commonColor}
+          onPress={newCalculation}
+        />
+        <ActionButton
+          style={styles.button}
           testID="save-pdf"
           label={french.SaveasPDF ?? ''}
-          color={DARK}
+          color={commonColor}
           onPress={saveAsPdf}
           disabled={!recordReady}
           busy={pdf.busy}
         />
-        <ActionButton style={styles.button} testID="fellow-eye" label="Fellow Eye" color={DARK} onPress={() => void fellowEye()} disabled={!recordReady} />
+        <ActionButton
+          style={styles.button}
+          testID="fellow-eye"
+          label="Fellow Eye"
+          color={commonColor}
+          onPress={() => void fellowEye()}
+          disabled={!recordReady}
+        />
       </View>
-      <ActionButton style={styles.button}
+      <ActionButton
+        style={styles.button}
         testID="check-availability"
         label={french.CheckProductAvailability ?? ''}
-        color={BLUE}
+        color={actionBlue}
         onPress={checkAvailability}
         disabled={!recordReady}
       />

@@ -7,6 +7,7 @@ import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { API_ORIGIN } from '../config';
 import { resetLabelsForTests } from '../Lang';
 import { navigationRef, Stack } from '../navigation';
+import { NamedScreen, routeNames } from '../test-support/navigation';
 import { MenuDrawer } from './ManuDrawer';
 import { newCalculationWidget } from './newCalculationWidget';
 import { SideDrawer } from './SideDrawer';
@@ -27,7 +28,6 @@ jest.mock('../Lang', () => {
 
 let content: () => ReactNode = () => null;
 const Host = () => <>{content()}</>;
-const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
 function renderInStack(build: () => ReactNode) {
   content = build;
@@ -35,15 +35,13 @@ function renderInStack(build: () => ReactNode) {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="DashboardPage" component={Host} />
-        <Stack.Screen name="MyProfilePage" component={Named} />
-        <Stack.Screen name="ViewAllCalculationPage" component={Named} />
-        <Stack.Screen name="LoginPage" component={Named} />
+        <Stack.Screen name="MyProfilePage" component={NamedScreen} />
+        <Stack.Screen name="ViewAllCalculationPage" component={NamedScreen} />
+        <Stack.Screen name="LoginPage" component={NamedScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 let closeMenu: jest.Mock;
 let removeUser: jest.SpyInstance;

@@ -13,9 +13,9 @@ import {
   type DoctorProfile,
   type NewDoctor,
 } from '../db';
-import { mustBeInteger, mustBeText, objectBody, parseIdText, queryValue, required, type FieldErrors } from '../requestHelpers';
+import { FieldChecks } from '../fieldChecks';
+import { idField, objectBody, queryValue } from '../requestHelpers';
 
-const MAX_TEXT = 255;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
@@ -52,58 +52,22 @@ export function profileData(db: DB, doctor: DoctorProfile): Record<string, unkno
   };
 }
 
-const taken = (field: 'uname' | 'emailid'): FieldErrors => ({ [field]: [`The ${field} has already been taken.`] });
-const tooLong = (field: string): FieldErrors => ({ [field]: [`The ${field.replace(/_/g, ' ')} may not be greater than ${MAX_TEXT} characters.`] });
+const taken = (field: 'uname' | 'emailid') => `The ${field} has already been taken.`;
 
-/** Collects field checks in the order they are made, so the first rejected field comes first. */
-class Checks {
-  readonly errors: FieldErrors = {};
-
-  add(found: FieldErrors): void {
-    for (const [field, messages] of Object.entries(found)) (this.errors[field] ??= []).push(...messages);
-  }
-
-  /** A text the request must carry: present, a string, not empty, not over-long. */
-  text(body: Record<string, unknown>, field: string): string | undefined {
-    const value = body[field];
-    const problem =
-      value === undefined || value === null || value === '' ? required(field)
-      : typeof value !== 'string' ? mustBeText(field)
-      : value.length > MAX_TEXT ? tooLong(field)
-      : undefined;
-    if (problem) this.add(problem);
-    return problem ? undefined : (value as string);
-  }
-
-  /** A text the request may leave out or send as null; with `numbers`, a JSON number is taken too. */
-  optional(body: Record<string, unknown>, field: string, numbers = false): string | number | null {
-    const value = body[field];
-    if (value === undefined || value === null) return null;
-    if (numbers && typeof value === 'number' && Number.isFinite(value)) return value;
-    const problem = typeof value !== 'string' ? mustBeText(field) : value.length > MAX_TEXT ? tooLong(field) : undefined;
-    if (problem) this.add(problem);
-    return problem ? null : (value as string);
-  }
-
-  get failed(): boolean {
-    return Object.keys(this.errors).length > 0;
-  }
-}
-
-// A pin code of plain digits is kept as a number, as the demo profile has it; "012345" or "ABC123"
-// stays text, so nothing typed is lost.
-function pincodeValue(value: string | number | null): string | number | null {
-  return typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value) ? Number(value) : value;
+// A pin code sent as a JSON number, or as text of plain digits, is kept as a number, as the demo
+// profile has it; "012345" or "ABC123" stays text, so nothing typed is lost.
+function pincodeValue(sent: unknown, text: string | null): string | number | null {
+  if (typeof sent === 'number') return sent;
+  return text !== null && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : text;
 }
 
 export function registerAccountRoutes(app: FastifyInstance, { db }: { db: DB }): void {
   // `status` is a boolean. A wrong pair is answered 401, which the app reads like any refusal.
   app.post('/api/v1/login', async (request, reply) => {
-    const body = objectBody(request.body);
-    const checks = new Checks();
-    const uname = checks.text(body, 'uname');
-    const upassword = checks.text(body, 'upassword');
-    if (checks.failed) return { status: false, error: checks.errors };
+    const c = new FieldChecks(objectBody(request.body));
+    const uname = c.text('uname');
+    const upassword = c.text('upassword');
+    if (c.failed) return { status: false, error: c.errors };
     const doctor = await verifyDoctorPassword(db, uname!, upassword!);
     if (!doctor) return reply.code(401).send({ status: false, message: 'Invalid username or password.' });
     return { status: true, message: 'Login successful.', data: profileData(db, doctor) };
@@ -111,10 +75,9 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: { db: DB }):
 
   // `status` is the text "true" / "false"; a refusal always carries `message`, which the app shows.
   app.get('/api/v1/getDoctorProfile', async (request) => {
-    const idText = queryValue(request, 'id');
-    if (idText === undefined || idText === '') return { status: 'false', message: 'The id field is required.', error: required('id') };
-    const uid = parseIdText(idText);
-    if (uid === undefined) return { status: 'false', message: 'The id must be an integer.', error: mustBeInteger('id') };
+    const uid = idField('id', queryValue(request, 'id'));
+    // The refusal's message is the field's own message.
+    if (typeof uid !== 'number') return { status: 'false', message: uid.id[0], error: uid };
     const doctor = findDoctor(db, uid);
     if (!doctor) return { status: 'false', message: 'Doctor not found.' };
     return { status: 'true', data: profileData(db, doctor) };
@@ -123,35 +86,35 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: { db: DB }):
   // `status` is a boolean; a refusal carries the `error` map, which the sign-up screen shows whole.
   app.post('/api/v1/register', async (request) => {
     const body = objectBody(request.body);
-    const checks = new Checks();
+    const c = new FieldChecks(body);
     // Checked in the order the form sends its keys.
-    const uname = checks.text(body, 'uname');
-    if (uname !== undefined && findDoctorByUname(db, uname)) checks.add(taken('uname'));
-    const upassword = checks.text(body, 'upassword');
-    const entry_date = checks.optional(body, 'entry_date') as string | null;
-    const doctor_name = checks.text(body, 'doctor_name');
-    const hospital_name = checks.text(body, 'hospital_name');
-    const address_line1 = checks.text(body, 'address_line1');
-    const address_line2 = checks.text(body, 'address_line2');
-    const address_line3 = checks.text(body, 'address_line3');
-    const city = checks.text(body, 'city');
-    const pincode_no = pincodeValue(checks.optional(body, 'pincode_no', true));
-    const state = checks.text(body, 'state');
-    const country = checks.text(body, 'country');
-    if (country !== undefined && !findCountry(db, country)) checks.add({ country: ['The selected country is invalid.'] });
-    const region = checks.text(body, 'region');
-    if (region !== undefined && !findRegionByName(db, region)) checks.add({ region: ['The selected region is invalid.'] });
-    const contactno = checks.optional(body, 'contactno', true);
-    checks.optional(body, 'country_code');
-    const area_code = checks.optional(body, 'area_code') as string | null;
-    const emailid = checks.text(body, 'emailid');
+    const uname = c.text('uname');
+    if (uname !== undefined && findDoctorByUname(db, uname)) c.add('uname', taken('uname'));
+    const upassword = c.text('upassword');
+    const entry_date = c.optionalString('entry_date');
+    const doctor_name = c.text('doctor_name');
+    const hospital_name = c.text('hospital_name');
+    const address_line1 = c.text('address_line1');
+    const address_line2 = c.text('address_line2');
+    const address_line3 = c.text('address_line3');
+    const city = c.text('city');
+    const pincode_no = pincodeValue(body.pincode_no, c.optionalText('pincode_no'));
+    const state = c.text('state');
+    const country = c.text('country');
+    if (country !== undefined && !findCountry(db, country)) c.add('country', 'The selected country is invalid.');
+    const region = c.text('region');
+    if (region !== undefined && !findRegionByName(db, region)) c.add('region', 'The selected region is invalid.');
+    const contactno = c.optionalText('contactno');
+    c.optionalString('country_code');
+    const area_code = c.optionalString('area_code');
+    const emailid = c.text('emailid');
     if (emailid !== undefined) {
-      if (!EMAIL.test(emailid)) checks.add({ emailid: ['The emailid must be a valid email address.'] });
-      else if (emailInUse(db, emailid)) checks.add(taken('emailid'));
+      if (!EMAIL.test(emailid)) c.add('emailid', 'The emailid must be a valid email address.');
+      else if (emailInUse(db, emailid)) c.add('emailid', taken('emailid'));
     }
-    const landline = checks.optional(body, 'landline', true);
-    const active_status = checks.optional(body, 'active_status') as string | null;
-    if (checks.failed) return { status: false, error: checks.errors };
+    const landline = c.optionalText('landline');
+    const active_status = c.optionalString('active_status');
+    if (c.failed) return { status: false, error: c.errors };
 
     const doctor: NewDoctor = {
       uname: uname!,
@@ -166,31 +129,30 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: { db: DB }):
       state: state!,
       country: country!,
       region: region!,
-      contactno: contactno === null ? null : String(contactno),
+      contactno,
       area_code,
-      landline: landline === null ? null : String(landline),
+      landline,
       emailid: emailid!,
       active_status: active_status ?? '1',
     };
     const uid = await createDoctor(db, doctor, upassword!);
     // Another sign-up may have taken the name or address while the hash was being made.
-    if (typeof uid === 'string') return { status: false, error: taken(uid) };
+    if (typeof uid === 'string') return { status: false, error: { [uid]: [taken(uid)] } };
     return { status: true, message: 'Register request successfully received.', data: { uid } };
   });
 
   // `status` is a boolean. The account is the one with this user name and e-mail address.
   app.post('/api/v1/changePassword', async (request) => {
-    const body = objectBody(request.body);
-    const checks = new Checks();
-    const email = checks.text(body, 'email');
-    const uname = checks.text(body, 'uname');
-    const current = checks.text(body, 'current_password');
-    const password = checks.text(body, 'password');
-    const confirmation = checks.text(body, 'password_confirmation');
+    const c = new FieldChecks(objectBody(request.body));
+    const email = c.text('email');
+    const uname = c.text('uname');
+    const current = c.text('current_password');
+    const password = c.text('password');
+    const confirmation = c.text('password_confirmation');
     if (password !== undefined && confirmation !== undefined && password !== confirmation) {
-      checks.add({ password: ['The password confirmation does not match.'] });
+      c.add('password', 'The password confirmation does not match.');
     }
-    if (checks.failed) return { status: false, error: checks.errors };
+    if (c.failed) return { status: false, error: c.errors };
 
     const account = findDoctorByUname(db, uname!);
     if (!account || account.emailid === null || account.emailid.toLowerCase() !== email!.toLowerCase()) {

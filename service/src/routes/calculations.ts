@@ -11,7 +11,7 @@ import {
   type CalculationRow,
   type DB,
 } from '../db';
-import { mustBeInteger, parseIdText, queryValue, required } from '../requestHelpers';
+import { idField, queryValue, required, type FieldErrors } from '../requestHelpers';
 
 const RECENT_COUNT = 5;
 
@@ -68,7 +68,7 @@ export function listedCalculationText(row: CalculationRow, origin: string): stri
 }
 
 /** A whole list reply as text: the `status` as given, then `data` with every type's group, each in the rows' order. */
-export function listReplyText(status: string | boolean, rows: CalculationRow[], origin: string): string {
+function listReplyText(status: string | boolean, rows: CalculationRow[], origin: string): string {
   const groups = new Map<CalType, string[]>(CAL_TYPES.map((type) => [type, []]));
   for (const row of rows) groups.get(row.cal_type)!.push(listedCalculationText(row, origin));
   const data = CAL_TYPES.map((type) => `${JSON.stringify(type)}:[${groups.get(type)!.join(',')}]`).join(',');
@@ -82,10 +82,8 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
   // The two list endpoints answer `status` as the texts "true" / "false".
   const listHandler =
     (name: string, pick: (doctorId: number) => CalculationRow[]) => async (request: FastifyRequest, reply: FastifyReply) => {
-      const idText = queryValue(request, 'id');
-      if (idText === undefined || idText === '') return { status: 'false', error: required('id') };
-      const doctorId = parseIdText(idText);
-      if (doctorId === undefined) return { status: 'false', error: mustBeInteger('id') };
+      const doctorId = idField('id', queryValue(request, 'id'));
+      if (typeof doctorId !== 'number') return { status: 'false', error: doctorId };
       if (!findDoctor(db, doctorId)) return { status: 'false', message: 'Doctor not found.' };
       const origin = publicOrigin(request);
       const key = `${name} ${doctorId} ${origin}`;
@@ -104,31 +102,27 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
   // The search answers `status` as the booleans true / false; the text is used exactly as received.
   app.get('/api/v1/getSearchResult', async (request, reply) => {
     const search = queryValue(request, 'search');
-    const uidText = queryValue(request, 'uid');
-    const error: Record<string, string[]> = {};
-    if (search === undefined || search === '') Object.assign(error, required('search'));
-    if (uidText === undefined || uidText === '') Object.assign(error, required('uid'));
-    else if (parseIdText(uidText) === undefined) Object.assign(error, mustBeInteger('uid'));
-    if (Object.keys(error).length > 0) return { status: false, error };
-    const doctorId = parseIdText(uidText)!;
+    const doctorId = idField('uid', queryValue(request, 'uid'));
+    if (!search || typeof doctorId !== 'number') {
+      return { status: false, error: { ...(search ? {} : required('search')), ...(typeof doctorId === 'number' ? {} : doctorId) } };
+    }
     if (!findDoctor(db, doctorId)) return { status: false, message: 'Doctor not found.' };
     return reply
       .type('application/json; charset=utf-8')
-      .send(listReplyText(true, searchCalculations(db, doctorId, search!), publicOrigin(request)));
+      .send(listReplyText(true, searchCalculations(db, doctorId, search), publicOrigin(request)));
   });
 
   // Answers `status` as the text "true" / "false"; the reply's other keys depend on the family asked for.
   app.get('/api/v1/getSingleCalculation', async (request) => {
     const calType = queryValue(request, 'cal_type');
-    const calIdText = queryValue(request, 'cal_id');
-    const error: Record<string, string[]> = {};
+    const calId = idField('cal_id', queryValue(request, 'cal_id'));
+    const error: FieldErrors = {};
     if (calType === undefined || calType === '') Object.assign(error, required('cal_type'));
     else if (!Object.hasOwn(SINGLE_TYPES, calType)) error.cal_type = ['The selected cal type is invalid.'];
-    if (calIdText === undefined || calIdText === '') Object.assign(error, required('cal_id'));
-    else if (parseIdText(calIdText) === undefined) Object.assign(error, mustBeInteger('cal_id'));
+    if (typeof calId !== 'number') Object.assign(error, calId);
     if (Object.keys(error).length > 0) return { status: 'false', error };
 
-    const row = findCalculation(db, parseIdText(calIdText)!);
+    const row = findCalculation(db, calId as number);
     if (!row || !SINGLE_TYPES[calType!].includes(row.cal_type)) {
       return { status: 'false', message: 'Calculation not found.' };
     }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { findDoctor, setProfilePic, type DB } from '../db';
-import { mustBeInteger, parseIdText, required, type FieldErrors } from '../requestHelpers';
+import { idField, required, type FieldErrors } from '../requestHelpers';
 import type { LoggedPart } from '../testMode';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -20,7 +20,7 @@ const MIME = { jpg: 'image/jpeg', png: 'image/png' } as const;
  * The picture's kind from its first bytes; the app sends every picture as application/octet-stream,
  * so the declared type says nothing.
  */
-export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
+function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= png.length && png.every((b, i) => bytes[i] === b)) return 'png';
@@ -74,10 +74,8 @@ export function registerProfilePictureRoutes(app: FastifyInstance, { db, folder 
     }
 
     const error: FieldErrors = {};
-    const uidText = fields.uid;
-    const uid = parseIdText(uidText);
-    if (uidText === undefined || uidText === '') Object.assign(error, required('uid'));
-    else if (uid === undefined) Object.assign(error, mustBeInteger('uid'));
+    const uid = idField('uid', fields.uid);
+    if (typeof uid !== 'number') Object.assign(error, uid);
     else if (!findDoctor(db, uid)) error.uid = ['The selected uid is invalid.'];
     if (!picture) Object.assign(error, required('profile_pic'));
     else if (picture.truncated) {
@@ -88,7 +86,7 @@ export function registerProfilePictureRoutes(app: FastifyInstance, { db, folder 
     const kind = pictureKind(picture!.bytes)!;
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     await fs.promises.writeFile(path.join(folder, name), picture!.bytes, { flag: 'wx' });
-    const previous = setProfilePic(db, uid!, name);
+    const previous = setProfilePic(db, uid as number, name);
     if (previous && STORED_NAME.test(previous)) await fs.promises.rm(path.join(folder, previous), { force: true });
     return { status: true, message: 'Profile picture updated.', data: { profile_pic: name } };
   });

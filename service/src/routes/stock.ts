@@ -49,14 +49,14 @@ function readQuery(request: FastifyRequest, keys: string[]): { values: Record<st
 }
 
 /** A phakic lens's code: model, size, sphere and, for the toric lens, cylinder ("VPH-T-126-0950-250"). */
-export function phakicModelCode(model: string, sphere: number, cylinder: number): string {
+function phakicModelCode(model: string, sphere: number, cylinder: number): string {
   const base = model.trim().replace(/\s+/g, '-').replace(/\./g, '');
   const sphereCode = String(Math.round(Math.abs(sphere) * 100)).padStart(4, '0');
   return cylinder > 0 ? `${base}-${sphereCode}-${Math.round(cylinder * 100)}` : `${base}-${sphereCode}`;
 }
 
 /** A ring segment's code from its thickness text ("150 µm" is CRV-150); "" for "none". */
-export function ringSegmentCode(thickness: string): string {
+function ringSegmentCode(thickness: string): string {
   const digits = /\d+/.exec(thickness);
   return digits ? `CRV-${Number(digits[0])}` : '';
 }

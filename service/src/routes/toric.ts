@@ -28,7 +28,7 @@ import {
   type DB,
 } from '../db';
 import { FieldChecks } from '../fieldChecks';
-import { mustBeInteger, objectBody, parseIdText, queryValue, required, type FieldErrors } from '../requestHelpers';
+import { idField, objectBody, queryValue, required, type FieldErrors } from '../requestHelpers';
 import { listedCalculation } from './calculations';
 
 const LEFT_EYE = 'Left eye - OS';
@@ -266,13 +266,6 @@ function echo(row: CalculationRow, req: ToricRequest): Record<string, unknown> {
 // Keys of the chosen option, cleared when a recalculation changes the result they were chosen from.
 const OPTION_KEYS = ['toric_iol_model', 'axis_of_placement', 'cylindrical_power_iol_plane', 'cylindrical_power_corneal', 'residual_astigmatism'];
 
-function calIdOf(request: FastifyRequest): { calId: number } | { error: FieldErrors } {
-  const text = queryValue(request, 'cal_id');
-  if (text === undefined || text === '') return { error: required('cal_id') };
-  const calId = parseIdText(text);
-  return calId === undefined ? { error: mustBeInteger('cal_id') } : { calId };
-}
-
 export function registerToricRoutes(app: FastifyInstance, { db }: { db: DB }): void {
   // ?cal_type=Toric|PravoToric|Zavi; the 17 keys of the eye-data screen, or of a results page's
   // recalculation, which updates the calculation it belongs to instead of storing another.
@@ -318,11 +311,12 @@ export function registerToricRoutes(app: FastifyInstance, { db }: { db: DB }): v
   // ?cal_type=&cal_id=; the ten keys of the chosen option. Answers the lens's material code.
   app.put('/api/v1/vireliaToricUpdate', async (request) => {
     const chosen = familyOf(request);
-    const id = calIdOf(request);
-    const queryError = { ...('error' in chosen ? chosen.error : {}), ...('error' in id ? id.error : {}) };
-    if ('error' in chosen || 'error' in id) return { status: false, error: queryError };
+    const calId = idField('cal_id', queryValue(request, 'cal_id'));
+    if ('error' in chosen || typeof calId !== 'number') {
+      return { status: false, error: { ...('error' in chosen ? chosen.error : {}), ...(typeof calId === 'number' ? {} : calId) } };
+    }
     const { family } = chosen;
-    const row = findCalculation(db, id.calId);
+    const row = findCalculation(db, calId);
     if (!row || row.cal_type !== family) return { status: false, error: { cal_id: ['The selected cal id is invalid.'] } };
 
     const c = new FieldChecks(objectBody(request.body));
@@ -364,11 +358,11 @@ export function registerToricRoutes(app: FastifyInstance, { db }: { db: DB }): v
   // the saved report read it (`patient_age`, numbers for the K readings and powers).
   app.get('/api/v1/getToricCalculation', async (request) => {
     const chosen = familyOf(request);
-    const id = calIdOf(request);
-    if ('error' in chosen || 'error' in id) {
-      return { status: false, error: { ...('error' in chosen ? chosen.error : {}), ...('error' in id ? id.error : {}) } };
+    const calId = idField('cal_id', queryValue(request, 'cal_id'));
+    if ('error' in chosen || typeof calId !== 'number') {
+      return { status: false, error: { ...('error' in chosen ? chosen.error : {}), ...(typeof calId === 'number' ? {} : calId) } };
     }
-    const row = findCalculation(db, id.calId);
+    const row = findCalculation(db, calId);
     if (!row || row.cal_type !== chosen.family) return { status: false, message: 'Calculation not found.' };
     // Toric calculations hold no picture addresses, so no origin is needed.
     return { status: true, data: listedCalculation(row, '') };

@@ -7,10 +7,10 @@ import { emailInUse, type DB } from '../db';
 import { RESET_PAGE_PATH, forgotPasswordPage } from '../forgotPasswordPage';
 import { objectBody } from '../requestHelpers';
 
-export const STATIC_ROOT = fileURLToPath(new URL('../../static', import.meta.url));
+const STATIC_ROOT = fileURLToPath(new URL('../../static', import.meta.url));
 
 /** The installed build's own version: the feed lists nothing newer unless a test scripts it. */
-export const FEED_VERSION = '1.0.0';
+const FEED_VERSION = '1.0.0';
 
 export function appcast(version: string, url: string, notes: string): string {
   return `<?xml version="1.0" encoding="utf-8"?>
