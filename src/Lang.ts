@@ -382,3 +382,15 @@ export class getalllang {
     LangList.getalllenglist = list.filter((l) => l.language_name?.toLowerCase() !== 'hindi');
   }
 }
+
+/** A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset), or a fixed text. */
+export type Label = { field: LabelField; fallback?: string } | { fixed: string };
+
+export const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
+export const fixed = (text: string): Label => ({ fixed: text });
+
+/** Reads a label now: the label table changes when the labels of a language arrive. */
+export function labelText(l: Label): string {
+  if ('fixed' in l) return l.fixed;
+  return french[l.field] ?? l.fallback ?? '';
+}

@@ -42,7 +42,7 @@ import { OrderPageToric } from './VireliaPravoToric/OrderPageToric';
 import { PatientEyeDetail } from './LumavantZAVI/PatientEyeDetail';
 import { CalculationPage } from './LumavantZAVI/CalculationPage';
 import { OrderPage } from './LumavantZAVI/OrderPage';
-import { clearStaleFellowEyeRequest } from './toric/fellowEye';
+import { clearStaleFellowEyeRequest } from './ClassPackage/fellowEye';
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {

@@ -6,7 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { french } from '../Lang';
-import { PatientTextField } from '../toric/PatientTextField';
+import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';

@@ -6,9 +6,9 @@ import { navigationRef, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, renderOrderStack, storedCalculation } from '../toric/orderTestKit';
-import { REPORT_UNAVAILABLE_NOTE } from '../toric/recordMessages';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../toric/toricTestKit';
+import { PDF_BYTES, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
+import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));

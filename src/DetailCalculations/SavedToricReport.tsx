@@ -12,13 +12,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
+import { french, labelText } from '../Lang';
 import { pdfFileName } from '../api/pdf';
 import { getToricCalculation } from '../api/toricRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
-import { labelText } from '../toric/families';
 import { shown, shownDate } from '../toric/inputRules';
-import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../toric/recordMessages';
+import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../widget/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,
@@ -30,9 +29,9 @@ import {
   SelectedLensCard,
   TwoColumnCard,
   ValueCard,
-} from '../toric/ReportParts';
-import { valueOr } from '../toric/reportValues';
-import { usePdfDownload } from '../toric/usePdfDownload';
+} from '../widget/ReportParts';
+import { valueOr } from '../Utils/reportValues';
+import { usePdfDownload } from '../widget/usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';

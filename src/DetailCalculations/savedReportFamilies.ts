@@ -4,12 +4,11 @@
  * every field is unset; a record that was read has no unset field (the look-up fills them).
  */
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french } from '../Lang';
+import { french, fixed, label, labelText, type Label } from '../Lang';
 import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
 import type { ToricCalType } from '../api/toric';
 import type { RootStackParamList } from '../navigation';
-import { fixed, label, labelText, type Label } from '../toric/families';
-import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../toric/fellowEye';
+import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { shown, shownAxis, wholeNumberOf } from '../toric/inputRules';
 import {
   ageInYears,
@@ -22,7 +21,7 @@ import {
   textOf,
   twoDecimalsD,
   valueOr,
-} from '../toric/reportValues';
+} from '../Utils/reportValues';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
 

@@ -176,3 +176,35 @@ export function reasonOf(json: unknown): string | null {
   }
   return null;
 }
+
+// ---- profile picture -------------------------------------------------------------------------
+
+export type ProfilePictureOutcome =
+  /** The picture's file name, or none (the placeholder picture). */
+  | { kind: 'picture'; name: string | null }
+  /** Nothing to change: no answer, a body that is not JSON, or a value of another form. */
+  | { kind: 'unchanged' };
+
+/** Reads a `getDoctorProfile` reply as the patient-entry screens use it: only the picture. */
+export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
+  if (outcome.kind === 'unreachable') return { kind: 'unchanged' };
+  if (outcome.http !== 200) return { kind: 'picture', name: null };
+  if (outcome.kind === 'not-json') return { kind: 'unchanged' };
+  switch (outcome.verdict) {
+    case 'refusal':
+      return { kind: 'picture', name: null };
+    case 'neither':
+      return { kind: 'unchanged' };
+    case 'success': {
+      if (outcome.data === null) return { kind: 'unchanged' };
+      const pic = outcome.data.profile_pic;
+      if (pic === null || pic === undefined) return { kind: 'picture', name: null };
+      return typeof pic === 'string' ? { kind: 'picture', name: pic } : { kind: 'unchanged' };
+    }
+  }
+}
+
+/** Fetches the picture of the doctor with this uid text. */
+export async function fetchProfilePicture(uid: string): Promise<ProfilePictureOutcome> {
+  return readProfilePicture(await getDoctorProfile(uid));
+}

@@ -2,10 +2,9 @@ import { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calcula
 import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
-import type { DoctorProfileOutcome } from './profile';
+import { readProfilePicture, type DoctorProfileOutcome } from './profile';
 import {
   applyCalculationEcho,
-  readProfilePicture,
   REFUSED_WITHOUT_REASON,
   sendToricCalculation,
   sendToricUpdate,

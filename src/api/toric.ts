@@ -15,7 +15,6 @@ import {
 } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
 import { textValue } from './jsonValues';
-import { getDoctorProfile, type DoctorProfileOutcome } from './profile';
 import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Reply } from './request';
 
 /** The calculator type texts of the three toric families. */
@@ -414,36 +413,4 @@ export async function sendToricUpdate(calType: ToricCalType, calId: Value, body:
   if (judged.kind !== 'success') return judged;
   const code = judged.json.materialcode;
   return { kind: 'updated', materialcode: code === undefined ? undefined : (code as Value) };
-}
-
-// ---- profile picture -------------------------------------------------------------------------
-
-export type ProfilePictureOutcome =
-  /** The picture's file name, or none (the placeholder picture). */
-  | { kind: 'picture'; name: string | null }
-  /** Nothing to change: no answer, a body that is not JSON, or a value of another form. */
-  | { kind: 'unchanged' };
-
-/** Reads a `getDoctorProfile` reply as the toric patient-entry screens use it: only the picture. */
-export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
-  if (outcome.kind === 'unreachable') return { kind: 'unchanged' };
-  if (outcome.http !== 200) return { kind: 'picture', name: null };
-  if (outcome.kind === 'not-json') return { kind: 'unchanged' };
-  switch (outcome.verdict) {
-    case 'refusal':
-      return { kind: 'picture', name: null };
-    case 'neither':
-      return { kind: 'unchanged' };
-    case 'success': {
-      if (outcome.data === null) return { kind: 'unchanged' };
-      const pic = outcome.data.profile_pic;
-      if (pic === null || pic === undefined) return { kind: 'picture', name: null };
-      return typeof pic === 'string' ? { kind: 'picture', name: pic } : { kind: 'unchanged' };
-    }
-  }
-}
-
-/** Fetches the picture of the doctor with this uid text. */
-export async function fetchProfilePicture(uid: string): Promise<ProfilePictureOutcome> {
-  return readProfilePicture(await getDoctorProfile(uid));
 }

@@ -7,7 +7,7 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { AGE_MISSING, ID_MISSING, NAME_MISSING } from './AddNewPatientScreen';
 import { families } from './families';
-import { cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from './toricTestKit';
+import { cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
@@ -77,7 +77,7 @@ describe('profile picture refresh', () => {
     expect(profileRequests().map(([url]) => url.split('?')[1])).toEqual(['id=1', 'id=9']);
     fireEvent.press(screen.getByTestId('menu-button'));
     await settle();
-    expect(screen.getByTestId('toric-menu-avatar').props.source).toEqual({ uri: expect.stringContaining('/application/upload/a.jpg') });
+    expect(screen.getByTestId('calculator-menu-avatar').props.source).toEqual({ uri: expect.stringContaining('/application/upload/a.jpg') });
     act(() => navigationRef.goBack());
     await settle(15000);
     expect(profileRequests()).toHaveLength(2);
@@ -88,7 +88,7 @@ describe('profile picture refresh', () => {
     openEntry('Toric');
     fireEvent.press(screen.getByTestId('menu-button'));
     await settle();
-    expect(screen.getByTestId('toric-menu-avatar').props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('calculator-menu-avatar').props.source).not.toHaveProperty('uri');
     expect(screen.getByText('All Calculations')).toBeTruthy();
   });
 });

@@ -16,13 +16,14 @@ import { NextWidget } from '../widget/NextWidget';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { SideDrawer } from '../widget/SideDrawer';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { labelText, type ToricFamily } from './families';
-import { useProfilePicture } from './hooks';
-import { PatientTextField } from './PatientTextField';
-import { writeRecord } from './record';
-import { patientAgeKeyboard } from './platformLook';
-import { ToricSearchBox } from './ToricSearchBox';
-import { ToricSideMenu } from './ToricSideMenu';
+import { labelText } from '../Lang';
+import type { ToricFamily } from './families';
+import { useProfilePicture } from '../widget/useProfilePicture';
+import { PatientTextField } from '../widget/PatientTextField';
+import { writeRecord } from '../ClassPackage/record';
+import { patientAgeKeyboard } from '../widget/platformLook';
+import { CalculationSearchBox } from '../widget/CalculationSearchBox';
+import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -80,7 +81,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
         <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
           <MaterialIcons name="menu" size={28} color={commonColor} />
         </Pressable>
-        <ToricSearchBox style={styles.search} />
+        <CalculationSearchBox style={styles.search} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{labelText(texts.heading)}</Text>
@@ -145,7 +146,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
       </ScrollView>
       <NextWidget onPressed={next} />
       <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <ToricSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
+        <CalculatorSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
       </SideDrawer>
     </View>
   );

@@ -6,7 +6,7 @@ import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
 import { families } from './families';
-import { calculated, cleanUp, freshStart, open, renderToricStack, resultMap, routeNames, settle, topParams } from './toricTestKit';
+import { calculated, cleanUp, freshStart, open, renderToricStack, resultMap, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));

@@ -27,11 +27,12 @@ import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { useAlive } from '../widget/useAlive';
-import { labelText, type ToricFamily } from './families';
-import { LEFT_EYE_ECHO } from './fellowEye';
+import { labelText } from '../Lang';
+import type { ToricFamily } from './families';
+import { LEFT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf, shown, wholeNumberOf } from './inputRules';
-import { EyeHeading, ReportHeading } from './ReportParts';
-import { showRequestFailure } from './requestFailures';
+import { EyeHeading, ReportHeading } from '../widget/ReportParts';
+import { showRequestFailure } from '../widget/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 
 /** The option update's HTTP 500 reads the same in the three families. */

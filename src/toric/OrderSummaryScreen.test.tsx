@@ -4,10 +4,10 @@ import type { RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { families } from './families';
-import { ROTATION, renderOrderStack, storedCalculation } from './orderTestKit';
-import { SUMMARY_UNAVAILABLE_NOTE } from './recordMessages';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from './toricTestKit';
-import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
+import { ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { UNREADABLE_REPLY_MESSAGE } from '../widget/requestFailures';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));

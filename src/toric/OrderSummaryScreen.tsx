@@ -18,10 +18,11 @@ import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
 import { useAlive } from '../widget/useAlive';
-import { fixed, label, labelText, type Label, type ToricFamily } from './families';
-import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from './fellowEye';
+import { fixed, label, labelText, type Label } from '../Lang';
+import type { ToricFamily } from './families';
+import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf, shown, shownAxis, shownDate } from './inputRules';
-import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from './recordMessages';
+import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,
@@ -33,8 +34,8 @@ import {
   SelectedLensCard,
   TwoColumnCard,
   ValueCard,
-} from './ReportParts';
-import { ageInYears, codeOrDash, isBlank, keratometry, twoDecimals, twoDecimalsD, valueOr } from './reportValues';
+} from '../widget/ReportParts';
+import { ageInYears, codeOrDash, isBlank, keratometry, twoDecimals, twoDecimalsD, valueOr } from '../Utils/reportValues';
 
 /** The arguments the results page opens a summary with (the same in the three families). */
 export type OrderSummaryParams = ToricOrderParams;

@@ -7,9 +7,9 @@ import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
 import { families } from './families';
-import { requestFellowEye } from './fellowEye';
+import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { NO_DATA_MESSAGE, NOT_NINETY_MESSAGE } from './PatientEyeDetailScreen';
-import { calculated, cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from './toricTestKit';
+import { calculated, cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));

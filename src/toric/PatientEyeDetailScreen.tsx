@@ -20,12 +20,13 @@ import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { useAlive } from '../widget/useAlive';
 import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
-import { labelText, type ToricFamily } from './families';
-import { FELLOW_EYE_FLAG, fellowEyePending, takeFellowEye } from './fellowEye';
+import { labelText } from '../Lang';
+import type { ToricFamily } from './families';
+import { FELLOW_EYE_FLAG, fellowEyePending, takeFellowEye } from '../ClassPackage/fellowEye';
 import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inputRules';
-import { showRequestFailure } from './requestFailures';
-import { writeRecord } from './record';
-import { ToricSearchBox } from './ToricSearchBox';
+import { showRequestFailure } from '../widget/requestFailures';
+import { writeRecord } from '../ClassPackage/record';
+import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';
@@ -253,7 +254,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     <View testID={family.screens.eyeData} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ToricSearchBox />
+        <CalculationSearchBox />
         <View style={styles.form}>
           <View style={styles.tiles}>
             <EyeTile eye="right" text={labelText(texts.rightEye)} selected={selectedEye === 1} onPress={() => setSelectedEye(1)} />

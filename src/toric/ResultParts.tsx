@@ -6,11 +6,12 @@ import { UserData } from '../ClassPackage/UserData';
 import { argb } from '../Utils/colors';
 import { actionBlue, DetailsBody, DetailsTitle, mainHeadingStyle } from '../Utils/TextStyle';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
-import { labelText, type ToricFamily } from './families';
-import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from './fellowEye';
+import { labelText } from '../Lang';
+import type { ToricFamily } from './families';
+import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { shown, shownAxis, shownDate } from './inputRules';
-import { CaptionedValue } from './ReportParts';
-import { ageInYears, codeOrDash } from './reportValues';
+import { CaptionedValue } from '../widget/ReportParts';
+import { ageInYears, codeOrDash } from '../Utils/reportValues';
 
 const CHECK_BLUE = argb(0xff2196f3);
 

@@ -2,22 +2,10 @@
  * What differs between the three toric calculators. The screens of the toric flow are one set
  * of components driven by one of these descriptions.
  */
-import { french, type LabelField } from '../Lang';
+import { fixed, label, type Label } from '../Lang';
 import type { ToricCalType } from '../api/toric';
 import { argb } from '../Utils/colors';
 import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
-
-/** A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset), or a fixed text. */
-export type Label = { field: LabelField; fallback?: string } | { fixed: string };
-
-export const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
-export const fixed = (text: string): Label => ({ fixed: text });
-
-/** Reads a label now: the label table changes when the labels of a language arrive. */
-export function labelText(l: Label): string {
-  if ('fixed' in l) return l.fixed;
-  return french[l.field] ?? l.fallback ?? '';
-}
 
 export interface ToricFamily {
   calType: ToricCalType;

@@ -7,8 +7,8 @@ import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, ROTATION, renderOrderStack, storedCalculation } from '../toric/orderTestKit';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../toric/toricTestKit';
+import { PDF_BYTES, ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
+import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { fellowEyeCloses, orderPageButtonsWidget, pdfJobOf, pdfRoutineOf } from './orderPageButtonWidget';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));

@@ -11,8 +11,8 @@ import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
 import type { RootStackParamList } from '../navigation';
-import { requestFellowEye } from '../toric/fellowEye';
-import { usePdfDownload } from '../toric/usePdfDownload';
+import { requestFellowEye } from '../ClassPackage/fellowEye';
+import { usePdfDownload } from './usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
 

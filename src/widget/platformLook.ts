@@ -1,4 +1,4 @@
-/** The two looks of the toric screens that differ by operating system, decided in one place. */
+/** The looks of the calculation screens that differ by operating system, decided in one place. */
 import { Platform, type KeyboardTypeOptions } from 'react-native';
 
 /** The patient-age input: on iOS the number keyboard with sign and decimal point, elsewhere plain digits. */

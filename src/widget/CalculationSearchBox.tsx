@@ -1,4 +1,4 @@
-/** The search box of the toric calculation screens: it opens the search of saved calculations. */
+/** The search box of the calculation screens: it opens the search of saved calculations. */
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
@@ -8,7 +8,7 @@ import { argb } from '../Utils/colors';
 
 const HINT_GREY = argb(0xff616161);
 
-export function ToricSearchBox({ style }: { style?: ViewStyle }) {
+export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const navigation = useNavigation();
   const [text, setText] = useState('');
   const showClearIcon = text !== '';

@@ -1,7 +1,7 @@
-/** The profile-picture poll of the toric patient-entry screens. */
+/** The profile-picture poll of the patient-entry screens. */
 import { useEffect, useState } from 'react';
 import { UserData } from '../ClassPackage/UserData';
-import { fetchProfilePicture } from '../api/toric';
+import { fetchProfilePicture } from '../api/profile';
 
 const PROFILE_REFRESH_MS = 5000;
 

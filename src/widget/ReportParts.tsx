@@ -1,9 +1,9 @@
-/** The pieces of the toric result and read-only pages: headings, caption over value, outlined value boxes, lens rows, notices. */
+/** The pieces of the result and read-only pages: headings, caption over value, outlined value boxes, lens rows, notices. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../Utils/colors';
 import { DetailsBody, DetailsTitle, mainHeadingStyle } from '../Utils/TextStyle';
-import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
+import { containerBoxDecoration } from './ContainerBoxShadowWidget';
 
 export function ReportHeading({ text }: { text: string }) {
   return <Text style={[mainHeadingStyle, styles.heading]}>{text}</Text>;

@@ -12,7 +12,7 @@ import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { resetPreferencesCache } from '../platform/preferences';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { resetLabelsForTests } from '../Lang';
-import { NamedScreen, routeNames as stackRouteNames } from '../test-support/navigation';
+import { NamedScreen, routeNames as stackRouteNames } from './navigation';
 import { AddNewPatient } from '../LumavantZAVI/AddNewPatient';
 import { CalculationPage } from '../LumavantZAVI/CalculationPage';
 import { OrderPage } from '../LumavantZAVI/OrderPage';

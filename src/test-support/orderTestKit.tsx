@@ -11,7 +11,7 @@ import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
-import { NamedScreen } from '../test-support/navigation';
+import { NamedScreen } from './navigation';
 import { PopupHost } from '../Utils/popupHost';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';

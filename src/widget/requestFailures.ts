@@ -1,4 +1,4 @@
-/** The pop-up for each way a toric request can fail; the caller has already ended its loading state. */
+/** The pop-up for each way a calculation request can fail; the caller has already ended its loading state. */
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import type { Failure } from '../api/toric';
 import { showValidatePopop } from '../Utils/ValidationPopop';

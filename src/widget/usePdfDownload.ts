@@ -8,7 +8,7 @@ import { downloadPdfReport, type PdfDownloadOutcome, type PdfJob } from '../api/
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { pdfValidatePopop } from '../Utils/pdfValidatePopop';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { useAlive } from '../widget/useAlive';
+import { useAlive } from './useAlive';
 
 /** What the doctor reads when a report is not saved. */
 export function pdfFailureMessage(outcome: Exclude<PdfDownloadOutcome, { kind: 'saved' }>): string {

@@ -1,7 +1,7 @@
-/** How the read-only toric pages (order summary, saved report) write a record's values. */
+/** How the read-only pages (order summaries, saved reports) write a record's values. */
 import type { Value } from '../ClassPackage/Calculations';
 import { asText } from '../api/request';
-import { isPresent, readDecimal, wholeNumberOf } from './inputRules';
+import { isPresent, readDecimal, wholeNumberOf } from '../toric/inputRules';
 
 /** Absent or the empty text. */
 export function isBlank(value: Value | undefined): boolean {

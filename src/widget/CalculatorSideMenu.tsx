@@ -1,14 +1,14 @@
-/** The side menu of the toric patient-entry screens. */
+/** The side menu of the calculators' patient-entry screens. */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { signOut } from '../widget/signOut';
+import { signOut } from './signOut';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
-import { AllDetailsWidget, type MenuIconName } from '../widget/AllDetailsWidget';
-import { profilePictureUrl } from '../widget/ManuDrawer';
+import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
+import { profilePictureUrl } from './ManuDrawer';
 import { menuHeaderHeight } from './platformLook';
 
 const AVATAR = 50;
@@ -18,7 +18,7 @@ function Avatar({ profilePic }: { profilePic: string | null }) {
   if (profilePic === null) {
     return (
       <View style={styles.avatar}>
-        <Image testID="toric-menu-avatar" source={require('../../assets/person.png')} style={styles.avatarImage} />
+        <Image testID="calculator-menu-avatar" source={require('../../assets/person.png')} style={styles.avatarImage} />
       </View>
     );
   }
@@ -26,7 +26,7 @@ function Avatar({ profilePic }: { profilePic: string | null }) {
     <View style={styles.avatar}>
       {failed === profilePic ? null : (
         <Image
-          testID="toric-menu-avatar"
+          testID="calculator-menu-avatar"
           source={{ uri: profilePictureUrl(profilePic) }}
           style={styles.avatarImage}
           resizeMode="stretch"
@@ -37,7 +37,7 @@ function Avatar({ profilePic }: { profilePic: string | null }) {
   );
 }
 
-export function ToricSideMenu({ profilePic, closeMenu }: { profilePic: string | null; closeMenu: () => void }) {
+export function CalculatorSideMenu({ profilePic, closeMenu }: { profilePic: string | null; closeMenu: () => void }) {
   const navigation = useNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') => {
@@ -57,9 +57,9 @@ export function ToricSideMenu({ profilePic, closeMenu }: { profilePic: string | 
     },
   ];
   return (
-    <View testID="toric-side-menu" style={styles.menu}>
+    <View testID="calculator-side-menu" style={styles.menu}>
       <Pressable
-        testID="toric-menu-header"
+        testID="calculator-menu-header"
         accessibilityRole="button"
         onPress={() => open('MyProfilePage')}
         style={[styles.header, { minHeight: menuHeaderHeight, paddingTop: insets?.top ?? 0 }]}
