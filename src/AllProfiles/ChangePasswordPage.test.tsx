@@ -10,7 +10,6 @@ import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { ChangePasswordPage, CHANGED_MESSAGE, MISMATCH_MESSAGE, REFUSED_MESSAGE } from './ChangePasswordPage';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 let sent: SentRequest[];

@@ -16,7 +16,6 @@ import { signInStack } from '../widget/signOut';
 import { routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 test.each([

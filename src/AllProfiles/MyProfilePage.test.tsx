@@ -14,7 +14,6 @@ import { MyProfilePage, uploadFailureMessage } from './MyProfilePage';
 import { NamedScreen } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/imagePicker', () => ({ ...jest.requireActual('../platform/imagePicker'), pickPicture: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 const pickMock = pickPicture as jest.Mock;

@@ -2,10 +2,11 @@
  * The signed-in doctor's profile, read-only, with the picture that can be replaced from the
  * camera or the photo library, the regional sales manager and the way to the password change.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import {
   getCountryById,
   getDoctorProfile,

@@ -1,6 +1,7 @@
 /** The language dialog: one button per available language; a tap switches the labels. */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { AllLangApo, LangList } from '../Lang';
 import { openModal, useModalSpace } from '../Utils/popupHost';

@@ -13,7 +13,6 @@ import { CheckAvailabilityPage } from './CheckAvailabilityPage';
 import { NamedScreen, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 // ---- a stand-in service ----------------------------------------------------------------------

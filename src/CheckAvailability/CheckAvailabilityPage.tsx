@@ -5,7 +5,8 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import type { Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';

@@ -2,9 +2,10 @@
  * Parts shared by the stock-check screens: the framed drop-downs, the contact fields, the
  * quantity box and the sending buttons.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';

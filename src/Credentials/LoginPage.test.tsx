@@ -13,7 +13,6 @@ import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { FORGOT_PASSWORD_URL, INVALID_LOGIN_MESSAGE, LoginPage, validateLogin } from './LoginPage';
 import { NamedScreen } from '../test-support/navigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 

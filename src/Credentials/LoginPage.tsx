@@ -1,7 +1,8 @@
 /** The sign-in screen: user name and password, then the doctor's profile, then the dashboard. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { getDoctorProfile, login } from '../api/accounts';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';

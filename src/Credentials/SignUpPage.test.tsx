@@ -9,7 +9,6 @@ import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { REGISTER_UNCONFIRMED_MESSAGE, REQUIRED_MESSAGE, SignUpPage, submitProblem } from './SignUpPage';
 import { NamedScreen, routeNames } from '../test-support/navigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 

@@ -1,16 +1,16 @@
 /** The sign-up screen: the profile form, region and country look-ups, and the `register` request. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { Text } from '../platform/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { entryDateText, getAllRegion, getcountry, register, registerBody } from '../api/accounts';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';

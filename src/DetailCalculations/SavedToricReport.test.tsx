@@ -12,7 +12,6 @@ import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../tes
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 const saveMock = savePdfFile as jest.Mock;
 

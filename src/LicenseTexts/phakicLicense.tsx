@@ -1,6 +1,7 @@
 /** The agreement text shown by every calculator's agreement dialog, with its two text styles. */
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 
 export const LicenseTitleStyle: TextStyle = {

@@ -4,7 +4,8 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';

@@ -4,7 +4,8 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../platform/Text';
 import { asText } from '../api/request';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { RootStackParamList } from '../navigation';

@@ -1,6 +1,7 @@
 /** The dashboard's recent calculations: the heading with "View All", then the rows. */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { actionBlue, bodyGrey, commonColor, mainHeadingStyle } from '../Utils/TextStyle';

@@ -13,7 +13,6 @@ import { SearchCalculationWidget } from './SearchCalculationWidget';
 import { ViewAllCalculationPage } from './ViewAllCalculationPage';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 const record = (init: ConstructorParameters<typeof Calculations>[0]) => new Calculations(init);

@@ -9,7 +9,6 @@ import { PrivatePolicy } from './PrivatePolicy';
 import { TermsAndConditions } from './TermsAndCondition';
 import { NamedScreen, routeNames } from '../test-support/navigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 

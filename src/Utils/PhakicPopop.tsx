@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { blueButton, openPopup, popupTextStyle } from './PopupFrame';
 
 // The logos are drawn 4:1; inline they stand 30 high.

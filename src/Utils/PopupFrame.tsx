@@ -1,6 +1,7 @@
 /** The frame shared by the pop-ups: a white box of fixed height with message, hint and buttons. */
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../platform/Text';
 import { actionBlue } from './TextStyle';
 import { argb } from './colors';
 import { openModal, useModalSpace, type ModalOptions } from './popupHost';

@@ -1,6 +1,6 @@
 /** The modal calendar date picker on the phones. */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { Platform } from 'react-native';
 import { openDatePickerDialog, PICKER_GREY, type DatePickerRequest } from './datePickerDialog';
 

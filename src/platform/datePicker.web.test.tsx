@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { showDatePicker } from './datePicker.web';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 
 const range = { firstDate: new Date(1980, 0, 1), lastDate: new Date(2025, 0, 1), helpText: 'SELECT DATE' };
 

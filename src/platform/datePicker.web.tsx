@@ -1,18 +1,17 @@
 /** The modal calendar date picker in the browser: a month calendar of our own on the modal layer. */
-import { MaterialIcons } from '@expo/vector-icons';
-import {
-  addMonths,
-  format,
-  getDaysInMonth,
-  isAfter,
-  isBefore,
-  isSameDay,
-  setYear,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { setYear } from 'date-fns/setYear';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { openDatePickerDialog, PICKER_GREY, type DatePickerRequest } from './datePickerDialog';
 
 export type { DatePickerRequest } from './datePickerDialog';

@@ -1,7 +1,9 @@
 /** The modal box around a calendar, shared by the sides of the date picker that draw their own. */
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { argb } from '../Utils/colors';
 

@@ -2,3 +2,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 // The device's preferences store, in memory.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Icons as plain texts that name them.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: jest.requireActual('./vectorIconsStub').default,
+}));

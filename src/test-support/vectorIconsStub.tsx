@@ -1,7 +1,6 @@
 /**
- * Stands in for @expo/vector-icons in tests: the real sets load their font after the first
- * render, which updates them outside act(). Use with
- * jest.mock('@expo/vector-icons', () => jest.requireActual('<path>/test-support/vectorIconsStub')).
+ * Stands in for the icon sets in tests (see setup.ts): the real sets load their font after the
+ * first render, which updates them outside act().
  */
 import { Text } from 'react-native';
 
@@ -17,4 +16,5 @@ function stubIcon(set: string) {
   };
 }
 
-export const MaterialIcons = stubIcon('MaterialIcons');
+const MaterialIcons = stubIcon('MaterialIcons');
+export default MaterialIcons;

@@ -9,7 +9,6 @@ import { families } from './families';
 import { calculated, cleanUp, freshStart, open, renderToricStack, resultMap, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 beforeEach(freshStart);

@@ -1,6 +1,7 @@
 /** The controls of the toric eye-data screens: eye tiles, K-notation radios, measurement rows, lens-power list. */
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { actionBlue, bodyGrey, titleBlack } from '../Utils/TextStyle';

@@ -10,7 +10,6 @@ import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../tes
 import { UNREADABLE_REPLY_MESSAGE } from '../widget/requestFailures';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 beforeEach(freshStart);

@@ -12,7 +12,6 @@ import { NO_DATA_MESSAGE, NOT_NINETY_MESSAGE } from './PatientEyeDetailScreen';
 import { calculated, cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 const fetchMock = httpFetch as jest.Mock;
 
 let backPress: (() => boolean | null | undefined)[] = [];

@@ -5,7 +5,8 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { applyCalculationEcho, resultTextsOf, sendToricCalculation, toricCalculationBody } from '../api/toric';

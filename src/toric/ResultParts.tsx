@@ -1,6 +1,7 @@
 /** The sections of the toric results page: patient card, lens-model table, value cards, check box, option card. */
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import type { Calculations, IOLModelDataZaviToricPravoToric, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { argb } from '../Utils/colors';

@@ -1,5 +1,7 @@
 /** The input rules of the toric eye-data screens, as pure functions. */
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
 import { asText } from '../api/request';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';

@@ -1,5 +1,6 @@
 /** A filled button of the report screens that can be disabled, or busy with a spinner before its label. */
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../platform/Text';
 
 export interface ActionButtonProps {
   testID: string;

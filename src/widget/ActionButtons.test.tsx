@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { CalculateWidget } from './CalculateWidget';
 import { NextWidget } from './NextWidget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 
 const mockLabels: { next: string | null; Calculate: string | null } = { next: null, Calculate: null };
 jest.mock('../Lang', () => ({

@@ -3,7 +3,8 @@
  * agreement text, "Agree & Continue" (which opens the calculator's first screen) and "Cancel".
  */
 import { StackActions } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../platform/Text';
 import { LicenseText } from '../LicenseTexts/phakicLicense';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';

@@ -1,7 +1,8 @@
 /** Small parts of the sign-up screen: the consent line and the "Existing User?" caption. */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../platform/Text';
 import type { RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
 

@@ -1,7 +1,8 @@
 /** One item of a side menu: an icon and a text in the main colour; a tap anywhere on it runs its action. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../platform/Text';
 import { commonColor } from '../Utils/TextStyle';
 
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { commonColor, toricColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from './AppBarWidget';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 
 function barStyle() {
   return StyleSheet.flatten(screen.getByTestId('app-bar').props.style);

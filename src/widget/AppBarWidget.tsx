@@ -1,7 +1,8 @@
 /** The title bar of a screen: family colour, white title at the start, a back chevron. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 /** The part of a screen's navigation object the bar needs to close that screen. */

@@ -1,5 +1,6 @@
 /** The full-width Calculate button at the foot of the eye-data screens. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
 

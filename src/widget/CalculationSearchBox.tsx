@@ -1,8 +1,9 @@
 /** The search box of the calculation screens: it opens the search of saved calculations. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { TextInput } from '../platform/Text';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 

@@ -3,7 +3,8 @@
  * each turned anticlockwise by its angle about the centre of the drawing area.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageStyle } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
+import { Text } from '../platform/Text';
 import { API_ORIGIN, FEED_ORIGIN } from '../config';
 import { containerBoxDecoration } from './ContainerBoxShadowWidget';
 

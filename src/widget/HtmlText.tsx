@@ -6,7 +6,8 @@
 import { marked } from 'marked';
 import { Parser } from 'htmlparser2';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../platform/Text';
 
 interface HtmlElement {
   tag: string;

@@ -4,7 +4,8 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
 import { signOut } from './signOut';

@@ -1,6 +1,7 @@
 /** An outlined input of the patient-entry screens: its label floats onto the frame once the field is in use. */
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
 

@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '../platform/Text';
 
 /** A screen whose content comes in a later release: its name, so a push can be seen. */
 export function PendingScreen({ name, detail }: { name: string; detail?: string }) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { showDatePicker } from '../platform/datePicker';
 import { pickedDate, PickDate } from './PickeDate';
 

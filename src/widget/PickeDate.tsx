@@ -1,7 +1,11 @@
 /** The calculation-date field of the patient-entry screens and the date it leaves for their Next step. */
-import { format, max, min, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { max } from 'date-fns/max';
+import { min } from 'date-fns/min';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { showDatePicker } from '../platform/datePicker';
 import { commonColor, formDecoration, formPadding } from '../Utils/TextStyle';

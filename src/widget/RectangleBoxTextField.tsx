@@ -1,6 +1,7 @@
 /** The thin black frames around the numeric inputs of the eye-data screens and the stock inputs. */
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput } from '../platform/Text';
 import {
   rectangleTextFieldAlign,
   rectangleTextFieldKeyBoard,

@@ -1,6 +1,7 @@
 /** The pieces of the result and read-only pages: headings, caption over value, outlined value boxes, lens rows, notices. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { DetailsBody, DetailsTitle, mainHeadingStyle } from '../Utils/TextStyle';
 import { containerBoxDecoration } from './ContainerBoxShadowWidget';

@@ -1,7 +1,8 @@
 /** The underlined text field of the sign-in and sign-up forms, with its message below. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import type { InputDecoration } from '../Utils/TextStyle';
 

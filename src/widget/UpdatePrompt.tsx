@@ -3,7 +3,8 @@
  * once in three days; a tap outside does not close it.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { checkForUpdate, isSafeDownload, type FeedEntry } from '../api/updateFeed';
 import { APP_NAME, followsUpdateFeed, installedVersion } from '../platform/appInfo';
 import { openExternal } from '../platform/links';

@@ -2,7 +2,8 @@
  * The dashboard's calculator tiles. A tap records the calculator's type in
  * `CalculatorContainerWidget.CalType` and opens that calculator's agreement dialog.
  */
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { corvaneColor, mainHeadingStyle, phakicColor, pravoToricColor, toricColor, zaviColor } from '../Utils/TextStyle';
 import { showCorvaneDialog } from './showCorvaneDialog';

@@ -1,6 +1,7 @@
 /** The full-width "New Calculation" button at the end of the results pages. */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
 

@@ -1,6 +1,7 @@
 /** The dialog that confirms a received sign-up request. */
-import { MaterialIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { actionBlue } from '../Utils/TextStyle';
 

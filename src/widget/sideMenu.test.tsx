@@ -12,7 +12,6 @@ import { MenuDrawer } from './ManuDrawer';
 import { newCalculationWidget } from './newCalculationWidget';
 import { SideDrawer } from './SideDrawer';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test-support/vectorIconsStub'));
 
 // Labels set here override the label table; null stands for a label that holds no text.
 const mockLabels: Record<string, string | null> = {};
