@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { commonColor, toricColor } from '../Utils/TextStyle';
-import { ReusableWidgets } from './AppBarWidget';
-
+import { AppBar, ReusableWidgets } from './AppBarWidget';
 
 function barStyle() {
   return StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
@@ -42,5 +41,28 @@ describe('getNavigationAppBar', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledWith();
+  });
+});
+
+describe('a title of several lines', () => {
+  test.each([
+    {
+      height: 80,
+      lines: [{ text: 'VIRELIA PHAKIC  /' }, { text: 'VIRELIA PHAKIC TORIC' }, { text: '(Phakic Aspheric IOL/Phakic Toric Aspheric IOL)', fontSize: 11 }],
+      sizes: [16, 16, 11],
+    },
+    { height: undefined, lines: [{ text: 'VIRELIA PHAKIC' }, { text: 'Phakic Aspheric IOL', fontSize: 11 }], sizes: [16, 11] },
+  ])('shows each line in its size, left-aligned, in a bar $height high', ({ height, lines, sizes }) => {
+    const onBack = jest.fn();
+    render(<AppBar title={lines} color={commonColor} height={height} onBack={onBack} />);
+    const shown = lines.map((line) => StyleSheet.flatten(screen.getByText(line.text, { exact: true }).props.style));
+    expect(shown.map((style) => style.fontSize)).toEqual(sizes);
+    for (const style of shown) expect(style).toMatchObject({ color: '#FFFFFFFF', textAlign: 'left', fontFamily: 'Dovudi' });
+    const toolbar = screen.getByTestId('app-bar-toolbar');
+    expect(StyleSheet.flatten(toolbar.props.style).height).toBe(height ?? 56);
+    // A screen reader reads the lines as one heading.
+    expect(screen.getByRole('header').props.accessibilityLabel).toBe(lines.map((l) => l.text).join(' '));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

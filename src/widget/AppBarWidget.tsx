@@ -11,20 +11,38 @@ export interface ClosableScreen {
   canGoBack?(): boolean;
 }
 
-const WHITE = '#FFFFFFFF';
-
-interface TitleBarProps {
-  title: string;
-  color: string;
-  onBack: () => void;
+/** One line of a title of several lines; `fontSize` for a line set smaller than the others. */
+export interface TitleLine {
+  text: string;
+  fontSize?: number;
 }
 
-function TitleBar({ title, color, onBack }: TitleBarProps) {
+export interface AppBarProps {
+  /** One line (18 points), or two or three lines (16 points unless a line sets its own size). */
+  title: string | readonly TitleLine[];
+  color: string;
+  onBack: () => void;
+  /** The bar's height below the status bar; 56 unless a screen needs room for more lines. */
+  height?: number;
+}
+
+const WHITE = '#FFFFFFFF';
+const BAR_HEIGHT = 56;
+const LINE_SIZE = 16;
+
+/** Closes `screen`; with nothing below it, closing would leave an empty window, so the tap does nothing. */
+export function closeScreen(screen: ClosableScreen): void {
+  if (screen.canGoBack && !screen.canGoBack()) return;
+  screen.goBack();
+}
+
+export function AppBar({ title, color, onBack, height = BAR_HEIGHT }: AppBarProps) {
   // Outside a provider (tests, previews) there is no status bar to leave room for.
   const insets = useContext(SafeAreaInsetsContext);
+  const lines = typeof title === 'string' ? null : title;
   return (
     <View testID="app-bar" style={[styles.bar, { backgroundColor: color, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.toolbar}>
+      <View testID="app-bar-toolbar" style={[styles.toolbar, { height }]}>
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
@@ -34,9 +52,19 @@ function TitleBar({ title, color, onBack }: TitleBarProps) {
         >
           <MaterialIcons name="arrow-back-ios" size={17} color={WHITE} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {lines === null ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title as string}
+          </Text>
+        ) : (
+          <View style={styles.lines} accessible accessibilityRole="header" accessibilityLabel={lines.map((l) => l.text.trim()).join(' ')}>
+            {lines.map((line, i) => (
+              <Text key={i} style={[styles.title, styles.line, { fontSize: line.fontSize ?? LINE_SIZE }]} numberOfLines={1}>
+                {line.text}
+              </Text>
+            ))}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -48,17 +76,12 @@ export const ReusableWidgets = {
    * back handler, not a navigation listener, so this close is never intercepted by them.
    */
   getAppBar(title: string, screen: ClosableScreen, color: string): ReactElement {
-    const close = () => {
-      // With nothing below, closing would leave an empty window; the tap then does nothing.
-      if (screen.canGoBack && !screen.canGoBack()) return;
-      screen.goBack();
-    };
-    return <TitleBar title={title} color={color} onBack={close} />;
+    return <AppBar title={title} color={color} onBack={() => closeScreen(screen)} />;
   },
 
   /** The same bar; its back button runs `onBack` and nothing else. */
   getNavigationAppBar(color: string, onBack: () => void, title: string): ReactElement {
-    return <TitleBar title={title} color={color} onBack={() => onBack()} />;
+    return <AppBar title={title} color={color} onBack={() => onBack()} />;
   },
 };
 
@@ -69,7 +92,7 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
@@ -81,4 +104,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Dovudi',
     textAlign: 'left',
   },
+  lines: { flex: 1, justifyContent: 'center' },
+  line: { flex: 0 },
 });
