@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { obtain, resetPreferencesCache } from '../platform/preferences';
-import { clearStaleFellowEyeRequest, fellowEyePending, requestFellowEye, takeFellowEye } from './fellowEye';
+import { clearStaleFellowEyeRequest, fellowEyePending, fellowEyeTables, requestFellowEye, takeFellowEye } from './fellowEye';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -25,13 +25,21 @@ test('a request left from an earlier run is gone after start-up, on the device t
 });
 
 test.each([
-  ['Left eye - OS', 1],
-  ['Right eye - OD', 0],
-  [null, 1],
-])('after %j the next calculation is for eye %d, and the request ends', async (finished, next) => {
+  ['toric', 'Left eye - OS', 1],
+  ['toric', 'Right eye - OD', 0],
+  ['toric', null, 1],
+  // The phakic screen numbers the right eye 0.
+  ['phakic', 'OS (Left)', 0],
+  ['phakic', 'OD (Right)', 1],
+  ['phakic', 'Left eye - OS', 1],
+  ['ring', 'Left', 'Right'],
+  ['ring', 'Right', 'Left'],
+  ['ring', 'OS (Left)', 'Left'],
+  ['ring', null, 'Left'],
+] as const)('%s: after %j the next calculation is for eye %j, and the request ends', async (family, finished, next) => {
   await requestFellowEye(finished);
   const prefs = await obtain();
   expect(fellowEyePending(prefs)).toBe(true);
-  expect(takeFellowEye(prefs)).toEqual({ finishedEye: finished, nextEye: next });
+  expect(takeFellowEye<unknown>(prefs, fellowEyeTables[family])).toEqual({ finishedEye: finished, nextEye: next });
   expect(fellowEyePending(prefs)).toBe(false);
 });

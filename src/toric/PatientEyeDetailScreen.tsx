@@ -4,15 +4,13 @@
  * fellow-eye request pending, the screen empties itself for the other eye.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { applyCalculationEcho, resultTextsOf, sendToricCalculation, toricCalculationBody } from '../api/toric';
-import { obtain, type Preferences } from '../platform/preferences';
 import { argb } from '../Utils/colors';
-import { openModalCount } from '../Utils/popupHost';
 import { mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { validationWithButton } from '../Utils/ValidationWithButton';
@@ -23,7 +21,8 @@ import { useAlive } from '../widget/useAlive';
 import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
-import { FELLOW_EYE_FLAG, fellowEyePending, takeFellowEye } from '../ClassPackage/fellowEye';
+import { fellowEyeTables, type ToricEye } from '../ClassPackage/fellowEye';
+import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
 import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inputRules';
 import { showRequestFailure } from '../widget/requestFailures';
 import { writeRecord } from '../ClassPackage/record';
@@ -81,11 +80,10 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const texts = family.eyeData;
   const alive = useAlive();
   const [lensPowers] = useState(() => lensPowerList(texts.lowestLensPower));
-  const [preferencesFuture] = useState<Promise<Preferences>>(() => obtain());
   const [kNotationCode, setKNotationCode] = useState<string | null>(texts.initialKNotationCode);
   const [selectedLensPower, setSelectedLensPower] = useState(lensPowers[0]);
   const [isLoading, setIsLoading] = useState(false);
-  const [selectedEye, setSelectedEye] = useState<0 | 1>(0);
+  const [selectedEye, setSelectedEye] = useState<ToricEye>(0);
   const [measurements, setMeasurements] = useState<MeasurementTexts>(EMPTY);
   const current = useRef<MeasurementTexts>(EMPTY);
   const flatKText = useRef<string | null>(null);
@@ -94,8 +92,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   /** The flat-axis field was edited, or its cursor moved, since the last Calculate. */
   const flatAxisTouched = useRef(false);
   const flatAxisFocused = useRef(false);
-  /** Set while the results page pushed by this screen is open. */
-  const awaitingResultsPage = useRef(false);
   // Before a first choice the code may be unset; the D radio shows as chosen all the same.
   const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
@@ -110,7 +106,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   }, [calc, lensPowers]);
 
   /** Empties the screen for the fellow eye and selects the other eye. */
-  const clearAllData = async () => {
+  const clearAllData = (nextEye: ToricEye, finishedEye: string | null) => {
     setSelectedLensPower(lensPowers[0]);
     show(EMPTY);
     writeRecord(calc, {
@@ -126,36 +122,11 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     steepKText.current = null;
     flatAxisTouched.current = false;
     setKNotationCode('0');
-    const prefs = await preferencesFuture;
-    const { finishedEye, nextEye } = takeFellowEye(prefs);
     fellowEyeText.current = finishedEye;
-    if (alive.current) setSelectedEye(nextEye);
+    setSelectedEye(nextEye);
   };
-
-  // The return handler: runs when the results page this screen pushed has closed.
-  const onFocused = useEffectEvent(() => {
-    if (!awaitingResultsPage.current) return;
-    awaitingResultsPage.current = false;
-    void preferencesFuture.then((prefs) => {
-      if (alive.current && fellowEyePending(prefs)) void clearAllData();
-    });
-  });
-  useEffect(() => navigation.addListener('focus', () => onFocused()), [navigation]);
-
-  // The back key resets a pending fellow eye instead of leaving; the app bar's arrow always leaves.
-  const onBackKey = useEffectEvent((): boolean => {
-    if (!navigation.isFocused() || openModalCount() > 0) return false;
-    void preferencesFuture.then((prefs) => {
-      if (!alive.current) return;
-      if (fellowEyePending(prefs)) void clearAllData();
-      else navigation.goBack();
-    });
-    return true;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
-    return () => sub.remove();
-  }, []);
+  // Runs when the results page this screen pushed closes, and on the back key.
+  const fellowEye = useFellowEyeReturn(fellowEyeTables.toric, clearAllData);
 
   const onKNotation = (value: number) => setKNotationCode(String(value));
 
@@ -194,14 +165,12 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     }
     applyCalculationEcho(calc, outcome.echo, false);
     setIsLoading(false);
-    const prefs = await preferencesFuture;
-    prefs.setBool(FELLOW_EYE_FLAG, false);
+    await fellowEye.expectReturn();
     if (!alive.current) return;
     const resultMap = outcome.result;
     const params = family.request.carriesResultTexts
       ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
       : { selectedCalType, resultMap, calc };
-    awaitingResultsPage.current = true;
     navigation.dispatch(StackActions.push(family.screens.results, params));
   };
 

@@ -144,6 +144,23 @@ test('New calculation opens a dashboard on top and keeps the summary below', asy
   expect(routeNames().slice(-2)).toEqual(['OrderPageVTORIC', 'DashboardPage']);
 });
 
+test.each([
+  ['new-calculation', 'DashboardPage'],
+  ['check-availability', 'CheckAvailabilityPage'],
+])('a double tap on %s opens one %s, and the block takes a press again once back', async (button, opened) => {
+  await openLoadedSummary();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+  });
+  await settle();
+  expect(routeNames().slice(-2)).toEqual(['OrderPageVTORIC', opened]);
+  act(() => navigationRef.goBack());
+  await settle();
+  await press(button);
+  expect(routeNames().slice(-2)).toEqual(['OrderPageVTORIC', opened]);
+});
+
 test('the ring report’s block opens the ring stock check with its result', async () => {
   // The block itself, as the ring report embeds it.
   const calc = new Calculations({ cal_id: 9, marvane_code: 'CRV-9', eye_selection: 'Right' });

@@ -5,13 +5,14 @@
  * slots when a button is pressed.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
 import type { RootStackParamList } from '../navigation';
-import { requestFellowEye } from '../ClassPackage/fellowEye';
+import { fellowEyeTables, type FellowEyeTable } from '../ClassPackage/fellowEye';
+import { goToFellowEye } from './useFellowEyeReturn';
+import { usePressGuard } from './usePressGuard';
 import { usePdfDownload } from './usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
@@ -39,14 +40,17 @@ export function pdfRoutineOf(slots: Slots): PdfRoutine {
   return 'Zavi';
 }
 
-/** How many screens "Fellow Eye" closes: the results page beneath as well when a slot matches. */
-export function fellowEyeCloses(slots: Slots): 1 | 2 {
-  const matches =
-    slots.ToricCalType === 'Toric' ||
-    slots.PravoToricCaType === 'PravoToric' ||
-    slots.LumavantCalType === 'Zavi' ||
-    slots.CorvaneCalType === 'Corvane';
-  return matches ? 2 : 1;
+/** The fellow-eye table of the first slot that holds its family's text, in the order Toric, PravoToric, Zavi, Corvane. */
+export function fellowEyeTableOf(slots: Slots): FellowEyeTable<unknown> | null {
+  if (slots.ToricCalType === 'Toric' || slots.PravoToricCaType === 'PravoToric' || slots.LumavantCalType === 'Zavi') {
+    return fellowEyeTables.toric;
+  }
+  return slots.CorvaneCalType === 'Corvane' ? fellowEyeTables.ring : null;
+}
+
+/** How many screens "Fellow Eye" closes: down to the family's screen that resets itself, or only the summary when no slot matches. */
+export function fellowEyeCloses(slots: Slots): number {
+  return fellowEyeTableOf(slots)?.landsOn.closes ?? 1;
 }
 
 /** The download of a routine: its path, and the routine's word with the record's id as the file name. */
@@ -69,34 +73,24 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
   const { calc, result, recordReady = true } = props;
   const navigation = useNavigation();
   const pdf = usePdfDownload();
-  const leaving = useRef(false);
+  // One guard for the block: a press that leaves the summary takes no other button with it.
+  const [busy, run] = usePressGuard();
 
-  const newCalculation = () => navigation.dispatch(StackActions.push('DashboardPage'));
+  const newCalculation = () => run(() => navigation.dispatch(StackActions.push('DashboardPage')));
 
   const saveAsPdf = () => pdf.start(() => pdfJobOf(pdfRoutineOf(props), calc));
 
-  const fellowEye = async () => {
-    // A second press while the first is closing would close further screens.
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await requestFellowEye(calc.eye_selection);
-    } catch (error) {
-      leaving.current = false;
-      console.warn('Fellow-eye request not stored', error);
-      return;
-    }
-    navigation.dispatch(StackActions.pop(fellowEyeCloses(props)));
-  };
+  const fellowEye = () => run(() => goToFellowEye(navigation, calc.eye_selection, fellowEyeCloses(props)));
 
-  const checkAvailability = () => {
-    if (props.CorvaneCalType == null) {
-      const { name, params } = toricStockCheckOf(props, calc);
-      navigation.dispatch(StackActions.push(name, params));
-    } else {
-      navigation.dispatch(StackActions.push('CorvaneCheckAva', { CorvaneCalType: props.CorvaneCalType, result, calc }));
-    }
-  };
+  const checkAvailability = () =>
+    run(() => {
+      if (props.CorvaneCalType == null) {
+        const { name, params } = toricStockCheckOf(props, calc);
+        navigation.dispatch(StackActions.push(name, params));
+      } else {
+        navigation.dispatch(StackActions.push('CorvaneCheckAva', { CorvaneCalType: props.CorvaneCalType, result, calc }));
+      }
+    });
 
   return (
     <View testID="order-page-buttons" style={styles.block}>
@@ -107,6 +101,7 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
           label={french.Newcalculation ?? ''}
           color={commonColor}
           onPress={newCalculation}
+          disabled={busy}
         />
         <ActionButton
           style={styles.button}
@@ -122,8 +117,8 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
           testID="fellow-eye"
           label="Fellow Eye"
           color={commonColor}
-          onPress={() => void fellowEye()}
-          disabled={!recordReady}
+          onPress={fellowEye}
+          disabled={!recordReady || busy}
         />
       </View>
       <ActionButton
@@ -132,7 +127,7 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
         label={french.CheckProductAvailability ?? ''}
         color={actionBlue}
         onPress={checkAvailability}
-        disabled={!recordReady}
+        disabled={!recordReady || busy}
       />
     </View>
   );

@@ -1,0 +1,78 @@
+/**
+ * The side of the fellow-eye hand-over on the screen that calculates the other eye (an
+ * eye-data screen, or the ring patient entry): when the screen it pushed for the finished eye
+ * has closed, or on the back key, a pending request resets the screen for the eye the
+ * family's table names. The back key leaves the screen when nothing is pending; the app bar's
+ * arrow always leaves.
+ */
+import { StackActions, useNavigation, type StackActionType } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { fellowEyePending, noFellowEyePending, requestFellowEye, takeFellowEye, type FellowEyeTable } from '../ClassPackage/fellowEye';
+import { obtain, type Preferences } from '../platform/preferences';
+import { openModalCount } from '../Utils/popupHost';
+import { useAlive } from './useAlive';
+
+export interface FellowEyeReturn {
+  /** Clears any request and watches for this screen's return; await it right before the push. */
+  expectReturn(): Promise<void>;
+}
+
+/**
+ * `reset` empties what the other eye must not inherit and selects `nextEye`; the request has
+ * already ended when it runs.
+ */
+export function useFellowEyeReturn<Eye>(
+  table: FellowEyeTable<Eye>,
+  reset: (nextEye: Eye, finishedEye: string | null) => void,
+): FellowEyeReturn {
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const [preferences] = useState<Promise<Preferences>>(() => obtain());
+  /** Set while the screen this one pushed is open. */
+  const awaitingReturn = useRef(false);
+
+  const resetIfPending = useEffectEvent((prefs: Preferences, otherwise?: () => void) => {
+    if (!alive.current) return;
+    if (!fellowEyePending(prefs)) {
+      otherwise?.();
+      return;
+    }
+    const { nextEye, finishedEye } = takeFellowEye(prefs, table);
+    reset(nextEye, finishedEye);
+  });
+
+  const onFocused = useEffectEvent(() => {
+    if (!awaitingReturn.current) return;
+    awaitingReturn.current = false;
+    void preferences.then((prefs) => resetIfPending(prefs));
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocused()), [navigation]);
+
+  const onBackKey = useEffectEvent((): boolean => {
+    // The key belongs to an open pop-up, or to a screen on top of this one.
+    if (!navigation.isFocused() || openModalCount() > 0) return false;
+    void preferences.then((prefs) => resetIfPending(prefs, () => navigation.goBack()));
+    return true;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
+    return () => subscription.remove();
+  }, []);
+
+  return {
+    expectReturn: async () => {
+      noFellowEyePending(await preferences);
+      awaitingReturn.current = true;
+    },
+  };
+}
+
+/**
+ * "Fellow Eye" of a finished calculation: stores the request with the finished eye, then closes
+ * `closes` screens (the family table's count), down to the screen that resets itself.
+ */
+export async function goToFellowEye(navigation: { dispatch(action: StackActionType): void }, finishedEye: string | null, closes: number): Promise<void> {
+  await requestFellowEye(finishedEye);
+  navigation.dispatch(StackActions.pop(closes));
+}
