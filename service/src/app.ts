@@ -5,6 +5,7 @@ import { TEST_TABLE_NAMES, addGeneratedCalculations, openDatabase, resetDatabase
 import { parseQueryString, rawPath } from './requestHelpers';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCalculationRoutes } from './routes/calculations';
+import { registerCorvaneRoutes } from './routes/corvane';
 import { registerLocalisationRoutes } from './routes/localisation';
 import { registerPdfReportRoutes } from './routes/pdfReports';
 import { MULTIPART_LIMITS, clearUploads, registerProfilePictureRoutes, uploadFolder } from './routes/profilePictures';
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerTextRoutes(app);
   registerCalculationRoutes(app, { db, publicOrigin });
   registerToricRoutes(app, { db });
+  registerCorvaneRoutes(app, { db, publicOrigin });
   registerStockRoutes(app, { db });
   registerLocalisationRoutes(app);
   registerWebHostRoutes(app, { db });

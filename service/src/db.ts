@@ -25,7 +25,7 @@ export type DB = Database.Database;
 export const DATABASE_FILE = 'stand-in.sqlite';
 // Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data,
 // an older one is brought up to date by MIGRATIONS.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // pincode_no has no declared type, so a pin code is kept as it came: "012345" must not become 12345.
 const DOCTORS_TABLE = `
@@ -179,7 +179,21 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
     db.exec(STOCK_TABLES);
     seedStock(db);
   },
+  3: (db) => reseedRingCalculations(db),
 };
+
+// Ring calculations stored before the ring calculator was built (the demos and generated rows) lack
+// what its reports read; they are written again as the ring arithmetic makes them.
+function reseedRingCalculations(db: DB): void {
+  const update = db.prepare('UPDATE calculations SET fields = ?, thinnest_material_code = ?, thickest_material_code = ? WHERE id = ?');
+  const rows = db.prepare("SELECT id, cal_date FROM calculations WHERE cal_type = 'Corvane'").all() as Array<{ id: number; cal_date: string }>;
+  for (const row of rows) {
+    const seeded = DEMO_CALCULATIONS.find((c) => c.id === row.id && c.cal_type === 'Corvane') ?? generatedCalculation(row.id, CAL_TYPES.indexOf('Corvane'));
+    update.run(JSON.stringify({ ...seeded.fields, date_selection: row.cal_date }), seeded.thinnest_material_code, seeded.thickest_material_code, row.id);
+  }
+  // The demo stock has no 300 µm segment in Los Angeles since then.
+  db.prepare("UPDATE stock SET quantity = 0 WHERE family = 'Corvane' AND product = 'CRV-300' AND location_id = (SELECT id FROM locations WHERE branch_code = 'US-LAX-01')").run();
+}
 
 export interface DoctorRow {
   uid: number;

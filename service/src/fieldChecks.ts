@@ -2,6 +2,8 @@
 import { mustBeInteger, mustBeText, required, type FieldErrors } from './requestHelpers';
 
 export const MAX_TEXT = 255;
+/** The most units one reservation or mail may name. */
+export const MAX_UNITS = 1000;
 
 const spoken = (field: string) => field.replace(/_/g, ' ');
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -78,6 +80,12 @@ export class FieldChecks {
     const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE.test(value.trim()) ? Number(value) : NaN;
     if (!Number.isSafeInteger(n)) return void this.addAll(mustBeInteger(field));
     return this.inRange(field, n, range);
+  }
+
+  /** A whole number that may be absent or null, checked as `integer` when present. */
+  optionalInteger(field: string, range?: Range): number | null | undefined {
+    const value = this.body[field];
+    return value === undefined || value === null ? null : this.integer(field, range);
   }
 
   private inRange(field: string, n: number, range: Range | undefined): number | undefined {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 import type { CalculationRow } from './db';
+import { distributionText, htmlText, opticalZoneText } from './ring';
 import type { CalType } from './seed';
 
 const MAKER = 'Marvane';
@@ -137,6 +138,11 @@ function phakicSections(row: CalculationRow, f: Record<string, unknown>): Sectio
 }
 
 function ringSections(row: CalculationRow, f: Record<string, unknown>): Section[] {
+  const segment = (html: unknown, code: string | null) => {
+    const text = typeof html === 'string' ? htmlText(html) : '';
+    return text === '' || text === 'none' ? shown(text) : `${text} (${shown(code)})`;
+  };
+  const prediction = (before: unknown, after: unknown) => `${withUnit(before, ' D')} pre-op, ${withUnit(after, ' D')} post-op`;
   return [
     {
       heading: 'Patient',
@@ -153,22 +159,34 @@ function ringSections(row: CalculationRow, f: Record<string, unknown>): Section[
       heading: 'Pre-operative data',
       rows: [
         ['Pathology', shown(f.pathology)],
-        ['Optical zone', shown(f.ringopticlezone)],
-        ['Flat K', keratometry(f.flat_k, f.axis_flat_k)],
-        ['Steep K', keratometry(f.steep_k, f.axis_steep_k)],
-        ['Thinnest point', withUnit(f.thinestpoint, ' µm')],
+        ['Ring optical zone', shown(opticalZoneText(f.ringopticlezone))],
+        ['Arc segment', f.arc_segment === '2' ? '320 arc segment' : f.arc_segment === '1' ? 'Std. arc segment' : '-'],
+        ['Ectasia distribution', shown(distributionText(f.ectasicdistype))],
+        ['K1', keratometry(f.flat_k, f.axis_flat_k)],
+        ['K2', keratometry(f.steep_k, f.axis_steep_k)],
+        ['Pachymetry at the incision site', withUnit(f.insionsite, ' µm')],
+        ['Tunnel thinnest point', withUnit(f.thinestpoint, ' µm')],
         ['Refraction', `${twoDecimals(f.spherical, ' D')} / ${twoDecimals(f.cylindrical, ' D')} × ${withUnit(f.ref_axis, '°')}`],
+        ['BSCVA (decimal scale)', shown(f.decimalscale)],
       ],
     },
     {
       heading: 'Recommended segments',
       rows: [
-        ['Thinnest segment', `${shown(f.thinnest)} (${shown(row.thinnest_material_code)})`],
-        ['Thickest segment', `${shown(f.thickest)} (${shown(row.thickest_material_code)})`],
-        ['Incision position', shown(f.incisionposition)],
-        ['Incision depth', shown(f.incisiondepth)],
-        ['Tunnel depth', shown(f.tunneldepth)],
+        ['Segments', shown(f.segment)],
+        ['Thinnest segment', segment(f.thinnest, row.thinnest_material_code)],
+        ['Thickest segment', segment(f.thickest, row.thickest_material_code)],
         ['Instruction', shown(f.instruction)],
+        ['Incision position', shown(f.incisionposition)],
+        ['Incision depth (manual technique)', shown(f.incisiondepth)],
+        ['Tunnel depth (femto technique)', shown(f.tunneldepth)],
+      ],
+    },
+    {
+      heading: 'Result prediction',
+      rows: [
+        ['Mean keratometry (Km)', prediction(f.kmpreopdata, f.kmpostpre)],
+        ['Spherical equivalent', prediction(f.sphpreopdata, f.sphpostpre)],
       ],
     },
   ];

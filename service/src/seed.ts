@@ -1,5 +1,6 @@
 // Demo data written into a fresh database and again on every test-mode reset.
 // The figures are plausible placeholders, not results of any clinical calculation.
+import { calculateRing, ringMaterialCode, ringRecordFields, type RingEye } from './ring';
 
 export const CAL_TYPES = ['Toric', 'PravoToric', 'Zavi', 'Phakic', 'Corvane'] as const;
 export type CalType = (typeof CAL_TYPES)[number];
@@ -179,56 +180,20 @@ function phakicFields(p: PhakicInput): Record<string, unknown> {
   };
 }
 
+// A keratoconic eye; each ring demo changes what makes it differ.
+const KERATOCONIC_EYE: RingEye = {
+  k1: 47.5, k1Axis: 35, k2: 51.25, k2Axis: 125, incisionPachymetry: 540, tunnelPachymetry: 510,
+  sphere: -3.5, cylinder: -4.25, refractionAxis: 10, bscva: 0.6, distribution: 'Mod. Asym', zone: 5, arc: 'standard',
+};
+
 interface RingInput {
   age: number;
   caseNo: number;
   eye: 'Left' | 'Right';
   pathology: string;
-  zone: '5 mm' | '6 mm';
-  thinnest: string;
-  thickest: string;
-}
-
-// Picture addresses are stored as paths on this host; replies turn them into absolute URLs.
-function ringFields(r: RingInput): Record<string, unknown> {
-  return {
-    pateint_age: r.age,
-    case_no: r.caseNo,
-    surgeon_name: DEMO_DOCTOR.doctor_name,
-    doctor_name: DEMO_DOCTOR.doctor_name,
-    doctor_id: DEMO_DOCTOR.uid,
-    eye_selection: r.eye,
-    pathology: r.pathology,
-    ringopticlezone: r.zone,
-    ectasicdistype: '2',
-    flat_k: 47.5,
-    axis_flat_k: 35,
-    steep_k: 51.25,
-    axis_steep_k: 125,
-    insionsite: 482,
-    thinestpoint: 436,
-    spherical: -3.5,
-    cylindrical: -4.25,
-    ref_axis: 30,
-    decimalscale: 0.4,
-    segment: '2',
-    thinnest: r.thinnest,
-    thickest: r.thickest,
-    instruction: 'Place the thicker segment on the steep side of the ectasia.',
-    incisionposition: '125°',
-    incisiondepth: '385 µm',
-    tunneldepth: '350 µm',
-    kmpreopdata: '49.38',
-    kmpostpre: '46.10',
-    sphpreopdata: '-5.63',
-    sphpostpre: '-2.40',
-    smile: '/images/ring/indicator_good.png',
-    smile1: '/images/ring/indicator_good.png',
-    smile2: '/images/ring/indicator_fair.png',
-    smile3: '/images/ring/indicator_good.png',
-    smile4: '/images/ring/indicator_fair.png',
-    lens_image: '/images/ring/segments.png',
-  };
+  measured?: Partial<RingEye>;
+  /** Keys stored otherwise than a calculation made now would store them. */
+  stored?: Record<string, unknown>;
 }
 
 // The columns every family shares; `own` gives the family's columns and keys.
@@ -270,14 +235,25 @@ function phakic(id: number, date: string, name: string, patientId: string, p: Ph
   });
 }
 
+// Made by the stand-in's own ring arithmetic, so a demo reads like a calculation made today.
 function ring(id: number, date: string, name: string, patientId: string, r: RingInput): CalculationSeed {
-  const segmentCode = (thickness: string) => `CRV-${thickness.replace(/\D/g, '')}-${r.zone === '5 mm' ? 'Z5' : 'Z6'}`;
+  const eye = { ...KERATOCONIC_EYE, ...r.measured };
+  const plan = calculateRing(eye);
+  if (!plan) throw new Error(`demo ring calculation ${id}: no segment fits`);
+  const patient = { age: r.age, caseNo: r.caseNo, doctorName: DEMO_DOCTOR.doctor_name, doctorId: String(DEMO_DOCTOR.uid), eye: r.eye, pathology: r.pathology, date };
   return calculation(id, 'Corvane', date, name, patientId, {
-    thinnest_material_code: segmentCode(r.thinnest),
-    thickest_material_code: segmentCode(r.thickest),
-    fields: ringFields(r),
+    thinnest_material_code: ringMaterialCode(plan.thinnest, eye),
+    thickest_material_code: ringMaterialCode(plan.thickest, eye),
+    fields: { ...ringRecordFields(patient, eye, plan), ...r.stored },
   });
 }
+
+const RING_SINGLE_SEGMENT: Partial<RingEye> = {
+  k1: 50, k1Axis: 170, k2: 54, k2Axis: 80, incisionPachymetry: 620, tunnelPachymetry: 610, sphere: -5, cylinder: -3, refractionAxis: 165,
+  bscva: 0.3, distribution: 'Very Asym', zone: 6,
+};
+const INERT_MARKUP_THICKEST =
+  '<b>250 µm</b>, <span onclick="window.__ringClicked = true">160° arc</span>, 5 mm zone<script>window.__ringScriptRan = true</script>';
 
 const ROTATION_NOTE = 'Rotate the lens to the axis shown after insertion; confirm the orientation marks at the end of surgery.';
 
@@ -288,8 +264,9 @@ export const DEMO_CALCULATIONS: CalculationSeed[] = [
   phakic(1002, '2026-03-02', 'Rahul Verma', 'PT-1077',
     { title: 'Mr', dob: '1991-05-17', eye: 'OD (Right)', toric: true, preSphere: -8.5, preCyl: -2, preAxis: 175, lensSphere: '-9.50', lensCyl: '2.50', size: '12.6' },
     'VPH-T-126-0950-250', ROTATION_NOTE),
+  // Segments of 150 and 250 µm; its thickest text carries a script and a handler that must stay inert.
   ring(1003, '2026-03-23', 'Kiran Patil', 'PT-1101',
-    { age: 27, caseNo: 3021, eye: 'Left', pathology: 'Keratoconus', zone: '5 mm', thinnest: '150 µm', thickest: '250 µm' }),
+    { age: 27, caseNo: 3021, eye: 'Left', pathology: 'Keratoconus', stored: { thickest: INERT_MARKUP_THICKEST } }),
   toric(1004, 'PravoToric', '2026-04-14', 'Meera Iyer', 'PT-1136',
     { age: 71, eye: 'Left eye - OS', flatK: 42.5, flatAxis: 165, steepK: 44.25, sphere: 20, model: 'PT4', placement: 75, cylIol: 3, cylCornea: 2.06, residual: '0.12' },
     'VPT4-2000'),
@@ -302,8 +279,9 @@ export const DEMO_CALCULATIONS: CalculationSeed[] = [
   phakic(1007, '2026-07-08', 'Priya Desai', 'PT-1203',
     { title: 'Miss', dob: '1988-11-02', eye: 'OS (Left)', toric: true, preSphere: -6.25, preCyl: -1.5, preAxis: 10, lensSphere: '-7.00', lensCyl: '2.00', size: '13.2' },
     'VPH-T-132-0700-200', ROTATION_NOTE),
+  // One 300 µm segment (thinnest "none"), stored as older records are: zone and ectasia as codes.
   ring(1008, '2026-08-19', 'Arjun Mehta', 'PT-1228',
-    { age: 31, caseNo: 3058, eye: 'Right', pathology: 'Ectasia after Laser', zone: '6 mm', thinnest: '200 µm', thickest: '300 µm' }),
+    { age: 31, caseNo: 3058, eye: 'Right', pathology: 'Ectasia after Laser', measured: RING_SINGLE_SEGMENT, stored: { ringopticlezone: '2', ectasicdistype: '2' } }),
   toric(1009, 'PravoToric', '2026-09-10', 'Lakshmi Rao', 'PT-1254',
     { age: 66, eye: 'Right eye - OD', flatK: 44, flatAxis: 5, steepK: 46, sphere: 19.5, model: 'PT5', placement: 95, cylIol: 3.75, cylCornea: 2.57, residual: '0.10' },
     'VPT5-1950'),
@@ -333,8 +311,7 @@ export function generatedCalculation(id: number, index: number): CalculationSeed
         { title: 'Mrs', dob: '1990-01-15', eye: 'OS (Left)', toric: true, preSphere: -7, preCyl: -1.75, preAxis: 170, lensSphere: '-8.00', lensCyl: '2.00', size: '12.6' },
         'VPH-T-126-0800-200', ROTATION_NOTE);
     case 'Corvane':
-      return ring(id, day, name, patientId,
-        { age: 30, caseNo: id, eye: 'Right', pathology: 'Keratoconus', zone: '5 mm', thinnest: '150 µm', thickest: '250 µm' });
+      return ring(id, day, name, patientId, { age: 30, caseNo: id, eye: 'Right', pathology: 'Keratoconus' });
     default:
       return toric(id, calType, day, name, patientId,
         { age: 65, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 44.75, sphere: 21.5, model: 'T3', placement: 100, cylIol: 2.25, cylCornea: 1.54, residual: '0.08' },
@@ -435,7 +412,7 @@ export const LOCATIONS: LocationSeed[] = [
   { country: 'South Africa', state: 'Western Cape', city: 'Cape Town', location: 'Cape Town Depot', branch_code: 'ZA-CPT-01', stock: 5 },
   { country: 'Trinidad & Tobago', state: 'Port of Spain', city: 'Port of Spain', location: 'Port of Spain Depot', branch_code: 'TT-POS-01', stock: 2 },
   { country: 'United States', state: 'New York', city: 'New York', location: 'New York & New Jersey Hub', branch_code: 'US-NYC-01', stock: 20 },
-  { country: 'United States', state: 'California', city: 'Los Angeles', location: 'Los Angeles Warehouse', branch_code: 'US-LAX-01', stock: 3, without: ['T3', 'PT3', '7KPQ2-T3', 'VPH-T 12.6', 'CRV-250'] },
+  { country: 'United States', state: 'California', city: 'Los Angeles', location: 'Los Angeles Warehouse', branch_code: 'US-LAX-01', stock: 3, without: ['T3', 'PT3', '7KPQ2-T3', 'VPH-T 12.6', 'CRV-250', 'CRV-300'] },
   { country: 'Brazil', state: 'São Paulo', city: 'São Paulo', location: 'São Paulo Centro', branch_code: 'BR-SAO-01', stock: 6 },
 ];
 

@@ -81,4 +81,23 @@ describe('PDF reports on the web host', () => {
       '42.50 D @ 165°', '44.25 D @ 75°', '0.25 D', 'Virelia Toric T3', 'VT3-2050', '75°', 'development stand-in',
     ]) assert.ok(text.includes(expected), `${expected} in:\n${text}`);
   });
+
+  test('a ring report: the measurements, both segments with their codes, stored codes as texts, no markup', async (t) => {
+    const cases: Array<[code: string, expected: Array<string | RegExp>]> = [
+      ['CRV-1003', [
+        'Corvane ring segments report', 'Kiran Patil', /Ring optical zone\s+5 mm/, /Ectasia distribution\s+Mod\. Asym/, '47.50 D @ 35°', '510 µm',
+        '150 µm, 160° arc, 5 mm zone (CRV-150-Z5)', '250 µm, 160° arc, 5 mm zone (CRV-250-Z5)', '49.38 D pre-op, 44.58 D post-op', 'development stand-in',
+      ]],
+      // An older record: optical zone and ectasia stored as the request's codes; a single segment.
+      ['CRV-1008', ['Arjun Mehta', /Ring optical zone\s+6 mm/, /Ectasia distribution\s+Very Asym/, /Thinnest segment\s+none/, '300 µm, 160° arc, 6 mm zone (CRV-300-Z6)']],
+    ];
+    for (const [code, expected] of cases) {
+      const res = await generate('/apicall/corvane.php', { generate_pdf: 'yes', cal_id: code });
+      assert.equal(res.statusCode, 200);
+      const text = pdfText(res.rawPayload);
+      if (text === undefined) return t.skip('pdftotext is not installed');
+      for (const e of expected) assert.ok(typeof e === 'string' ? text.includes(e) : e.test(text), `${String(e)} in:\n${text}`);
+      assert.doesNotMatch(text, /script|onclick|<b>/);
+    }
+  });
 });

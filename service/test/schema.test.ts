@@ -35,13 +35,18 @@ test('a data folder of the first schema is brought up to date without losing its
   old.exec(FIRST_SCHEMA);
   old.prepare("INSERT INTO doctors (uid, uname, password_hash, pincode_no) VALUES (7, 'old', 'scrypt$x', 411005)").run();
   old.prepare("INSERT INTO calculations (id, doctor_id, cal_type, cal_date, patient_name) VALUES (5, 7, 'Zavi', '2026-01-02', 'P')").run();
+  // A ring demo as the stand-in seeded it before the ring calculator was built.
+  old.prepare(`INSERT INTO calculations (id, doctor_id, cal_type, cal_date, patient_name, fields)
+    VALUES (1003, 7, 'Corvane', '2026-03-23', 'Kiran Patil', '{"doctor_id":1,"thinnest":"150 µm","lens_image":"/images/ring/segments.png"}')`).run();
   old.close();
 
   const db = openDatabase(dir);
   t.after(() => db.close());
-  assert.equal(db.pragma('user_version', { simple: true }), 3);
+  assert.equal(db.pragma('user_version', { simple: true }), 4);
   assert.deepEqual(db.prepare('SELECT uid, uname, pincode_no FROM doctors').all(), [{ uid: 7, uname: 'old', pincode_no: 411005 }]);
-  assert.deepEqual(db.prepare('SELECT id, doctor_id FROM calculations').all(), [{ id: 5, doctor_id: 7 }]);
+  assert.deepEqual(db.prepare('SELECT id, doctor_id FROM calculations ORDER BY id').all(), [{ id: 5, doctor_id: 7 }, { id: 1003, doctor_id: 7 }]);
+  const ring = JSON.parse((db.prepare('SELECT fields FROM calculations WHERE id = 1003').get() as { fields: string }).fields);
+  assert.deepEqual([ring.doctor_id, ring.k1, ring.lens_image, ring.date_selection], ['1', 47.5, '/images/ring/lens_pair.png', '2026-03-23']);
   assert.equal((db.prepare('SELECT count(*) AS n FROM regions').get() as { n: number }).n, REGIONS.length);
   assert.equal((db.prepare('SELECT count(*) AS n FROM sales_managers').get() as { n: number }).n, SALES_MANAGERS.length);
   // The stock tables arrive with their locations (and the global warehouse) and stock.
@@ -61,7 +66,7 @@ test('a data folder of a newer schema is refused, not touched', (t) => {
   const newer = new Database(path.join(dir, DATABASE_FILE));
   newer.pragma('user_version = 9');
   newer.close();
-  assert.throws(() => openDatabase(dir), /schema version 9, expected 3/);
+  assert.throws(() => openDatabase(dir), /schema version 9, expected 4/);
 });
 
 test('all calculations of a doctor with 10,000 rows come from the index, without a sort', async (t) => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { getJson, postJson, startApp } from './helpers';
+import { ringMail, ringOrder, ringStockQuery } from './ringFixtures';
+import { COUNTRIES } from '../src/seed';
 
 const q = encodeURIComponent;
 
@@ -238,6 +240,111 @@ describe('sales-team mail', () => {
       assert.equal(Object.keys(res.json().error)[0], field);
     }
     assert.equal((await table(app, 'sales_mails')).length, sent);
+  });
+});
+
+describe('ring stock check', () => {
+  const app = startApp();
+  const segments = async (change: Record<string, unknown>) => (await postJson(app, '/api/v1/toricLensCheckAvailability', ringStockQuery(change))).json();
+
+  test('the look-ups with the calculator types the ring screens send', async () => {
+    const cases: Array<[url: string, key: 'result' | 'data', values: unknown[]]> = [
+      ['/api/v1/getAllCountry?calculator_type=corvane', 'result', COUNTRIES.map((c) => c.cname)],
+      ['/api/v1/getAllState?calculator_type=Toric&country=India', 'result', ['Maharashtra', 'Tamil Nadu', 'Jammu & Kashmir', 'Karnataka']],
+      ['/api/v1/getAllCity?calculator_type=Phakic&state=Maharashtra', 'result', ['Mumbai', 'Pune', 'Nagpur']],
+      // At opening nothing is chosen yet: the texts "null".
+      ['/api/v1/getAllHeadquarter?calculator_type=Toric&country=null&state=null', 'data', []],
+      ['/api/v1/getAllHeadquarter?calculator_type=Toric&country=India&state=Karnataka', 'data', []],
+      [`/api/v1/getAllHeadquarter?calculator_type=corvane&country=India&state=${q('Jammu & Kashmir')}`, 'data', [{ location: 'Srinagar & Jammu Office', branch_code: 'JK-SXR-01', city: 'Srinagar' }]],
+    ];
+    for (const [url, key, values] of cases) {
+      const { json } = await getJson(app, url);
+      assert.strictEqual(json.status, true, url);
+      assert.deepEqual(key === 'result' ? json.result.map((e: Record<string, string>) => Object.values(e)[0]) : json.data, values, url);
+    }
+  });
+
+  test('both segments\' codes and their units in the chosen state, read from the report\'s HTML', async () => {
+    const cases: Array<[change: Record<string, unknown>, data: Record<string, unknown>]> = [
+      [{}, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 13, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      // Los Angeles holds CRV-150 but none of CRV-250 and CRV-300.
+      [{ country: 'United States', state: 'California' }, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 3, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      [{ CalType: 'corvane', segment: '1', thinnest: 'none', thickest: '<b>300 µm</b>, 160° arc, 6 mm zone', country: 'United States', state: 'California' },
+        { ThinnestModelCode: '', ThickestModelCode: 'CRV-300', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: 'none', ThickestSegment: '300 µm' }],
+      // A state without locations: the global warehouse is not counted for it.
+      [{ state: 'Karnataka' }, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+    ];
+    for (const [change, data] of cases) assert.deepEqual(await segments(change), { status: true, data }, JSON.stringify(change));
+
+    const refusals: Array<[change: Record<string, unknown>, field: string]> = [
+      [{ thinnest: 'thin' }, 'thinnest'],
+      [{ thickest: '350 µm' }, 'thickest'],
+      [{ thickest: null }, 'thickest'],
+      [{ state: '' }, 'state'],
+    ];
+    for (const [change, field] of refusals) {
+      const json = await segments(change);
+      assert.strictEqual(json.status, false, field);
+      assert.deepEqual(Object.keys(json.error), [field]);
+    }
+  });
+
+  test('the 45-key reservation takes each asked segment at the location; refusals take nothing', async () => {
+    const json = (await postJson(app, '/api/v1/placeOrder', ringOrder())).json();
+    assert.strictEqual(json.status, true);
+    assert.deepEqual(json.data.remaining, [{ product: 'CRV-150', quantity: 11 }, { product: 'CRV-250', quantity: 10 }]);
+    const rows = await table(app, 'reservations');
+    assert.deepEqual(rows.map((r: Record<string, unknown>) => [r.family, r.calculation_id, r.location, r.product, r.quantity]), [
+      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-150', 1],
+      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-250', 2],
+    ]);
+    assert.deepEqual(Object.entries(JSON.parse(rows[0].body)), Object.entries(ringOrder()));
+
+    // Only the thickest, at the global warehouse, which has no branch code on the screens.
+    const global = (await postJson(app, '/api/v1/placeOrder', ringOrder({ thinest_qty: 0, thinest_mo_code: '', location: 'Global Warehouse', branchCode: null }))).json();
+    assert.deepEqual(global.data.remaining, [{ product: 'CRV-250', quantity: 48 }]);
+
+    const cases: Array<[change: Record<string, unknown>, field: string]> = [
+      [{ thinest_qty: -1 }, 'thinest_qty'],
+      [{ thinest_qty: 0, thickest_pro_qty: 0 }, 'thinest_qty'],
+      [{ thickest_pro_qty: 1.5 }, 'thickest_pro_qty'],
+      [{ thinest_mo_code: 'CRV-999' }, 'thinest_mo_code'],
+      [{ thinest_mo_code: 'none' }, 'thinest_mo_code'],
+      // A branch code left over from another location.
+      [{ branchCode: 'MH-NAG-03' }, 'branchCode'],
+      // Los Angeles has CRV-150 but no CRV-250: neither is taken.
+      [{ country: 'United States', state: 'California', location: 'Los Angeles Warehouse', branchCode: 'US-LAX-01' }, 'thickest_pro_qty'],
+    ];
+    const before = await stockOf(app);
+    for (const [change, field] of cases) {
+      const refused = (await postJson(app, '/api/v1/placeOrder', ringOrder(change))).json();
+      assert.strictEqual(refused.status, false, JSON.stringify(change));
+      assert.deepEqual(Object.keys(refused.error), [field], JSON.stringify(change));
+    }
+    assert.equal((await postJson(app, '/api/v1/placeOrder', ringOrder(cases.at(-1)![0]))).json().message, 'Only 0 of CRV-250 left at Los Angeles Warehouse.');
+    assert.deepEqual(await stockOf(app), before);
+    assert.equal((await table(app, 'reservations')).length, 3);
+  });
+
+  test('the ring mail in both screens\' forms; a negative or broken segment quantity is refused', async () => {
+    const sent: Array<Record<string, unknown>> = [{}, { product_name: 'corvane', calculation_id: 'CRV-1003', quantity_ordered: 0 }, { iol_power_axis: '', iol_model_size: 0 }];
+    for (const change of sent) {
+      const res = await postJson(app, '/api/v1/sendRSMEmail', ringMail(change));
+      assert.equal(res.statusCode, 200, JSON.stringify(change));
+      assert.strictEqual(res.json().status, true);
+    }
+    const rows = await table(app, 'sales_mails');
+    assert.deepEqual(rows.map((r: Record<string, unknown>) => [r.calculation_type, r.calculation_id, r.product_name, r.quantity_ordered]), [
+      ['Corvane', '1003', 'CORVANE', 0], ['Corvane', 'CRV-1003', 'corvane', 0], ['Corvane', '1003', 'CORVANE', 0],
+    ]);
+    assert.deepEqual(Object.entries(JSON.parse(rows[0].body)), Object.entries(ringMail()));
+
+    for (const [change, field] of [[{ iol_power_cylinder: -1 }, 'iol_power_cylinder'], [{ iol_model_size: 'two' }, 'iol_model_size']] as const) {
+      const res = await postJson(app, '/api/v1/sendRSMEmail', ringMail(change));
+      assert.equal(res.statusCode, 422, field);
+      assert.deepEqual(Object.keys(res.json().error), [field]);
+    }
+    assert.equal((await table(app, 'sales_mails')).length, sent.length);
   });
 });
 

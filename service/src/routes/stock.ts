@@ -20,8 +20,9 @@ import {
   type LocationRow,
   type Reservation,
 } from '../db';
-import { FieldChecks } from '../fieldChecks';
+import { FieldChecks, MAX_UNITS } from '../fieldChecks';
 import { objectBody, queryValue, required, type FieldErrors } from '../requestHelpers';
+import { checkRingMail, ringReservation, ringStock, type AskedProduct } from './ringStock';
 
 // The screens send the family in several spellings ("Toric", "toric", "phakic", "corvane"), and
 // the toric screens' country look-ups send a record's unset calculator type as the text "null".
@@ -31,8 +32,6 @@ const familyOf = (value: unknown): CalType | undefined =>
 
 // The calculation types of the sales mail, as the screens write them.
 const MAIL_TYPES: Record<string, string> = { Toric: 'Toric', 'Pravo Toric': 'Pravo Toric', Zavi: 'Zavi', Phakic: 'Phakic', Corvane: 'Corvane' };
-
-const MAX_UNITS = 1000;
 
 /** Reads the query keys; each must be present and not empty. `calculator_type` and `cal_type` name a family. */
 function readQuery(request: FastifyRequest, keys: string[]): { values: Record<string, string> } | { error: FieldErrors } {
@@ -53,12 +52,6 @@ function phakicModelCode(model: string, sphere: number, cylinder: number): strin
   const base = model.trim().replace(/\s+/g, '-').replace(/\./g, '');
   const sphereCode = String(Math.round(Math.abs(sphere) * 100)).padStart(4, '0');
   return cylinder > 0 ? `${base}-${sphereCode}-${Math.round(cylinder * 100)}` : `${base}-${sphereCode}`;
-}
-
-/** A ring segment's code from its thickness text ("150 µm" is CRV-150); "" for "none". */
-function ringSegmentCode(thickness: string): string {
-  const digits = /\d+/.exec(thickness);
-  return digits ? `CRV-${Number(digits[0])}` : '';
 }
 
 const textOf = (value: unknown): string | null =>
@@ -106,28 +99,7 @@ export function registerStockRoutes(app: FastifyInstance, { db }: { db: DB }): v
     const family = familyOf(body.CalType);
     if (!family) c.add('CalType', body.CalType === undefined || body.CalType === null || body.CalType === '' ? 'The CalType field is required.' : 'The selected CalType is invalid.');
 
-    if (family === 'Corvane') {
-      const thinnest = c.text('thinnest');
-      const thickest = c.text('thickest');
-      const country = c.text('country');
-      const state = c.text('state');
-      if (c.failed) return { status: false, error: c.errors };
-      const locations = locationsOf(db, country!, state!);
-      const total = (code: string) => (code === '' ? 0 : locations.reduce((sum, l) => sum + stockQuantity(db, l.id, 'Corvane', code), 0));
-      const thinnestCode = ringSegmentCode(thinnest!);
-      const thickestCode = ringSegmentCode(thickest!);
-      return {
-        status: true,
-        data: {
-          ThinnestModelCode: thinnestCode,
-          ThickestModelCode: thickestCode,
-          ThinnestTotalAvailQty: total(thinnestCode),
-          ThickestTotalAvailQty: total(thickestCode),
-          ThinnestSegment: thinnestCode === '' ? 'none' : thinnest,
-          ThickestSegment: thickestCode === '' ? 'none' : thickest,
-        },
-      };
-    }
+    if (family === 'Corvane') return ringStock(db, c);
 
     let product: string | undefined;
     let code: string | undefined;
@@ -170,16 +142,9 @@ export function registerStockRoutes(app: FastifyInstance, { db }: { db: DB }): v
     const location = country && state && locationName ? findLocation(db, country, state, locationName) : undefined;
     if (locationName !== undefined && country !== undefined && state !== undefined && !location) c.add('location', 'The selected location is invalid.');
 
-    const asked: Array<{ product: string; code: string | null; quantity: number; field: string }> = [];
+    let asked: AskedProduct[] = [];
     if (family === 'Corvane') {
-      const thinQty = c.integer('thinest_qty', { min: 0, max: MAX_UNITS });
-      const thickQty = c.integer('thickest_pro_qty', { min: 0, max: MAX_UNITS });
-      if (thinQty === 0 && thickQty === 0) c.add('thinest_qty', 'At least one segment quantity must be more than 0.');
-      for (const [qty, codeKey, field] of [[thinQty, 'thinest_mo_code', 'thinest_qty'], [thickQty, 'thickest_mo_code', 'thickest_pro_qty']] as const) {
-        if (qty === undefined || qty === 0) continue;
-        const segment = c.text(codeKey);
-        if (segment !== undefined) asked.push({ product: segment, code: segment, quantity: qty, field });
-      }
+      asked = ringReservation(c, location);
     } else if (family) {
       const model = c.text('iolModel');
       const qtyField = family === 'Phakic' ? 'productQty' : 'ord_qty';
@@ -225,12 +190,13 @@ export function registerStockRoutes(app: FastifyInstance, { db }: { db: DB }): v
     const body = objectBody(request.body);
     const c = new FieldChecks(body);
     const calculationType = c.oneOf('calculation_type', MAIL_TYPES);
+    if (calculationType === 'Corvane') checkRingMail(c);
+    const quantity = c.optionalInteger('quantity_ordered', { min: 0, max: MAX_UNITS });
     const contact = c.text('contact_no');
     const email = c.text('email_id');
     const country = c.text('country_name');
     const state = c.text('state_name');
     const branch = c.text('branch_location');
-    const quantity = body.quantity_ordered === undefined || body.quantity_ordered === null ? null : c.integer('quantity_ordered', { min: 0, max: MAX_UNITS });
     let rsmName = c.optionalText('rsm_name');
     let rsmEmail = c.optionalText('rsm_email');
     if (!rsmEmail && country !== undefined && state !== undefined) {
