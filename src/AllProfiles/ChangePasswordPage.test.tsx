@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { resetLabelsForTests } from '../Lang';
 import { Stack } from '../navigation';
@@ -8,6 +8,8 @@ import { httpFetch, type HttpInit, type HttpResponse } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { ChangePasswordPage, CHANGED_MESSAGE, MISMATCH_MESSAGE, REFUSED_MESSAGE } from './ChangePasswordPage';
+
+const UNREADABLE_MESSAGE = failureMessage({ kind: 'unreadable' });
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -94,7 +96,7 @@ test.each([
   ['a refusal with its first field message', reply(200, { status: false, error: { password: ['The password confirmation does not match.'] } }), 'The password confirmation does not match.'],
   ['a refusal without a reason', reply(200, { status: 'true' }), REFUSED_MESSAGE],
   ['no answer at all', new TypeError('offline'), CONNECTION_FAILED_MESSAGE],
-  ['a reply that is not JSON', reply(502, '<html>Bad gateway</html>'), CONNECTION_FAILED_MESSAGE],
+  ['a reply that is not JSON', reply(502, '<html>Bad gateway</html>'), UNREADABLE_MESSAGE],
 ])('after %s the doctor is told why and the button shows its label again', async (_, answer, message) => {
   renderPage(answer);
   type('old', 'New#1', 'New#1');

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
 import { changePassword, changePasswordBody } from '../api/profile';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -114,8 +114,8 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
     if (!mounted.current) return;
     setWaiting(false);
     if (outcome.kind === 'changed') validatePopop(CHANGED_MESSAGE);
-    else if (outcome.kind === 'refused') validatePopop(outcome.message ?? REFUSED_MESSAGE);
-    else validatePopop(CONNECTION_FAILED_MESSAGE);
+    else if (outcome.kind === 'refused') validatePopop(outcome.reason ?? REFUSED_MESSAGE);
+    else validatePopop(failureMessage(outcome));
   };
 
   const update = () => {

@@ -82,14 +82,14 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
     inFlight.current.profile = true;
     const outcome = await getDoctorProfile(uid);
     inFlight.current.profile = false;
-    if (!mounted.current || outcome.kind === 'unreachable') return;
+    if (!mounted.current || outcome.kind === 'transport') return;
     if (outcome.http !== 200) {
       setProfilePic(null);
     } else if (outcome.kind === 'reply') {
       if (outcome.verdict === 'success' && outcome.profile) {
         setProfilePic(profilePicOf(outcome.data));
         UserData.userProfile = outcome.profile;
-      } else if (outcome.verdict === 'refusal') {
+      } else if (outcome.verdict === 'refused') {
         setProfilePic(null);
       }
     }

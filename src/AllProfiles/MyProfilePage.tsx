@@ -16,7 +16,7 @@ import {
   type DoctorProfileOutcome,
   type SalesManager,
 } from '../api/profile';
-import { asText, CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { asText, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -98,7 +98,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
 
   const getSalesRepresentative = useCallback(async () => {
     const outcome = await requestSalesRepresentative(place.current.country, place.current.state);
-    if (!mounted.current || outcome.kind === 'unreachable') return;
+    if (!mounted.current || outcome.kind === 'transport') return;
     const managers = outcome.kind === 'managers' ? outcome.managers : [];
     setSalesManagers(managers);
     if (managers.length > 0) {
@@ -116,7 +116,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
       if (outcome.verdict === 'success') {
         setPictureName(profilePicOf(outcome.data));
         void getSalesRepresentative();
-      } else if (outcome.verdict === 'refusal') {
+      } else if (outcome.verdict === 'refused') {
         setPictureName(null);
       }
     },
@@ -139,10 +139,10 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     if (outcome.kind !== 'uploaded') {
       // The picture the service still holds comes back, unless a later pick has replaced this one.
       setPicked((current) => (current === picture ? null : current));
-      validatePopop(outcome.kind === 'unreachable' ? CONNECTION_FAILED_MESSAGE : uploadFailureMessage(outcome.message));
+      validatePopop(outcome.kind === 'transport' ? failureMessage(outcome) : uploadFailureMessage(outcome.kind === 'refused' ? outcome.reason : null));
     }
     // The profile reply names the picture the service now holds.
-    if (outcome.kind !== 'unreachable') void getUserProfile(uid === null ? '' : String(uid));
+    if (outcome.kind !== 'transport') void getUserProfile(uid === null ? '' : String(uid));
   };
 
   const choose = (source: PictureSource) => {

@@ -103,7 +103,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
       if (outcome.kind === 'list') {
         setCountries(outcome.items);
         setLoading(false);
-      } else if (outcome.kind === 'unreachable') {
+      } else if (outcome.kind === 'transport') {
         reportUnreachable();
       }
     });
@@ -118,7 +118,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
           const first = outcome.managers[0];
           setSalesManager({ name: (first?.rsm_name ?? null) as Value, email: (first?.rsm_email ?? null) as Value });
           setLoading(false);
-        } else if (outcome.kind === 'unreachable') {
+        } else if (outcome.kind === 'transport') {
           reportUnreachable();
         } else {
           console.log('ERROR');
@@ -135,7 +135,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
     if (outcome.kind === 'list') {
       setStates(outcome.items);
       setLoading(false);
-    } else if (outcome.kind === 'unreachable') {
+    } else if (outcome.kind === 'transport') {
       reportUnreachable();
     }
   };
@@ -153,7 +153,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
     const body = stockApi.toricStockQueryBody(family.calType, calc, { country: chosenCountry, state: chosenState }, family.stateQuery);
     const outcome = await stockApi.toricLensCheckAvailability(body);
     if (!current()) return;
-    if (outcome.kind === 'unreachable') {
+    if (outcome.kind === 'transport') {
       reportUnreachable();
       return;
     }
@@ -186,7 +186,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
     const body = stockApi.toricStockQueryBody(family.calType, calc, { country: chosenCountry, state: chosenState }, LOCATION_QUERY);
     const outcome = await stockApi.toricLensCheckAvailability(body);
     if (!current()) return;
-    if (outcome.kind === 'unreachable') {
+    if (outcome.kind === 'transport') {
       reportUnreachable();
       return;
     }
@@ -275,8 +275,8 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
       return;
     }
     if (open) setReservation('idle');
-    if (outcome.kind === 'unreachable') validatePopop(CONNECTION_FAILED_MESSAGE);
-    else if (outcome.kind === 'refused' && outcome.http === 500) validatePopop(INTERNAL_SERVER_ERROR);
+    if (outcome.kind === 'transport') validatePopop(CONNECTION_FAILED_MESSAGE);
+    else if (outcome.kind === 'http') validatePopop(INTERNAL_SERVER_ERROR);
   };
 
   const getSendRSMMail = async (calculationType: string, productName: string) => {
@@ -304,15 +304,15 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
         validatePopop(french.mailsent ?? 'Mail Sent Successfully');
         return;
       case 'refused':
-        validatePopop(outcome.message ?? MAIL_NOT_SENT_MESSAGE);
+        validatePopop(outcome.reason ?? MAIL_NOT_SENT_MESSAGE);
         return;
-      case 'server-error':
+      case 'http':
         validatePopop(INTERNAL_SERVER_ERROR);
         return;
-      case 'unreachable':
+      case 'transport':
         validatePopop(CONNECTION_FAILED_MESSAGE);
         return;
-      case 'not-json':
+      case 'unreadable':
         return;
     }
   };

@@ -107,14 +107,14 @@ describe('list fetchers', () => {
   });
 
   test.each([
-    ['refusal empties the list', 200, { status: 'false' }, { kind: 'emptied', reason: 'refused' }, 0],
-    ['500 empties the list', 500, { status: 'false' }, { kind: 'emptied', reason: 'server-error' }, 0],
-    ['a boolean status is neither for this endpoint', 200, { status: true, data: {} }, { kind: 'unchanged' }, 1],
-    ['404 changes nothing', 404, 'Not found', { kind: 'unchanged' }, 1],
+    ['refusal empties the list', 200, { status: 'false' }, { kind: 'emptied', because: { kind: 'refused', reason: null } }, 0],
+    ['500 empties the list', 500, { status: 'false' }, { kind: 'emptied', because: { kind: 'http', http: 500 } }, 0],
+    ['a boolean status is neither for this endpoint', 200, { status: true, data: {} }, { kind: 'unchanged', because: { kind: 'unreadable' } }, 1],
+    ['404 changes nothing', 404, 'Not found', { kind: 'unchanged', because: { kind: 'http', http: 404 } }, 1],
     ['an empty data object empties the list', 200, { status: 'true', data: {} }, { kind: 'filled' }, 0],
-    ['an unreadable element keeps the old list whole', 200, { status: 'true', data: { Toric: [listed(5, 'E'), { patient_name: 3 }] } }, { kind: 'failed', reason: 'unreadable' }, 1],
-    ['data that is not an object keeps the old list', 200, { status: 'true', data: [] }, { kind: 'failed', reason: 'unreadable' }, 1],
-    ['a body that is not JSON keeps the old list', 200, '<html>', { kind: 'failed', reason: 'unreadable' }, 1],
+    ['an unreadable element keeps the old list whole', 200, { status: 'true', data: { Toric: [listed(5, 'E'), { patient_name: 3 }] } }, { kind: 'failed', because: { kind: 'unreadable' } }, 1],
+    ['data that is not an object keeps the old list', 200, { status: 'true', data: [] }, { kind: 'failed', because: { kind: 'unreadable' } }, 1],
+    ['a body that is not JSON keeps the old list', 200, '<html>', { kind: 'failed', because: { kind: 'unreadable' } }, 1],
   ])('%s', async (_, http, body, outcome, remaining) => {
     Calculations.allCalculations.push(new Calculations({ cal_id: 99 }));
     fakeHttp(fetchMock, [['getAllCalculations', reply(http, body)]]);
@@ -126,7 +126,7 @@ describe('list fetchers', () => {
   test('a failed transport ends the fetch with the list intact', async () => {
     Calculations.recentCalculations.push(new Calculations({ cal_id: 1 }));
     fakeHttp(fetchMock, []);
-    expect(await new Calculations().getRecentResults()).toEqual({ kind: 'failed', reason: 'transport' });
+    expect(await new Calculations().getRecentResults()).toEqual({ kind: 'failed', because: { kind: 'transport' } });
     expect(Calculations.recentCalculations).toHaveLength(1);
   });
 
@@ -140,7 +140,7 @@ describe('list fetchers', () => {
 
   test('the search answered with the text "true" is neither', async () => {
     fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: 'true', data: {} })]]);
-    expect(await new Calculations().getSearchCalculations('x')).toEqual({ kind: 'unchanged' });
+    expect(await new Calculations().getSearchCalculations('x')).toEqual({ kind: 'unchanged', because: { kind: 'unreadable' } });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   isObject,
   judgeStatus,
   send,
+  type Failure,
   type Query,
   type StatusForm,
 } from '../api/request';
@@ -116,12 +117,15 @@ export type CalculationInit = Partial<Pick<Calculations, Exclude<CalculationFiel
 /** A reply that does not have the shape the application reads. */
 export class UnreadableReply extends Error {}
 
-/** How one run of a list fetch ended, so that its caller always ends its spinner. */
+/**
+ * How one run of a list fetch ended, so that its caller always ends its spinner: what it did
+ * to the list, and why (the request module's failure words).
+ */
 export type ListFetch =
   | { kind: 'filled' }
-  | { kind: 'emptied'; reason: 'refused' | 'server-error' }
-  | { kind: 'unchanged' }
-  | { kind: 'failed'; reason: 'transport' | 'unreadable' };
+  | { kind: 'emptied'; because: Extract<Failure, { kind: 'refused' | 'http' }> }
+  | { kind: 'unchanged'; because: Extract<Failure, { kind: 'http' | 'unreadable' }> }
+  | { kind: 'failed'; because: Extract<Failure, { kind: 'transport' | 'unreadable' }> };
 
 /** Picture and colour of each reply group; the first exact match decides. */
 export const listGroups: ReadonlyArray<{ key: string; image: string; color: string }> = [
@@ -252,24 +256,25 @@ export class Calculations {
 
   private async fetchList(endpoint: string, query: Query, form: StatusForm, target: Calculations[]): Promise<ListFetch> {
     const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain' });
-    if (reply.kind === 'transport') return { kind: 'failed', reason: 'transport' };
-    if (reply.http === 500) {
+    if (reply.kind === 'transport') return { kind: 'failed', because: { kind: 'transport' } };
+    const { http } = reply;
+    if (http === 500) {
       target.length = 0;
-      return { kind: 'emptied', reason: 'server-error' };
+      return { kind: 'emptied', because: { kind: 'http', http } };
     }
-    if (reply.http !== 200) return { kind: 'unchanged' };
-    if (reply.kind === 'not-json') return { kind: 'failed', reason: 'unreadable' };
+    if (http !== 200) return { kind: 'unchanged', because: { kind: 'http', http } };
+    if (reply.kind === 'not-json') return { kind: 'failed', because: { kind: 'unreadable' } };
     const verdict = judgeStatus(reply.json, form);
-    if (verdict === 'refusal') {
+    if (verdict === 'refused') {
       target.length = 0;
-      return { kind: 'emptied', reason: 'refused' };
+      return { kind: 'emptied', because: { kind: 'refused', reason: null } };
     }
-    if (verdict === 'neither') return { kind: 'unchanged' };
+    if (verdict === 'unreadable') return { kind: 'unchanged', because: { kind: 'unreadable' } };
     let records: Calculations[];
     try {
       records = this.readGroups((reply.json as Record<string, unknown>).data);
     } catch (error) {
-      if (error instanceof UnreadableReply) return { kind: 'failed', reason: 'unreadable' };
+      if (error instanceof UnreadableReply) return { kind: 'failed', because: { kind: 'unreadable' } };
       throw error;
     }
     // Swap the whole list in one step: a reply that cannot be read leaves the old list intact.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { navigationRef, Stack } from '../navigation';
@@ -138,16 +138,18 @@ test('a refused profile shows its message and takes the spinner away', async () 
   expect(routes()?.map((r) => r.name)).toEqual(['LoginPage']);
 });
 
-test('a profile without a verdict leaves the spinner, and the button still signs in again', async () => {
+test.each([
+  ['a profile without a verdict', reply(200, { status: true, data: profile })],
+  ['a profile that is not JSON', reply(200, '<html>')],
+])('%s says the answer could not be read and takes the spinner away', async (_, answer) => {
   const sent = open([
     ['/login', accepted],
-    ['/getDoctorProfile', reply(200, { status: true, data: profile })],
+    ['/getDoctorProfile', answer],
   ]);
   signIn('demo', PASSWORD);
-  await waitFor(() => expect(sent).toHaveLength(2));
-  expect(screen.getByTestId('login-spinner')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('login-button'));
-  await waitFor(() => expect(sent).toHaveLength(4));
+  await screen.findByText(failureMessage({ kind: 'unreadable' }));
+  expect(sent).toHaveLength(2);
+  expect(screen.queryByTestId('login-spinner')).toBeNull();
   expect(UserData.userProfile.uid).toBeNull();
 });
 

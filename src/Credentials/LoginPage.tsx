@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { getDoctorProfile, login } from '../api/accounts';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { WEB_ORIGIN } from '../config';
@@ -74,14 +74,11 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         navigation.push('DashboardPage');
         return;
       case 'refused':
-        stop(outcome.message);
+        stop(outcome.reason);
         return;
-      case 'unreachable':
-        stop(CONNECTION_FAILED_MESSAGE);
-        return;
-      case 'neither':
+      case 'transport':
       case 'unreadable':
-        // A reply the service gave no verdict in: the spinner stays and the button still signs in again.
+        stop(failureMessage(outcome));
         return;
     }
   };
@@ -96,8 +93,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       case 'refused':
         stop(INVALID_LOGIN_MESSAGE);
         return;
-      case 'unreachable':
-        stop(CONNECTION_FAILED_MESSAGE);
+      default:
+        stop(failureMessage(outcome));
         return;
     }
   };

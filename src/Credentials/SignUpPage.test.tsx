@@ -113,9 +113,12 @@ test('a confirmation that differs stops the submit with its pop-up', async () =>
   expect(registered(sent)).toHaveLength(0);
 });
 
-test('a sign-up the service takes sends the form, closes the screen and confirms the request', async () => {
+test.each([
+  ['the boolean true', true],
+  ['its text "true"', 'true'],
+])('a sign-up the service takes (%s) sends the form, closes the screen and confirms the request', async (_, status) => {
   const before = Date.now();
-  const sent = open([['/getAllRegion', regions], ['/getcountry', countriesOf], ['/register', reply(200, { status: true })]]);
+  const sent = open([['/getAllRegion', regions], ['/getcountry', countriesOf], ['/register', reply(200, { status })]]);
   await fillForm();
   type('landline', '020');
   type('landline', '');
@@ -141,7 +144,6 @@ test('a sign-up the service takes sends the form, closes the screen and confirms
 
 test.each([
   ['a refusal shows the whole error text', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), '{uname: [The uname has already been taken.]}'],
-  ['the text "true" is no confirmation', reply(200, { status: 'true' }), REGISTER_UNCONFIRMED_MESSAGE],
   ['a reply without status is no confirmation', reply(200, { message: 'ok' }), REGISTER_UNCONFIRMED_MESSAGE],
   ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
 ])('%s, takes the spinner away and keeps the form', async (_, answer, message) => {

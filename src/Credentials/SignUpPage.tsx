@@ -13,7 +13,7 @@ import {
 import { Text } from '../platform/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { entryDateText, getAllRegion, getcountry, register, registerBody } from '../api/accounts';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
@@ -208,12 +208,12 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     const loadRegions = async () => {
       const outcome = await getAllRegion();
       if (!mounted.current) return;
-      if (outcome.kind === 'unreachable') {
-        validatePopop(CONNECTION_FAILED_MESSAGE);
+      if (outcome.kind === 'transport') {
+        validatePopop(failureMessage(outcome));
       } else if (outcome.http !== 200) {
         validatePopop('Internal Server Error');
-      } else if (outcome.kind === 'not-json') {
-        validatePopop(CONNECTION_FAILED_MESSAGE);
+      } else if (outcome.kind === 'unreadable') {
+        validatePopop(failureMessage(outcome));
       } else if (outcome.kind === 'regions') {
         setRegionEntries(outcome.regions.map((r) => r.rname));
       }
@@ -232,14 +232,14 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     const outcome = await getcountry(rid);
     if (!mounted.current) return;
     if (outcome.kind === 'countries') setCountryEntries(outcome.names);
-    endLookUp(outcome.kind === 'unreachable' ? CONNECTION_FAILED_MESSAGE : undefined);
+    endLookUp(outcome.kind === 'transport' || outcome.kind === 'unreadable' ? failureMessage(outcome) : undefined);
   };
 
   const getRegionIdOfRegion = async (name: string) => {
     const outcome = await getAllRegion();
     if (!mounted.current) return;
-    if (outcome.kind === 'unreachable' || outcome.kind === 'not-json') {
-      endLookUp(CONNECTION_FAILED_MESSAGE);
+    if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
+      endLookUp(failureMessage(outcome));
       return;
     }
     const matches = outcome.kind === 'regions' ? outcome.regions.filter((r) => r.rname === name) : [];
@@ -281,9 +281,9 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     }
     if (!mounted.current) return;
     setSending(false);
-    if (outcome.kind === 'refused') validatePopop(outcome.message);
-    else if (outcome.kind === 'unconfirmed') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
-    else validatePopop(CONNECTION_FAILED_MESSAGE);
+    if (outcome.kind === 'refused') validatePopop(outcome.reason);
+    else if (outcome.kind === 'unreadable') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
+    else validatePopop(failureMessage(outcome));
   };
 
   const onSignUp = () => {

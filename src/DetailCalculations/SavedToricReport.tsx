@@ -50,7 +50,7 @@ interface OwnReport {
 
 /** The look-up's answer as this report's record, or why there is none. */
 export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | RecordFailure {
-  if (lookup.kind === 'refused') return { kind: 'refused' };
+  if (lookup.kind === 'refused') return { kind: 'refused', reason: null };
   if (lookup.kind === 'failed') return { kind: lookup.reason };
   const record = lookup.record;
   if (!record) return { kind: 'unreadable' };

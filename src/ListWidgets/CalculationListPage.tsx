@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
@@ -23,7 +23,7 @@ export type ListResult = { kind: 'records'; records: Calculations[] } | { kind: 
  */
 export function listResult(outcome: ListFetch, shared: readonly Calculations[]): ListResult {
   if (outcome.kind === 'failed') {
-    return { kind: 'failed', message: outcome.reason === 'transport' ? CONNECTION_FAILED_MESSAGE : UNREADABLE_LIST_MESSAGE };
+    return { kind: 'failed', message: outcome.because.kind === 'transport' ? failureMessage(outcome.because) : UNREADABLE_LIST_MESSAGE };
   }
   return { kind: 'records', records: [...shared] };
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
@@ -82,8 +82,13 @@ describe.each(pages)('%s', (page, title, path) => {
     expect(screen.queryByTestId('page-spinner')).toBeNull();
   });
 
+  test('status as text is an answer that cannot be read: the spinner goes and the doctor is told', async () => {
+    open(page, reply(200, { status: 'true', data: 'Terms' }));
+    await screen.findByText(failureMessage({ kind: 'unreadable' }));
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+  });
+
   test.each([
-    ['status as text', reply(200, { status: 'true', data: 'Terms' })],
     ['another HTTP status', reply(404, { status: true, data: 'Terms' })],
   ])('%s changes nothing and shows no message', async (_, answer) => {
     const sent = open(page, answer);

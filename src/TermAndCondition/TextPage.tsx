@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PageTextOutcome } from '../api/accounts';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { HtmlText } from '../widget/HtmlText';
@@ -27,14 +27,15 @@ export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
         case 'text':
           setText(outcome.text);
           return;
-        case 'server-error':
-          validatePopop('Internal server error');
+        case 'http':
+          if (outcome.http === 500) validatePopop('Internal server error');
           return;
-        case 'unreachable':
+        case 'transport':
+        case 'unreadable':
           setText(null);
-          validatePopop(CONNECTION_FAILED_MESSAGE);
+          validatePopop(failureMessage(outcome));
           return;
-        case 'neither':
+        case 'refused':
           return;
       }
     });

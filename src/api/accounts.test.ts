@@ -28,11 +28,11 @@ describe('login', () => {
   });
 
   test.each([
-    ['a 401 with status false', reply(401, { status: false }), { kind: 'refused' }],
-    ['status as the text "true"', reply(200, { status: 'true', data: { uid: 1 } }), { kind: 'refused' }],
-    ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'refused' }],
-    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreachable' }],
-    ['no connection', offline, { kind: 'unreachable' }],
+    ['a 401 with status false', reply(401, { status: false }), { kind: 'refused', reason: null }],
+    ['status as the text "true"', reply(200, { status: 'true', data: { uid: 1 } }), { kind: 'refused', reason: null }],
+    ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'unreadable', http: 200 }],
+    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreadable', http: 502 }],
+    ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/login', answer]]);
     await expect(login('demo', 'x')).resolves.toEqual(outcome);
@@ -55,10 +55,10 @@ describe('getDoctorProfile', () => {
   });
 
   test.each([
-    ['"false" with its message', reply(200, { status: 'false', message: 'Account blocked' }), { kind: 'refused', http: 200, message: 'Account blocked' }],
-    ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'neither', http: 200 }],
+    ['"false" with its message', reply(200, { status: 'false', message: 'Account blocked' }), { kind: 'refused', reason: 'Account blocked' }],
+    ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'unreadable', http: 200 }],
     ['a uid given as text', reply(200, { status: 'true', data: { uid: '42' } }), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'unreachable' }],
+    ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getDoctorProfile', answer]]);
     await expect(getDoctorProfile(42)).resolves.toEqual(outcome);
@@ -104,12 +104,12 @@ describe('register', () => {
   });
 
   test.each([
-    ['status false shows the whole error map', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), { kind: 'refused', message: '{uname: [The uname has already been taken.]}' }],
-    ['status false without error', reply(422, { status: false }), { kind: 'refused', message: 'null' }],
-    ['the text "true" is no confirmation', reply(200, { status: 'true' }), { kind: 'unconfirmed' }],
-    ['no status at all', reply(200, {}), { kind: 'unconfirmed' }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreachable' }],
-    ['no connection', offline, { kind: 'unreachable' }],
+    ['status false shows the whole error map', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), { kind: 'refused', reason: '{uname: [The uname has already been taken.]}' }],
+    ['status false without error', reply(422, { status: false }), { kind: 'refused', reason: 'null' }],
+    ['the service\'s text "true" confirms', reply(200, { status: 'true' }), { kind: 'accepted' }],
+    ['no status at all', reply(200, {}), { kind: 'unreadable', http: 200 }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/register', answer]]);
     await expect(register(registerBody(form()))).resolves.toEqual(outcome);
@@ -138,10 +138,10 @@ describe('region and country look-ups', () => {
   });
 
   test.each([
-    [reply(500, { status: false }), { kind: 'neither', http: 500 }],
-    [reply(503, 'down', 'text/plain'), { kind: 'not-json', http: 503 }],
-    [reply(200, { status: 'true', rid: [] }), { kind: 'neither', http: 200 }],
-    [offline, { kind: 'unreachable' }],
+    [reply(500, { status: false }), { kind: 'refused', http: 500, reason: null }],
+    [reply(503, 'down', 'text/plain'), { kind: 'unreadable', http: 503 }],
+    [reply(200, { status: 'true', rid: [] }), { kind: 'unreadable', http: 200 }],
+    [offline, { kind: 'transport' }],
   ])('region reply %#', async (answer, outcome) => {
     fakeHttp(fetchMock, [['/getAllRegion', answer]]);
     await expect(getAllRegion()).resolves.toEqual(outcome);
@@ -155,8 +155,8 @@ describe('region and country look-ups', () => {
   });
 
   test.each([
-    [reply(200, { status: false }), { kind: 'neither' }],
-    [offline, { kind: 'unreachable' }],
+    [reply(200, { status: false }), { kind: 'refused', reason: null }],
+    [offline, { kind: 'transport' }],
   ])('country reply %#', async (answer, outcome) => {
     fakeHttp(fetchMock, [['/getcountry', answer]]);
     await expect(getcountry('4')).resolves.toEqual(outcome);
@@ -170,12 +170,12 @@ describe.each([
   test.each([
     ['the text under data', reply(200, { status: true, data: '<p>Hi</p>' }), { kind: 'text', text: '<p>Hi</p>' }],
     ['an empty text', reply(200, { status: true, data: '' }), { kind: 'text', text: '' }],
-    ['status true without data', reply(200, { status: true }), { kind: 'neither' }],
-    ['status as text', reply(200, { status: 'true', data: 'x' }), { kind: 'neither' }],
-    ['a 500, whatever its body', reply(500, 'Internal', 'text/html'), { kind: 'server-error' }],
-    ['another status', reply(404, { status: true, data: 'x' }), { kind: 'neither' }],
-    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreachable' }],
-    ['no connection', offline, { kind: 'unreachable' }],
+    ['status true without data', reply(200, { status: true }), { kind: 'unreadable' }],
+    ['status as text', reply(200, { status: 'true', data: 'x' }), { kind: 'unreadable' }],
+    ['a 500, whatever its body', reply(500, 'Internal', 'text/html'), { kind: 'http', http: 500 }],
+    ['another status', reply(404, { status: true, data: 'x' }), { kind: 'http', http: 404 }],
+    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [[`/${path}`, answer]]);
     await expect(fetchPage()).resolves.toEqual(outcome);

@@ -3,12 +3,8 @@
  * and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
 import { UserData } from '../ClassPackage/UserData';
-import { getDoctorProfile as fetchDoctorProfile, type Unreachable } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Reply } from './request';
-
-function unreachable(reply: Reply): reply is Exclude<Reply, { kind: 'reply' }> {
-  return reply.kind !== 'reply';
-}
+import { getDoctorProfile as fetchDoctorProfile, reasonOf } from './profile';
+import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure } from './request';
 
 // ---- login ---------------------------------------------------------------------------------
 
@@ -21,18 +17,18 @@ export type LoginOutcome =
   /** `status` true: the account's `uid`, as the text the profile request asks for. */
   | { kind: 'accepted'; uid: string }
   /** Anything but `status` true, whatever the HTTP status (a 401 included). */
-  | { kind: 'refused' }
-  | Unreachable;
+  | { kind: 'refused'; reason: string | null }
+  | Failure;
 
 /** Sends `login` with the typed credentials and reads the account's id from the reply. */
 export async function login(uname: string, upassword: string): Promise<LoginOutcome> {
   const reply = await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) });
-  if (unreachable(reply)) return { kind: 'unreachable' };
-  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'refused' };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'refused', reason: reasonOf(reply.json) };
   const data = isObject(reply.json) ? reply.json.data : undefined;
   const uid = isObject(data) ? data.uid : undefined;
-  // Without an id there is no account to fetch: the sign-in failed as far as the doctor can tell.
-  if (typeof uid !== 'number' && typeof uid !== 'string') return { kind: 'refused' };
+  // Without an id there is no account to fetch.
+  if (typeof uid !== 'number' && typeof uid !== 'string') return { kind: 'unreadable', http: reply.http };
   return { kind: 'accepted', uid: String(uid) };
 }
 
@@ -42,21 +38,18 @@ export type ProfileOutcome =
   /** `status` "true": the profile as a record, and the raw `data` (for `profile_pic` and the like). */
   | { kind: 'profile'; http: number; profile: UserData; data: Record<string, unknown> }
   /** `status` "false", with the reply's `message` as text. */
-  | { kind: 'refused'; http: number; message: string }
-  /** `status` "true" with a `data` that breaks the record's type rules. */
+  | { kind: 'refused'; reason: string }
+  /** Not JSON, a `status` of another form (the boolean true included), or a `data` that breaks the record's type rules. */
   | { kind: 'unreadable'; http: number }
-  /** Any other `status` (the boolean true included). */
-  | { kind: 'neither'; http: number }
-  | Unreachable;
+  | { kind: 'transport' };
 
 /** The profile fetch after sign-in, read the way the sign-in screen acts on it. */
 export async function getDoctorProfile(id: string | number): Promise<ProfileOutcome> {
   const outcome = await fetchDoctorProfile(id);
-  if (outcome.kind !== 'reply') return { kind: 'unreachable' };
+  if (outcome.kind !== 'reply') return outcome;
   const { http, verdict, data, profile, message } = outcome;
-  if (verdict === 'refusal') return { kind: 'refused', http, message };
-  if (verdict === 'neither') return { kind: 'neither', http };
-  return data && profile ? { kind: 'profile', http, profile, data } : { kind: 'unreadable', http };
+  if (verdict === 'refused') return { kind: 'refused', reason: message };
+  return verdict === 'success' && data && profile ? { kind: 'profile', http, profile, data } : { kind: 'unreadable', http };
 }
 
 // ---- register ------------------------------------------------------------------------------
@@ -112,26 +105,23 @@ export function registerBody(form: UserData): RegisterBody {
 }
 
 export type RegisterOutcome =
-  /** `status` true: the service took the request. */
+  /** `status` true, or the service's own text "true": the service took the request. */
   | { kind: 'accepted' }
   /** `status` false, with the whole `error` value as text ("{uname: [taken]}"). */
-  | { kind: 'refused'; message: string }
-  /** A JSON reply whose `status` is neither boolean (the text "true", or none at all). */
-  | { kind: 'unconfirmed' }
-  | Unreachable;
+  | { kind: 'refused'; reason: string }
+  /** Not JSON, or a `status` that confirms nothing (none at all, for one): unconfirmed. */
+  | { kind: 'unreadable'; http: number }
+  | { kind: 'transport' };
 
 /** Posts the sign-up form to `register` with its own single `Content-Type` header. */
 export async function register(body: RegisterBody): Promise<RegisterOutcome> {
   const reply = await send({ url: apiAddress('register'), kind: 'register', body });
-  if (unreachable(reply)) return { kind: 'unreachable' };
-  switch (judgeStatus(reply.json, 'boolean')) {
-    case 'success':
-      return { kind: 'accepted' };
-    case 'refusal':
-      return { kind: 'refused', message: asText(isObject(reply.json) ? reply.json.error : undefined) };
-    case 'neither':
-      return { kind: 'unconfirmed' };
-  }
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: asText(isObject(reply.json) ? reply.json.error : undefined) };
+  // The service confirms with the boolean true or with its text "true".
+  if (verdict === 'success' || judgeStatus(reply.json, 'text') === 'success') return { kind: 'accepted' };
+  return { kind: 'unreadable', http: reply.http };
 }
 
 /**
@@ -155,22 +145,24 @@ export interface Region {
   rid: string;
 }
 
+/** The HTTP status is kept on every answer: the first region list judges it first, the later look-up does not. */
 export type RegionsOutcome =
   | { kind: 'regions'; http: number; regions: Region[] }
-  /** A JSON reply without `status` true or without a readable `rid` list. */
-  | { kind: 'neither'; http: number }
-  /** A body that is not JSON; the HTTP status is kept, since the first list judges it first. */
-  | { kind: 'not-json'; http: number }
-  | Unreachable;
+  /** `status` false. */
+  | { kind: 'refused'; http: number; reason: string | null }
+  /** Not JSON, another `status`, or no readable `rid` list. */
+  | { kind: 'unreadable'; http: number }
+  | { kind: 'transport' };
 
 /** Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. */
 export async function getAllRegion(): Promise<RegionsOutcome> {
   const reply = await send({ url: apiAddress('getAllRegion'), kind: 'lookup' });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
+  if (reply.kind !== 'reply') return unanswered(reply);
   const { http, json } = reply;
   const list = isObject(json) ? json.rid : undefined;
-  if (judgeStatus(json, 'boolean') !== 'success' || !Array.isArray(list)) return { kind: 'neither', http };
+  const verdict = judgeStatus(json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', http, reason: reasonOf(json) };
+  if (verdict !== 'success' || !Array.isArray(list)) return { kind: 'unreadable', http };
   const regions: Region[] = [];
   for (const item of list) {
     if (!isObject(item) || typeof item.rname !== 'string') continue;
@@ -185,17 +177,16 @@ export function countryBody(rid: string): { rid: string } {
   return { rid };
 }
 
-export type CountriesOutcome =
-  | { kind: 'countries'; names: string[] }
-  | { kind: 'neither' }
-  | Unreachable;
+export type CountriesOutcome = { kind: 'countries'; names: string[] } | Failure;
 
 /** Fetches the country names of one region (`getcountry`), in reply order. */
 export async function getcountry(rid: string): Promise<CountriesOutcome> {
   const reply = await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) });
-  if (unreachable(reply)) return { kind: 'unreachable' };
-  const names = judgeStatus(reply.json, 'boolean') === 'success' ? resultTexts(reply.json, 'cname') : null;
-  return names === null ? { kind: 'neither' } : { kind: 'countries', names };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+  const names = verdict === 'success' ? resultTexts(reply.json, 'cname') : null;
+  return names === null ? { kind: 'unreadable' } : { kind: 'countries', names };
 }
 
 // ---- getTermsOfUse, getPrivacyPolicy -------------------------------------------------------
@@ -203,20 +194,18 @@ export async function getcountry(rid: string): Promise<CountriesOutcome> {
 export type PageTextOutcome =
   /** HTTP 200, `status` true and a text under `data` (possibly empty). */
   | { kind: 'text'; text: string }
-  /** HTTP 500, whatever its body. */
-  | { kind: 'server-error' }
-  /** Any other reply the page does not act on. */
-  | { kind: 'neither' }
-  | Unreachable;
+  /** `http`: any status but 200, whatever its body. */
+  | Failure;
 
 async function pageText(endpoint: 'getTermsOfUse' | 'getPrivacyPolicy'): Promise<PageTextOutcome> {
   const reply = await send({ url: apiAddress(endpoint), kind: 'plain' });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.http === 500) return { kind: 'server-error' };
-  if (reply.http !== 200) return { kind: 'neither' };
-  if (reply.kind === 'not-json') return { kind: 'unreachable' };
+  if (reply.kind === 'transport') return unanswered(reply);
+  if (reply.http !== 200) return { kind: 'http', http: reply.http };
+  if (reply.kind === 'not-json') return { kind: 'unreadable', http: reply.http };
   const data = isObject(reply.json) ? reply.json.data : undefined;
-  if (judgeStatus(reply.json, 'boolean') !== 'success' || typeof data !== 'string') return { kind: 'neither' };
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+  if (verdict !== 'success' || typeof data !== 'string') return { kind: 'unreadable' };
   return { kind: 'text', text: data };
 }
 

@@ -70,8 +70,8 @@ describe('downloadPdfReport', () => {
     ['a 404 refusal page', reply(404, '<html>Not found</html>', 'text/html'), { kind: 'not-pdf', http: 404 }],
     ['a redirect', reply(302, ''), { kind: 'not-pdf', http: 302 }],
     ['HTTP 200 that is not a PDF', reply(200, '<html>busy</html>', 'text/html'), { kind: 'not-pdf', http: 200 }],
-    ['HTTP 500', reply(500, PDF, 'application/pdf'), { kind: 'server-error', http: 500 }],
-    ['HTTP 503', reply(503, ''), { kind: 'server-error', http: 503 }],
+    ['HTTP 500', reply(500, PDF, 'application/pdf'), { kind: 'http', http: 500 }],
+    ['HTTP 503', reply(503, ''), { kind: 'http', http: 503 }],
     ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
   ])('%s saves nothing', async (_, answer, expected) => {
     fakeHttp(fetchMock, [['pravotoricpdf.php', answer]]);

@@ -64,7 +64,8 @@ export type PdfDownloadOutcome =
   /** The record holds no code: nothing was sent. */
   | { kind: 'no-code' }
   | { kind: 'transport' }
-  | { kind: 'server-error'; http: number }
+  /** A status of 500 or above. */
+  | { kind: 'http'; http: number }
   /** An answer below 500 that is not a PDF: a refusal page, a redirect, an empty body. */
   | { kind: 'not-pdf'; http: number }
   | { kind: 'permission-refused' }
@@ -75,7 +76,7 @@ export async function downloadPdfReport(job: PdfJob, save: SavePdfFile = saveOnD
   if (job.code === null || job.code === '') return { kind: 'no-code' };
   const reply = await postJsonForBytes(pdfAddress(job.path), pdfRequestBody(job.code));
   if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http >= 500) return { kind: 'server-error', http: reply.http };
+  if (reply.http >= 500) return { kind: 'http', http: reply.http };
   if (reply.http !== 200 || !isPdf(reply.bytes)) return { kind: 'not-pdf', http: reply.http };
   let saved: Awaited<ReturnType<SavePdfFile>>;
   try {

@@ -30,11 +30,11 @@ describe('getDoctorProfile', () => {
   });
 
   test.each([
-    ['a boolean true is neither', reply(200, { status: true, data: profileData }), { kind: 'reply', verdict: 'neither', profile: null }],
-    ['"false" is a refusal', reply(200, { status: 'false', message: 'Doctor not found.' }), { kind: 'reply', verdict: 'refusal', data: null }],
+    ['a boolean true is neither', reply(200, { status: true, data: profileData }), { kind: 'reply', verdict: 'unreadable', profile: null }],
+    ['"false" is a refusal', reply(200, { status: 'false', message: 'Doctor not found.' }), { kind: 'reply', verdict: 'refused', data: null }],
     ['data breaking the type rules gives no profile', reply(200, { status: 'true', data: { uid: '1' } }), { kind: 'reply', verdict: 'success', profile: null }],
-    ['a body that is not JSON keeps its status', reply(502, '<html>Bad gateway</html>'), { kind: 'not-json', http: 502 }],
-    ['no answer', new TypeError('Network request failed'), { kind: 'unreachable' }],
+    ['a body that is not JSON keeps its status', reply(502, '<html>Bad gateway</html>'), { kind: 'unreadable', http: 502 }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getDoctorProfile', answer]]);
     expect(await getDoctorProfile(1)).toMatchObject(outcome);
@@ -77,10 +77,10 @@ describe('getCountryById and getSalesRepresentative', () => {
   });
 
   test.each([
-    ['the text "true"', reply(200, { status: 'true', data: [] }), { kind: 'neither' }],
-    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'neither' }],
-    ['data that is no list', reply(200, { status: true, data: {} }), { kind: 'neither' }],
-    ['no answer', new TypeError('offline'), { kind: 'unreachable' }],
+    ['the text "true"', reply(200, { status: 'true', data: [] }), { kind: 'unreadable' }],
+    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', reason: 'The state field is required.' }],
+    ['data that is no list', reply(200, { status: true, data: {} }), { kind: 'unreadable' }],
+    ['no answer', new TypeError('offline'), { kind: 'transport' }],
   ])('%s gives no managers', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getSalesRepresentative', answer]]);
     expect(await getSalesRepresentative('India', 'Goa')).toEqual(outcome);
@@ -102,11 +102,11 @@ describe('uploadProfilePic', () => {
   });
 
   test.each([
-    ['status false with the field message', reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }), { kind: 'refused', http: 200, message: 'The profile pic must be a file of type: jpg, jpeg, png.' }],
-    ['an HTTP error', reply(413, { status: false, error: { profile_pic: ['Too large.'] } }), { kind: 'refused', http: 413, message: 'Too large.' }],
-    ['a 500 that is not JSON', reply(500, 'Internal Server Error'), { kind: 'refused', http: 500, message: null }],
+    ['status false with the field message', reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }), { kind: 'refused', reason: 'The profile pic must be a file of type: jpg, jpeg, png.' }],
+    ['an HTTP error', reply(413, { status: false, error: { profile_pic: ['Too large.'] } }), { kind: 'refused', reason: 'Too large.' }],
+    ['a 500 that is not JSON', reply(500, 'Internal Server Error'), { kind: 'http', http: 500 }],
     ['a 200 that is not JSON', reply(200, 'OK'), { kind: 'uploaded' }],
-    ['no answer', new TypeError('offline'), { kind: 'unreachable' }],
+    ['no answer', new TypeError('offline'), { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['uploadProfilePic', answer]]);
     expect(await uploadProfilePic(1, picture)).toEqual(outcome);
@@ -131,14 +131,14 @@ describe('changePassword', () => {
     ['nothing when it gives no reason', { status: 'true' }, null],
   ])('a refusal carries %s', async (_, body, message) => {
     fakeHttp(fetchMock, [['changePassword', reply(200, body)]]);
-    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual({ kind: 'refused', message });
+    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual({ kind: 'refused', reason: message });
   });
 
   test.each([
-    ['no answer', new TypeError('offline')],
-    ['a body that is not JSON', reply(200, '<html>')],
-  ])('%s is unreachable', async (_, answer) => {
+    ['no answer', new TypeError('offline'), { kind: 'transport' }],
+    ['a body that is not JSON', reply(200, '<html>'), { kind: 'unreadable', http: 200 }],
+  ])('%s is told as such', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['changePassword', answer]]);
-    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual({ kind: 'unreachable' });
+    expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual(outcome);
   });
 });

@@ -4,10 +4,7 @@
  */
 import { UserData } from '../ClassPackage/UserData';
 import { appendPicture, type PickedPicture } from '../platform/imagePicker';
-import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Verdict } from './request';
-
-/** No usable answer: no connection, or a body that is not JSON. */
-export type Unreachable = { kind: 'unreachable' };
+import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Verdict } from './request';
 
 // ---- getDoctorProfile ----------------------------------------------------------------------
 
@@ -25,14 +22,13 @@ export type DoctorProfileOutcome =
       message: string;
     }
   /** The host answered with a body that is not JSON; the HTTP status is kept for the dashboard. */
-  | { kind: 'not-json'; http: number }
-  | Unreachable;
+  | { kind: 'unreadable'; http: number }
+  | { kind: 'transport' };
 
 /** Sends `getDoctorProfile` for one account id (query `id`, no header). */
 export async function getDoctorProfile(id: string | number): Promise<DoctorProfileOutcome> {
   const reply = await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
+  if (reply.kind !== 'reply') return unanswered(reply);
   const verdict = judgeStatus(reply.json, 'text');
   const raw = isObject(reply.json) ? reply.json.data : undefined;
   const data = isObject(raw) ? raw : null;
@@ -61,13 +57,15 @@ export function countryByIdBody(country: string | null): { id: string | null } {
   return { id: country };
 }
 
-export type CountryOutcome = { kind: 'country'; cname: string | null } | { kind: 'neither' } | Unreachable;
+export type CountryOutcome = { kind: 'country'; cname: string | null } | Failure;
 
 /** Posts `getCountryById` with the JSON header; reads `data.cname` on `status` true. */
 export async function getCountryById(country: string | null): Promise<CountryOutcome> {
   const reply = await send({ url: apiAddress('getCountryById'), kind: 'json', body: countryByIdBody(country) });
-  if (reply.kind !== 'reply') return { kind: 'unreachable' };
-  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither' };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+  if (verdict === 'unreadable') return { kind: 'unreadable' };
   const data = isObject(reply.json) ? reply.json.data : undefined;
   const cname = isObject(data) && typeof data.cname === 'string' ? data.cname : null;
   return { kind: 'country', cname };
@@ -82,16 +80,17 @@ export interface SalesManager {
   contact_number: unknown;
 }
 
-export type SalesOutcome = { kind: 'managers'; managers: SalesManager[] } | { kind: 'neither' } | Unreachable;
+export type SalesOutcome = { kind: 'managers'; managers: SalesManager[] } | Failure;
 
 /** Asks `getSalesRepresentative` (query `country`, then `state`; no header) for the managers of a state. */
 export async function getSalesRepresentative(country: string, state: string): Promise<SalesOutcome> {
   const url = apiAddress('getSalesRepresentative', [['country', country], ['state', state]]);
   const reply = await send({ url, kind: 'plain' });
-  if (reply.kind !== 'reply') return { kind: 'unreachable' };
-  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither' };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
   const data = isObject(reply.json) ? reply.json.data : undefined;
-  if (!Array.isArray(data)) return { kind: 'neither' };
+  if (verdict === 'unreadable' || !Array.isArray(data)) return { kind: 'unreadable' };
   const managers = data.filter(isObject).map((m) => ({
     rsm_name: m.rsm_name,
     rsm_email: m.rsm_email,
@@ -104,9 +103,8 @@ export async function getSalesRepresentative(country: string, state: string): Pr
 
 export type UploadOutcome =
   | { kind: 'uploaded' }
-  /** The service answered but did not take the picture: an HTTP error, or `status` false. */
-  | { kind: 'refused'; http: number; message: string | null }
-  | Unreachable;
+  /** `refused`: `status` false, or a status outside 2xx that gives a reason; `http`: one that gives none. */
+  | Failure;
 
 /** The multipart form of the upload: the text field `uid`, then the file part "profile_pic". */
 export function uploadForm(uid: number | null, picture: PickedPicture): FormData {
@@ -119,11 +117,12 @@ export function uploadForm(uid: number | null, picture: PickedPicture): FormData
 /** Posts `uploadProfilePic`; the form's own content type is its only header. */
 export async function uploadProfilePic(uid: number | null, picture: PickedPicture): Promise<UploadOutcome> {
   const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture) });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
+  if (reply.kind === 'transport') return unanswered(reply);
   const json = reply.kind === 'reply' ? reply.json : undefined;
-  const refused = judgeStatus(json, 'boolean') === 'refusal';
-  if (reply.http >= 200 && reply.http < 300 && !refused) return { kind: 'uploaded' };
-  return { kind: 'refused', http: reply.http, message: reasonOf(json) };
+  const reason = reasonOf(json);
+  if (reply.http < 200 || reply.http >= 300) return reason === null ? { kind: 'http', http: reply.http } : { kind: 'refused', reason };
+  if (judgeStatus(json, 'boolean') === 'refused') return { kind: 'refused', reason };
+  return { kind: 'uploaded' };
 }
 
 // ---- changePassword ------------------------------------------------------------------------
@@ -154,16 +153,15 @@ export function changePasswordBody(
 
 export type ChangePasswordOutcome =
   | { kind: 'changed' }
-  /** Any JSON reply whose `status` is not the boolean true, with the service's reason when it gave one. */
-  | { kind: 'refused'; message: string | null }
-  | Unreachable;
+  /** `refused`: any JSON reply whose `status` is not the boolean true, with the service's reason when it gave one. */
+  | Failure;
 
 /** Posts `changePassword` with the JSON header. */
 export async function changePassword(body: ChangePasswordBody): Promise<ChangePasswordOutcome> {
   const reply = await send({ url: apiAddress('changePassword'), kind: 'json', body });
-  if (reply.kind !== 'reply') return { kind: 'unreachable' };
+  if (reply.kind !== 'reply') return unanswered(reply);
   if (judgeStatus(reply.json, 'boolean') === 'success') return { kind: 'changed' };
-  return { kind: 'refused', message: reasonOf(reply.json) };
+  return { kind: 'refused', reason: reasonOf(reply.json) };
 }
 
 /** The service's reason for a refusal: its `message` text, else the first rejected field's messages. */
@@ -187,13 +185,13 @@ export type ProfilePictureOutcome =
 
 /** Reads a `getDoctorProfile` reply as the patient-entry screens use it: only the picture. */
 export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
-  if (outcome.kind === 'unreachable') return { kind: 'unchanged' };
+  if (outcome.kind === 'transport') return { kind: 'unchanged' };
   if (outcome.http !== 200) return { kind: 'picture', name: null };
-  if (outcome.kind === 'not-json') return { kind: 'unchanged' };
+  if (outcome.kind === 'unreadable') return { kind: 'unchanged' };
   switch (outcome.verdict) {
-    case 'refusal':
+    case 'refused':
       return { kind: 'picture', name: null };
-    case 'neither':
+    case 'unreadable':
       return { kind: 'unchanged' };
     case 'success': {
       if (outcome.data === null) return { kind: 'unchanged' };

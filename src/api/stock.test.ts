@@ -57,11 +57,11 @@ describe('look-ups', () => {
 
   test.each<[string, FakeReply, unknown]>([
     ['status true: the texts in order, others skipped', reply(200, { status: true, result: [{ country: 'India' }, { country: 7 }, { country: 'Brazil' }] }), { kind: 'list', items: ['India', 'Brazil'] }],
-    ['status true without a result list', reply(200, { status: true }), { kind: 'neither' }],
-    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'neither' }],
-    ['a refusal', reply(200, { status: false, error: { calculator_type: ['The selected calculator type is invalid.'] } }), { kind: 'neither' }],
-    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'neither' }],
-    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+    ['status true without a result list', reply(200, { status: true }), { kind: 'unreadable' }],
+    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'unreadable' }],
+    ['a refusal', reply(200, { status: false, error: { calculator_type: ['The selected calculator type is invalid.'] } }), { kind: 'refused', reason: 'The selected calculator type is invalid.' }],
+    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreadable', http: 502 }],
+    ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('list answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getAllCountry', answer]]);
     expect(await getAllCountry('null')).toEqual(outcome);
@@ -70,9 +70,9 @@ describe('look-ups', () => {
   test.each<[string, FakeReply, unknown]>([
     ['status true', reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02', city: 'Pune' }] }), { kind: 'branches', http: 200, branches: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }],
     ['status true without data', reply(200, { status: true }), { kind: 'branches', http: 200, branches: [] }],
-    ['a refusal keeps its HTTP status', reply(422, { status: false }), { kind: 'neither', http: 422 }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'neither', http: 500 }],
-    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+    ['a refusal', reply(422, { status: false }), { kind: 'refused', reason: null }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('branch answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getLocation', answer]]);
     expect(await getLocation('India', 'Maharashtra', 'Toric')).toEqual(outcome);
@@ -125,9 +125,9 @@ describe('stock query', () => {
     ],
     ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'stock', http: 200, entries: null, totals: [] }],
     ['status true on an HTTP error keeps the status', reply(500, { status: true, data: { Result: [] } }), { kind: 'stock', http: 500, entries: [], totals: [] }],
-    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'neither', http: 200 }],
-    ['a body that is not JSON', reply(500, '<html/>', 'text/html'), { kind: 'not-json', http: 500 }],
-    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', http: 200, reason: 'The state field is required.' }],
+    ['a body that is not JSON', reply(500, '<html/>', 'text/html'), { kind: 'unreadable', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);
     expect(await toricLensCheckAvailability({})).toEqual(outcome);
@@ -181,10 +181,10 @@ describe('reservation', () => {
   test.each<[string, FakeReply, unknown]>([
     ['status true', reply(200, { status: true, message: 'Your request for reserve has been received.' }), { kind: 'reserved' }],
     ['status true on HTTP 201', reply(201, { status: true }), { kind: 'reserved' }],
-    ['a refusal with its reason', reply(200, { status: false, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }), { kind: 'refused', http: 200, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }],
-    ['HTTP 500', reply(500, { status: false }), { kind: 'refused', http: 500, message: null }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'not-json', http: 500 }],
-    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+    ['a refusal with its reason', reply(200, { status: false, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }), { kind: 'refused', reason: 'Only 0 of T8 left at Mumbai & Thane Hub.' }],
+    ['HTTP 500', reply(500, { status: false }), { kind: 'http', http: 500 }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['placeOrder', answer]]);
     expect(await placeOrder({ calType: 'Toric' })).toEqual(outcome);
@@ -221,12 +221,12 @@ describe('sales-team mail', () => {
   test.each<[string, FakeReply, unknown]>([
     ['HTTP 200, status true', reply(200, { status: true, message: 'Mail sent successfully.' }), { kind: 'sent' }],
     ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'sent' }],
-    ['HTTP 200, status false: not sent', reply(200, { status: false, message: 'No sales manager serves this country.' }), { kind: 'refused', message: 'No sales manager serves this country.' }],
-    ['HTTP 200, status "false": not sent', reply(200, { status: 'false' }), { kind: 'refused', message: null }],
-    ['HTTP 201, status true', reply(201, { status: true }), { kind: 'server-error', http: 201 }],
-    ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'server-error', http: 422 }],
-    ['a body that is not JSON', reply(200, 'OK', 'text/plain'), { kind: 'not-json', http: 200 }],
-    ['no answer', NO_ANSWER, { kind: 'unreachable' }],
+    ['HTTP 200, status false: not sent', reply(200, { status: false, message: 'No sales manager serves this country.' }), { kind: 'refused', reason: 'No sales manager serves this country.' }],
+    ['HTTP 200, status "false": not sent', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
+    ['HTTP 201, status true', reply(201, { status: true }), { kind: 'http', http: 201 }],
+    ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'http', http: 422 }],
+    ['a body that is not JSON', reply(200, 'OK', 'text/plain'), { kind: 'unreadable', http: 200 }],
+    ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['sendRSMEmail', answer]]);
     expect(await sendRSMEmail(mailBody())).toEqual(outcome);

@@ -6,20 +6,35 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { reasonOf, type Unreachable } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Query } from './request';
+import { reasonOf } from './profile';
+import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure, type Query, type Reply } from './request';
 
 // ---- look-ups ------------------------------------------------------------------------------
 
-/** A list look-up: the texts on `status` true; `neither` for any other answer, JSON or not. */
-export type ListOutcome = { kind: 'list'; items: string[] } | { kind: 'neither' } | Unreachable;
+/**
+ * The common judgement of the stock answers, which count only `status` the boolean true as
+ * success: the JSON of a success, or how the answer failed.
+ */
+function judged(reply: Reply): { kind: 'success'; http: number; json: unknown } | Failure {
+  if (reply.kind !== 'reply') return unanswered(reply);
+  switch (judgeStatus(reply.json, 'boolean')) {
+    case 'success':
+      return { kind: 'success', http: reply.http, json: reply.json };
+    case 'refused':
+      return { kind: 'refused', reason: reasonOf(reply.json) };
+    case 'unreadable':
+      return { kind: 'unreadable' };
+  }
+}
+
+/** A list look-up: the texts on `status` true. */
+export type ListOutcome = { kind: 'list'; items: string[] } | Failure;
 
 async function lookUpList(endpoint: string, query: Query, key: string): Promise<ListOutcome> {
-  const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json' || judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither' };
-  const items = resultTexts(reply.json, key);
-  return items === null ? { kind: 'neither' } : { kind: 'list', items };
+  const answer = judged(await send({ url: apiAddress(endpoint, query), kind: 'lookup' }));
+  if (answer.kind !== 'success') return answer;
+  const items = resultTexts(answer.json, key);
+  return items === null ? { kind: 'unreadable' } : { kind: 'list', items };
 }
 
 /** GET `getAllCountry?calculator_type=` with the JSON header; reads each `result` entry's `country`. */
@@ -46,18 +61,16 @@ export interface Branch {
 export type BranchOutcome =
   /** `status` true; `data` read as a list (empty when it is none). */
   | { kind: 'branches'; http: number; branches: Branch[] }
-  | { kind: 'neither'; http: number }
-  | Unreachable;
+  | Failure;
 
 async function lookUpBranches(endpoint: string, query: Query): Promise<BranchOutcome> {
-  const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json' || judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither', http: reply.http };
-  const data = isObject(reply.json) ? reply.json.data : undefined;
+  const answer = judged(await send({ url: apiAddress(endpoint, query), kind: 'lookup' }));
+  if (answer.kind !== 'success') return answer;
+  const data = isObject(answer.json) ? answer.json.data : undefined;
   const branches = Array.isArray(data)
     ? data.filter(isObject).map((b) => ({ location: b.location, branch_code: b.branch_code }))
     : [];
-  return { kind: 'branches', http: reply.http, branches };
+  return { kind: 'branches', http: answer.http, branches };
 }
 
 /** GET `getLocation?country=&state=&cal_type=` with the JSON header: the branch codes of a state. */
@@ -128,10 +141,10 @@ export interface StockEntry {
 export type StockOutcome =
   /** `status` true; `entries` null when `data` is null (a state without locations). */
   | { kind: 'stock'; http: number; entries: StockEntry[] | null; totals: Record<string, unknown>[] }
-  /** JSON whose `status` is not true. */
-  | { kind: 'neither'; http: number }
-  | { kind: 'not-json'; http: number }
-  | Unreachable;
+  /** `status` false. */
+  | { kind: 'refused'; http: number; reason: string | null }
+  | { kind: 'unreadable'; http: number }
+  | { kind: 'transport' };
 
 function stockNumber(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -157,9 +170,11 @@ export function readStockData(json: unknown): { entries: StockEntry[]; totals: R
 /** Posts `toricLensCheckAvailability` with the JSON header. */
 export async function toricLensCheckAvailability(body: Record<string, unknown>): Promise<StockOutcome> {
   const reply = await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
-  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'neither', http: reply.http };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  // The page judges the HTTP status of some answers itself, so every answer keeps it.
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', http: reply.http, reason: reasonOf(reply.json) };
+  if (verdict === 'unreadable') return { kind: 'unreadable', http: reply.http };
   const read = readStockData(reply.json);
   return { kind: 'stock', http: reply.http, entries: read?.entries ?? null, totals: read?.totals ?? [] };
 }
@@ -261,28 +276,24 @@ export function toricRSMEmailBody(input: ToricMailInput): Record<string, Value> 
 
 export type OrderOutcome =
   | { kind: 'reserved' }
-  /** JSON whose `status` is not true, with the service's reason when it gave one. */
-  | { kind: 'refused'; http: number; message: string | null }
-  | { kind: 'not-json'; http: number }
-  | Unreachable;
+  /** `http`: a JSON answer with HTTP 500 whose `status` is not true. */
+  | Failure;
 
 /** Posts `placeOrder` with the JSON header; a reservation is taken on `status` true. */
 export async function placeOrder(body: Record<string, unknown>): Promise<OrderOutcome> {
   const reply = await send({ url: apiAddress('placeOrder'), kind: 'json', body });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
-  if (judgeStatus(reply.json, 'boolean') === 'success') return { kind: 'reserved' };
-  return { kind: 'refused', http: reply.http, message: reasonOf(reply.json) };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'success') return { kind: 'reserved' };
+  if (reply.http === 500) return { kind: 'http', http: reply.http };
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+  return { kind: 'unreadable', http: reply.http };
 }
 
 export type MailOutcome =
   | { kind: 'sent' }
-  /** HTTP 200 but `status` false: the service says it did not send the mail. */
-  | { kind: 'refused'; message: string | null }
-  /** Any HTTP status but 200. */
-  | { kind: 'server-error'; http: number }
-  | { kind: 'not-json'; http: number }
-  | Unreachable;
+  /** `refused`: HTTP 200 but `status` false; `http`: any HTTP status but 200. */
+  | Failure;
 
 /**
  * Posts `sendRSMEmail` with the JSON header. The mail counts as sent on HTTP 200 unless the
@@ -290,10 +301,9 @@ export type MailOutcome =
  */
 export async function sendRSMEmail(body: Record<string, unknown>): Promise<MailOutcome> {
   const reply = await send({ url: apiAddress('sendRSMEmail'), kind: 'json', body });
-  if (reply.kind === 'transport') return { kind: 'unreachable' };
-  if (reply.kind === 'not-json') return { kind: 'not-json', http: reply.http };
-  if (reply.http !== 200) return { kind: 'server-error', http: reply.http };
+  if (reply.kind !== 'reply') return unanswered(reply);
+  if (reply.http !== 200) return { kind: 'http', http: reply.http };
   const status = isObject(reply.json) ? reply.json.status : undefined;
-  if (status === false || status === 'false') return { kind: 'refused', message: reasonOf(reply.json) };
+  if (status === false || status === 'false') return { kind: 'refused', reason: reasonOf(reply.json) };
   return { kind: 'sent' };
 }

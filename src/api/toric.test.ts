@@ -3,6 +3,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { readProfilePicture, type DoctorProfileOutcome } from './profile';
+import type { Verdict } from './request';
 import {
   applyCalculationEcho,
   REFUSED_WITHOUT_REASON,
@@ -195,14 +196,14 @@ describe('sending vireliaToric', () => {
   });
 
   test.each([
-    ['a refusal', reply(200, { status: false, error: { flat_k: ['Out of range'] } }), { kind: 'refused', message: 'Out of range' }],
-    ['HTTP 500 with any body', reply(500, 'oops', 'text/html'), { kind: 'server-error' }],
+    ['a refusal', reply(200, { status: false, error: { flat_k: ['Out of range'] } }), { kind: 'refused', reason: 'Out of range' }],
+    ['HTTP 500 with any body', reply(500, 'oops', 'text/html'), { kind: 'http', http: 500 }],
     ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
-    ['HTTP 404', reply(404, { status: false }), { kind: 'unexpected' }],
-    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unexpected' }],
-    ['status as a text', reply(200, { status: 'true', data: { user: {}, result } }), { kind: 'unexpected' }],
-    ['a result without its diagram angles', reply(200, { status: true, data: { user: {}, result: { ...result, RightImagesRotate: [] } } }), { kind: 'unexpected' }],
-    ['an echoed eye that is not a text', reply(200, { status: true, data: { user: { eye_selection: 1 }, result } }), { kind: 'unexpected' }],
+    ['HTTP 404', reply(404, { status: false }), { kind: 'http', http: 404 }],
+    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['status as a text', reply(200, { status: 'true', data: { user: {}, result } }), { kind: 'unreadable' }],
+    ['a result without its diagram angles', reply(200, { status: true, data: { user: {}, result: { ...result, RightImagesRotate: [] } } }), { kind: 'unreadable' }],
+    ['an echoed eye that is not a text', reply(200, { status: true, data: { user: { eye_selection: 1 }, result } }), { kind: 'unreadable' }],
   ])('%s ends as %j', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['vireliaToric', answer]]);
     expect(await sendToricCalculation('Toric', [])).toEqual(outcome);
@@ -225,7 +226,7 @@ describe('sending vireliaToricUpdate', () => {
 });
 
 describe('profile picture of the refresh', () => {
-  const answer = (http: number, verdict: 'success' | 'refusal' | 'neither', data: Record<string, unknown> | null): DoctorProfileOutcome => ({
+  const answer = (http: number, verdict: Verdict, data: Record<string, unknown> | null): DoctorProfileOutcome => ({
     kind: 'reply',
     http,
     verdict,
@@ -236,13 +237,13 @@ describe('profile picture of the refresh', () => {
   test.each<[string, DoctorProfileOutcome, unknown]>([
     ['status "true" with a picture', answer(200, 'success', { profile_pic: 'a.jpg' }), { kind: 'picture', name: 'a.jpg' }],
     ['status "true" with null', answer(200, 'success', { profile_pic: null }), { kind: 'picture', name: null }],
-    ['status "false"', answer(200, 'refusal', null), { kind: 'picture', name: null }],
+    ['status "false"', answer(200, 'refused', null), { kind: 'picture', name: null }],
     ['HTTP 500', answer(500, 'success', { profile_pic: 'a.jpg' }), { kind: 'picture', name: null }],
-    ['HTTP 500 without JSON', { kind: 'not-json', http: 500 }, { kind: 'picture', name: null }],
-    ['another status value', answer(200, 'neither', { profile_pic: 'a.jpg' }), { kind: 'unchanged' }],
+    ['HTTP 500 without JSON', { kind: 'unreadable', http: 500 }, { kind: 'picture', name: null }],
+    ['another status value', answer(200, 'unreadable', { profile_pic: 'a.jpg' }), { kind: 'unchanged' }],
     ['a picture that is not a text', answer(200, 'success', { profile_pic: 5 }), { kind: 'unchanged' }],
-    ['a body that is not JSON', { kind: 'not-json', http: 200 }, { kind: 'unchanged' }],
-    ['no answer', { kind: 'unreachable' }, { kind: 'unchanged' }],
+    ['a body that is not JSON', { kind: 'unreadable', http: 200 }, { kind: 'unchanged' }],
+    ['no answer', { kind: 'transport' }, { kind: 'unchanged' }],
   ])('%s', (_, outcome, picture) => {
     expect(readProfilePicture(outcome)).toEqual(picture);
   });

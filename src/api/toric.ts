@@ -15,7 +15,7 @@ import {
 } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
 import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, type Reply } from './request';
+import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply } from './request';
 
 /** The calculator type texts of the three toric families. */
 export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
@@ -299,16 +299,14 @@ export function applyCalculationEcho(calc: Calculations, echo: CalculationEcho, 
   calc.posterior_corneal_astigmatism = echo.posterior_corneal_astigmatism;
 }
 
-/** How a toric request ended; every kind must end the screen's loading state. */
-export type Failure =
-  /** HTTP 200 with `status` false: the one message line of the reply's `error`. */
-  | { kind: 'refused'; message: string }
-  /** HTTP 500, whatever the body. */
-  | { kind: 'server-error' }
-  /** No answer at all. */
-  | { kind: 'transport' }
-  /** Another status, a body that is not JSON, a `status` that is neither, or a reply of another form. */
-  | { kind: 'unexpected' };
+export type { Failure } from './request';
+
+/*
+ * How a toric request fails; every kind must end the screen's loading state. `refused`: HTTP 200
+ * with `status` false, the reason being the one message line of the reply's `error`; `http`: any
+ * status but 200 (500 whatever the body); `unreadable`: a body that is not JSON, a `status` that
+ * is neither true nor false, or a reply of another form.
+ */
 
 export type CalculationOutcome = { kind: 'calculated'; echo: CalculationEcho; result: ToricResultMap } | Failure;
 
@@ -325,16 +323,16 @@ export function serviceErrorText(reply: unknown): string {
 }
 
 function failureOf(reply: Reply): Failure | { kind: 'success'; json: Record<string, unknown> } {
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http === 500) return { kind: 'server-error' };
-  if (reply.http !== 200 || reply.kind === 'not-json') return { kind: 'unexpected' };
+  if (reply.kind === 'transport') return unanswered(reply);
+  if (reply.http !== 200) return { kind: 'http', http: reply.http };
+  if (reply.kind === 'not-json') return unanswered(reply);
   switch (judgeStatus(reply.json, 'boolean')) {
     case 'success':
       return { kind: 'success', json: reply.json as Record<string, unknown> };
-    case 'refusal':
-      return { kind: 'refused', message: serviceErrorText(reply.json) };
-    case 'neither':
-      return { kind: 'unexpected' };
+    case 'refused':
+      return { kind: 'refused', reason: serviceErrorText(reply.json) };
+    case 'unreadable':
+      return { kind: 'unreadable' };
   }
 }
 
@@ -363,7 +361,7 @@ export async function sendToricCalculation(calType: ToricCalType, body: JsonBody
   try {
     return { kind: 'calculated', ...readCalculationReply(judged.json) };
   } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unexpected' };
+    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
     throw error;
   }
 }

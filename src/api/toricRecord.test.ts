@@ -88,12 +88,12 @@ describe('getToricCalculation', () => {
   });
 
   test.each([
-    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), { kind: 'refused' }],
+    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), { kind: 'refused', reason: null }],
     ['status as text', reply(200, { status: 'true', data: DATA }), { kind: 'unreadable' }],
     ['data not an object', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
     ['a text member of another type', reply(200, { status: true, data: { ...DATA, patient_name: 7 } }), { kind: 'unreadable' }],
     ['a body that is not JSON', reply(200, '<html>'), { kind: 'unreadable' }],
-    ['HTTP 500', reply(500, 'failure'), { kind: 'server-error' }],
+    ['HTTP 500', reply(500, 'failure'), { kind: 'http', http: 500 }],
     ['HTTP 404', reply(404, { status: true, data: DATA }), { kind: 'http', http: 404 }],
     ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
   ])('%s', async (_, answer, expected) => {

@@ -4,7 +4,7 @@
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
 import { textValue } from './jsonValues';
-import { apiAddress, isObject, judgeStatus, send } from './request';
+import { apiAddress, isObject, judgeStatus, send, type Failure } from './request';
 import type { ToricCalType } from './toric';
 
 /** Which member of `data` becomes the record's `cal_id`: the id (order summary) or the code (saved report). */
@@ -12,14 +12,11 @@ export type RecordIdSource = 'cal_id' | 'marvane_code';
 
 export type ToricRecordFetch =
   | { kind: 'loaded'; record: Calculations }
-  /** HTTP 200 with `status` false. */
-  | { kind: 'refused' }
-  | { kind: 'server-error' }
-  /** Any HTTP status but 200 and 500. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' }
-  /** HTTP 200, but not JSON, no boolean `status`, or a `data` of the wrong shape. */
-  | { kind: 'unreadable' };
+  /**
+   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
+   * HTTP 200, but not JSON, no boolean `status`, or a `data` of the wrong shape.
+   */
+  | Failure;
 
 type Missing = 'unset' | 'empty';
 
@@ -84,12 +81,11 @@ export function toricRecordAddress(calType: ToricCalType, calId: Value): string 
 export async function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<ToricRecordFetch> {
   const reply = await send({ url: toricRecordAddress(calType, calId), kind: 'plain' });
   if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http === 500) return { kind: 'server-error' };
   if (reply.http !== 200) return { kind: 'http', http: reply.http };
   if (reply.kind === 'not-json') return { kind: 'unreadable' };
   const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refusal') return { kind: 'refused' };
-  if (verdict === 'neither') return { kind: 'unreadable' };
+  if (verdict === 'refused') return { kind: 'refused', reason: null };
+  if (verdict === 'unreadable') return { kind: 'unreadable' };
   try {
     return { kind: 'loaded', record: readToricRecord((reply.json as Record<string, unknown>).data, idFrom) };
   } catch (error) {

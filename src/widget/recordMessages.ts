@@ -1,6 +1,6 @@
 /** What the order summary and the saved report say when their calculation could not be loaded. */
 import type { ToricRecordFetch } from '../api/toricRecord';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
 
 export type RecordFailure =
@@ -12,12 +12,10 @@ export function recordFailureMessage(failure: RecordFailure): string {
   switch (failure.kind) {
     case 'refused':
       return 'This calculation could not be found on the server.';
-    case 'server-error':
-      return 'Internal Server Error';
     case 'http':
-      return `The calculation could not be loaded (HTTP ${failure.http}).`;
+      return failure.http === 500 ? 'Internal Server Error' : `The calculation could not be loaded (HTTP ${failure.http}).`;
     case 'transport':
-      return CONNECTION_FAILED_MESSAGE;
+      return failureMessage(failure);
     case 'unreadable':
       return UNREADABLE_REPLY_MESSAGE;
     case 'other-calculation':

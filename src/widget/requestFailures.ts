@@ -1,25 +1,22 @@
 /** The pop-up for each way a calculation request can fail; the caller has already ended its loading state. */
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
-import type { Failure } from '../api/toric';
+import { failureMessage, type Failure } from '../api/request';
 import { showValidatePopop } from '../Utils/ValidationPopop';
 import { validatePopop } from '../Utils/ValidatePopop';
 
 /** Shown for a reply that came back in a form the screens cannot read. */
-export const UNREADABLE_REPLY_MESSAGE = 'The calculation service sent an answer that could not be read. Please try again.';
+export const UNREADABLE_REPLY_MESSAGE = failureMessage({ kind: 'unreadable' }, 'The calculation service');
 
 export function showRequestFailure(failure: Failure, serverErrorText: string): void {
   switch (failure.kind) {
     case 'refused':
-      showValidatePopop(failure.message);
+      showValidatePopop(failureMessage(failure, 'The calculation service'));
       return;
-    case 'server-error':
-      validatePopop(serverErrorText);
+    case 'http':
+      validatePopop(failure.http === 500 ? serverErrorText : failureMessage(failure, 'The calculation service'));
       return;
     case 'transport':
-      validatePopop(CONNECTION_FAILED_MESSAGE);
-      return;
-    case 'unexpected':
-      validatePopop(UNREADABLE_REPLY_MESSAGE);
+    case 'unreadable':
+      validatePopop(failureMessage(failure, 'The calculation service'));
       return;
   }
 }

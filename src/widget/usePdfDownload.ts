@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { downloadPdfReport, type PdfDownloadOutcome, type PdfJob } from '../api/pdf';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { failureMessage } from '../api/request';
 import { pdfValidatePopop } from '../Utils/pdfValidatePopop';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { useAlive } from './useAlive';
@@ -16,8 +16,8 @@ export function pdfFailureMessage(outcome: Exclude<PdfDownloadOutcome, { kind: '
     case 'no-code':
       return 'This calculation has no report code, so its PDF report cannot be requested.';
     case 'transport':
-      return CONNECTION_FAILED_MESSAGE;
-    case 'server-error':
+      return failureMessage(outcome);
+    case 'http':
       return `The report service failed (HTTP ${outcome.http}). No PDF was saved; please try again later.`;
     case 'not-pdf':
       return `The report service did not send a PDF report (HTTP ${outcome.http}). Nothing was saved.`;
