@@ -144,6 +144,36 @@ test('each family’s saved report opens from the list of all calculations with 
   await close();
 });
 
+test('while a saved report loads, its back arrow above the overlay returns to the list', async () => {
+  await env.stack.reset();
+  await env.stack.script({ path: '/api/v1/getToricCalculation', delayMs: 4_000, times: 1 });
+  const { page, close } = await signedIn();
+  await openAllCalculations(page);
+  await listRows(page).filter({ hasText: 'Anita Sharma' }).click();
+  const report = page.getByTestId('DetailToric').last();
+  await report.getByTestId('loading-overlay').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/saved-report-loading.png' });
+  await report.getByTestId('app-bar-back').click();
+  await page.getByTestId('DetailToric').waitFor({ state: 'detached' });
+  await listRows(page).first().waitFor();
+  await close();
+});
+
+test('a double tap on a saved report’s stock button opens one stock check', async () => {
+  await env.stack.reset();
+  const { page, close } = await signedIn();
+  const report = await openFromAllCalculations(page, 'Anita Sharma', 'DetailToric');
+  await report.getByTestId('check-availability').dblclick();
+  await page.getByTestId('CheckAvailabilityPage').waitFor();
+  await page.clock.runFor(500);
+  assert.equal(await page.getByTestId('CheckAvailabilityPage').count(), 1);
+  await page.getByTestId('CheckAvailabilityPage').getByTestId('app-bar-back').click();
+  await page.getByTestId('CheckAvailabilityPage').waitFor({ state: 'detached' });
+  await report.getByTestId('check-availability').click();
+  await page.getByTestId('CheckAvailabilityPage').waitFor();
+  await close();
+});
+
 test('a report whose look-up fails says so and offers no PDF or stock check', async () => {
   await env.stack.reset();
   await env.stack.script({ path: '/api/v1/getSingleCalculation', status: 500, body: 'Internal failure', contentType: 'text/plain', times: 1 });

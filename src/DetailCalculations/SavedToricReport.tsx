@@ -8,7 +8,7 @@
  * hold another calculation (a search, or another report opened on top of this one).
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
@@ -33,12 +33,12 @@ import {
 import { valueOr } from '../Utils/reportValues';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
-import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
-import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { LoadingBody } from '../widget/LoadingOverlay';
 import { ActionButton } from '../widget/ActionButton';
-import { useAlive } from '../widget/useAlive';
+import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
+import { usePressGuard } from '../widget/usePressGuard';
 import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
 
 /** What this report's own look-up returned, under the id it asked for. */
@@ -60,44 +60,37 @@ export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | Re
   return { calId, record, materialCode: lookup.single.code };
 }
 
+/** The look-up's answer as this report's own codes, or why there are none; a look-up that threw could not be read. */
+function ownOrFailure(calId: number, lookup: Fetched<SingleLookup>): OwnReport | RecordFailure | null {
+  if (lookup.state === 'pending') return null;
+  return lookup.state === 'done' ? ownReportOf(calId, lookup.value) : { kind: 'unreadable' };
+}
+
 export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
   const navigation = useNavigation();
-  const alive = useAlive();
   const pdf = usePdfDownload();
-  const [savedCalculation, setSavedCalculation] = useState(() => new Calculations());
-  const [recordDone, setRecordDone] = useState(false);
-  const [report, setReport] = useState<OwnReport | null>(null);
-  const [lookupFailure, setLookupFailure] = useState<RecordFailure | null>(null);
-
-  useEffect(() => {
-    void getToricCalculation(family.calType, calId, 'marvane_code').then((outcome) => {
-      if (!alive.current) return;
-      if (outcome.kind === 'loaded') setSavedCalculation(outcome.record);
-      setRecordDone(true);
-    });
-    void getCalData
-      .getsinglzavi(family.lookUpType, calId)
-      .catch((): SingleLookup => ({ kind: 'failed', reason: 'unreadable' }))
-      .then((lookup) => {
-        if (!alive.current) return;
-        const own = ownReportOf(calId, lookup);
-        if ('record' in own) {
-          setReport(own);
-          return;
-        }
-        setLookupFailure(own);
-        validatePopop(recordFailureMessage(own));
-      });
-  }, [alive, calId, family.calType, family.lookUpType]);
-
-  const own = report && report.calId === calId ? report : null;
+  const [busy, run] = usePressGuard();
+  const record = useFetchOnOpen(calId, (id) => getToricCalculation(family.calType, id, 'marvane_code'));
+  const lookup = useFetchOnOpen(
+    calId,
+    (id) => getCalData.getsinglzavi(family.lookUpType, id),
+    (answer) => {
+      const own = ownReportOf(calId, answer);
+      return 'record' in own ? null : recordFailureMessage(own);
+    },
+  );
+  const [emptyRecord] = useState(() => new Calculations());
+  const savedCalculation = record.state === 'done' && record.value.kind === 'loaded' ? record.value.record : emptyRecord;
+  const answer = ownOrFailure(calId, lookup);
+  const own = answer !== null && 'record' in answer ? answer : null;
+  const lookupFailure = answer !== null && !('record' in answer) ? answer : null;
   const present = own !== null;
-  const calc = own?.record ?? new Calculations();
+  const calc = own?.record ?? emptyRecord;
   const c = family.captions;
   const v = family.values;
   const caption = labelText;
   // The page waits for both requests, so that it never shows placeholders as if they were the record.
-  const isLoading = !recordDone || (own === null && lookupFailure === null);
+  const isLoading = record.state === 'pending' || lookup.state === 'pending';
   const diagram = v.diagram(calc, present);
 
   const saveAsPdf = () =>
@@ -111,93 +104,95 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
   return (
     <View testID={`Detail${family.calType}`} style={styles.screen}>
       {ReusableWidgets.getAppBar(family.title, navigation, family.color)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {lookupFailure ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
-        <ReportHeading text={caption(c.patientHeading)} />
-        <TwoColumnCard
-          left={
-            <>
-              <CaptionedValue testID="card-patient-name" caption={caption(c.patientName)} value={shown(calc.patient_name)} />
-              <CaptionedValue testID="card-age" caption={caption(c.age)} value={v.age(calc)} />
-              <CaptionedValue testID="card-patient-id" caption={caption(c.patientId)} value={v.patientId(calc)} />
-              <CaptionedValue testID="card-eye" caption={caption(c.eye)} value={eyeOf(calc)} />
-            </>
-          }
-          right={
-            <>
-              <CaptionedValue testID="card-doctor-name" caption={caption(c.doctorName)} value={shown(calc.surgeon_name)} />
-              <CaptionedValue testID="card-doctor-id" caption={caption(c.doctorId)} value={UserData.userProfile.uname ?? '-'} />
-              <CaptionedValue testID="card-date" caption={caption(c.date)} value={shownDate(calc.cal_date)} />
-              <CaptionedValue testID="card-calculation-id" caption={caption(c.calculationId)} value={v.calculationId(calc)} />
-            </>
-          }
-        />
-        <ReportHeading text={caption(c.preOpHeading)} />
-        <ValueCard testID="pre-operative-card">
-          <Pair>
-            <OutlinedValue testID="pre-flat-k" caption={caption(c.flatK)} value={v.keratometry(calc.flat_k, calc.axis_flat_k)} width={130} />
-            <OutlinedValue testID="pre-steep-k" caption={caption(c.steepK)} value={v.keratometry(calc.steep_k, calc.axis_steep_k)} width={130} />
-          </Pair>
-          <OutlinedValue testID="pre-incision" caption={caption(c.incision)} value={v.incision(calc)} width={80} />
-          <OutlinedValue testID="pre-sia" caption={caption(c.preOpSia)} value={v.preOpSia(calc)} width={80} />
-          <OutlinedValue testID="pre-lens-power" caption={caption(c.preOpLensPower)} value={v.preOpLensPower(calc)} width={80} />
-        </ValueCard>
-        <ReportHeading text={caption(c.resultHeading)} />
-        <ValueCard testID="result-card">
-          <OutlinedValue
-            testID="result-corneal"
-            caption={caption(c.cornealAstigmatism)}
-            value={valueOr(calc.pre_op_corneal_astigmatism, '0°', '°')}
-            width={130}
+      <LoadingBody loading={isLoading}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {lookupFailure ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
+          <ReportHeading text={caption(c.patientHeading)} />
+          <TwoColumnCard
+            left={
+              <>
+                <CaptionedValue testID="card-patient-name" caption={caption(c.patientName)} value={shown(calc.patient_name)} />
+                <CaptionedValue testID="card-age" caption={caption(c.age)} value={v.age(calc)} />
+                <CaptionedValue testID="card-patient-id" caption={caption(c.patientId)} value={v.patientId(calc)} />
+                <CaptionedValue testID="card-eye" caption={caption(c.eye)} value={eyeOf(calc)} />
+              </>
+            }
+            right={
+              <>
+                <CaptionedValue testID="card-doctor-name" caption={caption(c.doctorName)} value={shown(calc.surgeon_name)} />
+                <CaptionedValue testID="card-doctor-id" caption={caption(c.doctorId)} value={UserData.userProfile.uname ?? '-'} />
+                <CaptionedValue testID="card-date" caption={caption(c.date)} value={shownDate(calc.cal_date)} />
+                <CaptionedValue testID="card-calculation-id" caption={caption(c.calculationId)} value={v.calculationId(calc)} />
+              </>
+            }
           />
-          <OutlinedValue
-            testID="result-induced"
-            caption={caption(c.inducedAstigmatism)}
-            value={valueOr(calc.surgically_induced_astigmatism, '0°', '°')}
-            width={130}
-          />
-          <OutlinedValue testID="result-cross" caption={caption(c.crossCylinder)} value={valueOr(calc.cross_cylindrical_result, '0°', '°')} width={130} />
-          <OutlinedValue testID="result-material-code" caption={caption(c.materialCode)} value={shown(own?.materialCode)} width={190} />
-        </ValueCard>
-        <EyeHeading text={v.eyeHeading(calc)} />
-        {diagram ? diagram.left ? <EyeWidget1 {...diagram.angles} /> : <EyeWidget3 {...diagram.angles} /> : null}
-        <ReportHeading text={caption(c.selectedHeading)} />
-        <SelectedLensCard>
-          <LensRow testID="lens-model" caption={caption(c.model)} value={shown(calc.toric_iol_model)} />
-          <LensRow testID="lens-residual" caption={caption(c.residual)} value={v.residual(calc)} />
-          <LensRow testID="lens-power" caption={caption(c.lensPower)} value={v.lensPower(calc)} />
-          <LensRow testID="lens-placement" caption={caption(c.placement)} value={v.placement(calc)} />
-          <LensRow testID="lens-cylinder-iol" caption={caption(c.cylinderIol)} value={v.cylinderIol(calc)} />
-          <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
-        </SelectedLensCard>
-        <View style={styles.buttons}>
-          <ActionButton
-            style={styles.button}
-            testID="new-calculation"
-            label={french.Newcalculation ?? ''}
-            color={commonColor}
-            onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
-          />
-          <ActionButton
-            style={styles.button}
-            testID="check-availability"
-            label={french.CheckProductAvailability ?? ''}
-            color={actionBlue}
-            disabled={!present}
-            onPress={() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc)))}
-          />
-          <ActionButton
-            style={styles.button}
-            testID="save-pdf"
-            label={french.SaveasPDF ?? ''}
-            color={commonColor}
-            disabled={!present}
-            busy={pdf.busy}
-            onPress={saveAsPdf}
-          />
-        </View>
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
+          <ReportHeading text={caption(c.preOpHeading)} />
+          <ValueCard testID="pre-operative-card">
+            <Pair>
+              <OutlinedValue testID="pre-flat-k" caption={caption(c.flatK)} value={v.keratometry(calc.flat_k, calc.axis_flat_k)} width={130} />
+              <OutlinedValue testID="pre-steep-k" caption={caption(c.steepK)} value={v.keratometry(calc.steep_k, calc.axis_steep_k)} width={130} />
+            </Pair>
+            <OutlinedValue testID="pre-incision" caption={caption(c.incision)} value={v.incision(calc)} width={80} />
+            <OutlinedValue testID="pre-sia" caption={caption(c.preOpSia)} value={v.preOpSia(calc)} width={80} />
+            <OutlinedValue testID="pre-lens-power" caption={caption(c.preOpLensPower)} value={v.preOpLensPower(calc)} width={80} />
+          </ValueCard>
+          <ReportHeading text={caption(c.resultHeading)} />
+          <ValueCard testID="result-card">
+            <OutlinedValue
+              testID="result-corneal"
+              caption={caption(c.cornealAstigmatism)}
+              value={valueOr(calc.pre_op_corneal_astigmatism, '0°', '°')}
+              width={130}
+            />
+            <OutlinedValue
+              testID="result-induced"
+              caption={caption(c.inducedAstigmatism)}
+              value={valueOr(calc.surgically_induced_astigmatism, '0°', '°')}
+              width={130}
+            />
+            <OutlinedValue testID="result-cross" caption={caption(c.crossCylinder)} value={valueOr(calc.cross_cylindrical_result, '0°', '°')} width={130} />
+            <OutlinedValue testID="result-material-code" caption={caption(c.materialCode)} value={shown(own?.materialCode)} width={190} />
+          </ValueCard>
+          <EyeHeading text={v.eyeHeading(calc)} />
+          {diagram ? diagram.left ? <EyeWidget1 {...diagram.angles} /> : <EyeWidget3 {...diagram.angles} /> : null}
+          <ReportHeading text={caption(c.selectedHeading)} />
+          <SelectedLensCard>
+            <LensRow testID="lens-model" caption={caption(c.model)} value={shown(calc.toric_iol_model)} />
+            <LensRow testID="lens-residual" caption={caption(c.residual)} value={v.residual(calc)} />
+            <LensRow testID="lens-power" caption={caption(c.lensPower)} value={v.lensPower(calc)} />
+            <LensRow testID="lens-placement" caption={caption(c.placement)} value={v.placement(calc)} />
+            <LensRow testID="lens-cylinder-iol" caption={caption(c.cylinderIol)} value={v.cylinderIol(calc)} />
+            <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
+          </SelectedLensCard>
+          <View style={styles.buttons}>
+            <ActionButton
+              style={styles.button}
+              testID="new-calculation"
+              label={french.Newcalculation ?? ''}
+              color={commonColor}
+              disabled={busy}
+              onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+            />
+            <ActionButton
+              style={styles.button}
+              testID="check-availability"
+              label={french.CheckProductAvailability ?? ''}
+              color={actionBlue}
+              disabled={!present || busy}
+              onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc))))}
+            />
+            <ActionButton
+              style={styles.button}
+              testID="save-pdf"
+              label={french.SaveasPDF ?? ''}
+              color={commonColor}
+              disabled={!present}
+              busy={pdf.busy}
+              onPress={saveAsPdf}
+            />
+          </View>
+        </ScrollView>
+      </LoadingBody>
     </View>
   );
 }

@@ -5,19 +5,18 @@
  * selected lens and the button block.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations, type Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import type { ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
 import type { ToricCalType } from '../api/toric';
-import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
-import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { LoadingBody } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
-import { useAlive } from '../widget/useAlive';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { fixed, label, labelText, type Label } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
@@ -136,26 +135,17 @@ type FetchState = 'loading' | 'loaded' | 'failed';
 export function OrderSummaryScreen({ family, params }: { family: ToricFamily; params: OrderSummaryParams }) {
   const navigation = useNavigation();
   const texts = orderSummaryTexts[family.calType];
-  const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [savedCalculation, setSavedCalculation] = useState(() => new Calculations());
-  const [fetchState, setFetchState] = useState<FetchState>('loading');
   const { cal_id: calId } = params;
-
-  useEffect(() => {
-    void getToricCalculation(family.calType, calId, 'cal_id').then((outcome) => {
-      if (!alive.current) return;
-      setIsLoading(false);
-      if (outcome.kind === 'loaded') {
-        setSavedCalculation(outcome.record);
-        setFetchState('loaded');
-        return;
-      }
-      setFetchState('failed');
-      validatePopop(recordFailureMessage(outcome));
-    });
-    // One fetch for the screen's life: the id never changes while it is open.
-  }, [alive, calId, family.calType]);
+  // One fetch for the screen's life: the id never changes while it is open.
+  const fetched = useFetchOnOpen(
+    calId,
+    (id) => getToricCalculation(family.calType, id, 'cal_id'),
+    (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)),
+  );
+  const [emptyRecord] = useState(() => new Calculations());
+  const fetchState: FetchState =
+    fetched.state === 'pending' ? 'loading' : fetched.state === 'done' && fetched.value.kind === 'loaded' ? 'loaded' : 'failed';
+  const savedCalculation = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value.record : emptyRecord;
 
   const v = orderSummaryValues(savedCalculation, params.materialcode);
   const angles = placementAnglesOf(params.rightImagesRotate);
@@ -169,67 +159,68 @@ export function OrderSummaryScreen({ family, params }: { family: ToricFamily; pa
   return (
     <View testID={family.screens.orderSummary} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {fetchState === 'failed' ? <RecordNotice text={SUMMARY_UNAVAILABLE_NOTE} /> : null}
-        <ReportHeading text={labelText(texts.patientHeading)} />
-        <TwoColumnCard
-          left={
-            <>
-              <CaptionedValue testID="card-patient-name" caption={labelText(label('Patient_Name'))} value={v.patientName} />
-              <CaptionedValue testID="card-age" caption={labelText(label('Patient_Age'))} value={v.age} />
-              <CaptionedValue testID="card-patient-id" caption={labelText(label('Patient_ID_No'))} value={v.patientId} />
-              <CaptionedValue testID="card-eye" caption={labelText(label('Eye'))} value={eyeText} />
-            </>
-          }
-          right={
-            <>
-              <CaptionedValue testID="card-doctor-name" caption={labelText(texts.doctorName)} value={v.surgeonName} />
-              <CaptionedValue testID="card-doctor-id" caption={labelText(label('Doctor_Id'))} value={v.doctorId} />
-              <CaptionedValue testID="card-date" caption={labelText(texts.date)} value={v.date} />
-              <CaptionedValue testID="card-calculation-id" caption={labelText(label('CalculationID'))} value={v.calculationId} />
-            </>
-          }
-        />
-        <ReportHeading text={labelText(label('Pre_Operative_Data'))} />
-        <ValueCard testID="pre-operative-card">
-          <Pair>
-            <OutlinedValue testID="pre-flat-k" caption={labelText(label('Flat_K'))} value={v.flatK} width={130} />
-            <OutlinedValue testID="pre-steep-k" caption={labelText(label('SteepK'))} value={v.steepK} width={130} />
-          </Pair>
-          <OutlinedValue testID="pre-incision" caption={labelText(label('AxisofincisionLocation'))} value={v.incision} />
-          <OutlinedValue testID="pre-sia" caption={labelText(SIA)} value={v.sia} />
-          <OutlinedValue testID="pre-lens-power" caption={labelText(label('SphericalIOLPower'))} value={v.lensPower} />
-          <OutlinedValue testID="pre-posterior" caption={labelText(texts.posterior)} value={v.posterior} />
-        </ValueCard>
-        <ReportHeading text={labelText(texts.resultHeading)} />
-        <ValueCard testID="result-card">
-          <OutlinedValue testID="result-corneal" caption={labelText(label('PreOpCornealAstigmatism'))} value={v.cornealAstigmatism} />
-          <OutlinedValue testID="result-induced" caption={labelText(SIA)} value={v.inducedAstigmatism} />
-          <OutlinedValue
-            testID="result-cross"
-            caption={labelText(label('CrossCylindricalResultAtCornealPlane', 'Cross Cylindrical Result\n(At Corneal Plane)'))}
-            value={v.crossCylinder}
+      <LoadingBody loading={fetchState === 'loading'}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {fetchState === 'failed' ? <RecordNotice text={SUMMARY_UNAVAILABLE_NOTE} /> : null}
+          <ReportHeading text={labelText(texts.patientHeading)} />
+          <TwoColumnCard
+            left={
+              <>
+                <CaptionedValue testID="card-patient-name" caption={labelText(label('Patient_Name'))} value={v.patientName} />
+                <CaptionedValue testID="card-age" caption={labelText(label('Patient_Age'))} value={v.age} />
+                <CaptionedValue testID="card-patient-id" caption={labelText(label('Patient_ID_No'))} value={v.patientId} />
+                <CaptionedValue testID="card-eye" caption={labelText(label('Eye'))} value={eyeText} />
+              </>
+            }
+            right={
+              <>
+                <CaptionedValue testID="card-doctor-name" caption={labelText(texts.doctorName)} value={v.surgeonName} />
+                <CaptionedValue testID="card-doctor-id" caption={labelText(label('Doctor_Id'))} value={v.doctorId} />
+                <CaptionedValue testID="card-date" caption={labelText(texts.date)} value={v.date} />
+                <CaptionedValue testID="card-calculation-id" caption={labelText(label('CalculationID'))} value={v.calculationId} />
+              </>
+            }
           />
-          <OutlinedValue testID="result-material-code" caption={labelText(label('MaterialCode', 'Material Code'))} value={v.materialCode} />
-        </ValueCard>
-        <EyeHeading text={eyeHeading} />
-        {v.left ? <EyeWidget1 {...angles} /> : <EyeWidget3 {...angles} />}
-        <ReportHeading text={labelText(texts.selectedHeading)} />
-        <SelectedLensCard>
-          <LensRow testID="lens-model" caption={labelText(texts.model)} value={v.model} />
-          <LensRow testID="lens-residual" caption={labelText(label('ResidualAstigmatism'))} value={v.residual} />
-          <LensRow testID="lens-power" caption={labelText(label('LensSphericalPower'))} value={v.selectedLensPower} />
-          <LensRow testID="lens-placement" caption={labelText(label('AxisofPlacement'))} value={v.placement} />
-          <LensRow testID="lens-cylinder-iol" caption={labelText(label('CylindricalPowerIOL'))} value={v.cylinderIol} />
-          <LensRow testID="lens-cylinder-corneal" caption={labelText(label('CylindricalPowerCorneal'))} value={v.cylinderCorneal} />
-        </SelectedLensCard>
-        {orderPageButtonsWidget({
-          calc: savedCalculation,
-          ...texts.slots(params.selectedCalType),
-          recordReady: fetchState === 'loaded',
-        })}
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
+          <ReportHeading text={labelText(label('Pre_Operative_Data'))} />
+          <ValueCard testID="pre-operative-card">
+            <Pair>
+              <OutlinedValue testID="pre-flat-k" caption={labelText(label('Flat_K'))} value={v.flatK} width={130} />
+              <OutlinedValue testID="pre-steep-k" caption={labelText(label('SteepK'))} value={v.steepK} width={130} />
+            </Pair>
+            <OutlinedValue testID="pre-incision" caption={labelText(label('AxisofincisionLocation'))} value={v.incision} />
+            <OutlinedValue testID="pre-sia" caption={labelText(SIA)} value={v.sia} />
+            <OutlinedValue testID="pre-lens-power" caption={labelText(label('SphericalIOLPower'))} value={v.lensPower} />
+            <OutlinedValue testID="pre-posterior" caption={labelText(texts.posterior)} value={v.posterior} />
+          </ValueCard>
+          <ReportHeading text={labelText(texts.resultHeading)} />
+          <ValueCard testID="result-card">
+            <OutlinedValue testID="result-corneal" caption={labelText(label('PreOpCornealAstigmatism'))} value={v.cornealAstigmatism} />
+            <OutlinedValue testID="result-induced" caption={labelText(SIA)} value={v.inducedAstigmatism} />
+            <OutlinedValue
+              testID="result-cross"
+              caption={labelText(label('CrossCylindricalResultAtCornealPlane', 'Cross Cylindrical Result\n(At Corneal Plane)'))}
+              value={v.crossCylinder}
+            />
+            <OutlinedValue testID="result-material-code" caption={labelText(label('MaterialCode', 'Material Code'))} value={v.materialCode} />
+          </ValueCard>
+          <EyeHeading text={eyeHeading} />
+          {v.left ? <EyeWidget1 {...angles} /> : <EyeWidget3 {...angles} />}
+          <ReportHeading text={labelText(texts.selectedHeading)} />
+          <SelectedLensCard>
+            <LensRow testID="lens-model" caption={labelText(texts.model)} value={v.model} />
+            <LensRow testID="lens-residual" caption={labelText(label('ResidualAstigmatism'))} value={v.residual} />
+            <LensRow testID="lens-power" caption={labelText(label('LensSphericalPower'))} value={v.selectedLensPower} />
+            <LensRow testID="lens-placement" caption={labelText(label('AxisofPlacement'))} value={v.placement} />
+            <LensRow testID="lens-cylinder-iol" caption={labelText(label('CylindricalPowerIOL'))} value={v.cylinderIol} />
+            <LensRow testID="lens-cylinder-corneal" caption={labelText(label('CylindricalPowerCorneal'))} value={v.cylinderCorneal} />
+          </SelectedLensCard>
+          {orderPageButtonsWidget({
+            calc: savedCalculation,
+            ...texts.slots(params.selectedCalType),
+            recordReady: fetchState === 'loaded',
+          })}
+        </ScrollView>
+      </LoadingBody>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 /**
  * The loading overlay of the calculation, order, stock and report screens: white at opacity
- * 0.8 over the whole screen, app bar included, with a circular spinner; it takes every tap.
- * Place it as the last child of the screen's root view.
+ * 0.8 with a circular spinner; it takes every tap. `LoadingBody` puts it over a screen's body
+ * only, so the app bar's back arrow stays usable while a request runs.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 
@@ -39,7 +39,18 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   );
 }
 
+/** A screen's body (everything below its app bar) with the loading overlay over it while `loading`. */
+export function LoadingBody({ loading, children, style }: { loading: boolean; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.body, style]}>
+      {children}
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: argb(0xccffffff),

@@ -1,0 +1,78 @@
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { openModalCount, PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
+import { useFetchOnOpen } from './useFetchOnOpen';
+
+/** Answers held back until the test lets them go, one per key asked. */
+function heldAnswers() {
+  const waiting = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+  const fetch = jest.fn(
+    (key: number) => new Promise<string>((resolve, reject) => waiting.set(key, { resolve, reject })),
+  );
+  return { fetch, answer: (key: number, value: string) => waiting.get(key)!.resolve(value), fail: (key: number) => waiting.get(key)!.reject(new Error('bug')) };
+}
+
+const tell = (value: string) => (value.startsWith('refused') ? `Not found: ${value}` : null);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetModalsForTests();
+});
+afterEach(() => {
+  act(() => resetModalsForTests());
+  jest.useRealTimers();
+});
+
+const popup = (text: string) => screen.queryAllByText(text).length > 0;
+
+/** The screen's place on the stack, with the pop-up layer above it. */
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <>
+    {children}
+    <PopupHost />
+  </>
+);
+
+test('pending until its answer, then the answer, asked once however often the screen redraws', async () => {
+  const { fetch, answer } = heldAnswers();
+  const { result, rerender } = renderHook(({ id }: { id: number }) => useFetchOnOpen(id, fetch, tell), { initialProps: { id: 57 }, wrapper });
+  expect(result.current).toEqual({ state: 'pending' });
+  rerender({ id: 57 });
+  await act(async () => answer(57, 'record 57'));
+  expect(result.current).toEqual({ state: 'done', value: 'record 57' });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(screen.queryAllByTestId('popup-box')).toHaveLength(0);
+});
+
+test('another key never shows the first key’s answer, however late it comes', async () => {
+  const { fetch, answer } = heldAnswers();
+  const { result, rerender } = renderHook(({ id }: { id: number }) => useFetchOnOpen(id, fetch, tell), { initialProps: { id: 57 }, wrapper });
+  rerender({ id: 58 });
+  await act(async () => answer(57, 'refused 57'));
+  expect(result.current).toEqual({ state: 'pending' });
+  expect(popup('Not found: refused 57')).toBe(false);
+  await act(async () => answer(58, 'record 58'));
+  expect(result.current).toEqual({ state: 'done', value: 'record 58' });
+});
+
+test.each([
+  ['an answer that needs a message', (h: ReturnType<typeof heldAnswers>) => h.answer(57, 'refused 57'), 'Not found: refused 57', { state: 'done', value: 'refused 57' }],
+  ['a fetch that throws', (h: ReturnType<typeof heldAnswers>) => h.fail(57), UNREADABLE_REPLY_MESSAGE, { state: 'failed' }],
+])('%s ends the wait with its message, and none once the screen has closed', async (_, settle, message, ended) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const open = heldAnswers();
+  const { result } = renderHook(() => useFetchOnOpen(57, open.fetch, tell), { wrapper });
+  await act(async () => settle(open));
+  await act(async () => jest.advanceTimersByTimeAsync(300));
+  expect(result.current).toEqual(ended);
+  expect(popup(message)).toBe(true);
+
+  act(() => resetModalsForTests());
+  const closed = heldAnswers();
+  const { unmount } = renderHook(() => useFetchOnOpen(57, closed.fetch, tell));
+  unmount();
+  await act(async () => settle(closed));
+  expect(openModalCount()).toBe(0);
+  warn.mockRestore();
+});
