@@ -8,6 +8,7 @@ import { registerCalculationRoutes } from './routes/calculations';
 import { registerCorvaneRoutes } from './routes/corvane';
 import { registerLocalisationRoutes } from './routes/localisation';
 import { registerPdfReportRoutes } from './routes/pdfReports';
+import { registerPhakicRoutes } from './routes/phakic';
 import { MULTIPART_LIMITS, clearUploads, registerProfilePictureRoutes, uploadFolder } from './routes/profilePictures';
 import { registerRegionRoutes } from './routes/regions';
 import { registerStockRoutes } from './routes/stock';
@@ -116,6 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCalculationRoutes(app, { db, publicOrigin });
   registerToricRoutes(app, { db });
   registerCorvaneRoutes(app, { db, publicOrigin });
+  registerPhakicRoutes(app, { db, publicOrigin });
   registerStockRoutes(app, { db });
   registerLocalisationRoutes(app);
   registerWebHostRoutes(app, { db });

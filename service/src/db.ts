@@ -16,6 +16,7 @@ import {
   SALES_MANAGERS,
   generatedCalculation,
   marvaneCode,
+  phakicSeedLens,
   type CalType,
   type CalculationSeed,
 } from './seed';
@@ -25,7 +26,7 @@ export type DB = Database.Database;
 export const DATABASE_FILE = 'stand-in.sqlite';
 // Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data,
 // an older one is brought up to date by MIGRATIONS.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 // pincode_no has no declared type, so a pin code is kept as it came: "012345" must not become 12345.
 const DOCTORS_TABLE = `
@@ -180,6 +181,14 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
     seedStock(db);
   },
   3: (db) => reseedRingCalculations(db),
+  // Older folders hold only demo and generated phakic calculations, in a form the phakic endpoints
+  // no longer write ("Toric" for the lens type, no "NA" axis): they take today's.
+  4: (db) => {
+    for (const { id } of db.prepare("SELECT id FROM calculations WHERE cal_type = 'Phakic'").all() as { id: number }[]) {
+      const { fields, ...lens } = phakicSeedLens(id);
+      updateLensCalculation(db, id, fields, lens);
+    }
+  },
 };
 
 // Ring calculations stored before the ring calculator was built (the demos and generated rows) lack
@@ -567,6 +576,16 @@ export function insertCalculation(db: DB, calculation: NewCalculation): Calculat
 export function updateCalculation(db: DB, id: number, fields: Record<string, unknown>, materialCode: string | null): void {
   calculationsChanged(db);
   db.prepare('UPDATE calculations SET fields = ?, material_code = ? WHERE id = ?').run(JSON.stringify(fields), materialCode, id);
+}
+
+/** The lens columns of a phakic calculation: model code, positioning note and the axis of the lens cylinder. */
+export type LensColumns = Pick<CalculationRow, 'material_code' | 'lens_note' | 'selected_cylinder_axis'>;
+
+/** Replaces a calculation's family keys and its lens columns. */
+export function updateLensCalculation(db: DB, id: number, fields: Record<string, unknown>, lens: LensColumns): void {
+  calculationsChanged(db);
+  db.prepare('UPDATE calculations SET fields = @fields, material_code = @material_code, lens_note = @lens_note, selected_cylinder_axis = @selected_cylinder_axis WHERE id = @id')
+    .run({ id, fields: JSON.stringify(fields), ...lens });
 }
 
 /** A doctor's calculations of one family for one patient on one date, newest first. */

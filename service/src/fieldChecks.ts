@@ -102,6 +102,18 @@ export class FieldChecks {
     return void this.add(field, `The selected ${spoken(field)} is invalid.`);
   }
 
+  /**
+   * Whether a present value has the JSON type the request fixes for it (a text, or a JSON number);
+   * refuses it when not. An absent, null or empty value passes, for the required check to name.
+   */
+  jsonType(field: string, type: 'string' | 'number'): boolean {
+    const value = this.body[field];
+    if (missing(value) || typeof value === type) return true;
+    if (type === 'string') this.addAll(mustBeText(field));
+    else this.add(field, `The ${spoken(field)} must be a number.`);
+    return false;
+  }
+
   /** A calendar date written "yyyy-MM-dd". */
   date(field: string): string | undefined {
     const value = this.text(field);

@@ -100,7 +100,16 @@ function toricSections(row: CalculationRow, f: Record<string, unknown>): Section
   ];
 }
 
+// "NA" stands for no axis (a non-toric lens); any other axis gets its degree sign.
+const phakicAxis = (value: unknown) => (value === 'NA' ? 'NA' : withUnit(value, '°'));
+
+function interventionText(f: Record<string, unknown>): string {
+  if (f.previousintervention !== 'Yes') return 'No';
+  return f.previousinterventiontype === 'Other' ? `Other: ${shown(f.preinterventiontypeother)}` : shown(f.previousinterventiontype);
+}
+
 function phakicSections(row: CalculationRow, f: Record<string, unknown>): Section[] {
+  const chosen = shown(f.iolpower_sphere) !== '-';
   return [
     {
       heading: 'Patient',
@@ -115,24 +124,37 @@ function phakicSections(row: CalculationRow, f: Record<string, unknown>): Sectio
     {
       heading: 'Pre-operative data',
       rows: [
-        ['Flat K', keratometry(f.flat_k, f.axis_flat_k)],
-        ['Steep K', keratometry(f.steep_k, f.axis_steep_k)],
-        ['White to white', withUnit(f.wtw, ' mm')],
+        ['K1', keratometry(f.flat_k, f.axis_flat_k)],
+        ['K2', keratometry(f.steep_k, f.axis_steep_k)],
         ['Refraction', `${twoDecimals(f.pre_os, ' D')} / ${twoDecimals(f.pre_oc, ' D')} × ${withUnit(f.pre_oc_axis, '°')}`],
+        ['Corneal thickness', withUnit(f.corneal_thickness, ' mm')],
+        ['Back vertex distance', withUnit(f.back_vertex_distance, ' mm')],
+        ['White to white', `${withUnit(f.wtw, ' mm')} (${shown(f.wtw_type)})`],
         ['Anterior chamber depth', withUnit(f.anterior_cd, ' mm')],
         ['Endothelial cell count', shown(f.endotheliumcellcount)],
+        ['Previous intervention', interventionText(f)],
       ],
     },
     {
-      heading: 'Selected lens',
+      heading: 'Recommended lens',
       rows: [
         ['IOL model', shown(f.iol_model_recommended)],
-        ['Model code', shown(row.material_code)],
-        ['Lens type', shown(f.phakic_lens_status)],
-        ['Sphere / cylinder / axis', `${shown(f.iolpower_sphere)} / ${shown(f.iolpower_cylinder)} / ${withUnit(f.iolpower_axis, '°')}`],
-        ['Expected refraction', `${shown(f.expected_post_operative_sphere)} / ${shown(f.expected_post_operative_cylinder)} × ${withUnit(f.expected_post_operative_axis, '°')}`],
-        ['Positioning', shown(row.lens_note)],
+        ['IOL model size', withUnit(f.iol_model_size, ' mm')],
+        ['Lens type', f.phakic_lens_status === 'yes' ? 'Non-toric' : f.phakic_lens_status === 'no' ? 'Toric' : '-'],
       ],
+    },
+    {
+      heading: 'Selected power',
+      empty: 'No lens power has been chosen for this calculation yet.',
+      rows: chosen
+        ? [
+            ['Sphere / cylinder / axis', `${shown(f.iolpower_sphere)} D / ${shown(f.iolpower_cylinder)} D / ${phakicAxis(f.iolpower_axis)}`],
+            ['Expected refraction', `${shown(f.expected_post_operative_sphere)} D / ${shown(f.expected_post_operative_cylinder)} D × ${phakicAxis(f.expected_post_operative_axis)}`],
+            ['Spherical equivalent', withUnit(f.spherical_equivalant, ' D')],
+            ['Model code', shown(row.material_code)],
+            ['Positioning', shown(row.lens_note)],
+          ]
+        : [],
     },
   ];
 }

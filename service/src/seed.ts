@@ -1,6 +1,18 @@
 // Demo data written into a fresh database and again on every test-mode reset.
 // The figures are plausible placeholders, not results of any clinical calculation.
 import { calculateRing, ringMaterialCode, ringRecordFields, type RingEye } from './ring';
+import { decimalText } from './exactJson';
+import {
+  calculatePhakic,
+  choiceFields,
+  phakicFields,
+  phakicModelCode,
+  positioning,
+  type PhakicCalculationInput,
+  type PhakicEye,
+  type PhakicEyeText,
+  type PowerChoice,
+} from './phakicLens';
 
 export const CAL_TYPES = ['Toric', 'PravoToric', 'Zavi', 'Phakic', 'Corvane'] as const;
 export type CalType = (typeof CAL_TYPES)[number];
@@ -130,53 +142,50 @@ function toricFields(t: ToricInput): Record<string, unknown> {
   };
 }
 
-interface PhakicInput {
+interface PhakicInput extends Omit<PhakicEye, 'vertexDistance'> {
   title: 'Mr' | 'Mrs' | 'Miss';
   dob: string;
-  eye: 'OS (Left)' | 'OD (Right)';
+  eye: PhakicEyeText;
   toric: boolean;
-  preSphere: number;
-  preCyl: number;
-  preAxis: number;
-  lensSphere: string;
-  lensCyl: string;
-  size: string;
 }
 
-function phakicFields(p: PhakicInput): Record<string, unknown> {
+/**
+ * A phakic calculation as the stand-in computes it from these measurements, with the middle power
+ * row chosen as the results page submits it (the first result's two-decimal texts).
+ */
+function phakicCalculation(p: PhakicInput): Pick<CalculationSeed, 'material_code' | 'lens_note' | 'selected_cylinder_axis' | 'fields'> {
+  const input: PhakicCalculationInput = {
+    ...p,
+    patientTitle: p.title,
+    doctorName: DEMO_DOCTOR.doctor_name,
+    doctorId: DEMO_DOCTOR.uid,
+    vertexDistance: 12,
+    cornealThickness: 0.54,
+    wtwType: 'IOL Master 700',
+    anteriorChamberDepth: 3.12,
+    previousIntervention: 'No',
+    interventionType: '',
+    interventionOther: '',
+    endotheliumCellCount: 2650,
+  };
+  const outcome = calculatePhakic(input, p.toric ? { kind: 'toric' } : { kind: 'non-toric' });
+  const row = outcome.rows[2];
+  const choice: PowerChoice = {
+    model: outcome.model,
+    lensStatus: outcome.toric ? 'no' : 'yes',
+    sphere: row.sphere.toFixed(2),
+    cylinder: decimalText(outcome.cylinder),
+    axis: outcome.axis === null ? 'NA' : String(outcome.axis),
+    expectedSphere: row.expectedSphere.toFixed(2),
+    expectedCylinder: row.expectedCylinder.toFixed(2),
+    sphericalEquivalent: row.sphericalEquivalent.toFixed(2),
+    expectedAxis: String(row.axis),
+  };
   return {
-    patient_title: p.title,
-    dob: p.dob,
-    surgeon_name: DEMO_DOCTOR.doctor_name,
-    doctor_name: DEMO_DOCTOR.doctor_name,
-    doctor_id: DEMO_DOCTOR.uid,
-    eye_selection: p.eye,
-    flat_k: 43.25,
-    axis_flat_k: 10,
-    steep_k: 44.5,
-    axis_steep_k: 100,
-    wtw: 11.8,
-    wtw_type: 'IOL Master 700',
-    previousintervention: 'No',
-    previousinterventiontype: '',
-    preinterventiontypeother: '',
-    endotheliumcellcount: 2650,
-    pre_os: p.preSphere,
-    pre_oc: p.preCyl,
-    pre_oc_axis: p.preAxis,
-    anterior_cd: 3.12,
-    corneal_thickness: 538,
-    back_vertex_distance: 12,
-    iol_model_recommended: p.toric ? `VPH-T ${p.size}` : `VPH ${p.size}`,
-    iol_model_size: p.size,
-    phakic_lens_status: p.toric ? 'Toric' : 'Non Toric',
-    iolpower_sphere: p.lensSphere,
-    iolpower_cylinder: p.lensCyl,
-    iolpower_axis: p.toric ? String(p.preAxis) : '',
-    spherical_equivalant: '-0.13',
-    expected_post_operative_sphere: '0.12',
-    expected_post_operative_cylinder: p.toric ? '-0.50' : String(p.preCyl),
-    expected_post_operative_axis: String(p.preAxis),
+    material_code: phakicModelCode(outcome.model, row.sphere, outcome.cylinder),
+    lens_note: positioning(outcome.axis).note,
+    selected_cylinder_axis: outcome.axis,
+    fields: { ...phakicFields(input, outcome), ...choiceFields(choice) },
   };
 }
 
@@ -226,13 +235,8 @@ function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: strin
   return calculation(id, calType, date, name, patientId, { material_code: material, fields: toricFields(t) });
 }
 
-function phakic(id: number, date: string, name: string, patientId: string, p: PhakicInput, modelCode: string, note: string): CalculationSeed {
-  return calculation(id, 'Phakic', date, name, patientId, {
-    material_code: modelCode,
-    lens_note: note,
-    selected_cylinder_axis: p.toric ? p.preAxis : 0,
-    fields: phakicFields(p),
-  });
+function phakic(id: number, date: string, name: string, patientId: string, p: PhakicInput): CalculationSeed {
+  return calculation(id, 'Phakic', date, name, patientId, phakicCalculation(p));
 }
 
 // Made by the stand-in's own ring arithmetic, so a demo reads like a calculation made today.
@@ -255,15 +259,12 @@ const RING_SINGLE_SEGMENT: Partial<RingEye> = {
 const INERT_MARKUP_THICKEST =
   '<b>250 µm</b>, <span onclick="window.__ringClicked = true">160° arc</span>, 5 mm zone<script>window.__ringScriptRan = true</script>';
 
-const ROTATION_NOTE = 'Rotate the lens to the axis shown after insertion; confirm the orientation marks at the end of surgery.';
-
 export const DEMO_CALCULATIONS: CalculationSeed[] = [
   toric(1001, 'Toric', '2026-02-09', 'Anita Sharma', 'PT-1042',
     { age: 64, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 44.75, sphere: 21.5, model: 'T3', placement: 100, cylIol: 2.25, cylCornea: 1.54, residual: '0.08' },
     'VT3-2150'),
   phakic(1002, '2026-03-02', 'Rahul Verma', 'PT-1077',
-    { title: 'Mr', dob: '1991-05-17', eye: 'OD (Right)', toric: true, preSphere: -8.5, preCyl: -2, preAxis: 175, lensSphere: '-9.50', lensCyl: '2.50', size: '12.6' },
-    'VPH-T-126-0950-250', ROTATION_NOTE),
+    { title: 'Mr', dob: '1991-05-17', eye: 'OD (Right)', toric: true, k1: 43.25, k1Axis: 10, k2: 44.5, k2Axis: 100, sphere: -8.5, cylinder: -2, cylinderAxis: 10, wtw: 11.3 }),
   // Segments of 150 and 250 µm; its thickest text carries a script and a handler that must stay inert.
   ring(1003, '2026-03-23', 'Kiran Patil', 'PT-1101',
     { age: 27, caseNo: 3021, eye: 'Left', pathology: 'Keratoconus', stored: { thickest: INERT_MARKUP_THICKEST } }),
@@ -277,8 +278,7 @@ export const DEMO_CALCULATIONS: CalculationSeed[] = [
     { age: 59, eye: 'Left eye - OS', flatK: 43, flatAxis: 20, steepK: 44, sphere: 23.5, model: 'T2', placement: 110, cylIol: 1.5, cylCornea: 1.03, residual: '0.03' },
     'VT2-2350'),
   phakic(1007, '2026-07-08', 'Priya Desai', 'PT-1203',
-    { title: 'Miss', dob: '1988-11-02', eye: 'OS (Left)', toric: true, preSphere: -6.25, preCyl: -1.5, preAxis: 10, lensSphere: '-7.00', lensCyl: '2.00', size: '13.2' },
-    'VPH-T-132-0700-200', ROTATION_NOTE),
+    { title: 'Miss', dob: '1988-11-02', eye: 'OS (Left)', toric: true, k1: 43.5, k1Axis: 175, k2: 45.25, k2Axis: 85, sphere: -6.25, cylinder: -1.5, cylinderAxis: 175, wtw: 11.8 }),
   // One 300 µm segment (thinnest "none"), stored as older records are: zone and ectasia as codes.
   ring(1008, '2026-08-19', 'Arjun Mehta', 'PT-1228',
     { age: 31, caseNo: 3058, eye: 'Right', pathology: 'Ectasia after Laser', measured: RING_SINGLE_SEGMENT, stored: { ringopticlezone: '2', ectasicdistype: '2' } }),
@@ -289,8 +289,7 @@ export const DEMO_CALCULATIONS: CalculationSeed[] = [
     { age: 62, eye: 'Left eye - OS', flatK: 42.75, flatAxis: 150, steepK: 44, sphere: 21, model: '7KPQ2-T3', placement: 60, cylIol: 2.25, cylCornea: 1.55, residual: '0.07' },
     '7KPQ2-T3-2100'),
   phakic(1011, '2026-11-12', 'Vikram Singh', 'PT-1302',
-    { title: 'Mr', dob: '1994-02-25', eye: 'OD (Right)', toric: false, preSphere: -5.75, preCyl: -0.25, preAxis: 90, lensSphere: '-6.50', lensCyl: '0.00', size: '12.6' },
-    'VPH-126-0650', 'Non-toric lens: no rotational alignment needed.'),
+    { title: 'Mr', dob: '1994-02-25', eye: 'OD (Right)', toric: false, k1: 43.25, k1Axis: 10, k2: 44.5, k2Axis: 100, sphere: -5.75, cylinder: -0.25, cylinderAxis: 90, wtw: 11.3 }),
   toric(1012, 'Toric', '2026-12-04', 'Sunita Kulkarni', 'PT-1327',
     { age: 73, eye: 'Right eye - OD', flatK: 43.25, flatAxis: 10, steepK: 45.5, sphere: 20.5, model: 'T4', placement: 100, cylIol: 3, cylCornea: 2.06, residual: '0.19' },
     'VT4-2050'),
@@ -298,6 +297,22 @@ export const DEMO_CALCULATIONS: CalculationSeed[] = [
 
 const GENERATED_NAMES = ['Asha', 'Ravi', 'Neha', 'Imran', 'Deepa', 'Karan', 'Sana', 'Vijay', 'Pooja', 'Nikhil'];
 const GENERATED_SURNAMES = ['Joshi', 'Reddy', 'Gupta', 'Menon', 'Bose', 'Shetty', 'Pillai', 'Chopra'];
+
+type PhakicLens = ReturnType<typeof phakicCalculation>;
+let generatedPhakic: PhakicLens | undefined;
+
+// Computed once: a load test adds many thousands of these.
+function generatedPhakicLens(): PhakicLens {
+  return (generatedPhakic ??= phakicCalculation(
+    { title: 'Mrs', dob: '1990-01-15', eye: 'OS (Left)', toric: true, k1: 42.75, k1Axis: 180, k2: 44.5, k2Axis: 90, sphere: -7, cylinder: -1.75, cylinderAxis: 180, wtw: 11.3 },
+  ));
+}
+
+/** The lens columns and keys of a demo or generated phakic calculation, by its id. */
+export function phakicSeedLens(id: number): PhakicLens {
+  const demo = DEMO_CALCULATIONS.find((c) => c.id === id && c.cal_type === 'Phakic');
+  return demo ? { material_code: demo.material_code, lens_note: demo.lens_note, selected_cylinder_axis: demo.selected_cylinder_axis, fields: demo.fields } : generatedPhakicLens();
+}
 
 /** A bulk calculation for load tests: the families in turn, dates spread over 2026. */
 export function generatedCalculation(id: number, index: number): CalculationSeed {
@@ -307,9 +322,7 @@ export function generatedCalculation(id: number, index: number): CalculationSeed
   const patientId = `GEN-${id}`;
   switch (calType) {
     case 'Phakic':
-      return phakic(id, day, name, patientId,
-        { title: 'Mrs', dob: '1990-01-15', eye: 'OS (Left)', toric: true, preSphere: -7, preCyl: -1.75, preAxis: 170, lensSphere: '-8.00', lensCyl: '2.00', size: '12.6' },
-        'VPH-T-126-0800-200', ROTATION_NOTE);
+      return calculation(id, 'Phakic', day, name, patientId, generatedPhakicLens());
     case 'Corvane':
       return ring(id, day, name, patientId, { age: 30, caseNo: id, eye: 'Right', pathology: 'Keratoconus' });
     default:
@@ -419,8 +432,7 @@ export const LOCATIONS: LocationSeed[] = [
 /** The location the ring stock screens add to every state's list; it belongs to no state. */
 export const GLOBAL_WAREHOUSE = { location: 'Global Warehouse', branch_code: 'GLOBAL-01', city: '', stock: 50 };
 
-/** The phakic lens models the stock holds (the calculation's `iol_model_recommended`). */
-export const PHAKIC_MODELS = ['VPH 12.1', 'VPH 12.6', 'VPH 13.2', 'VPH 13.7', 'VPH-T 12.1', 'VPH-T 12.6', 'VPH-T 13.2', 'VPH-T 13.7'];
+export { PHAKIC_MODELS } from './phakicLens';
 
 /** The ring segments the stock holds, by thickness. */
 export const RING_SEGMENTS = ['CRV-150', 'CRV-200', 'CRV-250', 'CRV-300'];

@@ -190,7 +190,7 @@ describe('single calculation', () => {
     assert.deepEqual(Object.keys(phakic.ImageData), ['model_code', 'note', 'selected_cylinder_axis']);
     assert.equal(typeof phakic.ImageData.model_code, 'string');
     assert.equal(typeof phakic.ImageData.note, 'string');
-    assert.equal(phakic.ImageData.selected_cylinder_axis, 175);
+    assert.equal(phakic.ImageData.selected_cylinder_axis, 100);
     assert.equal(phakic.data.dob, '1991-05-17');
   });
 });

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { postJson, startApp } from './helpers';
+import { calculated, sendExact, updateBody } from './phakicRequests';
 
 const PDF_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
@@ -98,6 +99,23 @@ describe('PDF reports on the web host', () => {
       if (text === undefined) return t.skip('pdftotext is not installed');
       for (const e of expected) assert.ok(typeof e === 'string' ? text.includes(e) : e.test(text), `${String(e)} in:\n${text}`);
       assert.doesNotMatch(text, /script|onclick|<b>/);
+    }
+  });
+
+  test('a phakic report names the eye, the recommended lens and, once chosen, the power with its code and positioning', async (t) => {
+    const { user, result } = (await calculated(app, { patient_name: 'Amra Hodžić', previousintervention: 'Yes', previousinterventiontype: 'CLE' })).json.data;
+    const before = await generate('/apicall/pdf_api.php', { generate_pdf: 'yes', cal_id: user.marvane_code });
+    assert.equal(before.statusCode, 200);
+    await sendExact(app, 'PUT', `/api/v1/vireliaPhakicUpdate?id=${user.cal_id}`, updateBody(user, result, 3));
+    const after = await generate('/apicall/pdf_api.php', { generate_pdf: 'yes', cal_id: user.marvane_code });
+    const [textBefore, textAfter] = [pdfText(before.rawPayload), pdfText(after.rawPayload)];
+    if (textBefore === undefined || textAfter === undefined) return t.skip('pdftotext is not installed');
+    for (const expected of ['Virelia Phakic report', user.marvane_code, 'Miss Amra Hodžić', '5/3/1995', 'OS (Left)', '43.00 D @ 10°', '44.50 D @ 100°',
+      '-3.00 D / -2.00 D × 10°', '11.5 mm (Manual)', 'CLE', 'VPH-T 12.6', 'Toric', 'No lens power has been chosen', 'development stand-in']) {
+      assert.ok(textBefore.includes(expected), `${expected} in:\n${textBefore}`);
+    }
+    for (const expected of ['-4.00 D / 2.0 D / 100°', '-0.80 D / -0.15 D × 100°', 'VPH-T-126-0400-200', 'Rotate the lens 80° clockwise to the 100° axis.']) {
+      assert.ok(textAfter.includes(expected), `${expected} in:\n${textAfter}`);
     }
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE, openDatabase } from '../src/db';
-import { LOCATIONS, REGIONS, SALES_MANAGERS } from '../src/seed';
+import { DEMO_CALCULATIONS, LOCATIONS, REGIONS, SALES_MANAGERS } from '../src/seed';
 import { getJson, postJson, startApp } from './helpers';
 
 // The first schema's two tables, as a data folder made before the account endpoints holds them.
@@ -42,7 +42,7 @@ test('a data folder of the first schema is brought up to date without losing its
 
   const db = openDatabase(dir);
   t.after(() => db.close());
-  assert.equal(db.pragma('user_version', { simple: true }), 4);
+  assert.equal(db.pragma('user_version', { simple: true }), 5);
   assert.deepEqual(db.prepare('SELECT uid, uname, pincode_no FROM doctors').all(), [{ uid: 7, uname: 'old', pincode_no: 411005 }]);
   assert.deepEqual(db.prepare('SELECT id, doctor_id FROM calculations ORDER BY id').all(), [{ id: 5, doctor_id: 7 }, { id: 1003, doctor_id: 7 }]);
   const ring = JSON.parse((db.prepare('SELECT fields FROM calculations WHERE id = 1003').get() as { fields: string }).fields);
@@ -60,13 +60,28 @@ test('a data folder of the first schema is brought up to date without losing its
   assert.equal((db.prepare('SELECT count(*) AS n FROM calculations').get() as { n: number }).n, 0);
 });
 
+test('a folder of the fourth schema has its phakic calculations rewritten as the phakic endpoints store them', (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-phakic-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const before = openDatabase(dir);
+  // 1011 as the fourth schema's demo data held it.
+  before.prepare("UPDATE calculations SET selected_cylinder_axis = 0, fields = json_set(fields, '$.phakic_lens_status', 'Non Toric') WHERE id = 1011").run();
+  before.pragma('user_version = 4');
+  before.close();
+
+  const db = openDatabase(dir);
+  t.after(() => db.close());
+  const row = db.prepare('SELECT selected_cylinder_axis, fields FROM calculations WHERE id = 1011').get() as { selected_cylinder_axis: unknown; fields: string };
+  assert.deepEqual([row.selected_cylinder_axis, JSON.parse(row.fields)], [null, DEMO_CALCULATIONS.find((c) => c.id === 1011)!.fields]);
+});
+
 test('a data folder of a newer schema is refused, not touched', (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-newer-'));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
   const newer = new Database(path.join(dir, DATABASE_FILE));
   newer.pragma('user_version = 9');
   newer.close();
-  assert.throws(() => openDatabase(dir), /schema version 9, expected 4/);
+  assert.throws(() => openDatabase(dir), /schema version 9, expected 5/);
 });
 
 test('all calculations of a doctor with 10,000 rows come from the index, without a sort', async (t) => {

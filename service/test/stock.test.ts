@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { getJson, postJson, startApp } from './helpers';
 import { ringMail, ringOrder, ringStockQuery } from './ringFixtures';
 import { COUNTRIES } from '../src/seed';
+import { lastLogged, typesOf, type Body } from './phakicRequests';
 
 const q = encodeURIComponent;
 
@@ -345,6 +346,77 @@ describe('ring stock check', () => {
       assert.deepEqual(Object.keys(res.json().error), [field]);
     }
     assert.equal((await table(app, 'sales_mails')).length, sent.length);
+  });
+});
+
+describe('the phakic stock check', () => {
+  const app = startApp();
+
+  test('its look-ups with their calculator types, then the stock, a reservation and a mail from the stored calculation', async () => {
+    const lookUps: Array<[url: string, key: 'result' | 'data', field: string, first: string]> = [
+      ['/api/v1/getAllCountry?calculator_type=toric', 'result', 'country', 'India'],
+      ['/api/v1/getAllState?calculator_type=Toric&country=India', 'result', 'state', 'Maharashtra'],
+      ['/api/v1/getAllCity?calculator_type=Phakic&state=Tamil%20Nadu', 'result', 'city', 'Chennai'],
+      ['/api/v1/getAllHeadquarter?calculator_type=Toric&country=India&state=Tamil%20Nadu', 'data', 'location', 'Chennai Eye Care Depot'],
+    ];
+    for (const [url, key, field, first] of lookUps) {
+      const { json } = await getJson(app, url);
+      assert.strictEqual(json.status, true, url);
+      assert.equal(json[key][0][field], first, url);
+    }
+
+    // The order summary's record: the stored calculation as getPhakicCalculation gives it.
+    const record = (await getJson(app, '/api/v1/getPhakicCalculation?cal_id=1002')).json.data.user;
+    const modelCode = (await getJson(app, '/api/v1/getSingleCalculation?cal_type=phakic&cal_id=1002')).json.ImageData.model_code;
+    const contact = { username: 'demo', contact: '9876543210', email: 'demo.surgeon@example.com' };
+    const where = { country: 'India', state: 'Tamil Nadu', location: 'Chennai Eye Care Depot' };
+    const requests: Array<[path: string, body: Body, types: string]> = [
+      ['/api/v1/toricLensCheckAvailability', {
+        CalType: 'Phakic', username: contact.username, useremail: contact.email, Phakic_Model: record.iol_model_recommended,
+        iolCylinder: record.iolpower_cylinder, iolSphere: record.iolpower_sphere, iolAxis: record.iolpower_axis, country: where.country, state: where.state,
+      }, 'CalType:text username:text useremail:text Phakic_Model:text iolCylinder:text iolSphere:text iolAxis:text country:text state:text'],
+      ['/api/v1/placeOrder', {
+        calType: 'phakic', username: contact.username, patientid: record.patient_id, patientname: record.patient_name, surgenid: '1',
+        surgenname: record.surgeon_name, iolModel: record.iol_model_recommended, modelCode, contact_number: contact.contact, email: contact.email,
+        country: where.country, state: where.state, city: null, location: where.location, productQty: 2, calculation_id: record.cal_id,
+        iol_sphere: record.iolpower_sphere, iol_cylinder: record.iolpower_cylinder, iol_axis: record.iolpower_axis, lens_type: 'Phakic',
+        iolmodelsize: record.iol_model_size,
+      }, 'calType:text username:text patientid:text patientname:text surgenid:text surgenname:text iolModel:text modelCode:text ' +
+        'contact_number:text email:text country:text state:text city:null location:text productQty:number calculation_id:number ' +
+        'iol_sphere:text iol_cylinder:text iol_axis:text lens_type:text iolmodelsize:text'],
+      ['/api/v1/sendRSMEmail', {
+        calculation_type: 'Phakic', calculation_id: record.marvane_code, hospital_name: 'Lakeview Eye Hospital', product_name: 'VIRELIA PHAKIC TORIC',
+        patient_name: record.patient_name, doctor_name: record.surgeon_name, iol_model_recommended: record.iol_model_recommended,
+        iol_power_sphere: record.iolpower_sphere, iol_power_cylinder: record.iolpower_cylinder, iol_power_axis: record.iolpower_axis,
+        iol_model_size: record.iol_model_size, model_code: modelCode, quantity_ordered: 2, contact_no: contact.contact, email_id: contact.email,
+        country_name: where.country, state_name: where.state, city_name: null, branch_location: where.location, rsm_name: null, rsm_email: null,
+        result_file_atteched: '',
+      }, 'calculation_type:text calculation_id:text hospital_name:text product_name:text patient_name:text doctor_name:text ' +
+        'iol_model_recommended:text iol_power_sphere:text iol_power_cylinder:text iol_power_axis:text iol_model_size:text model_code:text ' +
+        'quantity_ordered:number contact_no:text email_id:text country_name:text state_name:text city_name:null branch_location:text ' +
+        'rsm_name:null rsm_email:null result_file_atteched:text'],
+    ];
+    const replies: Record<string, any> = {};
+    for (const [path, body, types] of requests) {
+      const res = await postJson(app, path, body);
+      assert.equal(res.statusCode, 200, `${path}: ${res.payload}`);
+      assert.strictEqual(res.json().status, true, path);
+      replies[path] = res.json();
+      const logged = await lastLogged(app);
+      assert.equal(logged.path, path);
+      assert.equal(logged.body, JSON.stringify(body));
+      assert.equal(typesOf(JSON.parse(logged.body)), types, path);
+    }
+    // The stock names the lens by the same code as the power choice stored.
+    assert.deepEqual(replies['/api/v1/toricLensCheckAvailability'].data, {
+      Data: [{ TotalAvailabilityStock: 8, Model: modelCode }],
+      Result: [{ Location: 'Chennai Eye Care Depot', AvailabilityStock: 8, Model: modelCode, BranchCode: 'TN-CHE-01' }],
+    });
+    assert.deepEqual(replies['/api/v1/placeOrder'].data.remaining, [{ product: record.iol_model_recommended, quantity: 6 }]);
+    const [reservation] = await table(app, 'reservations');
+    assert.deepEqual([reservation.family, reservation.calculation_id, reservation.model_code, reservation.quantity], ['Phakic', '1002', modelCode, 2]);
+    const [mail] = await table(app, 'sales_mails');
+    assert.deepEqual([mail.calculation_type, mail.calculation_id, mail.rsm_email, mail.quantity_ordered], ['Phakic', 'VPH-1002', 'karthik.raman@marvane-lens.example', 2]);
   });
 });
 

@@ -143,7 +143,8 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
           ImageData: {
             model_code: row.material_code ?? '',
             note: row.lens_note ?? '',
-            selected_cylinder_axis: row.selected_cylinder_axis,
+            // No axis (a non-toric lens) is "NA", as the phakic replies write it.
+            selected_cylinder_axis: row.selected_cylinder_axis ?? 'NA',
           },
         };
       default:

@@ -21,6 +21,7 @@ import {
   type Reservation,
 } from '../db';
 import { FieldChecks, MAX_UNITS } from '../fieldChecks';
+import { phakicModelCode } from '../phakicLens';
 import { objectBody, queryValue, required, type FieldErrors } from '../requestHelpers';
 import { checkRingMail, ringReservation, ringStock, type AskedProduct } from './ringStock';
 
@@ -45,13 +46,6 @@ function readQuery(request: FastifyRequest, keys: string[]): { values: Record<st
     } else values[key] = value;
   }
   return Object.keys(error).length > 0 ? { error } : { values };
-}
-
-/** A phakic lens's code: model, size, sphere and, for the toric lens, cylinder ("VPH-T-126-0950-250"). */
-function phakicModelCode(model: string, sphere: number, cylinder: number): string {
-  const base = model.trim().replace(/\s+/g, '-').replace(/\./g, '');
-  const sphereCode = String(Math.round(Math.abs(sphere) * 100)).padStart(4, '0');
-  return cylinder > 0 ? `${base}-${sphereCode}-${Math.round(cylinder * 100)}` : `${base}-${sphereCode}`;
 }
 
 const textOf = (value: unknown): string | null =>
