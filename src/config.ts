@@ -35,3 +35,11 @@ export const WEB_ORIGIN = readOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https:
 export const FEED_ORIGIN = readOrigin(process.env.EXPO_PUBLIC_FEED_ORIGIN, 'https://marvane-lens.example');
 /** The static host of the localisation files. */
 export const LABELS_ORIGIN = readOrigin(process.env.EXPO_PUBLIC_LABELS_ORIGIN, 'https://static.marvane-lens.example');
+
+/**
+ * How long a request may go unanswered before it counts as a failed transport: look-ups (lists,
+ * profiles, stock, labels, the update feed) and the slower calculations and PDF reports.
+ */
+export const REQUEST_TIMEOUT_MS = { lookup: 30_000, calculation: 60_000 } as const;
+
+export type RequestTimeout = keyof typeof REQUEST_TIMEOUT_MS;

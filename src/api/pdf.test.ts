@@ -38,12 +38,14 @@ test('a long id is cut to a bounded length', () => {
 });
 
 test.each([
-  [PDF, true],
-  [bytes('%PDF'), true],
-  [bytes('%PD'), false],
-  [bytes('<!doctype html>'), false],
-  [new Uint8Array(), false],
-])('isPdf(%#) is %p', (body, expected) => {
+  ['a whole document', PDF, true],
+  ['an end marker followed by a line break', bytes('%PDF-1.7\n1 0 obj\n%%EOF\r\n'), true],
+  ['a 17-byte body cut after its header', bytes('%PDF-1.7\n1 0 obj\n'), false],
+  ['the bare signature', bytes('%PDF'), false],
+  ['an end marker more than a kilobyte before the end', bytes(`%PDF-1.4\n%%EOF\n${'x'.repeat(1100)}`), false],
+  ['an HTML page', bytes('<!doctype html>%%EOF'), false],
+  ['nothing', new Uint8Array(), false],
+])('isPdf: %s is %p', (_, body, expected) => {
   expect(isPdf(body)).toBe(expected);
 });
 

@@ -46,9 +46,26 @@ export function pdfFileName(word: string, id: Value): string {
   return `${safe === '' ? word : `${word} ${safe}`}.pdf`.replace(/\.{2,}/g, '.');
 }
 
-/** True when the bytes begin with the PDF signature "%PDF". */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+const EOF_MARKER = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+/** Readers look for the end marker within the last kilobyte; so does this check. */
+const EOF_WINDOW = 1024;
+
+function holdsAt(bytes: Uint8Array, at: number, pattern: readonly number[]): boolean {
+  return pattern.every((b, i) => bytes[at + i] === b);
+}
+
+/**
+ * True for a whole PDF document: the signature "%PDF" at its start and the end marker "%%EOF"
+ * near its end, after the signature. A cut-off download lacks the marker.
+ */
 export function isPdf(bytes: Uint8Array): boolean {
-  return bytes.length >= 4 && bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;
+  if (bytes.length < PDF_SIGNATURE.length + EOF_MARKER.length || !holdsAt(bytes, 0, PDF_SIGNATURE)) return false;
+  const from = Math.max(PDF_SIGNATURE.length, bytes.length - EOF_WINDOW);
+  for (let at = bytes.length - EOF_MARKER.length; at >= from; at--) {
+    if (holdsAt(bytes, at, EOF_MARKER)) return true;
+  }
+  return false;
 }
 
 export interface PdfJob {

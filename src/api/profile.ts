@@ -116,7 +116,8 @@ export function uploadForm(uid: number | null, picture: PickedPicture): FormData
 
 /** Posts `uploadProfilePic`; the form's own content type is its only header. */
 export async function uploadProfilePic(uid: number | null, picture: PickedPicture): Promise<UploadOutcome> {
-  const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture) });
+  // A picture on a slow connection may take as long as a calculation.
+  const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture), timeout: 'calculation' });
   if (reply.kind === 'transport') return unanswered(reply);
   const json = reply.kind === 'reply' ? reply.json : undefined;
   const reason = reasonOf(json);

@@ -8,6 +8,8 @@ import {
   decodeUtf8,
   decodeUtf8Bytes,
   failureMessage,
+  postJsonForBytes,
+  RequestTimedOut,
   headersFor,
   judgeStatus,
   refusalMessageLine,
@@ -155,5 +157,48 @@ describe('the wording of a failure', () => {
   test('only a failed transport speaks of the connection', () => {
     const others = [{ kind: 'http', http: 500 }, { kind: 'unreadable' }, { kind: 'refused', reason: null }] as const;
     for (const failure of others) expect(failureMessage(failure, 'The calculation service')).not.toMatch(/reach the server/);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A host that takes the request and never answers; the signal each request was given. */
+  function hangingHost(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    fetchMock.mockImplementation((_url: string, init: { signal: AbortSignal }) => {
+      signals.push(init.signal);
+      return new Promise(() => undefined);
+    });
+    return signals;
+  }
+
+  test.each([
+    ['a look-up', () => send({ url: 'http://h/getAllCountry', kind: 'lookup' }), 30_000],
+    ['a calculation', () => send({ url: 'http://h/vireliaToric', kind: 'json', body: '{}', timeout: 'calculation' }), 60_000],
+    ['a PDF report', () => postJsonForBytes('http://h/apicall/toricpdf.php', '{}'), 60_000],
+  ])('%s unanswered for %i ms ends as a failed transport and is aborted', async (_, start, ms) => {
+    const signals = hangingHost();
+    let outcome: unknown;
+    void start().then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'transport', error: expect.any(RequestTimedOut) });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  test('a body that stops coming counts as unanswered too', async () => {
+    fetchMock.mockResolvedValue({ status: 200, headers: { get: () => null }, arrayBuffer: () => new Promise(() => undefined) });
+    const pending = send({ url: 'http://h/getAllState', kind: 'lookup' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(pending).resolves.toMatchObject({ kind: 'transport' });
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    fakeHttp(fetchMock, [['/x', reply(200, { status: true })]]);
+    await expect(send({ url: 'http://h/x', kind: 'plain' })).resolves.toMatchObject({ kind: 'reply' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -3,8 +3,8 @@
  * `addressOf`, sends with `send` and judges the reply with `judgeStatus`; `send` never
  * throws, so every sender handles every outcome (and no spinner can be forgotten).
  */
-import { API_ORIGIN } from '../config';
-import { httpFetch } from '../platform/http';
+import { API_ORIGIN, REQUEST_TIMEOUT_MS, type RequestTimeout } from '../config';
+import { httpFetch, type HttpInit, type HttpResponse } from '../platform/http';
 
 /** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
 export const API_BASE_URL = `${API_ORIGIN}/api/v1/`;
@@ -58,7 +58,7 @@ export type Reply =
   | { kind: 'reply'; http: number; json: unknown }
   /** The host answered, but the body is not JSON (or not text in its character set). */
   | { kind: 'not-json'; http: number; text: string }
-  /** No answer: no connection, a host that does not answer, an aborted request. */
+  /** No answer: no connection, a host that does not answer, an aborted request, a time-out. */
   | { kind: 'transport'; error: unknown };
 
 export interface Request {
@@ -70,6 +70,42 @@ export interface Request {
   body?: unknown;
   /** The localisation files are UTF-8 whatever their content type says. */
   charset?: 'from-content-type' | 'utf-8';
+  /** How long it may go unanswered: a look-up (the default) or a calculation. */
+  timeout?: RequestTimeout;
+}
+
+/** A request that went unanswered for longer than it may. */
+export class RequestTimedOut extends Error {
+  constructor(readonly ms: number) {
+    super(`No answer within ${ms / 1000} s`);
+  }
+}
+
+/**
+ * Sends one request and reads its whole body within the time-out. A host that accepts the
+ * request and never answers (or stops sending its body) ends as `RequestTimedOut`, and the
+ * request is aborted.
+ */
+async function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+  const ms = REQUEST_TIMEOUT_MS[timeout];
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimedOut(ms));
+    }, ms);
+  });
+  const exchange = async () => {
+    const response = await httpFetch(url, { ...init, signal: controller.signal });
+    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+  };
+  try {
+    // Raced as well as aborted: a client that ignores the signal still lets the caller go on.
+    return await Promise.race([exchange(), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Sends one request. Never throws: every outcome is a `Reply`. */
@@ -86,10 +122,10 @@ export async function send(request: Request): Promise<Reply> {
   let bytes: Uint8Array;
   let contentType: string | null;
   try {
-    const response = await httpFetch(request.url, { method, headers: headersFor(request.kind), body });
-    http = response.status;
-    contentType = response.headers.get('content-type');
-    bytes = new Uint8Array(await response.arrayBuffer());
+    const exchange = await fetchBytes(request.url, { method, headers: headersFor(request.kind), body }, request.timeout ?? 'lookup');
+    http = exchange.response.status;
+    contentType = exchange.response.headers.get('content-type');
+    bytes = exchange.bytes;
   } catch (error) {
     return { kind: 'transport', error };
   }
@@ -115,13 +151,14 @@ export type ByteReply =
  */
 export async function postJsonForBytes(url: string, body: unknown): Promise<ByteReply> {
   try {
-    const response = await httpFetch(url, {
+    const init: HttpInit = {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
       redirect: 'manual',
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    };
+    // A report is rendered on demand: it has the time of a calculation.
+    const { response, bytes } = await fetchBytes(url, init, 'calculation');
     return { kind: 'bytes', http: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     return { kind: 'transport', error };
@@ -131,8 +168,7 @@ export async function postJsonForBytes(url: string, body: unknown): Promise<Byte
 /** Fetches a text document (the update feed) without any header; null when it cannot be had. */
 export async function fetchText(url: string): Promise<{ http: number; text: string } | null> {
   try {
-    const response = await httpFetch(url, { method: 'GET', headers: {} });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { response, bytes } = await fetchBytes(url, { method: 'GET', headers: {} }, 'lookup');
     const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
     return text === null ? null : { http: response.status, text };
   } catch {

@@ -355,7 +355,7 @@ export function toricCalculationAddress(calType: ToricCalType): string {
 
 /** Sends `vireliaToric` (POST, JSON header) with a body built above. Never throws. */
 export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<CalculationOutcome> {
-  const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJson(body) });
+  const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJson(body), timeout: 'calculation' });
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   try {
@@ -406,7 +406,7 @@ export type UpdateOutcome =
 
 /** Sends `vireliaToricUpdate` (PUT, JSON header). Never throws. */
 export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<UpdateOutcome> {
-  const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJson(body) });
+  const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJson(body), timeout: 'calculation' });
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   const code = judged.json.materialcode;

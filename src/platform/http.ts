@@ -9,6 +9,7 @@ export interface HttpInit {
   headers: Record<string, string>;
   body?: string | FormData;
   redirect?: 'follow' | 'manual';
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -17,6 +18,7 @@ export interface HttpResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/** Sends one request. No request of the application carries a cookie (Expo's fetch sends them unless told not to). */
 export function httpFetch(url: string, init: HttpInit): Promise<HttpResponse> {
-  return expoFetch(url, init as Parameters<typeof expoFetch>[1]);
+  return expoFetch(url, { ...init, credentials: 'omit' } as Parameters<typeof expoFetch>[1]);
 }

@@ -3,6 +3,7 @@ import type { HttpInit, HttpResponse } from './http';
 
 export type { HttpInit, HttpResponse } from './http';
 
+/** Sends one request, without the browser's cookies. */
 export function httpFetch(url: string, init: HttpInit): Promise<HttpResponse> {
-  return fetch(url, init as RequestInit);
+  return fetch(url, { ...init, credentials: 'omit' } as RequestInit);
 }

@@ -28,7 +28,8 @@ export function fakeHttp(
   handlers: Array<[string | RegExp, FakeReply | ((req: SentRequest) => FakeReply)]>,
 ): SentRequest[] {
   const sent: SentRequest[] = [];
-  mock.mockImplementation(async (url: string, init: HttpInit) => {
+  mock.mockImplementation(async (url: string, { signal: _signal, ...init }: HttpInit) => {
+    // The time-out's abort signal goes with every request; the requests are compared without it.
     const req = { url, init };
     sent.push(req);
     const handler = handlers.find(([p]) => (typeof p === 'string' ? url.includes(p) : p.test(url)));
