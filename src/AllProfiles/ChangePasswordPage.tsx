@@ -63,6 +63,7 @@ function PasswordInput({ testID, hint, value, onChange, hidden, onToggle, error 
       <View style={[styles.frame, focused ? decoration.focused : decoration.border, error ? { borderColor: ERROR_RED } : null]}>
         <TextInput
           testID={testID}
+          accessibilityLabel={hint}
           value={value}
           onChangeText={onChange}
           placeholder={hint}

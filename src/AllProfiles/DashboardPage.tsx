@@ -52,6 +52,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [recentFailure, setRecentFailure] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
+  const searchHint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -147,9 +148,10 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
             </Pressable>
             <TextInput
               testID="dashboard-search"
+              accessibilityLabel={searchHint}
               value={searchText}
               onChangeText={setSearchText}
-              placeholder={french.Searchbypatientidornasme ?? 'Search by Calculation id or name'}
+              placeholder={searchHint}
               placeholderTextColor={argb(0xff9e9e9e)}
               returnKeyType="done"
               onSubmitEditing={search}

@@ -361,6 +361,9 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
       </ButtonColumn>
     );
 
+  const countryHeading = french.Selectcountry ?? 'Select country';
+  const stateHeading = french.SelectState ?? 'Select State';
+  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
   return (
     <View testID="CheckAvailabilityPage" style={styles.screen}>
       {ReusableWidgets.getAppBar(french.checkavail ?? 'Check availbilty', navigation, commonColor)}
@@ -373,13 +376,14 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
               {materialCode === null ? '' : asText(materialCode)}
             </Text>
           </View>
-          <Heading>{french.Selectcountry ?? 'Select country'}</Heading>
-          <StockDropDown testID="country-drop-down" entries={countries} value={country} onChange={changedDropDownItemCountry} />
-          <Heading>{french.SelectState ?? 'Select State'}</Heading>
-          <StockDropDown testID="state-drop-down" entries={states} value={stateChoice} onChange={changedDropDownItemState} />
-          <Heading>{french.Locationheadquarter ?? 'Location headquarter'}</Heading>
+          <Heading>{countryHeading}</Heading>
+          <StockDropDown testID="country-drop-down" label={countryHeading} entries={countries} value={country} onChange={changedDropDownItemCountry} />
+          <Heading>{stateHeading}</Heading>
+          <StockDropDown testID="state-drop-down" label={stateHeading} entries={states} value={stateChoice} onChange={changedDropDownItemState} />
+          <Heading>{locationHeading}</Heading>
           <StockDropDown
             testID="location-drop-down"
+            label={locationHeading}
             entries={locations.map((entry) => entry.location)}
             value={location}
             onChange={changedDropDownItemLocation}

@@ -14,6 +14,7 @@ import { mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle
 import { chechAvailRectangleTextField, StockTextInput } from '../widget/RectangleBoxTextField';
 import type { ContactTexts } from '../api/stock';
 import type { ContactErrors } from './stockFieldChecks';
+import { dropDownProps } from '../widget/accessibility';
 
 const BLACK = argb(0xff000000);
 const DISABLED_GREY = argb(0x61000000);
@@ -40,6 +41,8 @@ function DropDownMenu({ entries, render, onSelect }: { entries: string[]; render
 
 export interface StockDropDownProps {
   testID: string;
+  /** The heading above the drop-down: its name for a screen reader. */
+  label: string;
   entries: string[];
   value: string | null;
   onChange: (value: string) => void;
@@ -50,7 +53,7 @@ export interface StockDropDownProps {
 const plainEntry = (value: string) => <Text style={styles.entryText}>{value}</Text>;
 
 /** A drop-down in a thin black frame 40 high, without hint; disabled while it has no entries. */
-export function StockDropDown({ testID, entries, value, onChange, renderEntry = plainEntry }: StockDropDownProps) {
+export function StockDropDown({ testID, label, entries, value, onChange, renderEntry = plainEntry }: StockDropDownProps) {
   const disabled = entries.length === 0;
   const open = () => {
     const shown = entries;
@@ -68,7 +71,7 @@ export function StockDropDown({ testID, entries, value, onChange, renderEntry = 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      {...dropDownProps(label, value)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={open}
@@ -142,12 +145,11 @@ export function ContactFields({ texts, errors, onChange }: ContactFieldsProps) {
 
 /** The heading "Quantity" and its framed box. */
 export function QuantityBox({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  const heading = french.Quantity ?? 'Quantity';
   return (
     <View>
-      <Heading>{french.Quantity ?? 'Quantity'}</Heading>
-      {chechAvailRectangleTextField(
-        <StockTextInput testID="stock-quantity" accessibilityLabel="Quantity" value={text} onChangeText={onChange} />,
-      )}
+      <Heading>{heading}</Heading>
+      {chechAvailRectangleTextField(<StockTextInput testID="stock-quantity" accessibilityLabel={heading} value={text} onChangeText={onChange} />)}
     </View>
   );
 }

@@ -31,6 +31,7 @@ import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { useAlive } from '../widget/useAlive';
+import { dropDownProps } from '../widget/accessibility';
 
 const HINT_GREY = argb(0xff9e9e9e);
 
@@ -172,8 +173,7 @@ function DropDown({ hint, entries, value, error, onChange, testID }: DropDownPro
     <View>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
+        {...dropDownProps(hint, value)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={open}

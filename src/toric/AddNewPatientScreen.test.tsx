@@ -64,6 +64,17 @@ describe('Next', () => {
   });
 });
 
+test.each<[Family, string]>([
+  ['Toric', 'Doctor name'],
+  ['Zavi', "Doctor's Name"],
+])('%s: each field is named by its label ("%s"), the read-only doctor id too', (family, doctorName) => {
+  fakeHttp(fetchMock, [['getDoctorProfile', reply(200, { status: 'false' })]]);
+  openEntry(family);
+  const names = ['Patient Name', 'Patient Age', 'Patient ID No.', doctorName, 'Doctor Id'];
+  expect(names.map((name) => screen.getByLabelText(name).props.testID)).toEqual(['patient-name', 'patient-age', 'patient-id', 'doctor-name', 'doctor-id']);
+  expect(screen.getByLabelText('Search by Calculation id or name').props.testID).toBe('search-input');
+});
+
 describe('profile picture refresh', () => {
   test('asks at once and every 5 seconds with the uid of the moment, and stops when the screen closes', async () => {
     const sent = fakeHttp(fetchMock, [['getDoctorProfile', reply(200, { status: 'true', data: { profile_pic: 'a.jpg' } })]]);

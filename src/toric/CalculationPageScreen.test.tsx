@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { resultTextsOf } from '../api/toric';
 import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
+import { contrastRatio } from '../test-support/contrast';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
 import { families } from './families';
 import { calculated, cleanUp, freshStart, open, renderToricStack, resultMap, routeNames, settle, topParams } from '../test-support/toricTestKit';
@@ -214,5 +216,33 @@ describe('Select', () => {
     await act(async () => fireEvent.press(screen.getByTestId('select-option-3')));
     await settle();
     expect(screen.getByText('Calculation not found')).toBeTruthy();
+  });
+});
+
+describe('read and reached by everyone', () => {
+  /** The colour every text of an element is drawn in, with the element's own background. */
+  const textColours = (element: ReturnType<typeof screen.getByTestId>) =>
+    within(element)
+      .UNSAFE_queryAllByType(Text)
+      .map((text) => StyleSheet.flatten(text.props.style).color as string);
+  const background = (element: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(element.props.style).backgroundColor as string;
+
+  test.each<Family>(['Toric', 'PravoToric', 'Zavi'])('%s: the table rows read at 4.5:1 or more on their bars; the header stays white', (family) => {
+    openResults(family);
+    const rows = screen.getAllByTestId('lens-model-row');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      for (const colour of textColours(row)) expect(contrastRatio(colour, background(row))).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(new Set(textColours(screen.getByTestId('lens-model-header')))).toEqual(new Set(['#FFFFFF']));
+  });
+
+  test.each<[Family, string]>([
+    ['Toric', 'Posterior Corneal Astigmatism'],
+    ['Zavi', 'Include Posterior Corneal Astigmatism'],
+  ])('%s: the check box "%s" and the option buttons say what they are', (family, caption) => {
+    openResults(family, echoed({ posterior_corneal_astigmatism: 'no' }));
+    expect(screen.getByRole('checkbox', { name: caption, checked: false })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Select / }).map((b) => b.props.accessibilityLabel)).toEqual(['Select T2', 'Select T3', 'Select T4']);
   });
 });

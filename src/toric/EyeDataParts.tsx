@@ -7,17 +7,19 @@ import { openModal, useModalSpace } from '../Utils/popupHost';
 import { actionBlue, bodyGrey, titleBlack } from '../Utils/TextStyle';
 import { leftEyeImageUrl, rightEyeImageUrl } from '../widget/EyeWidgetsForResult';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
+import { checkedProps, dropDownProps, spokenLabel } from '../widget/accessibility';
 
 const TILE_GREY = argb(0xffe0e0e0);
 const RADIO_TEXT = argb(0xde000000);
 const ITEM_TEXT = argb(0x8a000000);
 
+/** One of the two eye tiles; together they choose one eye, as radios do. */
 export function EyeTile({ eye, text, selected, onPress }: { eye: 'left' | 'right'; text: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={`eye-tile-${eye}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...checkedProps('radio', selected)}
+      accessibilityLabel={spokenLabel(text)}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: selected ? actionBlue : TILE_GREY }]}
     >
@@ -35,7 +37,7 @@ export function EyeTile({ eye, text, selected, onPress }: { eye: 'left' | 'right
 export function KNotationRadio({ value, groupValue, text, onChanged }: { value: number; groupValue: number; text: string; onChanged: (value: number) => void }) {
   const chosen = value === groupValue;
   return (
-    <Pressable testID={`k-notation-${text}`} accessibilityRole="radio" accessibilityState={{ checked: chosen }} onPress={() => onChanged(value)} style={styles.radioRow}>
+    <Pressable testID={`k-notation-${text}`} {...checkedProps('radio', chosen)} onPress={() => onChanged(value)} style={styles.radioRow}>
       <View style={[styles.radioOuter, { borderColor: chosen ? actionBlue : ITEM_TEXT }]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioText}>{text}</Text>
     </Pressable>
@@ -60,7 +62,7 @@ export function MeasurementRow({ testID, label, hint, unit, value, maxLength, on
         <Text style={bodyGrey}>{hint}</Text>
       </View>
       <RectangleTextField>
-        <RectangleTextInput testID={testID} value={value} maxLength={maxLength} onChangeText={onChangeText} {...events} />
+        <RectangleTextInput testID={testID} accessibilityLabel={spokenLabel(label)} value={value} maxLength={maxLength} onChangeText={onChangeText} {...events} />
       </RectangleTextField>
       <Text testID={`${testID}-unit`} style={[bodyGrey, styles.unit]}>
         {unit}
@@ -85,7 +87,17 @@ function PowerMenu({ powers, selected, onChoose }: { powers: string[]; selected:
 }
 
 /** The lens-power drop-down: a frame showing the chosen power; a tap opens the list. */
-export function LensPowerDropDown({ powers, selected, onChanged }: { powers: string[]; selected: string; onChanged: (power: string) => void }) {
+export function LensPowerDropDown({
+  label,
+  powers,
+  selected,
+  onChanged,
+}: {
+  label: string;
+  powers: string[];
+  selected: string;
+  onChanged: (power: string) => void;
+}) {
   const open = () => {
     openModal((close) => (
       <PowerMenu
@@ -100,7 +112,7 @@ export function LensPowerDropDown({ powers, selected, onChanged }: { powers: str
   };
   return (
     <RectangleTextField>
-      <Pressable testID="lens-power" accessibilityRole="button" onPress={open} style={styles.dropDown}>
+      <Pressable testID="lens-power" {...dropDownProps(label, selected)} onPress={open} style={styles.dropDown}>
         <Text testID="lens-power-value" style={styles.itemText}>
           {selected}
         </Text>

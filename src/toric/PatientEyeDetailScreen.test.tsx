@@ -73,6 +73,20 @@ describe('opening', () => {
   });
 });
 
+describe('named controls', () => {
+  test('each input carries its label; the eye tiles, radios and drop-down say what is chosen', () => {
+    openEyeData('Toric');
+    const inputs = ['Flat K', 'Axis Of Flat K', 'Steep K', 'Axis of Steep K', 'Axis of incision Location', 'Surgically induced Astigmatism(SIA)'];
+    expect(inputs.map((name) => screen.getByLabelText(name).props.testID)).toEqual(['flatK', 'axisFlatK', 'steepK', 'axisSteepK', 'incisionAxis', 'sia']);
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean;
+    expect(['Left Eye - OS', 'Right Eye - OD', 'D', 'mm'].map(checked)).toEqual([true, false, true, false]);
+    fireEvent.press(screen.getByRole('radio', { name: 'mm' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Right Eye - OD' }));
+    expect(['Left Eye - OS', 'Right Eye - OD', 'D', 'mm'].map(checked)).toEqual([false, true, false, true]);
+    expect(screen.getByRole('combobox', { name: 'Spherical Equivalent IOL Power (D)' }).props.accessibilityValue).toEqual({ text: '10.0' });
+  });
+});
+
 describe('input', () => {
   test('the flat axis fills the steep axis; emptied it empties both and leaves the record', () => {
     const calc = openEyeData('Toric');

@@ -27,6 +27,7 @@ import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inpu
 import { showRequestFailure } from '../widget/requestFailures';
 import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
+import { spokenLabel } from '../widget/accessibility';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';
@@ -226,13 +227,13 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CalculationSearchBox />
         <View style={styles.form}>
-          <View style={styles.tiles}>
+          <View style={styles.tiles} accessibilityRole="radiogroup">
             <EyeTile eye="right" text={labelText(texts.rightEye)} selected={selectedEye === 1} onPress={() => setSelectedEye(1)} />
             <EyeTile eye="left" text={labelText(texts.leftEye)} selected={selectedEye === 0} onPress={() => setSelectedEye(0)} />
           </View>
           <Text style={[mainHeadingStyle, styles.heading]}>{labelText(texts.heading)}</Text>
           <View style={styles.divider} />
-          <View style={styles.kRow}>
+          <View style={styles.kRow} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(labelText(texts.kNotation))}>
             <Text style={[titleBlack, styles.kLabel]}>{labelText(texts.kNotation)}</Text>
             <KNotationRadio value={0} groupValue={kNotationRadio} text="D" onChanged={onKNotation} />
             <KNotationRadio value={1} groupValue={kNotationRadio} text="mm" onChanged={onKNotation} />
@@ -258,6 +259,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
           <View style={styles.powerRow}>
             <Text style={[titleBlack, styles.powerLabel]}>{labelText(texts.lensPower)}</Text>
             <LensPowerDropDown
+              label={labelText(texts.lensPower)}
               powers={lensPowers}
               selected={selectedLensPower}
               onChanged={(power) => {

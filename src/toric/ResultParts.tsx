@@ -1,6 +1,6 @@
 /** The sections of the toric results page: patient card, lens-model table, value cards, check box, option card. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations, IOLModelDataZaviToricPravoToric, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
@@ -13,6 +13,8 @@ import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { shown, shownAxis, shownDate } from './inputRules';
 import { CaptionedValue } from '../widget/ReportParts';
 import { ageInYears, codeOrDash } from '../Utils/reportValues';
+import { checkedProps, spokenLabel } from '../widget/accessibility';
+import { SideScrollStrip } from '../widget/SideScrollStrip';
 
 const CHECK_BLUE = argb(0xff2196f3);
 
@@ -42,10 +44,14 @@ export function PatientCard({ family, calc }: { family: ToricFamily; calc: Calcu
   );
 }
 
-function Cell({ text, flex, size = 15, align = 'center' }: { text: string; flex: number; size?: number; align?: 'center' | 'left' }) {
+/** The white of the header texts; the rows, on their pale bars, are written dark. */
+export const TABLE_HEADER_TEXT = '#FFFFFF';
+export const TABLE_ROW_TEXT = argb(0xff000000);
+
+function Cell({ text, flex, size = 15, align = 'center', color }: { text: string; flex: number; size?: number; align?: 'center' | 'left'; color: string }) {
   return (
     <View style={{ flex, paddingHorizontal: 4 }}>
-      <Text style={[styles.tableText, { fontSize: size, textAlign: align }]}>{text}</Text>
+      <Text style={[styles.tableText, { fontSize: size, textAlign: align, color }]}>{text}</Text>
     </View>
   );
 }
@@ -53,35 +59,37 @@ function Cell({ text, flex, size = 15, align = 'center' }: { text: string; flex:
 export function LensModelTable({ family, rows }: { family: ToricFamily; rows: IOLModelDataZaviToricPravoToric[] }) {
   const t = family.results.table;
   const zavi = t.fixedModelText !== null;
+  const head = TABLE_HEADER_TEXT;
+  const body = TABLE_ROW_TEXT;
   return (
-    <ScrollView horizontal testID="lens-model-table" style={styles.tableStrip}>
-      <View style={{ width: t.width }}>
-        <View style={[styles.tableHeader, { backgroundColor: t.headerColor }]}>
-          <Cell flex={1} text={labelText(t.modelHeader)} />
-          {zavi ? <Cell flex={2} text={'Labeled Cylinder\nPower'} /> : null}
+    <SideScrollStrip testID="lens-model-table" style={styles.tableStrip}>
+      <View style={{ minWidth: t.width, flexGrow: 1 }}>
+        <View testID="lens-model-header" style={[styles.tableHeader, { backgroundColor: t.headerColor }]}>
+          <Cell flex={1} color={head} text={labelText(t.modelHeader)} />
+          {zavi ? <Cell flex={2} color={head} text={'Labeled Cylinder\nPower'} /> : null}
           <View style={styles.twoLevel}>
-            <Text style={[styles.tableText, styles.centred]}>{labelText(t.cylindricalPower)}</Text>
+            <Text style={[styles.tableText, styles.centred, { color: head }]}>{labelText(t.cylindricalPower)}</Text>
             <View style={styles.rule} />
             <View style={styles.subHeaders}>
-              <Cell flex={1} text={labelText(t.atIolPlane)} />
-              <Cell flex={1} text={labelText(t.atCornealPlane)} />
+              <Cell flex={1} color={head} text={labelText(t.atIolPlane)} />
+              <Cell flex={1} color={head} text={labelText(t.atCornealPlane)} />
             </View>
           </View>
-          <Cell flex={2} text={labelText(t.range)} />
+          <Cell flex={2} color={head} text={labelText(t.range)} />
         </View>
-        <View testID="lens-model-body" style={{ height: t.bodyHeight, overflow: 'hidden' }}>
+        <View testID="lens-model-body">
           {rows.map((row, i) => (
             <View key={i} testID="lens-model-row" style={[styles.tableRow, { backgroundColor: t.rowColor }]}>
-              <Cell flex={1} size={13} text={t.fixedModelText ?? shown(row.iolModel)} />
-              {zavi ? <Cell flex={2} text={shown(row.labeledCylinderPower)} /> : null}
-              <Cell flex={1} text={shown(row.atIolPlane)} />
-              <Cell flex={1} text={shown(row.atCornealPlane)} />
-              <Cell flex={2} align="left" text={shown(row.recommendedRange)} />
+              <Cell flex={1} size={13} color={body} text={t.fixedModelText ?? shown(row.iolModel)} />
+              {zavi ? <Cell flex={2} color={body} text={shown(row.labeledCylinderPower)} /> : null}
+              <Cell flex={1} color={body} text={shown(row.atIolPlane)} />
+              <Cell flex={1} color={body} text={shown(row.atCornealPlane)} />
+              <Cell flex={2} align="left" color={body} text={shown(row.recommendedRange)} />
             </View>
           ))}
         </View>
       </View>
-    </ScrollView>
+    </SideScrollStrip>
   );
 }
 
@@ -103,8 +111,9 @@ export function PosteriorCheckBox({ value, caption, onChanged }: { value: boolea
     <View style={styles.checkRow}>
       <Pressable
         testID="posterior-check-box"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
+        {...checkedProps('checkbox', value)}
+        accessibilityLabel={spokenLabel(caption)}
+        hitSlop={12}
         onPress={() => onChanged(!value)}
         style={[styles.checkBox, value ? { backgroundColor: CHECK_BLUE, borderColor: CHECK_BLUE } : null]}
       >
@@ -145,7 +154,14 @@ export function OptionCard({
           <Text style={[DetailsBody, styles.optionValue]}>{value}</Text>
         </View>
       ))}
-      <Pressable testID={`select-option-${index + 1}`} accessibilityRole="button" onPress={onSelect} style={styles.select}>
+      <Pressable
+        testID={`select-option-${index + 1}`}
+        accessibilityRole="button"
+        // Every card has its "Select": each says which lens it chooses.
+        accessibilityLabel={spokenLabel(`${labelText(o.select)} ${shown(option.iolModelOption)}`)}
+        onPress={onSelect}
+        style={styles.select}
+      >
         <Text style={styles.selectText}>{labelText(o.select)}</Text>
       </Pressable>
     </View>
@@ -160,7 +176,7 @@ const styles = StyleSheet.create({
   tableStrip: { marginHorizontal: 16, marginVertical: 8 },
   tableHeader: { height: 75, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
   tableRow: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', marginTop: 6, paddingVertical: 10 },
-  tableText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  tableText: { fontWeight: '700', fontSize: 15 },
   centred: { textAlign: 'center' },
   twoLevel: { flex: 2, justifyContent: 'center' },
   rule: { height: 2, backgroundColor: '#000000', marginVertical: 4 },

@@ -69,7 +69,6 @@ export interface ToricFamily {
     };
     table: {
       width: number;
-      bodyHeight: number;
       headerColor: string;
       rowColor: string;
       modelHeader: Label;
@@ -221,7 +220,6 @@ const TORIC: ToricFamily = {
     },
     table: {
       width: 650,
-      bodyHeight: 415,
       headerColor: argb(0xff0fa8d8),
       rowColor: argb(0xff6ecae7),
       modelHeader: label('IOLModel', "'IOL\nModel'"),
@@ -299,7 +297,6 @@ const PRAVO_TORIC: ToricFamily = {
     card: { ...bare.card, age: fixed('Age') },
     table: {
       width: 650,
-      bodyHeight: 360,
       headerColor: argb(0xffef6d33),
       rowColor: argb(0xfff8bea6),
       modelHeader: label('IOLModel', 'IOL \nModel'),
@@ -368,7 +365,6 @@ const ZAVI: ToricFamily = {
     },
     table: {
       width: 800,
-      bodyHeight: 600,
       headerColor: argb(0xff61135a),
       rowColor: argb(0xffb3a2c7),
       modelHeader: label('IOLModel', 'IOL\nModel'),

@@ -13,6 +13,7 @@ export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const navigation = useNavigation();
   const [text, setText] = useState('');
   const showClearIcon = text !== '';
+  const hint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
 
   const search = () => {
     Keyboard.dismiss();
@@ -27,11 +28,12 @@ export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
       </Pressable>
       <TextInput
         testID="search-input"
+        accessibilityLabel={hint}
         value={text}
         onChangeText={setText}
         onSubmitEditing={search}
         returnKeyType="done"
-        placeholder={french.Searchbypatientidornasme ?? 'Search by Calculation id or name'}
+        placeholder={hint}
         placeholderTextColor={HINT_GREY}
         style={styles.input}
       />

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { API_ORIGIN, FEED_ORIGIN } from '../config';
+import { contrastRatio } from '../test-support/contrast';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from './EyeWidgetsForResult';
 
 const sizes: Record<string, [number, number]> = {
@@ -71,8 +72,15 @@ describe('lens-placement diagrams', () => {
     render(<EyeWidget1 lensDegrees={Number.NaN} lensPointDegrees={5} incisionDegrees={5} placementDegrees={Number.NaN} />);
     expect(layer('lens-layer').rotate).toBe('0deg');
     expect(layer('placement-layer').rotate).toBe('0deg');
-    expect(screen.getByTestId('placement-text')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('placement-chip')).toBeNull();
   });
+});
+
+test('the placement figure reads at 4.5:1 or more on its chip, whatever lies beneath it', () => {
+  render(<EyeWidget3 lensDegrees={0} lensPointDegrees={0} incisionDegrees={0} placementDegrees={15} />);
+  const ink = StyleSheet.flatten(screen.getByTestId('placement-text').props.style).color as string;
+  const chip = StyleSheet.flatten(screen.getByTestId('placement-chip').props.style).backgroundColor as string;
+  for (const beneath of ['#000000', '#1B2A4A', '#FFFFFF']) expect(contrastRatio(ink, chip, beneath)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('keratometry diagrams', () => {

@@ -6,9 +6,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { Text } from '../platform/Text';
 import { API_ORIGIN, FEED_ORIGIN } from '../config';
+import { argb } from '../Utils/colors';
 import { containerBoxDecoration } from './ContainerBoxShadowWidget';
 
 const AREA_WIDTH = 330;
+/** The placement figure: the theme's black on a nearly opaque white chip. */
+export const PLACEMENT_TEXT = '#000000';
+export const PLACEMENT_CHIP = argb(0xf2ffffff);
 const AREA_HEIGHT = 300;
 
 const apiImage = (name: string) => `${API_ORIGIN}/images/${name}`;
@@ -111,9 +115,11 @@ function LensPlacement({ eye, lens, angles, testID }: { eye: string; lens: strin
       <Layer testID="lens-point-layer" uri={pictures.lensPoint} size={{ kind: 'fixed', width: 65, height: 65 }} degrees={lensPointDegrees} />
       <Layer testID="placement-layer" uri={pictures.placement} size={{ kind: 'fixed', width: 157, height: 145 }} degrees={placementDegrees} />
       <View style={styles.layer} pointerEvents="none">
-        <Text testID="placement-text" style={styles.placementText}>
-          {Number.isFinite(placementDegrees) ? `${placementDegrees}°` : ''}
-        </Text>
+        {Number.isFinite(placementDegrees) ? (
+          <View testID="placement-chip" style={styles.placementChip}>
+            <Text testID="placement-text" style={styles.placementText}>{`${placementDegrees}°`}</Text>
+          </View>
+        ) : null}
       </View>
     </Diagram>
   );
@@ -153,5 +159,7 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'center', ...containerBoxDecoration },
   area: { width: AREA_WIDTH, height: AREA_HEIGHT, overflow: 'hidden', borderRadius: 10 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  placementText: { fontWeight: '700' },
+  // The figure sits on the dark lens: a pale chip behind the black text keeps it readable.
+  placementChip: { backgroundColor: PLACEMENT_CHIP, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
+  placementText: { fontWeight: '700', color: PLACEMENT_TEXT },
 });

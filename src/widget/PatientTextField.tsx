@@ -4,6 +4,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
+import { spokenLabel } from './accessibility';
 
 const ERROR_RED = argb(0xffd32f2f);
 const DISABLED_GREY = argb(0x61000000);
@@ -41,6 +42,7 @@ export function PatientTextField({
       <View style={[styles.frame, decoration.border, frameColor ? { borderColor: frameColor } : null]}>
         <TextInput
           testID={testID}
+          accessibilityLabel={spokenLabel(label)}
           value={value}
           editable={editable}
           onChangeText={onChangeText}
@@ -52,7 +54,8 @@ export function PatientTextField({
           placeholderTextColor={decoration.hintStyle?.color}
           style={[styles.input, addNewPatientTextFieldStyle, editable ? null : { color: DISABLED_GREY }]}
         />
-        <View pointerEvents="none" style={floating ? styles.floatingLabel : styles.restingLabel}>
+        {/* The input carries the label as its name; read once, not twice. */}
+        <View pointerEvents="none" aria-hidden style={floating ? styles.floatingLabel : styles.restingLabel}>
           <Text numberOfLines={1} style={[decoration.label, floating ? styles.smallLabel : null, frameColor ? { color: frameColor } : null]}>
             {label}
           </Text>

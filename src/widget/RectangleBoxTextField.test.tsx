@@ -39,7 +39,7 @@ describe.each([
   { name: 'StockTextInput', Input: StockTextInput, look: { color: '#000000FF', fontFamily: 'Dovudi' } },
 ])('$name', ({ Input, look }) => {
   test('uses the numeric keyboard constant, left alignment, no border of its own', () => {
-    render(<Input testID="input" />);
+    render(<Input testID="input" accessibilityLabel="Flat K" />);
     const input = screen.getByTestId('input');
     expect(input.props.keyboardType).toBe(rectangleTextFieldKeyBoard);
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ ...look, textAlign: 'left', borderWidth: 0 });
@@ -47,7 +47,7 @@ describe.each([
 
   test('cuts what goes beyond its length limit, also when pasted', () => {
     const onChangeText = jest.fn();
-    render(<Input testID="input" maxLength={6} onChangeText={onChangeText} />);
+    render(<Input testID="input" accessibilityLabel="Flat K" maxLength={6} onChangeText={onChangeText} />);
     expect(screen.getByTestId('input').props.maxLength).toBe(6);
     fireEvent.changeText(screen.getByTestId('input'), '35.2567');
     expect(onChangeText).toHaveBeenCalledWith('35.256');
@@ -62,7 +62,7 @@ test.each([
   { maxLength: undefined, typed: '123456789', passed: '123456789' },
 ])('with maxLength $maxLength, "$typed" reaches the screen as "$passed"', ({ maxLength, typed, passed }) => {
   const onChangeText = jest.fn();
-  render(<RectangleTextInput testID="input" maxLength={maxLength} onChangeText={onChangeText} />);
+  render(<RectangleTextInput testID="input" accessibilityLabel="Flat K" maxLength={maxLength} onChangeText={onChangeText} />);
   fireEvent.changeText(screen.getByTestId('input'), typed);
   expect(onChangeText).toHaveBeenCalledWith(passed);
 });

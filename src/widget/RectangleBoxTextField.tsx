@@ -29,7 +29,8 @@ export function chechAvailRectangleTextField(child: ReactNode): ReactElement {
   );
 }
 
-type FramedInputProps = Omit<TextInputProps, 'keyboardType'>;
+/** A framed input has no label of its own to be found by: the caller names it. */
+type FramedInputProps = Omit<TextInputProps, 'keyboardType' | 'accessibilityLabel'> & { accessibilityLabel: string };
 
 /** Cuts what was typed or pasted to `maxLength` characters, as the input refuses the rest. */
 function limited(onChangeText: TextInputProps['onChangeText'], maxLength: number | undefined) {

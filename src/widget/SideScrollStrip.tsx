@@ -1,0 +1,82 @@
+/**
+ * A strip that scrolls sideways and shows that it does: a chevron on each edge beyond which
+ * more of the content lies. A tap on a chevron turns most of a screen's width that way.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { argb } from '../Utils/colors';
+import { commonColor } from '../Utils/TextStyle';
+
+/** Less than this is rounding, not content out of sight. */
+const SLACK = 2;
+const PAGE_SHARE = 0.8;
+
+export interface SideScrollStripProps {
+  testID?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+}
+
+export function SideScrollStrip({ testID, style, children }: SideScrollStripProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const hiddenLeft = offset > SLACK;
+  const hiddenRight = content - viewport - offset > SLACK;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
+  const turn = (direction: 1 | -1) => {
+    const x = Math.min(Math.max(offset + direction * viewport * PAGE_SHARE, 0), Math.max(content - viewport, 0));
+    scroller.current?.scrollTo({ x, animated: true });
+  };
+
+  return (
+    <View style={style}>
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        horizontal
+        persistentScrollbar
+        onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContent(width)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.content}
+      >
+        {children}
+      </ScrollView>
+      {hiddenLeft ? <Chevron side="left" onPress={() => turn(-1)} /> : null}
+      {hiddenRight ? <Chevron side="right" onPress={() => turn(1)} /> : null}
+    </View>
+  );
+}
+
+function Chevron({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  // A screen reader reaches every cell of the strip anyway: the cue is for the eye alone.
+  return (
+    <View pointerEvents="box-none" aria-hidden style={[styles.edge, side === 'left' ? styles.left : styles.right]}>
+      <Pressable testID={`scroll-cue-${side}`} tabIndex={-1} onPress={onPress} hitSlop={8} style={styles.chevron}>
+        <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={commonColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A strip wider than its content lets the content fill it.
+  content: { flexGrow: 1 },
+  edge: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: -6 },
+  right: { right: -6 },
+  chevron: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 1px 4px 1px ${argb(0x55000000)}`,
+  },
+});

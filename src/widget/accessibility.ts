@@ -1,0 +1,33 @@
+/** What the controls of the screens tell a screen reader, in one form for the phones and the web. */
+import type { AccessibilityRole, AccessibilityState, AccessibilityValue } from 'react-native';
+
+/** A label as it is read out: its line breaks (set for the layout) become blanks. */
+export function spokenLabel(label: string): string {
+  return label.replace(/\s+/g, ' ').trim();
+}
+
+interface CheckedProps {
+  accessibilityRole: AccessibilityRole;
+  accessibilityState: AccessibilityState;
+  'aria-checked': boolean;
+}
+
+/** A check box or a radio: its role and whether it is checked. */
+export function checkedProps(role: 'checkbox' | 'radio', checked: boolean): CheckedProps {
+  // react-native-web reads only the aria form of the state; the phones read either.
+  return { accessibilityRole: role, accessibilityState: { checked }, 'aria-checked': checked };
+}
+
+interface DropDownProps {
+  accessibilityRole: AccessibilityRole;
+  accessibilityLabel: string;
+  accessibilityValue: AccessibilityValue;
+}
+
+/**
+ * A drop-down named by its heading that says what is chosen: the phones read the value, the
+ * web the text it shows (a closed combo box's value is its content).
+ */
+export function dropDownProps(label: string, chosen: string | null): DropDownProps {
+  return { accessibilityRole: 'combobox', accessibilityLabel: spokenLabel(label), accessibilityValue: { text: chosen ?? '' } };
+}
