@@ -443,14 +443,14 @@ describe('reservation', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  test('Cancel closes the page only; the alternative lens closes the screen beneath too', async () => {
+  test('Cancel closes the page only; the alternative lens closes the screen beneath too, however fast the taps', async () => {
     await readyToReserve();
-    await press('Cancel');
+    await pressTwice('stock-cancel');
     expect(routeNames()).toEqual(['CalculationPageVTORIC', 'OrderPageVTORIC']);
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CheckAvailabilityPage', params: { toricType: 'Toric', calc: record() } } }));
     await settle();
     await chooseUpTo('Pune Central Depot');
-    await press('Go for alternative lens');
+    await pressTwice('alternative-lens');
     expect(routeNames()).toEqual(['CalculationPageVTORIC']);
   });
 });

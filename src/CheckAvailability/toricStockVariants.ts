@@ -1,0 +1,164 @@
+/**
+ * The stock-check rows of the three toric families (`CheckAvailabilityPage`): their look-up
+ * values, stock queries, figures and reservation and mail bodies.
+ */
+import type { Calculations, Value } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { asText } from '../api/request';
+import * as stockApi from '../api/stock';
+import type { StockOutcome, ToricStockQueryShape, ToricStockType } from '../api/stock';
+import { read, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
+
+export const INTERNAL_SERVER_ERROR_LOOKUP = 'Internal Server error';
+export const NO_LOCATION_AVAILABLE = 'No Location Availble';
+
+/** What a toric page keeps from the stock answers. */
+export interface ToricFigures {
+  /** `Model` of the last location listed after the state choice; shown, and sent with the requests. */
+  materialCode: Value;
+  /** The stock at the chosen location; unknown (no buttons) from each choice until its answer. */
+  locationStock: number | null;
+}
+
+interface FamilyWords {
+  calType: ToricStockType;
+  /** `calType` and `lens_type` of the reservation. */
+  orderType: string;
+  /** `calculation_type` of the mail. */
+  mailType: string;
+  /** `product_name` of the mail. */
+  productName: string;
+  /** The stock query after a state choice. */
+  stateQuery: ToricStockQueryShape;
+  /** Whether an HTTP error on that query is told ("Internal Server error"). */
+  stateQueryChecksHttp: boolean;
+}
+
+/** The stock query after a location choice: the same for every family. */
+const LOCATION_QUERY: ToricStockQueryShape = { countryFirst: false, blankDoctorName: false };
+
+/** The query after a state choice lists the locations with their stock and gives the material code. */
+function readLocations(words: FamilyWords) {
+  return (outcome: StockOutcome): Answer<StockUpdate<ToricFigures>> => {
+    if (outcome.kind === 'transport') return outcome;
+    if (words.stateQueryChecksHttp && outcome.http !== 200) return read({ endsLoading: true, message: INTERNAL_SERVER_ERROR_LOOKUP });
+    if (outcome.kind !== 'stock') return outcome;
+    if (outcome.entries === null) return read({ endsLoading: true, message: NO_LOCATION_AVAILABLE });
+    const last = outcome.entries.at(-1);
+    return read({
+      endsLoading: true,
+      locations: outcome.entries.map((entry) => ({ location: entry.location, stock: entry.stock })),
+      figures: (held) => (last ? { ...held, materialCode: last.model } : held),
+    });
+  };
+}
+
+/** The query after a location choice gives the stock there. */
+function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<ToricFigures>> {
+  if (outcome.kind === 'transport') return outcome;
+  // Without a readable figure the location counts as holding none: the sales team can still be asked.
+  const stock = outcome.kind === 'stock' && location !== null ? stockApi.stockAt(outcome.entries, location) : 0;
+  return read({ figures: (held) => ({ ...held, locationStock: stock }) });
+}
+
+function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> {
+  return {
+    // The look-ups name the record's calculator type as text: "null" for the records that reach the page.
+    lookUpTypes: (calc) => {
+      const type = asText(calc.cal_type);
+      return { country: type, state: type, city: type };
+    },
+    endsLoading: { city: false, salesManager: true },
+    branchCode: async (_calc, query) => {
+      const outcome = await stockApi.getLocation(query.country, query.state, 'Toric');
+      if (outcome.kind !== 'branches') return outcome;
+      // Looked up as the service expects; nothing on the page depends on the entry found.
+      return read(asTextOrNull(stockApi.branchAt(outcome.branches, query.location)?.branch_code));
+    },
+    initialFigures: { materialCode: null, locationStock: null },
+    figuresAfterChoice: (held) => ({ ...held, locationStock: null }),
+    stockAfterState: stockQuery({
+      body: (calc, query) => stockApi.toricStockQueryBody(words.calType, calc, query, words.stateQuery),
+      send: stockApi.toricLensCheckAvailability,
+      read: readLocations(words),
+    }),
+    stockAfterLocation: stockQuery({
+      body: (calc, query) => stockApi.toricStockQueryBody(words.calType, calc, query, LOCATION_QUERY),
+      send: stockApi.toricLensCheckAvailability,
+      read: (outcome, query) => readLocationStock(outcome, query.location),
+    }),
+    reservationBody: (calc, sending, quantity) =>
+      stockApi.toricPlaceOrderBody({
+        orderType: words.orderType,
+        calc,
+        contact: sending.contact,
+        place: sending.place,
+        materialCode: sending.figures.materialCode,
+        quantity,
+      }),
+    mailBody: (calc, sending, quantity) =>
+      stockApi.toricRSMEmailBody({
+        calculationType: words.mailType,
+        productName: words.productName,
+        calc,
+        profile: UserData.userProfile,
+        contact: sending.contact,
+        place: sending.place,
+        materialCode: sending.figures.materialCode,
+        quantity,
+        rsmName: sending.salesManager.name,
+        rsmEmail: sending.salesManager.email,
+      }),
+  };
+}
+
+function asTextOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value as Value);
+}
+
+export const toricStockVariants: Record<ToricStockType, StockVariant<Calculations, ToricFigures>> = {
+  Toric: toricRow({
+    calType: 'Toric',
+    orderType: 'Toric',
+    mailType: 'Toric',
+    productName: 'VIRELIA TORIC',
+    stateQuery: { countryFirst: false, blankDoctorName: true },
+    stateQueryChecksHttp: true,
+  }),
+  PravoToric: toricRow({
+    calType: 'PravoToric',
+    orderType: 'PravoToric',
+    mailType: 'Pravo Toric',
+    productName: 'VIRELIA PRAVO TORIC',
+    stateQuery: { countryFirst: false, blankDoctorName: true },
+    stateQueryChecksHttp: true,
+  }),
+  Zavi: toricRow({
+    calType: 'Zavi',
+    orderType: 'Zavi',
+    mailType: 'Zavi',
+    productName: 'LUMAVANT ZAVI',
+    stateQuery: { countryFirst: true, blankDoctorName: false },
+    stateQueryChecksHttp: false,
+  }),
+};
+
+export interface ToricSlots {
+  toricType?: string;
+  pravoToricType?: string;
+  zaviType?: string;
+}
+
+/**
+ * The family of the page: the first slot holding its family's text, in the order Toric,
+ * PravoToric, Zavi; failing that the first slot set at all. Null when none is set.
+ */
+export function toricStockTypeOf(slots: ToricSlots): ToricStockType | null {
+  if (slots.toricType === 'Toric') return 'Toric';
+  if (slots.pravoToricType === 'PravoToric') return 'PravoToric';
+  if (slots.zaviType === 'Zavi') return 'Zavi';
+  if (slots.toricType) return 'Toric';
+  if (slots.pravoToricType) return 'PravoToric';
+  if (slots.zaviType) return 'Zavi';
+  return null;
+}
