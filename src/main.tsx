@@ -32,6 +32,8 @@ import { DetailPravoToric } from './DetailCalculations/DetailPravoToric';
 import { DetailZavi } from './DetailCalculations/DetailZavi';
 import { DetailPhakic } from './DetailCalculations/DetailPhakic';
 import { DetailCorvane } from './DetailCalculations/DetailCorvane';
+import { DetailsCorCheck } from './DetailCalculations/DetailsCorvaneCheck';
+import { CorvaneCheckAva } from './CheckAvailability/CorvaneCheckAva/CorvaneCheckAvai';
 import { CheckAvailabilityPage } from './CheckAvailability/CheckAvailabilityPage';
 import { PatientEyeDetailVTORIC } from './VireliaTORIC/PatientEyeDetailVTORIC';
 import { CalculationPageVTORIC } from './VireliaTORIC/CalculationPageVTORIC';
@@ -97,6 +99,8 @@ export function MyApp() {
               <Stack.Screen name="DetailPhakic" component={DetailPhakic} />
               <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
               <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
+              <Stack.Screen name="CorvaneCheckAva" component={CorvaneCheckAva} />
+              <Stack.Screen name="DetailsCorCheck" component={DetailsCorCheck} />
               {/* The eye-data screens take the back key themselves; a swipe back would bypass that. */}
               <Stack.Screen name="PatientEyeDetailVTORIC" component={PatientEyeDetailVTORIC} options={{ gestureEnabled: false }} />
               <Stack.Screen name="CalculationPageVTORIC" component={CalculationPageVTORIC} />

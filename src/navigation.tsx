@@ -51,6 +51,10 @@ export type RootStackParamList = {
   OrderPageToric: ToricOrderParams;
   OrderPage: ToricOrderParams;
   CheckAvailabilityPage: { toricType?: string; pravoToricType?: string; zaviType?: string; calc: Calculations };
+  /** The ring stock check of a result report: its calculator type, the ring result object and the record. */
+  CorvaneCheckAva: { CorvaneCalType: string; result?: Record<string, unknown> | null; calc: Calculations };
+  /** The ring stock check of a saved report: "corvane", the saved record and its segments. */
+  DetailsCorCheck: { calType: string; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
 };
 
 export type ScreenName = keyof RootStackParamList;

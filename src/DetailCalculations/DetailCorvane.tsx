@@ -1,6 +1,274 @@
+/**
+ * A saved ring segment calculation reopened from the calculation lists, read-only: the
+ * patient with the Satisfactometer, the lens picture, the eye's measurements, the reports,
+ * the result prediction and the segments' material codes, and the buttons for a new
+ * calculation, the ring stock check and the PDF report.
+ *
+ * The page shows only what its own requests returned for its calculation id: the material
+ * codes of the shared look-up list count only while they are tagged with that id.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { french, label, labelText } from '../Lang';
+import { getCorvaneCalculation, type CorvaneRecordFetch } from '../api/corvaneRecord';
+import { PDF_PATHS, pdfFileName } from '../api/pdf';
+import { getCalData, type GetSingleCalc } from '../getsinglecal';
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { ectasiaTypeText, opticalZoneText } from '../CORVANE/ringReportValues';
+import {
+  Divider,
+  EctasiaBox,
+  INDICATOR_BACKGROUNDS,
+  KeratometryTable,
+  LensCard,
+  MaterialCodeCard,
+  MeasurementRow,
+  PredictionCard,
+  ReportsCard,
+  RingHeading,
+  SatisfactometerCard,
+} from '../CORVANE/RingReportParts';
+import { shown, shownDate } from '../toric/inputRules';
+import { ageInYears, textOf } from '../Utils/reportValues';
+import { actionBlue, commonColor, corvaneColor } from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { ActionButton } from '../widget/ActionButton';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportParts';
+import { useAlive } from '../widget/useAlive';
+import { usePdfDownload } from '../widget/usePdfDownload';
+import { usePressGuard } from '../widget/usePressGuard';
+
+type Failed = Exclude<CorvaneRecordFetch, { kind: 'loaded' }>;
+
+/** What this page's requests returned, under the id they asked for. */
+interface Own<T> {
+  calId: number;
+  value: T;
+}
+
+const text = (l: Parameters<typeof labelText>[0]) => labelText(l);
+/** A thickest code of the text "null" means the service has none. */
+const NO_THICKEST = 'null';
 
 export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
-  return <PendingScreen name="DetailCorvane" detail={String(route.params.calId)} />;
+  const { calId } = route.params;
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const pdf = usePdfDownload();
+  const [busy, run] = usePressGuard();
+  const [fetched, setFetched] = useState<Own<Calculations | Failed> | null>(null);
+  const [codes, setCodes] = useState<Own<GetSingleCalc> | null>(null);
+
+  useEffect(() => {
+    void getCorvaneCalculation(calId).then((outcome) => {
+      if (!alive.current) return;
+      if (outcome.kind === 'loaded') {
+        setFetched({ calId, value: outcome.record });
+        return;
+      }
+      setFetched({ calId, value: outcome });
+      validatePopop(recordFailureMessage(outcome));
+    });
+    void getCalData
+      .getSinglecorvaneData(calId)
+      .catch(() => null)
+      .then((lookup) => {
+        // The codes are drawn as soon as they are known; a failed look-up leaves "-".
+        if (alive.current && lookup?.kind === 'found') setCodes({ calId, value: lookup.single });
+      });
+  }, [alive, calId]);
+
+  const own = fetched && fetched.calId === calId ? fetched.value : null;
+  const calc = own instanceof Calculations ? own : new Calculations();
+  const present = own instanceof Calculations;
+  const failure = own !== null && !present ? (own as Failed) : null;
+  const ownCodes = codes && codes.calId === calId ? codes.value : null;
+  const thinnestCode = ownCodes?.code ?? null;
+  const thickestCode = ownCodes?.status ?? null;
+
+  const saveAsPdf = () =>
+    pdf.start(() => ({ path: PDF_PATHS.Corvane, code: calc.marvane_code, fileName: pdfFileName('Corvane', calc.cal_id) }));
+
+  const newCalculation = () => run(() => navigation.dispatch(StackActions.push('DashboardPage')));
+  const checkAvailability = () =>
+    run(() =>
+      navigation.dispatch(
+        StackActions.push('DetailsCorCheck', {
+          calType: 'corvane',
+          calc,
+          thinnest: calc.thinnest,
+          thickest: calc.thickest,
+          segment: calc.segment,
+        }),
+      ),
+    );
+
+  const picture = (uri: string | null) => (uri === null || uri === '' ? null : uri);
+
+  return (
+    <View testID="DetailCorvane" style={styles.screen}>
+      {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
+      {/* The overlay covers the body only: the back arrow stays usable while the record loads. */}
+      <View testID="report-body" style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {failure ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
+          <RingHeading text={text(label('ptdetails', 'Patient Details'))} />
+          <TwoColumnCard
+            left={
+              <>
+                <CaptionedValue testID="card-patient-name" caption={text(label('Patient_Name', 'Patient Name'))} value={shown(calc.patient_name)} />
+                <CaptionedValue testID="card-age" caption={text(label('Patient_Age', 'Age'))} value={ageInYears(calc.pateint_age)} />
+                <CaptionedValue testID="card-eye" caption={text(label('Eye', 'Eye'))} value={shown(calc.eye_selection)} />
+                <CaptionedValue
+                  testID="card-optical-zone"
+                  caption={text(label('RingOpticalZone', 'Ring Optical Zone'))}
+                  value={opticalZoneText(calc.ringopticlezone)}
+                />
+              </>
+            }
+            right={
+              <>
+                <CaptionedValue testID="card-doctor-name" caption={text(label('doctornanme', 'Doctors Name'))} value={shown(calc.doctor_name)} />
+                <CaptionedValue testID="card-case-no" caption={text(label('Patient_ID_No', 'Case No./ID No.'))} value={shown(calc.case_no)} />
+                <CaptionedValue testID="card-date" caption={text(label('Date', 'Date'))} value={shownDate(calc.cal_date)} />
+                <CaptionedValue testID="card-calculation-id" caption={text(label('CalculationID', 'Calculation ID'))} value={shown(calc.cal_id)} />
+              </>
+            }
+            footer={
+              <SatisfactometerCard
+                title={french.Satisfactometer ?? ''}
+                question={french.HasthisEyeagoodindictionforRing ?? ''}
+                indicators={[
+                  { caption: french.Kmax ?? '', uri: picture(calc.smile) },
+                  { caption: french.BSCVA ?? '', uri: picture(calc.smile1) },
+                  { caption: french.Astigvalue ?? '', uri: picture(calc.smile2) },
+                  { caption: french.Astigaxis ?? '', uri: picture(calc.smile3) },
+                  { caption: french.AstigCor ?? '', uri: picture(calc.smile4) },
+                ].map((indicator, i) => ({ ...indicator, background: INDICATOR_BACKGROUNDS[i] }))}
+              />
+            }
+          />
+          <LensCard uri={picture(calc.lens_image)} legend={false} />
+          <RingHeading text={text(label('EctasicDistribustionType', 'Ectasic Distribustion Type'))} />
+          <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
+          <RingHeading text={text(label('Keratometry', 'Keratometry'))} />
+          <Divider />
+          <KeratometryTable
+            powerHeader={text(label('Power', 'Power'))}
+            axisHeader={text(label('Axis', 'Axis'))}
+            rows={[
+              { testID: 'k1', caption: text(label('Flat_K', 'K1:')), power: shown(calc.flat_k), axis: shown(calc.axis_flat_k) },
+              { testID: 'k2', caption: text(label('SteepK', 'K2:')), power: shown(calc.steep_k), axis: shown(calc.axis_steep_k) },
+            ]}
+          />
+          <RingHeading text={text(label('Pachymetry', 'Pachymetry'))} />
+          <Divider />
+          <MeasurementRow testID="incision-site" caption={text(label('Attheincitionsite', 'At the incition site'))} value={shown(calc.insionsite)} unit="µm" />
+          <MeasurementRow testID="thinnest-point" caption={text(label('Tunnelthinnestpoint', 'Tunnel thinnest point'))} value={shown(calc.thinestpoint)} unit="µm" />
+          <RingHeading text={text(label('Refraction', 'Refraction'))} />
+          <Divider />
+          <MeasurementRow testID="sphere" caption={text(label('Spherical', 'Spherical'))} value={shown(calc.spherical)} unit="D" />
+          <MeasurementRow testID="cylinder" caption={text(label('Cylindrical', 'Cylindrical'))} value={shown(calc.cylindrical)} unit="D" />
+          <MeasurementRow testID="refraction-axis" caption={text(label('Axis', 'Axis'))} value={shown(calc.ref_axis)} unit={'\u00ba'} />
+          <RingHeading text={text(label('BSCVA', 'BSCVA'))} />
+          <Divider />
+          <MeasurementRow testID="decimal-scale" caption={text(label('Decimalscale', 'Decimal Scale'))} value={shown(calc.decimalscale)} unit=" " />
+          <RingHeading text={text(label('REPORTS', 'REPORTS'))} />
+          <ReportsCard
+            dividers={false}
+            items={[
+              { testID: 'report-segment', caption: text(label('Segment', 'Segment')), text: shown(calc.segment) },
+              { testID: 'report-thinnest', caption: text(label('Thinnest', 'Thinnest')), html: shown(calc.thinnest) },
+              { testID: 'report-thickest', caption: text(label('Thickest', 'Thickest')), html: shown(calc.thickest) },
+              { testID: 'report-instruction', caption: text(label('Instruction', 'Instruction')), text: shown(calc.instruction) },
+              { testID: 'report-incision-position', caption: text(label('Incisionposition', 'Incision position')), text: shown(calc.incisionposition) },
+              {
+                testID: 'report-incision-depth',
+                caption: text(label('Manualtechnique', 'Manual technique')),
+                text: `${text(label('Incisiondepth', 'Incision depth :'))}  : ${textOf(calc.incisiondepth)}`,
+              },
+              {
+                testID: 'report-tunnel-depth',
+                caption: text(label('Femtotechnique', 'Femto technique')),
+                text: `${text(label('Tunneldepth', 'Tunnel depth :'))}  : ${textOf(calc.tunneldepth)}`,
+              },
+            ]}
+          />
+          <RingHeading text={text(label('RESULTPREDICTION', 'RESULT PREDICTION'))} />
+          <PredictionCard
+            testID="prediction"
+            rows={[
+              {
+                header: true,
+                cells: [
+                  text(label('Parameters', 'Parameters')),
+                  text(label('Preopdata', 'Pre-op. data')),
+                  text(label('Postopprediction', 'Post-op\nprediction')),
+                ],
+              },
+              { testID: 'km', cells: [text(label('Km', 'Km')), shown(calc.kmpreopdata, ' D'), shown(calc.kmpostpre, ' D')] },
+              { testID: 'sph-eq', cells: ['sph.Eq.', shown(calc.sphpreopdata, ' D'), shown(calc.sphpostpre, ' D')] },
+            ]}
+          />
+          {thinnestCode === 'none' ? null : (
+            <MaterialCodeCard
+              inline
+              testID="thinnest-code"
+              caption={text(label('thinestmaterial', 'Thinest Material Code : '))}
+              code={shown(thinnestCode)}
+            />
+          )}
+          {thickestCode === NO_THICKEST ? null : (
+            <MaterialCodeCard
+              inline
+              testID="thickest-code"
+              caption={text(label('thickestmaterial', 'Thickest Material Code : '))}
+              code={shown(thickestCode)}
+            />
+          )}
+          <View style={styles.buttons}>
+            <ActionButton
+              style={styles.button}
+              testID="new-calculation"
+              label={text(label('Newcalculation', 'New Calculation'))}
+              color={commonColor}
+              disabled={busy}
+              onPress={newCalculation}
+            />
+            <ActionButton
+              style={styles.button}
+              testID="check-availability"
+              label={text(label('CheckProductAvailability', 'Check Product Availability'))}
+              color={actionBlue}
+              disabled={!present || busy}
+              onPress={checkAvailability}
+            />
+            <ActionButton
+              style={styles.button}
+              testID="save-pdf"
+              label={text(label('SaveasPDF', 'Save as PDF'))}
+              color={commonColor}
+              disabled={!present}
+              busy={pdf.busy}
+              onPress={saveAsPdf}
+            />
+          </View>
+        </ScrollView>
+        <LoadingOverlay visible={own === null} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 15, paddingVertical: 20 },
+  buttons: { marginTop: 20, gap: 10 },
+  button: { borderRadius: 15 },
+});

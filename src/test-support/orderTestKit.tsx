@@ -6,6 +6,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { DetailCorvane } from '../DetailCalculations/DetailCorvane';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
 import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
@@ -16,7 +17,7 @@ import { PopupHost } from '../Utils/popupHost';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
 
-const screens = { OrderPageVTORIC, OrderPageToric, OrderPage, DetailToric, DetailPravoToric, DetailZavi } as unknown as Record<
+const screens = { OrderPageVTORIC, OrderPageToric, OrderPage, DetailToric, DetailPravoToric, DetailZavi, DetailCorvane } as unknown as Record<
   string,
   () => ReactElement
 >;
@@ -30,8 +31,10 @@ const standIns = [
   'PatientEyeDetail',
   'CalculationPage',
   'ViewAllCalculationPage',
-  // The ring's stock check, opened by the button block under the ring report.
+  // The ring's stock checks, opened by the button block under the ring report and by the saved ring report.
   'CorvaneCheckAva',
+  'DetailsCorCheck',
+  'Keratometry',
 ];
 
 /** Renders the stack on a list of all calculations, with the pop-up layer above it. */

@@ -27,12 +27,15 @@ export function CaptionedValue({ caption, value, testID }: { caption: string; va
   );
 }
 
-/** The patient card: two columns of captioned values side by side. */
-export function TwoColumnCard({ left, right }: { left: ReactNode; right: ReactNode }) {
+/** The patient card: two columns of captioned values side by side, and what stands below them. */
+export function TwoColumnCard({ left, right, footer }: { left: ReactNode; right: ReactNode; footer?: ReactNode }) {
   return (
-    <View testID="patient-card" style={[containerBoxDecoration, styles.card, styles.columns]}>
-      <View style={styles.column}>{left}</View>
-      <View style={[styles.column, styles.rightColumn]}>{right}</View>
+    <View testID="patient-card" style={[containerBoxDecoration, styles.card]}>
+      <View style={styles.columns}>
+        <View style={styles.column}>{left}</View>
+        <View style={[styles.column, styles.rightColumn]}>{right}</View>
+      </View>
+      {footer}
     </View>
   );
 }

@@ -1,0 +1,208 @@
+/**
+ * The ring segments' stock check: the stock query of both segments, the reservation of the
+ * segments (`placeOrder`, 45 keys) and the mail to the regional sales manager (`sendRSMEmail`),
+ * whose lens keys carry the two segments. Bodies are ordered key lists, built here only.
+ */
+import type { Value } from '../ClassPackage/Calculations';
+import { textValue } from './jsonValues';
+import { asText, isObject } from './request';
+import type { JsonBody } from './toric';
+
+/** The stock query's 12 members; each screen fills them from its own record. */
+export interface RingStockQuery {
+  /** "Corvane", or "corvane" for the saved report's query after a location choice. */
+  CalType: string;
+  patientname: Value;
+  patientid: Value;
+  username: string;
+  useremail: string;
+  surgenname: Value;
+  calculation_id: Value;
+  segment: Value;
+  thinnest: Value;
+  thickest: Value;
+  country: string;
+  state: string;
+}
+
+/** The query's `calculation_id` and `segment` go as text; the rest as held. */
+export function ringStockQueryBody(q: RingStockQuery): JsonBody {
+  return [
+    ['CalType', q.CalType],
+    ['patientname', q.patientname],
+    ['patientid', q.patientid],
+    ['username', q.username],
+    ['useremail', q.useremail],
+    ['surgenname', q.surgenname],
+    ['calculation_id', asText(q.calculation_id)],
+    ['segment', asText(q.segment)],
+    ['thinnest', q.thinnest],
+    ['thickest', q.thickest],
+    ['country', q.country],
+    ['state', q.state],
+  ];
+}
+
+/** One segment as the stock answer gives it: material code, the service's total and its word ("none": no such segment). */
+export interface RingSegmentStock {
+  code: string | null;
+  stock: number;
+  word: string | null;
+}
+
+export interface RingStock {
+  thinnest: RingSegmentStock;
+  thickest: RingSegmentStock;
+}
+
+/** Reads the answer's `data`; null when a code or word is not a text or a total not a whole number. */
+export function readRingStock(data: unknown): RingStock | null {
+  if (!isObject(data)) return null;
+  try {
+    const segment = (code: string, total: string, word: string): RingSegmentStock => {
+      const stock = data[total];
+      if (stock !== undefined && stock !== null && (typeof stock !== 'number' || !Number.isInteger(stock))) throw new TypeError(total);
+      return { code: textValue(data[code], code), stock: typeof stock === 'number' ? stock : 0, word: textValue(data[word], word) };
+    };
+    return {
+      thinnest: segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment'),
+      thickest: segment('ThickestModelCode', 'ThickestTotalAvailQty', 'ThickestSegment'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Where the doctor asks: the three choices of the drop-downs (the city is never chosen). */
+export interface RingPlace {
+  country: string | null;
+  state: string | null;
+  location: string | null;
+}
+
+export interface RingContact {
+  name: string;
+  contactNumber: string;
+  email: string;
+}
+
+/** The quantities asked for, each with its segment's material code. */
+export interface RingQuantities {
+  thinnest: number;
+  thinnestCode: string | null;
+  thickest: number;
+  thickestCode: string | null;
+}
+
+export interface RingOrderInput {
+  contact: RingContact;
+  patientId: Value;
+  patientName: Value;
+  /** The signed-in doctor's user id and name. */
+  surgeonId: number | null;
+  surgeonName: string | null;
+  place: RingPlace;
+  quantities: RingQuantities;
+  /** As the record holds it: the calculation's id (result report) or its code (saved report). */
+  calculationId: Value;
+  branchCode: string | null;
+}
+
+const ZERO = '0';
+
+/** The `placeOrder` body of a ring reservation: 45 keys, the two quantities as JSON numbers. */
+export function ringPlaceOrderBody(input: RingOrderInput): JsonBody {
+  const { contact, place, quantities: q } = input;
+  return [
+    ['calType', 'Corvane'],
+    ['username', contact.name],
+    ['patientid', input.patientId],
+    ['patientname', input.patientName],
+    ['surgenid', input.surgeonId === null ? null : String(input.surgeonId)],
+    ['surgenname', input.surgeonName],
+    ['iolModel', null],
+    ['modelCode', null],
+    ['contact_number', contact.contactNumber],
+    ['email', contact.email],
+    ['country', place.country],
+    ['state', place.state],
+    ['city', null],
+    ['location', place.location],
+    ['thinest_qty', q.thinnest],
+    ['thinest_qty2', ZERO],
+    ['thinest_qty3', ZERO],
+    ['thinest_qty4', ZERO],
+    ['thinest_qty5', ZERO],
+    ['thinest_mo_code', q.thinnestCode],
+    ['thinest_mo_code_2', ZERO],
+    ['thinest_mo_code_3', ZERO],
+    ['thinest_mo_code_4', ZERO],
+    ['thinest_mo_code_5', ZERO],
+    ['thickest_pro_qty', q.thickest],
+    ['thickest_pro_qty2', ZERO],
+    ['thickest_pro_qty3', ZERO],
+    ['thickest_pro_qty4', ZERO],
+    ['thickest_pro_qty5', ZERO],
+    ['thickest_mo_code', q.thickestCode],
+    ['thickest_mo_code_2', ZERO],
+    ['thickest_mo_code_3', ZERO],
+    ['thickest_mo_code_4', ZERO],
+    ['thickest_mo_code_5', ZERO],
+    ['txtpatientprefix', ZERO],
+    ['calculation_id', input.calculationId],
+    ['iol_sphere', null],
+    ['iol_cylinder', null],
+    ['iol_axis', null],
+    ['lens_type', 'Corvane'],
+    ['iolmodelsize', null],
+    ['mail_lens_thinnest', ''],
+    ['mail_lens_thickest', ''],
+    ['ord_qty', ''],
+    ['branchCode', input.branchCode],
+  ];
+}
+
+export interface RingMailInput {
+  /** "CORVANE" from a result report, "corvane" from a saved one. */
+  productName: string;
+  /** The text "0" from a result report, the number 0 from a saved one. */
+  quantityOrdered: '0' | 0;
+  calculationId: Value;
+  hospitalName: string | null;
+  patientName: Value;
+  doctorName: Value;
+  contact: RingContact;
+  place: RingPlace;
+  quantities: RingQuantities;
+  rsmName: string | null;
+  rsmEmail: string | null;
+}
+
+/** The `sendRSMEmail` body of the ring: 22 keys, the segments in the lens keys. */
+export function ringRSMEmailBody(input: RingMailInput): JsonBody {
+  const { contact, place, quantities: q } = input;
+  return [
+    ['calculation_type', 'Corvane'],
+    ['calculation_id', input.calculationId],
+    ['hospital_name', input.hospitalName],
+    ['product_name', input.productName],
+    ['patient_name', input.patientName],
+    ['doctor_name', input.doctorName],
+    ['iol_model_recommended', ''],
+    ['iol_power_sphere', q.thickestCode],
+    ['iol_power_cylinder', q.thickest],
+    ['iol_power_axis', q.thinnestCode],
+    ['iol_model_size', q.thinnest],
+    ['model_code', null],
+    ['quantity_ordered', input.quantityOrdered],
+    ['contact_no', contact.contactNumber],
+    ['email_id', contact.email],
+    ['country_name', place.country],
+    ['state_name', place.state],
+    ['city_name', null],
+    ['branch_location', place.location],
+    ['rsm_name', input.rsmName],
+    ['rsm_email', input.rsmEmail],
+    ['result_file_atteched', ''],
+  ];
+}
