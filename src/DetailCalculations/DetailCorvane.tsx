@@ -4,17 +4,17 @@
  * the result prediction and the segments' material codes, and the buttons for a new
  * calculation, the ring stock check and the PDF report.
  *
- * The page shows only what its own requests returned for its calculation id: the material
- * codes of the shared look-up list count only while they are tagged with that id.
+ * The page shows only what its own requests returned for its calculation id, never the
+ * material codes that the shared look-up list holds for another calculation.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { french, label, labelText } from '../Lang';
-import { getCorvaneCalculation, type CorvaneRecordFetch } from '../api/corvaneRecord';
+import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
-import { getCalData, type GetSingleCalc } from '../getsinglecal';
+import { getCalData } from '../getsinglecal';
 import type { ScreenProps } from '../navigation';
 import { ectasiaTypeText, opticalZoneText } from '../CORVANE/ringReportValues';
 import {
@@ -33,61 +33,39 @@ import {
 import { shown, shownDate } from '../toric/inputRules';
 import { ageInYears, textOf } from '../Utils/reportValues';
 import { actionBlue, commonColor, corvaneColor } from '../Utils/TextStyle';
-import { validatePopop } from '../Utils/ValidatePopop';
 import { ActionButton } from '../widget/ActionButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { LoadingBody } from '../widget/LoadingOverlay';
 import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportParts';
-import { useAlive } from '../widget/useAlive';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { usePressGuard } from '../widget/usePressGuard';
-
-type Failed = Exclude<CorvaneRecordFetch, { kind: 'loaded' }>;
-
-/** What this page's requests returned, under the id they asked for. */
-interface Own<T> {
-  calId: number;
-  value: T;
-}
 
 const text = (l: Parameters<typeof labelText>[0]) => labelText(l);
 /** A thickest code of the text "null" means the service has none. */
 const NO_THICKEST = 'null';
 
+/** The look-up's codes, when it found them; a failed look-up leaves the code cards at "-". */
+const lookUpCodes = (calId: number) =>
+  getCalData.getSinglecorvaneData(calId).then((lookup) => (lookup.kind === 'found' ? lookup.single : null));
+
 export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const { calId } = route.params;
   const navigation = useNavigation();
-  const alive = useAlive();
   const pdf = usePdfDownload();
   const [busy, run] = usePressGuard();
-  const [fetched, setFetched] = useState<Own<Calculations | Failed> | null>(null);
-  const [codes, setCodes] = useState<Own<GetSingleCalc> | null>(null);
+  const fetched = useFetchOnOpen(calId, getCorvaneCalculation, (answer) =>
+    answer.kind === 'loaded' ? null : recordFailureMessage(answer),
+  );
+  // Drawn as soon as they are known, whichever of the two answers comes first.
+  const codes = useFetchOnOpen(calId, lookUpCodes);
+  const [emptyRecord] = useState(() => new Calculations());
 
-  useEffect(() => {
-    void getCorvaneCalculation(calId).then((outcome) => {
-      if (!alive.current) return;
-      if (outcome.kind === 'loaded') {
-        setFetched({ calId, value: outcome.record });
-        return;
-      }
-      setFetched({ calId, value: outcome });
-      validatePopop(recordFailureMessage(outcome));
-    });
-    void getCalData
-      .getSinglecorvaneData(calId)
-      .catch(() => null)
-      .then((lookup) => {
-        // The codes are drawn as soon as they are known; a failed look-up leaves "-".
-        if (alive.current && lookup?.kind === 'found') setCodes({ calId, value: lookup.single });
-      });
-  }, [alive, calId]);
-
-  const own = fetched && fetched.calId === calId ? fetched.value : null;
-  const calc = own instanceof Calculations ? own : new Calculations();
-  const present = own instanceof Calculations;
-  const failure = own !== null && !present ? (own as Failed) : null;
-  const ownCodes = codes && codes.calId === calId ? codes.value : null;
+  const present = fetched.state === 'done' && fetched.value.kind === 'loaded';
+  const calc = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value.record : emptyRecord;
+  const failed = fetched.state === 'failed' || (fetched.state === 'done' && fetched.value.kind !== 'loaded');
+  const ownCodes = codes.state === 'done' ? codes.value : null;
   const thinnestCode = ownCodes?.code ?? null;
   const thickestCode = ownCodes?.status ?? null;
 
@@ -113,12 +91,12 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   return (
     <View testID="DetailCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
-      {/* The overlay covers the body only: the back arrow stays usable while the record loads. */}
-      <View testID="report-body" style={styles.body}>
+      <LoadingBody testID="report-body" loading={fetched.state === 'pending'}>
         <ScrollView contentContainerStyle={styles.content}>
-          {failure ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
+          {failed ? <RecordNotice text={REPORT_UNAVAILABLE_NOTE} /> : null}
           <RingHeading text={text(label('ptdetails', 'Patient Details'))} />
           <TwoColumnCard
+            style={styles.patientCard}
             left={
               <>
                 <CaptionedValue testID="card-patient-name" caption={text(label('Patient_Name', 'Patient Name'))} value={shown(calc.patient_name)} />
@@ -259,16 +237,15 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             />
           </View>
         </ScrollView>
-        <LoadingOverlay visible={own === null} />
-      </View>
+      </LoadingBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 20 },
+  patientCard: { marginHorizontal: 0 },
   buttons: { marginTop: 20, gap: 10 },
   button: { borderRadius: 15 },
 });

@@ -4,17 +4,15 @@
  * `marvane_code` both hold the service's calculation code.
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
-import { apiAddress, asText, isObject, judgeStatus, send } from './request';
+import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
 
 export type CorvaneRecordFetch =
   | { kind: 'loaded'; record: Calculations }
-  /** HTTP 200 with `status` false. */
-  | { kind: 'refused' }
-  /** Any HTTP status but 200. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' }
-  /** HTTP 200, but not JSON, no boolean `status`, or a `data` of another shape. */
-  | { kind: 'unreadable' };
+  /**
+   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
+   * HTTP 200, but not JSON, no boolean `status`, or a `data` of another shape.
+   */
+  | Failure;
 
 /** What a member missing from `data` becomes: the empty text, or left unset. */
 type Missing = 'empty' | 'unset';
@@ -105,8 +103,8 @@ export async function getCorvaneCalculation(calId: number): Promise<CorvaneRecor
   if (reply.http !== 200) return { kind: 'http', http: reply.http };
   if (reply.kind === 'not-json') return { kind: 'unreadable' };
   const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refusal') return { kind: 'refused' };
-  if (verdict !== 'success') return { kind: 'unreadable' };
+  if (verdict === 'refused') return { kind: 'refused', reason: null };
+  if (verdict === 'unreadable') return { kind: 'unreadable' };
   try {
     return { kind: 'loaded', record: readCorvaneRecord((reply.json as Record<string, unknown>).data) };
   } catch (error) {

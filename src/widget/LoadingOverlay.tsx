@@ -40,9 +40,19 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
 }
 
 /** A screen's body (everything below its app bar) with the loading overlay over it while `loading`. */
-export function LoadingBody({ loading, children, style }: { loading: boolean; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function LoadingBody({
+  loading,
+  children,
+  style,
+  testID,
+}: {
+  loading: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.body, style]}>
+    <View testID={testID} style={[styles.body, style]}>
       {children}
       <LoadingOverlay visible={loading} />
     </View>

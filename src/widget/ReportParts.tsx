@@ -1,6 +1,6 @@
 /** The pieces of the result and read-only pages: headings, caption over value, outlined value boxes, lens rows, notices. */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { DetailsBody, DetailsTitle, mainHeadingStyle } from '../Utils/TextStyle';
@@ -28,9 +28,20 @@ export function CaptionedValue({ caption, value, testID }: { caption: string; va
 }
 
 /** The patient card: two columns of captioned values side by side, and what stands below them. */
-export function TwoColumnCard({ left, right, footer }: { left: ReactNode; right: ReactNode; footer?: ReactNode }) {
+export function TwoColumnCard({
+  left,
+  right,
+  footer,
+  style,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  footer?: ReactNode;
+  /** The card's margins, where a page lays out its cards itself. */
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View testID="patient-card" style={[containerBoxDecoration, styles.card]}>
+    <View testID="patient-card" style={[containerBoxDecoration, styles.card, style]}>
       <View style={styles.columns}>
         <View style={styles.column}>{left}</View>
         <View style={[styles.column, styles.rightColumn]}>{right}</View>
