@@ -46,7 +46,6 @@ test('the dashboard greets the doctor and lists the recent calculations of the d
 
 // The calculators still to come: their first screens show their names and the type they were opened with.
 const PENDING_TILES = [
-  { tile: 'CORVANE', firstScreen: 'PatientDetailCorvane', type: /Corvane/, screenshot: 'dashboard-agreement' },
   { tile: 'Virelia PHAKIC', firstScreen: 'AddNewPatientPHAKIC', type: /Phakic/, screenshot: 'dashboard-agreement-phakic' },
 ];
 

@@ -44,6 +44,14 @@ import { OrderPageToric } from './VireliaPravoToric/OrderPageToric';
 import { PatientEyeDetail } from './LumavantZAVI/PatientEyeDetail';
 import { CalculationPage } from './LumavantZAVI/CalculationPage';
 import { OrderPage } from './LumavantZAVI/OrderPage';
+import { EctasicCorvane } from './CORVANE/EctasicCorvane';
+import { CorReport } from './CORVANE/CorReport';
+import { RingOpticalZone } from './Description/RingOpticalZone';
+import { EctasicDistributionType } from './Description/EctasicDistributionType';
+import { Keratometry } from './Description/Keratometry';
+import { Pachymetry } from './Description/Pachymetry';
+import { Refraction } from './Description/Refraction';
+import { BSCVA } from './Description/BSCVA';
 import { clearStaleFellowEyeRequest } from './ClassPackage/fellowEye';
 
 /** Starts the language list, then the labels of the saved language (English when none). */
@@ -86,7 +94,8 @@ export function MyApp() {
               <Stack.Screen name="AddNewPatientToric" component={AddNewPatientToric} />
               <Stack.Screen name="AddNewPatient" component={AddNewPatient} />
               <Stack.Screen name="AddNewPatientPHAKIC" component={AddNewPatientPHAKIC} />
-              <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} />
+              {/* The ring patient entry takes the back key itself, for a pending fellow eye. */}
+              <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} options={{ gestureEnabled: false }} />
               <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
               <Stack.Screen name="SignUpPage" component={SignUpPage} />
               <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
@@ -111,6 +120,14 @@ export function MyApp() {
               <Stack.Screen name="PatientEyeDetail" component={PatientEyeDetail} options={{ gestureEnabled: false }} />
               <Stack.Screen name="CalculationPage" component={CalculationPage} />
               <Stack.Screen name="OrderPage" component={OrderPage} />
+              <Stack.Screen name="EctasicCorvane" component={EctasicCorvane} />
+              <Stack.Screen name="CorReport" component={CorReport} />
+              <Stack.Screen name="RingOpticalZone" component={RingOpticalZone} />
+              <Stack.Screen name="EctasicDistributionType" component={EctasicDistributionType} />
+              <Stack.Screen name="Keratometry" component={Keratometry} />
+              <Stack.Screen name="Pachymetry" component={Pachymetry} />
+              <Stack.Screen name="Refraction" component={Refraction} />
+              <Stack.Screen name="BSCVA" component={BSCVA} />
             </Stack.Navigator>
           </NavigationContainer>
           </BlurTarget>

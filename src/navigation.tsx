@@ -3,6 +3,8 @@ import { createNavigationContainerRef, type NavigationProp } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Calculations, Value } from './ClassPackage/Calculations';
 import type { ToricResultMap, ToricResultTexts } from './api/toric';
+import type { CorvaneResult } from './api/corvane';
+import type { RingAlternative } from './CORVANE/ringRecord';
 
 /** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
 export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations };
@@ -24,7 +26,8 @@ export type RootStackParamList = {
   AddNewPatientToric: { selectedCalType: string };
   AddNewPatient: { selectedCalType: string };
   AddNewPatientPHAKIC: { selectedCalType: string };
-  PatientDetailCorvane: { selectedCalType: string };
+  /** `alternativeFor`: a stock check's alternative ring, a fresh calculation for that patient and eye. */
+  PatientDetailCorvane: { selectedCalType: string; alternativeFor?: RingAlternative };
   ForgotPasswordScreen: { url: string };
   SignUpPage: undefined;
   TermsAndConditions: undefined;
@@ -50,6 +53,15 @@ export type RootStackParamList = {
   OrderPageVTORIC: ToricOrderParams;
   OrderPageToric: ToricOrderParams;
   OrderPage: ToricOrderParams;
+  EctasicCorvane: { selectedCalType: string; calc: Calculations };
+  /** The ring result report: the calculator type, the record and the service's `data.result`. */
+  CorReport: { selectedCalType: string; calc: Calculations; result: CorvaneResult };
+  RingOpticalZone: undefined;
+  EctasicDistributionType: undefined;
+  Keratometry: undefined;
+  Pachymetry: undefined;
+  Refraction: undefined;
+  BSCVA: undefined;
   CheckAvailabilityPage: { toricType?: string; pravoToricType?: string; zaviType?: string; calc: Calculations };
   /** The ring stock check of a result report: its calculator type, the ring result object and the record. */
   CorvaneCheckAva: { CorvaneCalType: string; result?: Record<string, unknown> | null; calc: Calculations };

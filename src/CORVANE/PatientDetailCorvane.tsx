@@ -1,6 +1,255 @@
+/**
+ * Step 1 of a ring segment calculation: the patient, the doctor, the date, the eye and the
+ * three ring choices. The screen owns the calculation record; the eye-data screen and the
+ * report write into the same object. The report's Fellow Eye lands back here, and so does a
+ * stock check's alternative ring.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
+import { Calculations } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { writeRecord } from '../ClassPackage/record';
+import { fellowEyeTables, type RingEye } from '../ClassPackage/fellowEye';
+import { french, labelText } from '../Lang';
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { argb } from '../Utils/colors';
+import { commonColor, corvaneColor, titleBlack } from '../Utils/TextStyle';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { CalculationSearchBox } from '../widget/CalculationSearchBox';
+import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
+import { NextWidget } from '../widget/NextWidget';
+import { PatientTextField } from '../widget/PatientTextField';
+import { PickDate, pickedDate } from '../widget/PickeDate';
+import { patientAgeKeyboard } from '../widget/platformLook';
+import { SideDrawer } from '../widget/SideDrawer';
+import { useAlive } from '../widget/useAlive';
+import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
+import { useKeyboardHeight } from '../widget/useKeyboardHeight';
+import { usePressGuard } from '../widget/usePressGuard';
+import { useProfilePicture } from '../widget/useProfilePicture';
+import {
+  arcSegmentChoices,
+  defaultOf,
+  eyeChoices,
+  opticalZoneChoices,
+  otherEye,
+  pathologyChoices,
+} from './ringChoices';
+import { ChoiceChips, DescriptionLink } from './ringParts';
+import { clearEyeData, recordFor, type RingPatient } from './ringRecord';
+
+export const NAME_MISSING = 'Please enter patient name';
+export const AGE_MISSING = 'Please enter patient age';
+export const ID_MISSING = 'Please enter case number/ID number';
+export const DOCTOR_MISSING = 'Please enter doctor name';
+
+interface Choices {
+  eye_selection: RingEye;
+  pathology: string;
+  ringopticlezone: string;
+  arc_segment: string;
+}
+
+const defaultChoices = (eye: RingEye = 'Left'): Choices => ({
+  eye_selection: eye,
+  pathology: defaultOf(pathologyChoices),
+  ringopticlezone: defaultOf(opticalZoneChoices),
+  arc_segment: defaultOf(arcSegmentChoices),
+});
+
+type Errors = Record<'name' | 'age' | 'id' | 'doctor', string | null>;
+const NO_ERRORS: Errors = { name: null, age: null, id: null, doctor: null };
+
+/** A record for the patient (a new one when none is given) with the chips' values written in. */
+function startRecord(patient: RingPatient | undefined, choices: Choices): Calculations {
+  const calc = patient ? recordFor(patient) : new Calculations({ doctor_name: UserData.userProfile.doctor_name });
+  writeRecord(calc, choices);
+  return calc;
+}
+
+const textsOf = (calc: Calculations) => ({
+  name: calc.patient_name ?? '',
+  age: calc.pateint_age === null ? '' : String(calc.pateint_age),
+  id: calc.patient_id === null ? '' : String(calc.patient_id),
+  doctor: calc.doctor_name ?? '',
+});
 
 export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvane'>) {
-  return <PendingScreen name="PatientDetailCorvane" detail={route.params.selectedCalType} />;
+  const navigation = useNavigation();
+  const { selectedCalType, alternativeFor } = route.params;
+  const alive = useAlive();
+  const [choices, setChoices] = useState<Choices>(() => defaultChoices(alternativeFor?.eye));
+  const [calc, setCalc] = useState(() => startRecord(alternativeFor, choices));
+  const [texts, setTexts] = useState(() => textsOf(calc));
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const profilePic = useProfilePicture();
+  const keyboardHeight = useKeyboardHeight();
+  /** The eye this screen last sent on: the fellow eye is the other one, whatever the service echoed. */
+  const sentEye = useRef<RingEye | null>(null);
+  const handledAlternative = useRef(alternativeFor);
+
+  const choose = (field: keyof Choices, value: string) => {
+    setChoices((current) => ({ ...current, [field]: value }));
+    writeRecord(calc, { [field]: value });
+  };
+
+  const type = (key: keyof typeof texts, field: 'patient_name' | 'pateint_age' | 'patient_id' | 'doctor_name', text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+    writeRecord(calc, { [field]: text });
+  };
+
+  /**
+   * The fellow-eye reset: the choices back to their defaults, the other eye chosen, the patient
+   * kept. The other eye is that of the eye this screen sent, whatever wording the service echoed.
+   */
+  const clearAllData = (nextEye: RingEye) => {
+    const eye = sentEye.current === null ? nextEye : otherEye(sentEye.current);
+    const reset = defaultChoices(eye);
+    clearEyeData(calc);
+    writeRecord(calc, reset);
+    setChoices(reset);
+  };
+  // Runs when the eye-data screen Next pushed closes, and on the back key.
+  const fellowEye = useFellowEyeReturn(fellowEyeTables.ring, clearAllData);
+
+  // A stock check's alternative ring: a fresh record for the same patient and eye.
+  useEffect(() => {
+    if (!alternativeFor || alternativeFor === handledAlternative.current) return;
+    handledAlternative.current = alternativeFor;
+    const restart = defaultChoices(sentEye.current ?? alternativeFor.eye);
+    const fresh = startRecord(alternativeFor, restart);
+    setChoices(restart);
+    setCalc(fresh);
+    setTexts(textsOf(fresh));
+    setErrors(NO_ERRORS);
+  }, [alternativeFor]);
+
+  const [, runGuarded] = usePressGuard();
+
+  const next = async () => {
+    const found: Errors = {
+      name: texts.name === '' ? NAME_MISSING : null,
+      age: texts.age === '' ? AGE_MISSING : null,
+      id: texts.id === '' ? ID_MISSING : null,
+      doctor: texts.doctor === '' ? DOCTOR_MISSING : null,
+    };
+    setErrors(found);
+    if (found.name || found.age || found.id || found.doctor) return;
+    // A new pass starts without the measurements, codes and results of the last one.
+    clearEyeData(calc);
+    writeRecord(calc, { ...choices, cal_date: format(pickedDate, 'yyyy-MM-dd') });
+    await fellowEye.expectReturn();
+    if (!alive.current) return;
+    sentEye.current = choices.eye_selection;
+    navigation.dispatch(StackActions.push('EctasicCorvane', { selectedCalType, calc }));
+  };
+
+  return (
+    <View testID="PatientDetailCorvane" style={styles.screen}>
+      {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
+      <View style={styles.searchRow}>
+        <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
+          <MaterialIcons name="menu" size={28} color={commonColor} />
+        </Pressable>
+        <CalculationSearchBox style={styles.search} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
+        <PatientTextField
+          testID="patient-name"
+          label={french.Patient_Name ?? ''}
+          hint={french.Patient_Name ?? ''}
+          value={texts.name}
+          error={errors.name}
+          onChangeText={(text) => type('name', 'patient_name', text)}
+        />
+        <PatientTextField
+          testID="patient-age"
+          label={french.Patient_Age ?? ''}
+          hint={french.Patient_Age ?? ''}
+          value={texts.age}
+          error={errors.age}
+          keyboardType={patientAgeKeyboard}
+          onChangeText={(text) => type('age', 'pateint_age', text)}
+        />
+        <PatientTextField
+          testID="patient-id"
+          label={french.Patient_ID_No ?? ''}
+          hint={french.Patient_ID_No ?? ''}
+          value={texts.id}
+          error={errors.id}
+          onChangeText={(text) => type('id', 'patient_id', text)}
+        />
+        <PatientTextField
+          testID="doctor-name"
+          label="Doctor's Name"
+          hint="Doctor's Name"
+          value={texts.doctor}
+          error={errors.doctor}
+          onChangeText={(text) => type('doctor', 'doctor_name', text)}
+        />
+        <PatientTextField
+          testID="doctor-id"
+          label={french.Doctor_Id ?? ''}
+          hint={french.Doctor_Id ?? ''}
+          value={UserData.userProfile.uname ?? ''}
+          editable={false}
+        />
+        <View style={styles.date}>
+          <PickDate />
+        </View>
+
+        <Text style={[titleBlack, styles.caption]}>{french.SelectEye ?? ''}</Text>
+        <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
+
+        <View style={styles.divider} />
+        <Text style={[titleBlack, styles.caption]}>{french.Pathology ?? ''}</Text>
+        <View style={styles.pathology}>
+          <ChoiceChips
+            direction="column"
+            options={pathologyChoices.options.slice(0, 3)}
+            selected={choices.pathology}
+            onSelect={(v) => choose('pathology', v)}
+          />
+          <ChoiceChips options={pathologyChoices.options.slice(3)} selected={choices.pathology} onSelect={(v) => choose('pathology', v)} />
+        </View>
+
+        <View style={styles.divider} />
+        <Text style={[titleBlack, styles.caption]}>{french.RingOpticalZone ?? ''}</Text>
+        <View style={styles.zoneRow}>
+          <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
+          <DescriptionLink
+            about={labelText({ field: 'RingOpticalZone', fallback: 'Ring Optical Zone' })}
+            onPress={() => navigation.dispatch(StackActions.push('RingOpticalZone'))}
+          />
+        </View>
+
+        <View style={styles.divider} />
+        <Text style={[titleBlack, styles.caption]}>{french.ArcSegment ?? ''}</Text>
+        <ChoiceChips options={arcSegmentChoices.options} selected={choices.arc_segment} onSelect={(v) => choose('arc_segment', v)} />
+      </ScrollView>
+      <NextWidget onPressed={() => runGuarded(next)} />
+      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <CalculatorSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
+      </SideDrawer>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  menuIcon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  search: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 4 },
+  date: { marginTop: 16 },
+  caption: { marginTop: 16, marginBottom: 10 },
+  divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 16 },
+  pathology: { gap: 10 },
+  zoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+});

@@ -322,7 +322,8 @@ export function serviceErrorText(reply: unknown): string {
   return line.trim() === '' ? REFUSED_WITHOUT_REASON : line;
 }
 
-function failureOf(reply: Reply): Failure | { kind: 'success'; json: Record<string, unknown> } {
+/** Judges a calculation reply: the failure it stands for, or the object of a `status` true reply. */
+export function failureOf(reply: Reply): Failure | { kind: 'success'; json: Record<string, unknown> } {
   if (reply.kind === 'transport') return unanswered(reply);
   if (reply.http !== 200) return { kind: 'http', http: reply.http };
   if (reply.kind === 'not-json') return unanswered(reply);

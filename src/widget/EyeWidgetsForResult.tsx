@@ -15,7 +15,8 @@ export const PLACEMENT_TEXT = '#000000';
 export const PLACEMENT_CHIP = argb(0xf2ffffff);
 const AREA_HEIGHT = 300;
 
-const apiImage = (name: string) => `${API_ORIGIN}/images/${name}`;
+/** A picture under `images/` on the API host. */
+export const apiImage = (name: string) => `${API_ORIGIN}/images/${name}`;
 
 export const leftEyeImageUrl = apiImage('1_eye.png');
 export const rightEyeImageUrl = apiImage('2_eye.png');

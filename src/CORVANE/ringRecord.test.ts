@@ -1,0 +1,81 @@
+import { Calculations } from '../ClassPackage/Calculations';
+import { clearEyeData, digitsOnly, firstMissingMeasurement, RING_MEASUREMENTS } from './ringRecord';
+
+test.each([
+  ['12.5', '125'],
+  ['12,5', '125'],
+  ['-90', '90'],
+  ['1e2', '12'],
+  [' 7 ', '7'],
+  ['abc', ''],
+  ['180', '180'],
+])('the axis box keeps the digits of %j: %j', (typed, kept) => {
+  expect(digitsOnly(typed)).toBe(kept);
+});
+
+const complete = () =>
+  new Calculations({
+    flat_k: '44.25',
+    axis_flat_k: '10',
+    steep_k: '47.5',
+    axis_steep_k: '100',
+    insionsite: '480',
+    thinestpoint: '450',
+    spherical: '-2.75',
+    cylindrical: '-3.5',
+    ref_axis: '95',
+    decimalscale: 0,
+  });
+
+describe('the required measurements', () => {
+  test('all ten present, a number 0 included: nothing missing', () => {
+    expect(firstMissingMeasurement(complete())).toBeNull();
+  });
+
+  test.each(RING_MEASUREMENTS.flatMap((field) => [[field, null] as const, [field, ''] as const]))('%s as %j is missing', (field, value) => {
+    const calc = complete();
+    calc[field] = value;
+    expect(firstMissingMeasurement(calc)).toBe(field);
+  });
+
+  test('a blank counts as typed; the first missing one in form order is named', () => {
+    const calc = complete();
+    Object.assign(calc, { flat_k: ' ', ref_axis: '', insionsite: null });
+    expect(firstMissingMeasurement(calc)).toBe('insionsite');
+  });
+});
+
+test('clearing the eye data leaves the patient and the choices, and nothing of the last calculation', () => {
+  const calc = Object.assign(complete(), {
+    patient_name: 'Ana Ruiz',
+    pateint_age: '34',
+    patient_id: 'C-9',
+    doctor_name: 'Dr. Demo Surgeon',
+    cal_date: '2026-03-05',
+    eye_selection: 'Left',
+    pathology: 'Others',
+    ringopticlezone: '2',
+    arc_segment: '2',
+    ectasicdistype: '4',
+    cal_id: 77,
+    marvane_code: 'CV-77',
+    segment: '2',
+    thinnest: '150',
+    lens_image: 'http://x/lens.png',
+  });
+  clearEyeData(calc);
+  expect(calc).toMatchObject({
+    patient_name: 'Ana Ruiz',
+    pateint_age: '34',
+    patient_id: 'C-9',
+    doctor_name: 'Dr. Demo Surgeon',
+    cal_date: '2026-03-05',
+    eye_selection: 'Left',
+    pathology: 'Others',
+    ringopticlezone: '2',
+    arc_segment: '2',
+  });
+  for (const field of [...RING_MEASUREMENTS, 'ectasicdistype', 'cal_id', 'marvane_code', 'segment', 'thinnest', 'lens_image'] as const) {
+    expect(calc[field]).toBeNull();
+  }
+});

@@ -1,0 +1,98 @@
+/** What the ring screens do to the shared record beyond writing their inputs into it. */
+import { Calculations, type CalculationField } from '../ClassPackage/Calculations';
+import type { RingEye } from '../ClassPackage/fellowEye';
+import { writeRecord } from '../ClassPackage/record';
+
+/** The ten measurements of the eye-data screen, in the order Calculate checks them. */
+export const RING_MEASUREMENTS = [
+  'flat_k',
+  'axis_flat_k',
+  'steep_k',
+  'axis_steep_k',
+  'insionsite',
+  'thinestpoint',
+  'spherical',
+  'cylindrical',
+  'ref_axis',
+  'decimalscale',
+] as const satisfies readonly CalculationField[];
+
+export type RingMeasurement = (typeof RING_MEASUREMENTS)[number];
+
+/** What a calculation of one eye leaves in the record besides the patient. */
+const EYE_DATA_FIELDS = [
+  ...RING_MEASUREMENTS,
+  'ectasicdistype',
+  'cal_id',
+  'marvane_code',
+  'segment',
+  'thinnest',
+  'thickest',
+  'instruction',
+  'incisionposition',
+  'incisiondepth',
+  'tunneldepth',
+  'kmpreopdata',
+  'kmpostpre',
+  'sphpreopdata',
+  'sphpostpre',
+  'smile',
+  'smile1',
+  'smile2',
+  'smile3',
+  'smile4',
+  'lens_image',
+] as const satisfies readonly CalculationField[];
+
+/**
+ * Empties what an earlier pass through the eye-data screen left, so that the next Calculate
+ * sees only what its own screen shows and no earlier calculation's id survives.
+ */
+export function clearEyeData(calc: Calculations): void {
+  writeRecord(calc, Object.fromEntries(EYE_DATA_FIELDS.map((field) => [field, null])));
+}
+
+export function isMissing(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** The first of the ten measurements the record lacks (absent or empty), or null. */
+export function firstMissingMeasurement(calc: Calculations): RingMeasurement | null {
+  return RING_MEASUREMENTS.find((field) => isMissing(calc[field])) ?? null;
+}
+
+/** The axis boxes keep digits only: every other character typed or pasted is dropped. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The patient of a calculation, as a new ring calculation for the same patient starts from. */
+export interface RingPatient {
+  patient_name: string;
+  pateint_age: string;
+  patient_id: string;
+  doctor_name: string;
+}
+
+/** What a stock check's alternative ring hands back: the patient and the eye of that calculation. */
+export interface RingAlternative extends RingPatient {
+  eye: RingEye;
+}
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function patientOf(calc: Calculations): RingPatient {
+  return {
+    patient_name: shown(calc.patient_name),
+    pateint_age: shown(calc.pateint_age),
+    patient_id: shown(calc.patient_id),
+    doctor_name: shown(calc.doctor_name),
+  };
+}
+
+/** A new record holding only the patient. */
+export function recordFor(patient: RingPatient): Calculations {
+  const calc = new Calculations();
+  writeRecord(calc, patient);
+  return calc;
+}

@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function BSCVA() {
+  return <DescriptionPage page="BSCVA" />;
+}

@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function EctasicDistributionType() {
+  return <DescriptionPage page="EctasicDistributionType" />;
+}

@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function Keratometry() {
+  return <DescriptionPage page="Keratometry" />;
+}

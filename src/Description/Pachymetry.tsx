@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function Pachymetry() {
+  return <DescriptionPage page="Pachymetry" />;
+}

@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function Refraction() {
+  return <DescriptionPage page="Refraction" />;
+}

@@ -1,0 +1,5 @@
+import { DescriptionPage } from './DescriptionPage';
+
+export function RingOpticalZone() {
+  return <DescriptionPage page="RingOpticalZone" />;
+}

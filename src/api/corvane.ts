@@ -1,0 +1,117 @@
+/**
+ * The ring segment calculation `corvane`: the body the eye-data screen sends, and the reading
+ * of the reply, whose `data.user` echo goes into the record and whose `data.result` goes on
+ * whole to the result report.
+ */
+import { UnreadableReply, type Calculations, type Value } from '../ClassPackage/Calculations';
+import type { UserData } from '../ClassPackage/UserData';
+import { integerValue, textValue } from './jsonValues';
+import { apiAddress, asText, isObject, send, type Failure } from './request';
+import { failureOf, withDecimalPoints, writeJson, type JsonBody } from './toric';
+
+/** The `data.result` object of a ring calculation, handed on unchanged. */
+export type CorvaneResult = Record<string, unknown>;
+
+/** A record value as text: a number in its usual decimal text; none stays none. */
+function asTextValue(value: Value): string | null {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : asText(value);
+}
+
+const withPoints = (value: Value) => withDecimalPoints(asTextValue(value));
+
+/**
+ * The 21 members, in the order the service reads them, every one a text (or null). The
+ * service's own names stand as they are: `patientncase`, `goal`, `ring`, `type`, `cilinder`.
+ */
+export function corvaneBody(calc: Calculations, profile: UserData): JsonBody {
+  return [
+    ['patientname', asTextValue(calc.patient_name)],
+    ['patientage', asTextValue(calc.pateint_age)],
+    ['patientncase', asTextValue(calc.patient_id)],
+    ['eye', asTextValue(calc.eye_selection)],
+    ['goal', asTextValue(calc.pathology)],
+    ['ring', asTextValue(calc.ringopticlezone)],
+    ['arc_segment', asTextValue(calc.arc_segment)],
+    ['doctorname', asTextValue(calc.doctor_name)],
+    ['date_selection', asTextValue(calc.cal_date)],
+    // Unlike the toric bodies, the ring body names the doctor by the user id as text.
+    ['doctor_id', profile.uid === null ? null : String(profile.uid)],
+    ['type', asTextValue(calc.ectasicdistype)],
+    ['k1', withPoints(calc.flat_k)],
+    ['axisk1', asTextValue(calc.axis_flat_k)],
+    ['k2', withPoints(calc.steep_k)],
+    ['axisk2', asTextValue(calc.axis_steep_k)],
+    ['pachy', withPoints(calc.insionsite)],
+    ['pachy2', withPoints(calc.thinestpoint)],
+    ['spheric', withPoints(calc.spherical)],
+    ['cilinder', withPoints(calc.cylindrical)],
+    ['axiscil', asTextValue(calc.ref_axis)],
+    ['bscva', withPoints(calc.decimalscale)],
+  ];
+}
+
+/** The `data.user` members that replace record fields, by the record field they fill. */
+export const CORVANE_ECHO_KEYS = [
+  ['cal_id', 'cal_id'],
+  ['marvane_code', 'marvane_code'],
+  ['eye_selection', 'eye_selection'],
+  ['k1', 'flat_k'],
+  ['k1_axis', 'axis_flat_k'],
+  ['k2', 'steep_k'],
+  ['k2_axis', 'axis_steep_k'],
+  ['insionsite', 'insionsite'],
+  ['thinestpoint', 'thinestpoint'],
+  ['spherical', 'spherical'],
+  ['cylindrical', 'cylindrical'],
+  ['ref_axis', 'ref_axis'],
+  ['decimalscale', 'decimalscale'],
+] as const;
+
+type EchoField = (typeof CORVANE_ECHO_KEYS)[number][1];
+export type CorvaneEcho = Record<EchoField, Value>;
+
+const unreadable = (message: string) => new UnreadableReply(message);
+
+/**
+ * Reads a `status` true reply: the echo and the result map. Throws `UnreadableReply` when
+ * `data`, `data.user` or `data.result` is not an object, the echoed eye is not a text, or the
+ * result's "Thickest" / "Thinnest" is not a text or its "Segments" not a whole number.
+ */
+export function readCorvaneReply(json: Record<string, unknown>): { echo: CorvaneEcho; result: CorvaneResult } {
+  const data = json.data;
+  if (!isObject(data)) throw unreadable('data is not an object');
+  const { user, result } = data;
+  if (!isObject(user)) throw unreadable('data.user is not an object');
+  if (!isObject(result)) throw unreadable('data.result is not an object');
+  textValue(user.eye_selection, 'user.eye_selection', unreadable);
+  textValue(result.Thickest, 'result.Thickest', unreadable);
+  textValue(result.Thinnest, 'result.Thinnest', unreadable);
+  integerValue(result.Segments, 'result.Segments', unreadable);
+  const echo = {} as CorvaneEcho;
+  for (const [key, field] of CORVANE_ECHO_KEYS) {
+    const value = user[key];
+    echo[field] = value === undefined ? null : (value as Value);
+  }
+  return { echo, result };
+}
+
+/** Writes the echo into the record: after a success its measurements are the service's. */
+export function applyCorvaneEcho(calc: Calculations, echo: CorvaneEcho): void {
+  Object.assign(calc, echo);
+}
+
+export type CorvaneOutcome = { kind: 'calculated'; echo: CorvaneEcho; result: CorvaneResult } | Failure;
+
+/** Sends `corvane` (POST, JSON header). Never throws. */
+export async function sendCorvaneCalculation(body: JsonBody): Promise<CorvaneOutcome> {
+  const reply = await send({ url: apiAddress('corvane'), kind: 'json', method: 'POST', body: writeJson(body) });
+  const judged = failureOf(reply);
+  if (judged.kind !== 'success') return judged;
+  try {
+    return { kind: 'calculated', ...readCorvaneReply(judged.json) };
+  } catch (error) {
+    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
+    throw error;
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * What the ring screen tests share: the stack with the two ring input screens on a dashboard,
+ * a report that carries only the real button block, and reply fixtures. Imported by tests only.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { navigationRef, Stack, type ScreenProps } from '../navigation';
+import { PopupHost } from '../Utils/popupHost';
+import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
+import { PatientDetailCorvane } from '../CORVANE/PatientDetailCorvane';
+import { EctasicCorvane } from '../CORVANE/EctasicCorvane';
+import { NamedScreen } from './navigation';
+
+/** The result report reduced to what the ring flow needs of it: its button block. */
+function ReportWithButtons({ route }: ScreenProps<'CorReport'>) {
+  const { selectedCalType, calc, result } = route.params;
+  return <View testID="CorReport">{orderPageButtonsWidget({ calc, CorvaneCalType: selectedCalType, result })}</View>;
+}
+
+const NAMED = [
+  'DashboardPage',
+  'SearchCalculationWidget',
+  'MyProfilePage',
+  'ViewAllCalculationPage',
+  'LoginPage',
+  'RingOpticalZone',
+  'EctasicDistributionType',
+  'Keratometry',
+  'Pachymetry',
+  'Refraction',
+  'BSCVA',
+  'CorvaneCheckAva',
+] as const;
+
+/** Renders the stack on a dashboard, with the pop-up layer above it. */
+export function renderRingStack(): void {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+          {NAMED.map((name) => (
+            <Stack.Screen key={name} name={name as 'DashboardPage'} component={NamedScreen} />
+          ))}
+          <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} />
+          <Stack.Screen name="EctasicCorvane" component={EctasicCorvane} />
+          <Stack.Screen name="CorReport" component={ReportWithButtons} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+    </>,
+  );
+}
+
+/** A `data.user` echo of the service, with its own names and eye wording. */
+export const ringEcho = (overrides: Record<string, unknown> = {}) => ({
+  cal_id: 77,
+  marvane_code: 'CV-77',
+  eye_selection: 'Left Eye',
+  k1: '44.25',
+  k1_axis: '10',
+  k2: '47.5',
+  k2_axis: '100',
+  insionsite: '480',
+  thinestpoint: '450',
+  spherical: '-2.75',
+  cylindrical: '-3.5',
+  ref_axis: '95',
+  decimalscale: '0.4',
+  ...overrides,
+});
+
+export const ringResult = { Segments: 2, Thinnest: '<b>150</b>', Thickest: '<b>200</b>', ThinestMaterialCode: 'CV5-150', ThickestMaterialCode: 'CV5-200' };
+
+/** A successful `corvane` reply. */
+export const ringCalculated = (user: Record<string, unknown> = {}, result: Record<string, unknown> = ringResult) => ({
+  status: true,
+  data: { user: ringEcho(user), result },
+});

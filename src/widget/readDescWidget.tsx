@@ -1,0 +1,31 @@
+/** The underlined "Read Description" link of the saved ring report. */
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../platform/Text';
+import { french } from '../Lang';
+import { argb } from '../Utils/colors';
+
+/** Without a callback it looks the same but cannot be pressed. */
+export function readDescWidget({ onPressed }: { onPressed?: () => void } = {}) {
+  return <ReadDescription onPressed={onPressed} />;
+}
+
+export function ReadDescription({ onPressed }: { onPressed?: () => void }) {
+  const text = french.ReadDescription ?? 'Read Description';
+  return (
+    <Pressable
+      testID="read-description"
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={styles.button}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 0 },
+  text: { color: argb(0xde000000), textDecorationLine: 'underline' },
+});
