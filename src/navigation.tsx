@@ -16,6 +16,20 @@ export type ToricOrderParams = {
   rightImagesRotate: Record<string, unknown>;
 };
 
+/** The phakic order summary, opened by an accepted power choice. */
+export type PhakicOrderParams = {
+  calId: Value;
+  calc: Calculations;
+  /** `result.model_code` of the power-choice reply; null when it has none. */
+  modelCode: string | null;
+  /** The positioning note of the reply (toric lens), or of an earlier accepted toric choice. */
+  note?: string;
+  phakicSelected?: string;
+  nonToricSelected: boolean;
+  /** The reply's `result` object: pictures and rotation text. */
+  result?: Record<string, unknown>;
+};
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
@@ -67,6 +81,10 @@ export type RootStackParamList = {
   CorvaneCheckAva: { CorvaneCalType: string; result?: Record<string, unknown> | null; calc: Calculations };
   /** The ring stock check of a saved report: "corvane", the saved record and its segments. */
   DetailsCorCheck: { calType: string; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
+  PatientEyeDetailPHAKIC: { calc: Calculations; selectedCalType: string };
+  OrderPagePHAKIC: PhakicOrderParams;
+  /** The phakic stock check: the opener's calculator type (unread) and the finished calculation. */
+  CheckAvaPagePhakic: { selectedCalType?: string; calc: Calculations };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,6 +1,106 @@
+/**
+ * A saved phakic calculation reopened from the calculation lists, read-only. Beside the record
+ * it shows the calculation's own codes (material code, cylinder axis, positioning note), from
+ * its own look-up under its id: the shared single-calculation result may meanwhile hold
+ * another report's codes.
+ */
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calculations } from '../ClassPackage/Calculations';
+import { french } from '../Lang';
+import { PDF_PATHS, pdfFileName } from '../api/pdf';
+import { getPhakicCalculation } from '../api/phakicRecord';
+import { getCalData, type SingleLookup } from '../getsinglecal';
 import type { ScreenProps } from '../navigation';
-import { PendingScreen } from '../widget/PendingScreen';
+import { actionBlue, commonColor, phakicColor } from '../Utils/TextStyle';
+import { ActionButton } from '../widget/ActionButton';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { LoadingBody } from '../widget/LoadingOverlay';
+import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
+import { usePdfDownload } from '../widget/usePdfDownload';
+import { usePressGuard } from '../widget/usePressGuard';
+import { savedReport, type OwnCodes } from '../VireliaPHAKIC/phakicReports';
+import { PhakicReportView } from '../VireliaPHAKIC/PhakicReportView';
 
-export function DetailPhakic({ route }: ScreenProps<'DetailPhakic'>) {
-  return <PendingScreen name="DetailPhakic" detail={String(route.params.calId)} />;
+/** The record fetch of the saved report: the calculation code becomes the record's `cal_id`. */
+const getOrderPhakic = (calId: number) => getPhakicCalculation(calId, 'saved report');
+
+/** Shown when the codes could not be had, so that "NA" and "-" are not read as the service's values. */
+export const CODES_UNAVAILABLE_NOTE =
+  'The material code, the selected cylinder axis and the positioning note of this calculation could not be loaded.';
+
+/** The look-up's codes when they are this calculation's, else null. */
+export function ownCodesOf(calId: number, lookup: Fetched<SingleLookup>): OwnCodes | null {
+  if (lookup.state !== 'done' || lookup.value.kind !== 'found' || lookup.value.single.calId !== calId) return null;
+  const { single } = lookup.value;
+  return { note: single.status, modelCode: single.code, cylinderAxis: single.cylinderAxis };
 }
+
+export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>) {
+  const { calId, dob } = route.params;
+  const fetched = useFetchOnOpen(calId, getOrderPhakic, (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)));
+  const lookup = useFetchOnOpen(calId, (id) => getCalData.getSingleData(id));
+  const [emptyRecord] = useState(() => new Calculations());
+  const loaded = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value : null;
+  const record = loaded?.record ?? emptyRecord;
+  const codes = ownCodesOf(calId, lookup);
+  const pdf = usePdfDownload();
+  const [busy, run] = usePressGuard();
+
+  const report = savedReport({ dob, fetched: record, images: loaded?.images ?? null, codes });
+  const notice =
+    fetched.state !== 'pending' && loaded === null
+      ? REPORT_UNAVAILABLE_NOTE
+      : lookup.state !== 'pending' && codes === null
+        ? CODES_UNAVAILABLE_NOTE
+        : null;
+
+  const phakicPdf = () =>
+    pdf.start(() => ({ path: PDF_PATHS.Phakic, code: record.marvane_code, fileName: pdfFileName('Phakic', record.cal_id) }));
+
+  const buttons = (
+    <>
+      <ActionButton
+        style={styles.button}
+        testID="new-calculation"
+        label={french.Newcalculation ?? 'New Calculation'}
+        color={commonColor}
+        disabled={busy}
+        onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+      />
+      <ActionButton
+        style={styles.button}
+        testID="check-availability"
+        label={french.CheckProductAvailability ?? 'Check Product Availability'}
+        color={actionBlue}
+        disabled={loaded === null || busy}
+        onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvaPagePhakic', { selectedCalType: 'Phakic', calc: record })))}
+      />
+      <ActionButton
+        style={styles.button}
+        testID="save-pdf"
+        label={french.SaveasPDF ?? 'Save as PDF'}
+        color={commonColor}
+        disabled={loaded === null}
+        busy={pdf.busy}
+        onPress={phakicPdf}
+      />
+    </>
+  );
+
+  return (
+    <View testID="DetailPhakic" style={styles.screen}>
+      {ReusableWidgets.getAppBar(report.title as string, navigation, phakicColor)}
+      <LoadingBody loading={fetched.state === 'pending'}>
+        <PhakicReportView report={report} notice={notice} buttons={buttons} />
+      </LoadingBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  button: { borderRadius: 15 },
+});

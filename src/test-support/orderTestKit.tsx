@@ -10,14 +10,26 @@ import { DetailCorvane } from '../DetailCalculations/DetailCorvane';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
 import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
+import { DetailPhakic } from '../DetailCalculations/DetailPhakic';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { NamedScreen } from './navigation';
 import { PopupHost } from '../Utils/popupHost';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
+import { OrderPagePHAKIC } from '../VireliaPHAKIC/OrderPagePHAKIC';
 
-const screens = { OrderPageVTORIC, OrderPageToric, OrderPage, DetailToric, DetailPravoToric, DetailZavi, DetailCorvane } as unknown as Record<
+const screens = {
+  OrderPageVTORIC,
+  OrderPageToric,
+  OrderPage,
+  DetailToric,
+  DetailPravoToric,
+  DetailZavi,
+  DetailCorvane,
+  OrderPagePHAKIC,
+  DetailPhakic,
+} as unknown as Record<
   string,
   () => ReactElement
 >;
@@ -35,6 +47,9 @@ const standIns = [
   'CorvaneCheckAva',
   'DetailsCorCheck',
   'Keratometry',
+  'PatientEyeDetailPHAKIC',
+  'CalculationPagePHAKIC',
+  'CheckAvaPagePhakic',
 ];
 
 /** Renders the stack on a list of all calculations, with the pop-up layer above it. */

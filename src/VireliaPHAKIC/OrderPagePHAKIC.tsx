@@ -1,0 +1,109 @@
+/**
+ * The order summary of a phakic calculation, shown after a power was chosen: it fetches the
+ * stored calculation again and shows it as a report with the positioning instructions of a
+ * toric lens, then offers a new calculation, the PDF report, the fellow eye and the stock check.
+ */
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calculations, type Value } from '../ClassPackage/Calculations';
+import { requestFellowEye } from '../ClassPackage/fellowEye';
+import { french } from '../Lang';
+import { PDF_PATHS, pdfFileName } from '../api/pdf';
+import { getPhakicCalculation } from '../api/phakicRecord';
+import type { ScreenProps } from '../navigation';
+import { actionBlue, commonColor, phakicColor } from '../Utils/TextStyle';
+import { ActionButton } from '../widget/ActionButton';
+import { AppBar, closeScreen } from '../widget/AppBarWidget';
+import { LoadingBody } from '../widget/LoadingOverlay';
+import { popToScreen } from '../widget/popToScreen';
+import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { usePdfDownload } from '../widget/usePdfDownload';
+import { usePressGuard } from '../widget/usePressGuard';
+import { orderSummaryReport } from './phakicReports';
+import { PhakicReportView } from './PhakicReportView';
+
+/** The record fetch of the summary: the numeric id stays the record's `cal_id`. */
+export const getOrderPhakic = (calId: Value) => getPhakicCalculation(calId, 'order summary');
+
+/** Two title lines need more than the standard bar's height. */
+const TITLE_BAR_HEIGHT = 64;
+
+export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHAKIC'>) {
+  const { calId, calc, modelCode, note, phakicSelected, nonToricSelected, result } = route.params;
+  const fetched = useFetchOnOpen(calId, getOrderPhakic, (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)));
+  const [emptyRecord] = useState(() => new Calculations());
+  const loaded = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value : null;
+  const record = loaded?.record ?? emptyRecord;
+  const pdf = usePdfDownload();
+  const [busy, run] = usePressGuard();
+
+  const report = orderSummaryReport({ calc, fetched: record, modelCode, note, nonToricSelected, result });
+
+  const phakicPdf = () =>
+    pdf.start(() => ({ path: PDF_PATHS.Phakic, code: record.marvane_code, fileName: pdfFileName('Phakic', record.cal_id) }));
+
+  // The finished eye is the one the service stored for this calculation.
+  const fellowEye = () =>
+    run(async () => {
+      await requestFellowEye(record.eye_selection);
+      popToScreen(navigation, 'PatientEyeDetailPHAKIC');
+    });
+
+  const buttons = (
+    <>
+      <View style={styles.row}>
+        <ActionButton
+          style={styles.rowButton}
+          testID="new-calculation"
+          label={french.Newcalculation ?? ''}
+          color={commonColor}
+          disabled={busy}
+          onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+        />
+        <ActionButton
+          style={styles.rowButton}
+          testID="save-pdf"
+          label={french.SaveasPDF ?? ''}
+          color={commonColor}
+          disabled={loaded === null}
+          busy={pdf.busy}
+          onPress={phakicPdf}
+        />
+        <ActionButton
+          style={styles.rowButton}
+          testID="fellow-eye"
+          label="Fellow Eye"
+          color={commonColor}
+          disabled={loaded === null || busy}
+          onPress={fellowEye}
+        />
+      </View>
+      <ActionButton
+        style={styles.button}
+        testID="check-availability"
+        label={french.CheckProductAvailability ?? ''}
+        color={actionBlue}
+        disabled={loaded === null || busy}
+        onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvaPagePhakic', { selectedCalType: phakicSelected, calc: record })))}
+      />
+    </>
+  );
+
+  return (
+    <View testID="OrderPagePHAKIC" style={styles.screen}>
+      <AppBar title={report.title} color={phakicColor} height={TITLE_BAR_HEIGHT} onBack={() => closeScreen(navigation)} />
+      <LoadingBody loading={fetched.state === 'pending'}>
+        <PhakicReportView report={report} notice={fetched.state !== 'pending' && loaded === null ? SUMMARY_UNAVAILABLE_NOTE : null} buttons={buttons} />
+      </LoadingBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', gap: 2 },
+  rowButton: { flex: 1, borderRadius: 10, paddingHorizontal: 4, gap: 6 },
+  button: { borderRadius: 10, marginTop: 10 },
+});
