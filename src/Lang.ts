@@ -2,6 +2,7 @@
  * Localisation: the label table `french` that every screen reads, the label fetch that fills
  * it, and the list of languages the doctor may choose from.
  */
+import { numberOf } from './api/json';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
 import { asText, isObject } from './api/request';
 import { integerValue, textValue } from './api/jsonValues';
@@ -251,8 +252,9 @@ export class GetAllLang {
     const record = new GetAllLang();
     const id = map.id;
     if (id !== undefined && id !== null) {
-      if (typeof id !== 'number') throw new TypeError('id is not a number');
-      record.id = Math.trunc(id);
+      const n = numberOf(id);
+      if (n === null) throw new TypeError('id is not a number');
+      record.id = Math.trunc(n);
     }
     record.language_name = textForm(map.language_name);
     record.language_short_code = textForm(map.language_short_code);

@@ -1,3 +1,5 @@
+import { numberOf } from './api/json';
+import { asText } from './api/request';
 import { Calculations } from './ClassPackage/Calculations';
 import { getCalData, singleCalculationFor, singlecalculation } from './getsinglecal';
 import { httpFetch } from './platform/http';
@@ -20,7 +22,7 @@ test('a toric look-up asks with its type and the JSON header, and replaces the s
   expect(sent[0].url).toMatch(/getSingleCalculation\?cal_type=toric&cal_id=12$/);
   expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
   expect(result).toMatchObject({ kind: 'found', single: { code: 'TX-3', calId: 12 } });
-  expect(Calculations.searchCalculations.map((c) => [c.cal_id, c.pateint_age, c.cal_type])).toEqual([[12, 70, null]]);
+  expect(Calculations.searchCalculations.map((c) => [asText(c.cal_id), asText(c.pateint_age), c.cal_type])).toEqual([['12', '70', null]]);
 });
 
 test.each([
@@ -62,7 +64,7 @@ test.each([
   fakeHttp(fetchMock, [['getSingleCalculation', reply(http, body)]]);
   expect((await lookUp()).kind).toBe(kind);
   expect(singlecalculation[0]).toMatchObject({ code: 'OLD', calId: 1 });
-  expect(Calculations.searchCalculations.map((c) => c.cal_id)).toEqual([1]);
+  expect(Calculations.searchCalculations.map((c) => numberOf(c.cal_id))).toEqual([1]);
 });
 
 test('a report finds only the codes of its own calculation, whichever look-up answered last', async () => {

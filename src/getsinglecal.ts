@@ -1,5 +1,5 @@
 /** The material codes (and, for the toric families, the record) of one saved calculation. */
-import { apiAddress, isObject, judgeStatus, send } from './api/request';
+import { apiAddress, asText, isObject, judgeStatus, send } from './api/request';
 import { textValue } from './api/jsonValues';
 import { Calculations, readCalculation, UnreadableReply } from './ClassPackage/Calculations';
 
@@ -97,7 +97,7 @@ export class getCalData {
       single.code = optionalText(image.model_code, 'model_code');
       single.status = optionalText(image.note, 'note');
       const axis = image.selected_cylinder_axis;
-      single.cylinderAxis = axis === undefined || axis === null ? 'null' : String(axis);
+      single.cylinderAxis = asText(axis);
       return undefined;
     });
   }

@@ -1,3 +1,4 @@
+import { numberOf } from '../api/json';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { phakicColor, toricColor } from '../Utils/TextStyle';
@@ -91,7 +92,7 @@ describe('list fetchers', () => {
     ]);
     const receiver = new Calculations();
     expect(await receiver.getAllCalculationResults()).toEqual({ kind: 'filled' });
-    expect(Calculations.allCalculations.map((c) => [c.cal_id, c.cal_type, c.cal_image, c.cal_color])).toEqual([
+    expect(Calculations.allCalculations.map((c) => [numberOf(c.cal_id), c.cal_type, c.cal_image, c.cal_color])).toEqual([
       [1, 'Toric', 'assets/toric1.png', toricColor],
       [2, 'Toric', 'assets/toric1.png', toricColor],
       [3, 'toric', 'assets/toric1.png', toricColor],

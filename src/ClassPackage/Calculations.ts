@@ -14,11 +14,16 @@ import {
   type Query,
   type StatusForm,
 } from '../api/request';
+import { numberOf, type JsonNumber } from '../api/json';
 import { UserData } from './UserData';
 import { corvaneColor, phakicColor, pravoToricColor, toricColor, zaviColor } from '../Utils/TextStyle';
 
-export type JsonValue = string | number | boolean | JsonValue[] | { [key: string]: JsonValue };
-/** A field that keeps whatever the service sent: a number or a text, unconverted. */
+export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
+/**
+ * A field that keeps whatever the service sent: a text, or a number as the literal the service
+ * wrote (`JsonNumber`, so 21.0 goes back as 21.0), unconverted. A number the application sets
+ * itself is a plain number. Read numbers with `numberOf`, write them with `asText`.
+ */
 export type Value = JsonValue | null;
 
 /** What each field holds; text fields refuse any other JSON type when a reply is read. */
@@ -488,8 +493,8 @@ export function readIolModelRows(iolModelData: unknown): IOLModelDataZaviToricPr
 }
 
 function twoDecimals(value: unknown, key: string): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) throw new UnreadableReply(`${key} is not a number`);
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numberOf(value);
+  if (n === null || !Number.isFinite(n)) throw new UnreadableReply(`${key} is not a number`);
   return n.toFixed(2);
 }
 

@@ -1,5 +1,7 @@
 /** The doctor's profile, and the signed-in doctor of this run in `UserData.userProfile`. */
+import { isJsonNumber } from '../api/json';
 import { integerValue, textValue } from '../api/jsonValues';
+import { asText } from '../api/request';
 
 /** A profile reply whose values do not have the types the record takes. */
 export class UnreadableProfile extends Error {}
@@ -64,7 +66,7 @@ export class UserData {
     user.country = text(map, 'country');
     user.region = text(map, 'region');
     const contact = map.contactno;
-    user.contactno = typeof contact === 'number' ? String(contact) : text(map, 'contactno');
+    user.contactno = isJsonNumber(contact) || typeof contact === 'number' ? asText(contact) : text(map, 'contactno');
     user.area_code = text(map, 'area_code');
     user.landline = text(map, 'landline');
     user.emailid = text(map, 'emailid');

@@ -1,4 +1,5 @@
 /** The only code that writes or reads the doctor's profile and the language name on the device. */
+import { numberOf } from '../api/json';
 import { obtain } from '../platform/preferences';
 import { langdata } from '../langg';
 import { UserData } from './UserData';
@@ -32,7 +33,8 @@ const LANGUAGE_KEY = 'Default';
 
 /** A whole number from a profile value (the postal code may come as a text of digits). */
 function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const n = numberOf(value);
+  if (n !== null && Number.isInteger(n) && typeof value !== 'string') return n;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return null;
 }

@@ -7,6 +7,7 @@
  * under the calculation id: the shared search list that the look-up also fills may meanwhile
  * hold another calculation (a search, or another report opened on top of this one).
  */
+import { numberOf } from '../api/json';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -56,7 +57,8 @@ export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | Re
   if (!record) return { kind: 'unreadable' };
   // A reply that names a calculation names this one; 0 stands for a reply without an id.
   const id = record.cal_id;
-  if (id !== null && id !== 0 && Number(id) !== calId) return { kind: 'other-calculation' };
+  const n = typeof id === 'string' ? Number(id) : numberOf(id);
+  if (id !== null && n !== 0 && n !== calId) return { kind: 'other-calculation' };
   return { calId, record, materialCode: lookup.single.code };
 }
 

@@ -2,6 +2,7 @@
  * One listed calculation, as the dashboard, the all-calculations page and the search page draw
  * it: the calculator's box, then name, age, date and identifier. A tap opens the saved report.
  */
+import { numberOf } from '../api/json';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -32,9 +33,8 @@ type SavedReport = {
 
 function calIdOf(record: Calculations): number {
   const id = record.cal_id;
-  if (typeof id === 'number') return id;
-  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  const n = typeof id === 'string' ? (id.trim() === '' ? null : numberOf(Number(id))) : numberOf(id);
+  return n ?? 0;
 }
 
 /** The saved report a row opens, by its exact `cal_type`; null for a type of none of the five. */

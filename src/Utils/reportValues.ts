@@ -1,5 +1,6 @@
 /** How the read-only pages (order summaries, saved reports) write a record's values. */
 import type { Value } from '../ClassPackage/Calculations';
+import { numberOf } from '../api/json';
 import { asText } from '../api/request';
 import { isPresent, readDecimal, wholeNumberOf } from '../toric/inputRules';
 
@@ -36,7 +37,7 @@ export function ageInYears(age: Value): string {
 
 /** The calculation code as the patient cards write it; "-" when absent, empty or the number 0. */
 export function codeOrDash(code: Value): string {
-  return isBlank(code) || code === 0 ? '-' : textOf(code);
+  return isBlank(code) || (typeof code !== 'string' && numberOf(code) === 0) ? '-' : textOf(code);
 }
 
 /** The value followed by its unit, or the placeholder when it is absent or empty. */

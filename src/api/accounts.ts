@@ -3,6 +3,7 @@
  * and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
 import { UserData } from '../ClassPackage/UserData';
+import { isJsonNumber } from './json';
 import { getDoctorProfile as fetchDoctorProfile, reasonOf } from './profile';
 import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure } from './request';
 
@@ -28,8 +29,8 @@ export async function login(uname: string, upassword: string): Promise<LoginOutc
   const data = isObject(reply.json) ? reply.json.data : undefined;
   const uid = isObject(data) ? data.uid : undefined;
   // Without an id there is no account to fetch.
-  if (typeof uid !== 'number' && typeof uid !== 'string') return { kind: 'unreadable', http: reply.http };
-  return { kind: 'accepted', uid: String(uid) };
+  if (!isJsonNumber(uid) && typeof uid !== 'string') return { kind: 'unreadable', http: reply.http };
+  return { kind: 'accepted', uid: asText(uid) };
 }
 
 // ---- getDoctorProfile ----------------------------------------------------------------------
@@ -166,8 +167,8 @@ export async function getAllRegion(): Promise<RegionsOutcome> {
   const regions: Region[] = [];
   for (const item of list) {
     if (!isObject(item) || typeof item.rname !== 'string') continue;
-    if (typeof item.rid !== 'number' && typeof item.rid !== 'string') continue;
-    regions.push({ rname: item.rname, rid: String(item.rid) });
+    if (!isJsonNumber(item.rid) && typeof item.rid !== 'string') continue;
+    regions.push({ rname: item.rname, rid: asText(item.rid) });
   }
   return { kind: 'regions', http, regions };
 }

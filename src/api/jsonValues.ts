@@ -1,4 +1,5 @@
 /** Type-checked reading of single reply values: a value of the wrong JSON type is refused. */
+import { isIntegerLiteral, isJsonNumber } from './json';
 
 export type Refusal = (message: string) => Error;
 
@@ -11,9 +12,10 @@ export function textValue(value: unknown, what: string, fail: Refusal = typeErro
   return value;
 }
 
-/** A JSON whole number, or null when absent; anything else is refused. */
+/** A JSON whole number written without a point ("42", not "42.0"), or null when absent; anything else is refused. */
 export function integerValue(value: unknown, what: string, fail: Refusal = typeError): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw fail(`${what} is not an integer`);
-  return value;
+  if (isJsonNumber(value) && isIntegerLiteral(value) && Number.isSafeInteger(Number(value.value))) return Number(value.value);
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw fail(`${what} is not an integer`);
 }

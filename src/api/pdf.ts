@@ -6,6 +6,7 @@
 import type { Value } from '../ClassPackage/Calculations';
 import { WEB_ORIGIN } from '../config';
 import { savePdfFile as saveOnDevice, type SavePdfFile } from '../platform/pdfFiles';
+import { writeJsonBody } from './json';
 import { asText, postJsonForBytes } from './request';
 
 /** The generator's paths on the web host, by report. */
@@ -23,9 +24,9 @@ export function pdfAddress(path: PdfReportPath): string {
   return `${WEB_ORIGIN}/${path}`;
 }
 
-/** The body, members in this order; the code keeps its JSON type (number or text). */
+/** The body, members in this order; the code keeps its JSON type (number or text) and literal. */
 export function pdfRequestBody(code: Value): string {
-  return `{"generate_pdf":"yes","cal_id":${JSON.stringify(code)}}`;
+  return writeJsonBody([['generate_pdf', 'yes'], ['cal_id', code]]);
 }
 
 const MAX_ID_LENGTH = 80;

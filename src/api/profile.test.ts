@@ -1,3 +1,4 @@
+import { jsonNumber } from './json';
 import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
@@ -25,7 +26,7 @@ describe('getDoctorProfile', () => {
     const outcome = await getDoctorProfile('1');
     expect(sent[0].url).toBe(`${API_BASE_URL}getDoctorProfile?id=1`);
     expect(sent[0].init).toMatchObject({ method: 'GET', headers: {} });
-    expect(outcome).toMatchObject({ kind: 'reply', http: 200, verdict: 'success', data: profileData });
+    expect(outcome).toMatchObject({ kind: 'reply', http: 200, verdict: 'success', data: { ...profileData, uid: jsonNumber('1') } });
     if (outcome.kind === 'reply') expect(outcome.profile?.doctor_name).toBe('Dr. Demo Surgeon');
   });
 
@@ -61,7 +62,7 @@ describe('getCountryById and getSalesRepresentative', () => {
   test('names with "&" and blanks stay one value each, country before state', async () => {
     const managers = [
       { rsm_name: 'Aamir Qureshi', rsm_email: 'a@x.example', contact_number: '+91990', rsm_id: 4 },
-      { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: 911140 },
+      { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: jsonNumber('911140') },
     ];
     const sent = fakeHttp(fetchMock, [['getSalesRepresentative', reply(200, { status: true, data: managers })]]);
     const outcome = await getSalesRepresentative('Bosnia & Herzegovina', 'Jammu & Kashmir');
@@ -71,7 +72,7 @@ describe('getCountryById and getSalesRepresentative', () => {
       kind: 'managers',
       managers: [
         { rsm_name: 'Aamir Qureshi', rsm_email: 'a@x.example', contact_number: '+91990' },
-        { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: 911140 },
+        { rsm_name: 'Neha Kapoor', rsm_email: 'n@x.example', contact_number: jsonNumber('911140') },
       ],
     });
   });

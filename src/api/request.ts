@@ -5,6 +5,7 @@
  */
 import { API_ORIGIN, REQUEST_TIMEOUT_MS, type RequestTimeout } from '../config';
 import { httpFetch, type HttpInit, type HttpResponse } from '../platform/http';
+import { isJsonNumber, numberText, readJson, writeJson } from './json';
 
 /** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
 export const API_BASE_URL = `${API_ORIGIN}/api/v1/`;
@@ -54,7 +55,7 @@ export function headersFor(kind: RequestKind): Record<string, string> {
 }
 
 export type Reply =
-  /** The body was decoded and parsed as JSON. */
+  /** The body was decoded and read as JSON, every number kept as the literal the host wrote. */
   | { kind: 'reply'; http: number; json: unknown }
   /** The host answered, but the body is not JSON (or not text in its character set). */
   | { kind: 'not-json'; http: number; text: string }
@@ -116,7 +117,7 @@ export async function send(request: Request): Promise<Reply> {
     body =
       request.kind === 'multipart' || typeof request.body === 'string'
         ? (request.body as string | FormData)
-        : JSON.stringify(request.body);
+        : writeJson(request.body);
   }
   let http: number;
   let bytes: Uint8Array;
@@ -133,7 +134,7 @@ export async function send(request: Request): Promise<Reply> {
   const text = decodeText(bytes, charset);
   if (text === null) return { kind: 'not-json', http, text: '' };
   try {
-    return { kind: 'reply', http, json: JSON.parse(text) };
+    return { kind: 'reply', http, json: readJson(text) };
   } catch {
     return { kind: 'not-json', http, text };
   }
@@ -154,7 +155,7 @@ export async function postJsonForBytes(url: string, body: unknown): Promise<Byte
     const init: HttpInit = {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
+      body: typeof body === 'string' ? body : writeJson(body),
       redirect: 'manual',
     };
     // A report is rendered on demand: it has the time of a calculation.
@@ -339,9 +340,10 @@ export function resultTexts(json: unknown, key: string): string[] | null {
   return result.filter(isObject).map((entry) => entry[key]).filter((v): v is string => typeof v === 'string');
 }
 
-/** Writes a JSON value the way the service's messages are shown: lists as "[a, b]". */
+/** Writes a JSON value the way the service's values are shown: lists as "[a, b]", numbers in their text form. */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
+  if (isJsonNumber(value) || typeof value === 'number') return numberText(value);
   if (Array.isArray(value)) return `[${value.map(asText).join(', ')}]`;
   if (isObject(value)) {
     return `{${Object.entries(value).map(([k, v]) => `${k}: ${asText(v)}`).join(', ')}}`;

@@ -1,3 +1,5 @@
+import { jsonNumber, readJson, writeJson } from './json';
+import { readToricRecord } from './toricRecord';
 import { Calculations } from '../ClassPackage/Calculations';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
@@ -120,7 +122,7 @@ describe('stock query', () => {
           { location: 'Pune Central Depot', stock: 0, model: 'T3-215' },
           { location: 'Nagpur Branch Office', stock: -1, model: null },
         ],
-        totals: [{ TotalAvailabilityStock: 1 }],
+        totals: [{ TotalAvailabilityStock: jsonNumber('1') }],
       },
     ],
     ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'stock', http: 200, entries: null, totals: [] }],
@@ -232,5 +234,30 @@ describe('sales-team mail', () => {
     expect(await sendRSMEmail(mailBody())).toEqual(outcome);
     expect(sent[0].url).toBe(`${API_BASE_URL}sendRSMEmail`);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': JSON_CONTENT_TYPE } });
+  });
+});
+
+describe('numbers echoed as the service wrote them', () => {
+  // A saved calculation whose lens values the service wrote with a point.
+  const saved = () =>
+    readToricRecord(
+      readJson('{"patient_name":"Ana Ruiz","toric_iol_model":"T3","lens_spherical_power":21.0,"cylindrical_power_iol_plane":1.50,"axis_of_placement":15.0,"marvane_code":1004}'),
+      'marvane_code',
+    );
+
+  test('the reservation turns them to text with their point', () => {
+    const body = toricPlaceOrderBody({ orderType: 'Toric', calc: saved(), contact, place, materialCode: 'T3-210', quantity: 1 });
+    expect(body).toMatchObject({ calculation_id: jsonNumber('1004'), iolSperical: '21.0', cylindr: '1.5', axis: '15.0' });
+    expect(writeJson(body)).toContain('"calculation_id":1004,');
+  });
+
+  test('the stock query and the mail send them as the literals they came as', async () => {
+    const sent = fakeHttp(fetchMock, [['toricLensCheckAvailability', reply(200, { status: true, data: null })], ['sendRSMEmail', reply(200, { status: true })]]);
+    await toricLensCheckAvailability(toricStockQueryBody('Toric', saved(), place, { countryFirst: false, blankDoctorName: false }));
+    expect(sent[0].init.body).toContain('"Lens_Spherical_Power_option":21.0,"Cylindrical_Power_IOL_Plane_option":1.50,"Axis_of_Placement_option":15.0,');
+    await sendRSMEmail(
+      toricRSMEmailBody({ calculationType: 'Toric', productName: 'VIRELIA TORIC', calc: saved(), profile: { hospital_name: null }, contact, place, materialCode: 'T3-210', quantity: 1, rsmName: null, rsmEmail: null }),
+    );
+    expect(sent[1].init.body).toContain('"iol_power_sphere":21.0,"iol_power_cylinder":1.50,"iol_power_axis":15.0,');
   });
 });

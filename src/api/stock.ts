@@ -6,6 +6,7 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
+import { numberOf } from './json';
 import { reasonOf } from './profile';
 import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure, type Query, type Reply } from './request';
 
@@ -147,7 +148,8 @@ export type StockOutcome =
   | { kind: 'transport' };
 
 function stockNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  const n = numberOf(value);
+  if (n !== null) return n;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return 0;
 }

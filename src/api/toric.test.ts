@@ -3,6 +3,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { readProfilePicture, type DoctorProfileOutcome } from './profile';
+import { jsonNumber, readJson, writeJsonBody as writeJson } from './json';
 import type { Verdict } from './request';
 import {
   applyCalculationEcho,
@@ -13,7 +14,6 @@ import {
   toricCalculationBody,
   toricRecalculationBody,
   toricUpdateBody,
-  writeJson,
   type EyeDataEntry,
   type ToricCalType,
 } from './toric';
@@ -192,7 +192,8 @@ describe('sending vireliaToric', () => {
     const outcome = await sendToricCalculation('PravoToric', [['a', 1]]);
     expect(sent[0].url.endsWith('/api/v1/vireliaToric?cal_type=PravoToric')).toBe(true);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: '{"a":1}' });
-    expect(outcome).toMatchObject({ kind: 'calculated', echo: { cal_id: 7, sia: '0.5', eye_selection: null }, result });
+    // The reply's numbers come back as the literals the service wrote.
+    expect(outcome).toMatchObject({ kind: 'calculated', echo: { cal_id: jsonNumber('7'), sia: '0.5', eye_selection: null }, result: readJson(JSON.stringify(result)) as object });
   });
 
   test.each([
@@ -247,4 +248,16 @@ describe('profile picture of the refresh', () => {
   ])('%s', (_, outcome, picture) => {
     expect(readProfilePicture(outcome)).toEqual(picture);
   });
+});
+
+test('a recalculation echoes the measurements with the literals the service wrote', async () => {
+  const user = '{"cal_id":502,"marvane_code":"VT-501","eye_selection":"Right eye - OD","flat_k":43.0,"axis_flat_k":10,"steep_k":44.50,"axis_steep_k":100.0,"axis_of_incision_location_k":120,"sia":"0.5"}';
+  fakeHttp(fetchMock, [['vireliaToric', reply(200, `{"status":true,"data":{"user":${user},"result":${JSON.stringify(result)}}}`)]]);
+  const outcome = await sendToricCalculation('Toric', [['a', 1]]);
+  if (outcome.kind !== 'calculated') throw new Error(outcome.kind);
+  const calc = typedRecord();
+  applyCalculationEcho(calc, outcome.echo, false);
+  expect(writeJson(toricRecalculationBody(calc, doctor, true, 'Toric'))).toContain(
+    '"flat_k":43.0,"axis_flat_k":10,"steep_k":44.50,"axis_steep_k":100.0,"axis_of_incision_location_k":120,"sia":"0.5"',
+  );
 });

@@ -9,11 +9,11 @@ import {
   readOptionCards,
   UnreadableReply,
   type Calculations,
-  type JsonValue,
   type ResultZaviToricPravotoric,
   type Value,
 } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
+import { writeJsonBody } from './json';
 import { textValue } from './jsonValues';
 import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply } from './request';
 
@@ -22,27 +22,6 @@ export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
 
 /** A request body: its members in the order they are written. */
 export type JsonBody = ReadonlyArray<readonly [string, Value]>;
-
-/**
- * Writes a body as JSON text, members in the given order. Numbers go out in their shortest
- * decimal form (a number the reply carried as 43.0 has become 43 by then: the same JSON type).
- */
-export function writeJson(body: JsonBody): string {
-  return `{${body.map(([key, value]) => `${JSON.stringify(key)}:${writeValue(value)}`).join(',')}}`;
-}
-
-function writeValue(value: Value): string {
-  if (value === null) return 'null';
-  if (typeof value === 'number') {
-    // JSON has no NaN or infinity; the service reads a missing number as null.
-    return Number.isFinite(value) ? JSON.stringify(value) : 'null';
-  }
-  if (Array.isArray(value)) return `[${value.map((v) => writeValue(v as Value)).join(',')}]`;
-  if (typeof value === 'object') {
-    return writeJson(Object.entries(value) as Array<[string, JsonValue]>);
-  }
-  return JSON.stringify(value);
-}
 
 /** Every "," replaced by "."; an absent value stays absent. */
 export function withDecimalPoints(text: string | null): string | null {
@@ -356,7 +335,7 @@ export function toricCalculationAddress(calType: ToricCalType): string {
 
 /** Sends `vireliaToric` (POST, JSON header) with a body built above. Never throws. */
 export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<CalculationOutcome> {
-  const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJson(body), timeout: 'calculation' });
+  const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   try {
@@ -407,7 +386,7 @@ export type UpdateOutcome =
 
 /** Sends `vireliaToricUpdate` (PUT, JSON header). Never throws. */
 export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<UpdateOutcome> {
-  const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJson(body), timeout: 'calculation' });
+  const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJsonBody(body), timeout: 'calculation' });
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   const code = judged.json.materialcode;

@@ -4,7 +4,7 @@
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
 import { textValue } from './jsonValues';
-import { apiAddress, isObject, judgeStatus, send, type Failure } from './request';
+import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
 import type { ToricCalType } from './toric';
 
 /** Which member of `data` becomes the record's `cal_id`: the id (order summary) or the code (saved report). */
@@ -74,7 +74,7 @@ export function readToricRecord(data: unknown, idFrom: RecordIdSource): Calculat
 
 /** The address: `cal_type` (fixed per family) then `cal_id`, each percent-encoded. */
 export function toricRecordAddress(calType: ToricCalType, calId: Value): string {
-  return apiAddress('getToricCalculation', [['cal_type', calType], ['cal_id', calId === null ? '' : String(calId)]]);
+  return apiAddress('getToricCalculation', [['cal_type', calType], ['cal_id', calId === null ? '' : asText(calId)]]);
 }
 
 /** GETs one stored toric calculation (no header); never throws. */

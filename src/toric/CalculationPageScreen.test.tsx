@@ -1,3 +1,4 @@
+import { jsonNumber } from '../api/json';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -140,7 +141,7 @@ describe('posterior corneal astigmatism', () => {
       expect(bodyOf(recalculation)).toMatchObject({ posterior_corneal_astigmatism: 'no', k_notation: '0', eye_selection: 'Left eye - OS' });
       expect(routeNames().slice(-2)).toEqual([families[family].screens.results, families[family].screens.results]);
       expect(topParams<{ selectedCalType: string }>().selectedCalType).toBe(family);
-      expect([calc.cal_id, calc.marvane_code, calc.posterior_corneal_astigmatism]).toEqual([502, 'VT-501', 'no']);
+      expect([calc.cal_id, calc.marvane_code, calc.posterior_corneal_astigmatism]).toEqual([jsonNumber('502'), 'VT-501', 'no']);
 
       // The new page's option goes under 502 with "no".
       await act(async () => fireEvent.press(screen.getAllByTestId('select-option-1').at(-1)!));

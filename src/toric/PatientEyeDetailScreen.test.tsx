@@ -1,3 +1,4 @@
+import { jsonNumber } from '../api/json';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -186,7 +187,7 @@ describe('Calculate', () => {
     expect(params.calc).toBe(calc);
     expect(params.selectedCalType).toBe('Toric');
     expect(params.resultTexts).toMatchObject({ preOpFlatK: '43.25', resultCornealAstigmatism: '1.25', preOpSia: '0.50' });
-    expect(calc).toMatchObject({ cal_id: 501, marvane_code: 'VT-501', eye_selection: 'Right eye - OD', axis_flat_k: 10, surgically_induced_astigmatism: '0.50', posterior_corneal_astigmatism: 'yes' });
+    expect(calc).toMatchObject({ cal_id: jsonNumber('501'), marvane_code: 'VT-501', eye_selection: 'Right eye - OD', axis_flat_k: jsonNumber('10'), surgically_induced_astigmatism: '0.50', posterior_corneal_astigmatism: 'yes' });
     expect((await obtain()).getBool('backdata')).toBe(false);
   });
 

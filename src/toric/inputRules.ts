@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
+import { numberOf } from '../api/json';
 import { asText } from '../api/request';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 
@@ -31,8 +32,7 @@ export function steepAxisFill(flatAxisText: string): SteepAxisFill {
 
 /** Reads a decimal number as the axis check does; null when the text is not one. */
 export function readDecimal(value: Value): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
+  if (typeof value !== 'string') return numberOf(value);
   const text = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
   return Number(text);
@@ -78,7 +78,8 @@ export function shownDate(calDate: string | null): string {
 
 /** A diagram angle: a whole number, or a text holding one; NaN leaves the picture upright. */
 export function wholeNumberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  const n = numberOf(value);
+  if (n !== null) return Math.trunc(n);
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
   return NaN;
 }
