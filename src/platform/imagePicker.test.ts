@@ -9,6 +9,14 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = jest.mocked(ImagePicker);
 
+// The picked file on the device: four bytes of a JPEG.
+const mockFile = jest.fn((uri: string) => ({ uri, size: 4, bytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
+jest.mock('expo-file-system', () => ({ File: function File(uri: string) { return mockFile(uri); } }));
+
+const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData');
+const { convertFormDataAsync } = jest.requireActual('expo/src/winter/fetch/convertFormData');
+const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+
 const mockResize = jest.fn();
 const mockSaveAsync = jest.fn(async (options: { format: string }) => ({ uri: `file:///cache/fitted.${options.format}` }));
 jest.mock('expo-image-manipulator', () => ({
@@ -75,8 +83,17 @@ test.each([
   expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 });
 
-test('the picture goes into the form as a raw file part named after its file', () => {
-  const form = { append: jest.fn() };
-  appendPicture(form as unknown as FormData, 'profile_pic', { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
-  expect(form.append).toHaveBeenCalledWith('profile_pic', { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg', type: 'application/octet-stream' });
+test('the picture goes out as a file part that Expo\'s fetch writes: its name, the raw type and the file\'s bytes', async () => {
+  // The phones' form and its conversion to a multipart body, as Expo's fetch runs them.
+  const ExpoFormData = installFormDataPatch(RNFormData);
+  const form = new ExpoFormData() as unknown as FormData;
+  form.append('uid', '7');
+  appendPicture(form, 'profile_pic', { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
+  const { body } = await convertFormDataAsync(form, 'BOUNDARY');
+  expect(mockFile).toHaveBeenCalledWith('file:///cache/IMG_1.jpg');
+  expect(Buffer.from(body).toString('latin1')).toBe(
+    '--BOUNDARY\r\ncontent-disposition: form-data; name="uid"\r\n\r\n7\r\n' +
+      '--BOUNDARY\r\ncontent-disposition: form-data; name="profile_pic"; filename="IMG_1.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n' +
+      '\xff\xd8\xff\xd9\r\n--BOUNDARY--\r\n',
+  );
 });

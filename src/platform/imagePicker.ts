@@ -1,9 +1,10 @@
 /**
  * Takes one picture from the camera (rear camera preferred) or the photo library, for the
- * profile picture, and adds it to a multipart form.
+ * profile picture, and adds it to a multipart form as a file part that Expo's fetch sends.
  * The picker has no size option, so a larger picture is scaled to fit within 600 × 600 after
  * it is taken (the web side does the same with a canvas, imagePicker.web.ts).
  */
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { fittedSize, lastSegment, PICTURE_PART_TYPE, type PickedPicture, type PictureSource } from './pictureFile';
@@ -40,9 +41,24 @@ async function fittedPicture(uri: string, width: number, height: number): Promis
   return saved.uri;
 }
 
+/**
+ * The picture as a file part of Expo's fetch: its file name, the raw content type, and its
+ * bytes, read from the file when the form is written. (Expo's fetch takes a Blob or an object
+ * with `bytes()`; React Native's `{ uri }` parts it refuses.)
+ */
+export interface PictureFilePart {
+  name: string;
+  type: string;
+  size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+export function pictureFilePart(picture: PickedPicture): PictureFilePart {
+  const file = new File(picture.uri);
+  return { name: picture.name, type: PICTURE_PART_TYPE, size: file.size, bytes: () => file.bytes() };
+}
+
 /** Adds the picture to a form as a file part: its bytes, its file name and the raw content type. */
 export function appendPicture(form: FormData, field: string, picture: PickedPicture): void {
-  // React Native's form reads the file from its address when the request is sent.
-  const part = { uri: picture.uri, name: picture.name, type: PICTURE_PART_TYPE };
-  form.append(field, part as unknown as Blob);
+  form.append(field, pictureFilePart(picture) as unknown as Blob);
 }
