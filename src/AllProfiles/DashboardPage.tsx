@@ -3,6 +3,7 @@
  * calculations, with the side menu and the language dialog. While it is the screen in front it
  * refreshes the profile and the recent calculations every 5 seconds.
  */
+import { listGroups } from '../ListWidgets/listGroups';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useReducer, useRef, useState } from 'react';
@@ -64,7 +65,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const getTheRecentCal = useCallback(async () => {
     if (inFlight.current.recent) return;
     inFlight.current.recent = true;
-    const result = await fetchListResult(() => new Calculations().getRecentResults(), Calculations.recentCalculations);
+    const result = await fetchListResult(() => new Calculations().getRecentResults(listGroups), Calculations.recentCalculations);
     inFlight.current.recent = false;
     if (!mounted.current) return;
     if (result.kind === 'records') {

@@ -1,3 +1,4 @@
+import { listGroups } from '../ListWidgets/listGroups';
 import { numberOf } from '../api/json';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
@@ -91,7 +92,7 @@ describe('list fetchers', () => {
       ],
     ]);
     const receiver = new Calculations();
-    expect(await receiver.getAllCalculationResults()).toEqual({ kind: 'filled' });
+    expect(await receiver.getAllCalculationResults(listGroups)).toEqual({ kind: 'filled' });
     expect(Calculations.allCalculations.map((c) => [numberOf(c.cal_id), c.cal_type, c.cal_image, c.cal_color])).toEqual([
       [1, 'Toric', 'assets/toric1.png', toricColor],
       [2, 'Toric', 'assets/toric1.png', toricColor],
@@ -103,7 +104,7 @@ describe('list fetchers', () => {
 
   test('an unknown first group has no picture or colour', async () => {
     fakeHttp(fetchMock, [['getRecentCalculation', reply(200, { status: 'true', data: { Other: [listed(1, 'A')] } })]]);
-    await new Calculations().getRecentResults();
+    await new Calculations().getRecentResults(listGroups);
     expect(Calculations.recentCalculations[0]).toMatchObject({ cal_type: 'Other', cal_image: null, cal_color: null });
   });
 
@@ -119,7 +120,7 @@ describe('list fetchers', () => {
   ])('%s', async (_, http, body, outcome, remaining) => {
     Calculations.allCalculations.push(new Calculations({ cal_id: 99 }));
     fakeHttp(fetchMock, [['getAllCalculations', reply(http, body)]]);
-    expect(await new Calculations().getAllCalculationResults()).toEqual(outcome);
+    expect(await new Calculations().getAllCalculationResults(listGroups)).toEqual(outcome);
     expect(Calculations.allCalculations).toHaveLength(remaining);
     if (remaining) expect(Calculations.allCalculations[0].cal_id).toBe(99);
   });
@@ -127,13 +128,13 @@ describe('list fetchers', () => {
   test('a failed transport ends the fetch with the list intact', async () => {
     Calculations.recentCalculations.push(new Calculations({ cal_id: 1 }));
     fakeHttp(fetchMock, []);
-    expect(await new Calculations().getRecentResults()).toEqual({ kind: 'failed', because: { kind: 'transport' } });
+    expect(await new Calculations().getRecentResults(listGroups)).toEqual({ kind: 'failed', because: { kind: 'transport' } });
     expect(Calculations.recentCalculations).toHaveLength(1);
   });
 
   test('the search sends its text untrimmed and percent-encoded, judged in the boolean form', async () => {
     const sent = fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: true, data: { Zavi: [listed(8, 'R & D')] } })]]);
-    await new Calculations().getSearchCalculations(' R & D #2 ');
+    await new Calculations().getSearchCalculations(' R & D #2 ', listGroups);
     expect(sent[0].url).toMatch(/getSearchResult\?search=%20R%20%26%20D%20%232%20&uid=7$/);
     expect(sent[0].init.headers).toEqual({});
     expect(Calculations.searchCalculations.map((c) => c.patient_name)).toEqual(['R & D']);
@@ -141,7 +142,7 @@ describe('list fetchers', () => {
 
   test('the search answered with the text "true" is neither', async () => {
     fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: 'true', data: {} })]]);
-    expect(await new Calculations().getSearchCalculations('x')).toEqual({ kind: 'unchanged', because: { kind: 'unreadable' } });
+    expect(await new Calculations().getSearchCalculations('x', listGroups)).toEqual({ kind: 'unchanged', because: { kind: 'unreadable' } });
   });
 });
 

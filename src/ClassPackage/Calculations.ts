@@ -16,7 +16,6 @@ import {
 } from '../api/request';
 import { numberOf, type JsonNumber } from '../api/json';
 import { UserData } from './UserData';
-import { corvaneColor, phakicColor, pravoToricColor, toricColor, zaviColor } from '../Utils/TextStyle';
 
 export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
 /**
@@ -132,14 +131,15 @@ export type ListFetch =
   | { kind: 'unchanged'; because: Extract<Failure, { kind: 'http' | 'unreadable' }> }
   | { kind: 'failed'; because: Extract<Failure, { kind: 'transport' | 'unreadable' }> };
 
-/** Picture and colour of each reply group; the first exact match decides. */
-export const listGroups: ReadonlyArray<{ key: string; image: string; color: string }> = [
-  { key: 'Phakic', image: 'assets/phakic1.png', color: phakicColor },
-  { key: 'Corvane', image: 'assets/corvane1.png', color: corvaneColor },
-  { key: 'Zavi', image: 'assets/zavi1.png', color: zaviColor },
-  { key: 'PravoToric', image: 'assets/pravotoric1.png', color: pravoToricColor },
-  { key: 'Toric', image: 'assets/toric1.png', color: toricColor },
-];
+/** The picture and colour of the calculations of one reply group ("Toric", "Phakic", ...). */
+export interface ListGroup {
+  key: string;
+  image: string;
+  color: string;
+}
+
+/** The groups a list fetch knows, in the order they are tried: the first exact match decides. */
+export type ListGroups = ReadonlyArray<ListGroup>;
 
 export class Calculations {
   /** The API base address: the API host followed by "/api/v1/". */
@@ -239,27 +239,31 @@ export class Calculations {
     if (init !== undefined) Object.assign(this, init);
   }
 
-  /** Fills `Calculations.recentCalculations` with the doctor's recent calculations. */
-  getRecentResults(): Promise<ListFetch> {
-    return this.fetchList('getRecentCalculation', [['id', userId()]], 'text', Calculations.recentCalculations);
+  /**
+   * Fills `Calculations.recentCalculations` with the doctor's recent calculations. The list
+   * screens give the pictures and colours of the groups.
+   */
+  getRecentResults(groups: ListGroups): Promise<ListFetch> {
+    return this.fetchList('getRecentCalculation', [['id', userId()]], 'text', Calculations.recentCalculations, groups);
   }
 
   /** Fills `Calculations.allCalculations` with all of the doctor's calculations. */
-  getAllCalculationResults(): Promise<ListFetch> {
-    return this.fetchList('getAllCalculations', [['id', userId()]], 'text', Calculations.allCalculations);
+  getAllCalculationResults(groups: ListGroups): Promise<ListFetch> {
+    return this.fetchList('getAllCalculations', [['id', userId()]], 'text', Calculations.allCalculations, groups);
   }
 
   /** Fills `Calculations.searchCalculations` with the calculations matching `text` (sent untrimmed). */
-  getSearchCalculations(text: string): Promise<ListFetch> {
+  getSearchCalculations(text: string, groups: ListGroups): Promise<ListFetch> {
     return this.fetchList(
       'getSearchResult',
       [['search', text], ['uid', userId()]],
       'boolean',
       Calculations.searchCalculations,
+      groups,
     );
   }
 
-  private async fetchList(endpoint: string, query: Query, form: StatusForm, target: Calculations[]): Promise<ListFetch> {
+  private async fetchList(endpoint: string, query: Query, form: StatusForm, target: Calculations[], groups: ListGroups): Promise<ListFetch> {
     const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain' });
     if (reply.kind === 'transport') return { kind: 'failed', because: { kind: 'transport' } };
     const { http } = reply;
@@ -277,7 +281,7 @@ export class Calculations {
     if (verdict === 'unreadable') return { kind: 'unchanged', because: { kind: 'unreadable' } };
     let records: Calculations[];
     try {
-      records = this.readGroups((reply.json as Record<string, unknown>).data);
+      records = this.readGroups((reply.json as Record<string, unknown>).data, groups);
     } catch (error) {
       if (error instanceof UnreadableReply) return { kind: 'failed', because: { kind: 'unreadable' } };
       throw error;
@@ -289,11 +293,11 @@ export class Calculations {
     return { kind: 'filled' };
   }
 
-  private readGroups(data: unknown): Calculations[] {
+  private readGroups(data: unknown, groups: ListGroups): Calculations[] {
     if (!isObject(data)) throw new UnreadableReply('data is not an object');
     const records: Calculations[] = [];
     for (const [groupKey, elements] of Object.entries(data)) {
-      const group = listGroups.find((g) => g.key === groupKey);
+      const group = groups.find((g) => g.key === groupKey);
       if (group) {
         this.group_image = group.image;
         this.group_color = group.color;

@@ -1,3 +1,4 @@
+import { openDatePickerDialog } from '../widget/DatePickerDialog';
 import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -24,7 +25,7 @@ describe('on Android', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('opens the system calendar on the range and day asked for', () => {
-    void showDatePicker(request);
+    void showDatePicker(request, openDatePickerDialog);
     expect(opened).toMatchObject({
       mode: 'date',
       display: 'calendar',
@@ -40,7 +41,7 @@ describe('on Android', () => {
     { way: 'a dismissal', answer: (p: AndroidNativeProps) => p.onDismiss?.(), result: null },
     { way: 'an error', answer: (p: AndroidNativeProps) => p.onError?.(new Error('no activity')), result: null },
   ])('$way resolves with $result', async ({ answer, result }) => {
-    const picked = showDatePicker(request);
+    const picked = showDatePicker(request, openDatePickerDialog);
     answer(opened);
     await expect(picked).resolves.toEqual(result);
   });
@@ -57,7 +58,7 @@ describe('on iOS', () => {
     render(<PopupHost />);
     let picked!: Promise<Date | null>;
     act(() => {
-      picked = showDatePicker(request);
+      picked = showDatePicker(request, openDatePickerDialog);
     });
     expect(screen.getByText('SELECT DATE')).toBeTruthy();
     const calendar = screen.getByTestId('date-picker-calendar');

@@ -2,9 +2,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { startOfDay } from 'date-fns/startOfDay';
 import { Platform } from 'react-native';
-import { openDatePickerDialog, PICKER_GREY, type DatePickerRequest } from './datePickerDialog';
+import { PICKER_GREY, type CalendarDialog, type DatePickerRequest } from './datePickerRequest';
 
-export type { DatePickerRequest } from './datePickerDialog';
+export type { CalendarDialog, DatePickerRequest } from './datePickerRequest';
 
 function openAndroid(request: DatePickerRequest): Promise<Date | null> {
   return new Promise((resolve) => {
@@ -24,8 +24,8 @@ function openAndroid(request: DatePickerRequest): Promise<Date | null> {
   });
 }
 
-function openIos(request: DatePickerRequest): Promise<Date | null> {
-  return openDatePickerDialog(request, (selected, select) => (
+function openIos(request: DatePickerRequest, openDialog: CalendarDialog): Promise<Date | null> {
+  return openDialog(request, (selected, select) => (
     <DateTimePicker
       testID="date-picker-calendar"
       mode="date"
@@ -43,7 +43,8 @@ function openIos(request: DatePickerRequest): Promise<Date | null> {
 /**
  * Opens the platform's modal calendar (calendar only, days `firstDate` … `lastDate`, starting
  * on `initialDate`). Resolves with the confirmed day at midnight, or null when cancelled.
+ * Where the system has no calendar dialog of its own, `openDialog` shows the calendar.
  */
-export function showDatePicker(request: DatePickerRequest): Promise<Date | null> {
-  return Platform.OS === 'android' ? openAndroid(request) : openIos(request);
+export function showDatePicker(request: DatePickerRequest, openDialog: CalendarDialog): Promise<Date | null> {
+  return Platform.OS === 'android' ? openAndroid(request) : openIos(request, openDialog);
 }

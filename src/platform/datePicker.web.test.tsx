@@ -1,3 +1,4 @@
+import { openDatePickerDialog } from '../widget/DatePickerDialog';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { showDatePicker } from './datePicker.web';
@@ -9,7 +10,7 @@ function open(initialDate: Date) {
   render(<PopupHost />);
   let result!: Promise<Date | null>;
   act(() => {
-    result = showDatePicker({ ...range, initialDate });
+    result = showDatePicker({ ...range, initialDate }, openDatePickerDialog);
   });
   return result;
 }

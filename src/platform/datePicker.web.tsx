@@ -12,9 +12,9 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { openDatePickerDialog, PICKER_GREY, type DatePickerRequest } from './datePickerDialog';
+import { PICKER_GREY, type CalendarDialog, type DatePickerRequest } from './datePickerRequest';
 
-export type { DatePickerRequest } from './datePickerDialog';
+export type { CalendarDialog, DatePickerRequest } from './datePickerRequest';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const DAY_SIZE = 40;
@@ -155,13 +155,13 @@ function MonthCalendar({ selected, first, last, onSelect }: CalendarProps) {
 }
 
 /**
- * Opens the calendar (calendar only, days `firstDate` … `lastDate`, starting on `initialDate`).
- * Resolves with the confirmed day at midnight, or null when cancelled.
+ * Opens the calendar (calendar only, days `firstDate` … `lastDate`, starting on `initialDate`)
+ * in `openDialog`. Resolves with the confirmed day at midnight, or null when cancelled.
  */
-export function showDatePicker(request: DatePickerRequest): Promise<Date | null> {
+export function showDatePicker(request: DatePickerRequest, openDialog: CalendarDialog): Promise<Date | null> {
   const first = startOfDay(request.firstDate);
   const last = startOfDay(request.lastDate);
-  return openDatePickerDialog(request, (selected, select) => (
+  return openDialog(request, (selected, select) => (
     <MonthCalendar selected={selected} first={first} last={last} onSelect={select} />
   ));
 }

@@ -12,6 +12,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { showDatePicker } from '../platform/datePicker';
+import { openDatePickerDialog } from './DatePickerDialog';
 import { commonColor, formDecoration, formPadding } from '../Utils/TextStyle';
 import { useAlive } from './useAlive';
 
@@ -42,7 +43,10 @@ export function DateField({ caption, value, firstDate, lastDate, onChange, testI
     try {
       const first = startOfDay(firstDate);
       const last = startOfDay(lastDate);
-      const picked = await showDatePicker({ initialDate: openingDay(value, first, last), firstDate: first, lastDate: last, helpText: 'SELECT DATE' });
+      const picked = await showDatePicker(
+        { initialDate: openingDay(value, first, last), firstDate: first, lastDate: last, helpText: 'SELECT DATE' },
+        openDatePickerDialog,
+      );
       if (picked && mounted.current && !isSameDay(picked, value)) onChange(startOfDay(picked));
     } finally {
       open.current = false;

@@ -1,26 +1,11 @@
 /** The modal box around a calendar, shared by the sides of the date picker that draw their own. */
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../platform/Text';
+import { PICKER_GREY, type CalendarDialog, type CalendarRenderer, type DatePickerRequest } from '../platform/datePickerRequest';
 import { openModal, useModalSpace } from '../Utils/popupHost';
-import { argb } from '../Utils/colors';
-
-/** What the date picker is opened with; all dates are whole days (midnight, local time). */
-export interface DatePickerRequest {
-  /** The day selected when the calendar opens; lies within `firstDate` … `lastDate`. */
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  /** The caption above the selected date. */
-  helpText: string;
-}
-
-/** The picker's colour scheme: grey where the platform would use its primary colour. */
-export const PICKER_GREY = argb(0xff9e9e9e);
-
-export type CalendarRenderer = (selected: Date, select: (day: Date) => void) => ReactNode;
 
 interface DialogProps {
   request: DatePickerRequest;
@@ -60,7 +45,7 @@ function DatePickerDialog({ request, renderCalendar, onConfirm, onCancel }: Dial
 }
 
 /** Opens the box on the modal layer; resolves with the confirmed day, or null however else it closes. */
-export function openDatePickerDialog(request: DatePickerRequest, renderCalendar: CalendarRenderer): Promise<Date | null> {
+export const openDatePickerDialog: CalendarDialog = (request, renderCalendar) => {
   return new Promise((resolve) => {
     const render = (close: () => void) => (
       <DatePickerDialog
@@ -79,7 +64,7 @@ export function openDatePickerDialog(request: DatePickerRequest, renderCalendar:
     // A barrier tap or the back key closes the box without a button: that counts as a cancel.
     openModal(render, { onDismiss: () => resolve(null) });
   });
-}
+};
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFFFF', borderRadius: 4, overflow: 'hidden' },
