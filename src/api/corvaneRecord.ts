@@ -4,6 +4,7 @@
  * `marvane_code` both hold the service's calculation code.
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
+import { isJsonNumber } from './json';
 import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
 
 export type CorvaneRecordFetch =
@@ -69,7 +70,7 @@ const RECORD_TABLE: ReadonlyArray<readonly [member: string, field: CalculationFi
  */
 function scalarText(value: unknown, member: string): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return asText(value);
+  if (isJsonNumber(value) || typeof value === 'number' || typeof value === 'boolean') return asText(value);
   throw new UnreadableReply(`${member} is not a text`);
 }
 

@@ -4,7 +4,7 @@
  * whose lens keys carry the two segments. Bodies are ordered key lists, built here only.
  */
 import type { Value } from '../ClassPackage/Calculations';
-import { textValue } from './jsonValues';
+import { integerValue, textValue } from './jsonValues';
 import { asText, isObject } from './request';
 import type { JsonBody } from './toric';
 
@@ -60,9 +60,8 @@ export function readRingStock(data: unknown): RingStock | null {
   if (!isObject(data)) return null;
   try {
     const segment = (code: string, total: string, word: string): RingSegmentStock => {
-      const stock = data[total];
-      if (stock !== undefined && stock !== null && (typeof stock !== 'number' || !Number.isInteger(stock))) throw new TypeError(total);
-      return { code: textValue(data[code], code), stock: typeof stock === 'number' ? stock : 0, word: textValue(data[word], word) };
+      const stock = integerValue(data[total], total) ?? 0;
+      return { code: textValue(data[code], code), stock, word: textValue(data[word], word) };
     };
     return {
       thinnest: segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment'),
