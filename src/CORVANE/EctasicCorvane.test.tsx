@@ -1,3 +1,4 @@
+import { jsonNumber, readJson } from '../api/json';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -120,9 +121,9 @@ describe('Calculate', () => {
     expect(JSON.parse(sent[0].init.body as string)).toMatchObject({ k1: '44.25', pachy: '480.5', bscva: '0.4', type: '2', axiscil: '95' });
     expect(routeNames().at(-1)).toBe('CorReport');
     const params = topParams<{ selectedCalType: string; calc: Calculations; result: unknown }>();
-    expect(params).toMatchObject({ selectedCalType: 'Corvane', result: ringResult });
+    expect(params).toMatchObject({ selectedCalType: 'Corvane', result: readJson(JSON.stringify(ringResult)) as object });
     expect(params.calc).toBe(calc);
-    expect(calc).toMatchObject({ cal_id: 77, marvane_code: 'CV-77', eye_selection: 'Left Eye', flat_k: '44.25', axis_flat_k: '10', decimalscale: '0.4' });
+    expect(calc).toMatchObject({ cal_id: jsonNumber('77'), marvane_code: 'CV-77', eye_selection: 'Left Eye', flat_k: '44.25', axis_flat_k: '10', decimalscale: '0.4' });
   });
 
   test.each<[string, FakeReply, string]>([

@@ -3,7 +3,8 @@ import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { applyCorvaneEcho, corvaneBody, readCorvaneReply, sendCorvaneCalculation } from './corvane';
-import { REFUSED_WITHOUT_REASON, writeJson } from './toric';
+import { readJson, writeJsonBody as writeJson } from './json';
+import { REFUSED_WITHOUT_REASON } from './toric';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -112,7 +113,7 @@ describe('sending corvane', () => {
   test('POST with the JSON header to corvane; success carries echo and result', async () => {
     const sent = fakeHttp(fetchMock, [['/api/v1/corvane', reply(200, { status: true, data: { user, result } })]]);
     const outcome = await sendCorvaneCalculation(corvaneBody(typedRecord(), doctor));
-    expect(outcome).toMatchObject({ kind: 'calculated', result });
+    expect(outcome).toMatchObject({ kind: 'calculated', result: readJson(JSON.stringify(result)) as object });
     expect(sent[0].url).toMatch(/\/api\/v1\/corvane$/);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: TYPED_BODY });
   });

@@ -7,7 +7,8 @@ import { UnreadableReply, type Calculations, type Value } from '../ClassPackage/
 import type { UserData } from '../ClassPackage/UserData';
 import { integerValue, textValue } from './jsonValues';
 import { apiAddress, asText, isObject, send, type Failure } from './request';
-import { failureOf, withDecimalPoints, writeJson, type JsonBody } from './toric';
+import { writeJsonBody } from './json';
+import { failureOf, withDecimalPoints, type JsonBody } from './toric';
 
 /** The `data.result` object of a ring calculation, handed on unchanged. */
 export type CorvaneResult = Record<string, unknown>;
@@ -105,7 +106,7 @@ export type CorvaneOutcome = { kind: 'calculated'; echo: CorvaneEcho; result: Co
 
 /** Sends `corvane` (POST, JSON header). Never throws. */
 export async function sendCorvaneCalculation(body: JsonBody): Promise<CorvaneOutcome> {
-  const reply = await send({ url: apiAddress('corvane'), kind: 'json', method: 'POST', body: writeJson(body) });
+  const reply = await send({ url: apiAddress('corvane'), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   try {
