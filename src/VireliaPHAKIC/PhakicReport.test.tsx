@@ -1,3 +1,4 @@
+import { jsonNumber } from '../api/json';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -245,7 +246,7 @@ describe('the order summary', () => {
     await press('check-availability');
     expect(topParams<RootStackParamList['CheckAvaPagePhakic']>()).toEqual({
       selectedCalType: 'Phakic',
-      calc: expect.objectContaining({ cal_id: 1002, marvane_code: 'VPH-1002', iolpower_axis: '100' }),
+      calc: expect.objectContaining({ cal_id: jsonNumber('1002'), marvane_code: 'VPH-1002', iolpower_axis: '100' }),
     });
   });
 });
