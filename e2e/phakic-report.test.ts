@@ -127,3 +127,93 @@ test('a record fetch that fails takes the overlay away and says so; the back arr
   await page.getByTestId('DetailPhakic').waitFor({ state: 'detached' });
   await close();
 });
+
+/** Opens a drop-down by its heading and picks an entry, as a finger would. */
+async function choose(page: Page, heading: string, entry: string): Promise<void> {
+  await page.getByRole('combobox', { name: heading }).last().click();
+  await page.clock.runFor(300);
+  await page.getByTestId('stock-drop-down-menu').last().getByText(entry, { exact: true }).click();
+  await page.clock.runFor(300);
+}
+
+async function openStockCheck(page: Page, patient: string) {
+  const { report } = await openSavedReport(page, patient);
+  await report.getByTestId('check-availability').click();
+  const stock = page.getByTestId('CheckAvaPagePhakic').last();
+  await stock.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  return stock;
+}
+
+async function typeQuantity(page: Page, quantity: string) {
+  const box = page.getByTestId('CheckAvaPagePhakic').last().getByRole('textbox', { name: 'Quantity' });
+  await box.click();
+  // Until the root tap handler leaves a field's own tap alone, the tap does not keep the focus.
+  await box.focus();
+  await page.keyboard.type(quantity);
+}
+
+const rawBodies = async (path: string) => (await env.stack.requestsTo(path)).map((r) => r.body);
+
+test('the stock check of a saved report: a reservation with stock, a mail without, and back to the list', async () => {
+  await env.stack.reset();
+  const { page, close } = await signedIn();
+  const stock = await openStockCheck(page, 'Rahul Verma');
+  const [countries] = await env.stack.requestsTo('/api/v1/getAllCountry');
+  assert.equal(countries.query, 'calculator_type=toric');
+
+  await choose(page, 'Select country', 'India');
+  await choose(page, 'Select State', 'Maharashtra');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.match(await stock.getByTestId('material-code').innerText(), /^VPH-T-/);
+  assert.equal(await stock.getByTestId('available-stock').innerText(), 'Available');
+  await choose(page, 'Location headquarter', 'Mumbai & Thane Hub');
+  await stock.getByTestId('request-for-reserve').waitFor();
+  const queries = await rawBodies('/api/v1/toricLensCheckAvailability');
+  assert.equal(queries.length, 2);
+  assert.match(queries[0], /^\{"CalType":"Phakic","username":"demo","useremail":"demo\.surgeon@example\.com","Phakic_Model":"VPH-T 12\.6","iolCylinder":"[^"]+","iolSphere":"[^"]+","iolAxis":"100","country":"India","state":"Maharashtra"\}$/);
+  await page.screenshot({ path: 'e2e/artifacts/phakic-stock-check.png' });
+
+  await typeQuantity(page, '2');
+  await stock.getByTestId('request-for-reserve').click();
+  await page.getByText('Your request for reserve has been received. Concern authority will get back to you.').waitFor();
+  const [order] = await rawBodies('/api/v1/placeOrder');
+  assert.match(order, /^\{"calType":"phakic","username":"demo","patientid":"PT-1077","patientname":"Rahul Verma","surgenid":"1",/);
+  assert.match(order, /"city":null,"location":"Mumbai & Thane Hub","productQty":2,"calculation_id":"VPH-1002",/);
+  assert.match(order, /"lens_type":"Phakic","iolmodelsize":"12\.6"\}$/);
+  assert.equal(Object.keys(JSON.parse(order)).length, 21);
+  await page.screenshot({ path: 'e2e/artifacts/phakic-stock-reserved.png' });
+  await page.getByText('Okay', { exact: true }).click();
+  await page.clock.runFor(300);
+  await page.getByTestId('CheckAvaPagePhakic').waitFor({ state: 'detached' });
+
+  // Again from the report: a location without stock, so the sales team is mailed.
+  await page.getByTestId('DetailPhakic').last().getByTestId('check-availability').click();
+  await page.getByTestId('CheckAvaPagePhakic').last().waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await choose(page, 'Select country', 'India');
+  await choose(page, 'Select State', 'Maharashtra');
+  await choose(page, 'Location headquarter', 'Pune Central Depot');
+  const again = page.getByTestId('CheckAvaPagePhakic').last();
+  await again.getByTestId('contact-sales-team').waitFor();
+  await typeQuantity(page, '3');
+  await again.getByTestId('contact-sales-team').click();
+  await page.clock.runFor(300);
+  await page.getByText('Mail Sent Successfully').waitFor();
+  const [mail] = await rawBodies('/api/v1/sendRSMEmail');
+  assert.match(mail, /^\{"calculation_type":"Phakic","calculation_id":"VPH-1002","hospital_name":"[^"]*","product_name":"VIRELIA PHAKIC TORIC",/);
+  assert.match(mail, /"quantity_ordered":3,/);
+  assert.match(mail, /"city_name":null,"branch_location":"Pune Central Depot","rsm_name":"[^"]+","rsm_email":"[^"]+","result_file_atteched":""\}$/);
+  assert.equal(Object.keys(JSON.parse(mail)).length, 22);
+  await page.screenshot({ path: 'e2e/artifacts/phakic-stock-mailed.png' });
+  await page.getByText('Continue', { exact: true }).last().click();
+  await page.clock.runFor(300);
+  // Sent: the button takes no second press.
+  assert.equal(await again.getByTestId('contact-sales-team').isDisabled(), true);
+
+  await again.getByTestId('alternative-lens').click();
+  await page.getByTestId('CheckAvaPagePhakic').waitFor({ state: 'detached' });
+  await page.getByTestId('DetailPhakic').waitFor({ state: 'detached' });
+  await listRows(page).first().waitFor();
+  await close();
+});

@@ -5,8 +5,22 @@ import { UserData } from '../ClassPackage/UserData';
 import { resetLabelsForTests } from '../Lang';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
-import { httpFetch, type HttpInit } from '../platform/http';
+import { httpFetch } from '../platform/http';
 import { reply, type FakeReply } from '../test-support/fakeHttp';
+import {
+  choose,
+  disabled,
+  held,
+  overlayShown,
+  popupShown,
+  press,
+  pressTwice,
+  settle,
+  stockService,
+  typeQuantity,
+  type Route,
+  type Sent,
+} from '../test-support/stockTestKit';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvailabilityPage } from './CheckAvailabilityPage';
@@ -16,16 +30,6 @@ jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 
 // ---- a stand-in service ----------------------------------------------------------------------
-
-interface Sent {
-  endpoint: string;
-  url: string;
-  init: HttpInit;
-  body: Record<string, unknown> | undefined;
-}
-
-type Answer = FakeReply | Promise<FakeReply>;
-type Route = (req: Sent) => Answer;
 
 const STOCK = {
   Maharashtra: [
@@ -60,32 +64,10 @@ const defaults: Record<string, Route> = {
 
 /** The stand-in's stock answer for a state. */
 const stockReply = (state: string) =>
-  defaults.toricLensCheckAvailability({ endpoint: '', url: '', init: { method: 'POST', headers: {} }, body: { state } }) as FakeReply;
+  defaults.toricLensCheckAvailability({ endpoint: '', url: '', init: { method: 'POST', headers: {} }, text: undefined, body: { state } }) as FakeReply;
 
-let routes: Record<string, Route>;
-let sent: Sent[];
-
-function serve(overrides: Record<string, Route> = {}) {
-  routes = { ...defaults, ...overrides };
-  fetchMock.mockImplementation(async (url: string, init: HttpInit) => {
-    const endpoint = url.split('/api/v1/')[1].split('?')[0];
-    const req = { endpoint, url, init, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined };
-    sent.push(req);
-    const answer = await routes[endpoint](req);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-}
-
-const to = (endpoint: string) => sent.filter((r) => r.endpoint === endpoint);
-const lastTo = (endpoint: string) => to(endpoint).at(-1)!;
-
-/** A reply held back until the test lets it go. */
-function held() {
-  let release!: (answer: FakeReply) => void;
-  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { promise, release };
-}
+const service = stockService(fetchMock, defaults);
+const { routes, serve, to, lastTo } = service;
 
 // ---- the page on a stack ---------------------------------------------------------------------
 
@@ -123,55 +105,16 @@ async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, ca
 }
 
 
-async function settle(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function press(testIdOrText: string) {
-  const target = screen.queryAllByTestId(testIdOrText).at(-1) ?? screen.getAllByText(testIdOrText).at(-1)!;
-  await act(async () => fireEvent.press(target));
-  await settle();
-}
-
-/** Opens a drop-down and picks an entry of its menu. */
-async function choose(dropDown: 'country' | 'state' | 'location', entry: string) {
-  await press(`${dropDown}-drop-down`);
-  const menu = screen.getAllByTestId('stock-drop-down-menu').at(-1)!;
-  await act(async () => fireEvent.press(within(menu).getByText(entry)));
-  await settle();
-}
-
 async function chooseUpTo(location: string, country = 'India', state = 'Maharashtra') {
   await choose('country', country);
   await choose('state', state);
   await choose('location', location);
 }
 
-/** Two presses in one go, before the page can re-render between them. */
-async function pressTwice(testID: string) {
-  const target = screen.getByTestId(testID);
-  await act(async () => {
-    fireEvent.press(target);
-    fireEvent.press(target);
-  });
-  await settle();
-}
-
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-const popupShown = (text: string) => screen.queryAllByText(text).length > 0;
-
-async function typeQuantity(text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('stock-quantity'), text));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetLabelsForTests();
   resetModalsForTests();
-  sent = [];
   UserData.userProfile = Object.assign(new UserData(), {
     uid: 1,
     uname: 'demo',
@@ -179,7 +122,7 @@ beforeEach(() => {
     emailid: 'demo.surgeon@example.com',
     hospital_name: 'City Eye Hospital',
   });
-  serve();
+  service.reset();
 });
 
 afterEach(() => {

@@ -21,13 +21,12 @@ import {
   ButtonColumn,
   ButtonRow,
   ContactFields,
-  Heading,
   LocationEntry,
   QuantityBox,
   SendButton,
-  StockDropDown,
+  StockChoices,
 } from './StockParts';
-import { checkPress, FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, quantityOf, type ContactErrors } from './stockFieldChecks';
+import { useStockPress } from './useStockPress';
 import { toricStockTypeOf, toricStockVariants } from './toricStockVariants';
 import { useStockCheck } from './useStockCheck';
 
@@ -40,30 +39,14 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   // The openers always set one slot; without one the page behaves as Virelia Toric's.
   const [variant] = useState(() => toricStockVariants[toricStockTypeOf(route.params) ?? 'Toric']);
   const stock = useStockCheck(variant, calc);
-  const [quantityText, setQuantityText] = useState('');
-  const [errors, setErrors] = useState<ContactErrors>(NO_CONTACT_ERRORS);
+  const press = useStockPress(stock.contact, stock.location);
+  const { quantity, pressPasses } = press;
   const [reserving, runReservation] = usePressGuard();
   const [mailing, runMail] = usePressGuard();
   const [leaving, runLeave] = usePressGuard();
   // The choice a mail was sent for: its button takes no further press until another choice.
   const [mailSentFor, setMailSentFor] = useState<number | null>(null);
   const { materialCode, locationStock } = stock.figures;
-  const quantity = quantityOf(quantityText);
-
-  /** The checks of a press; true when the request may go. */
-  const pressPasses = (): boolean => {
-    const check = checkPress(stock.contact, quantity, stock.location);
-    setErrors(check.kind === 'fields' ? check.errors : NO_CONTACT_ERRORS);
-    if (check.kind === 'fields') {
-      console.log(FILL_ALL_FIELDS_LOG);
-      return false;
-    }
-    if (check.kind === 'popup') {
-      validatePopop(check.message);
-      return false;
-    }
-    return true;
-  };
 
   const ToricPravoToricPlaceOrder = async () => {
     stock.newStep();
@@ -144,9 +127,6 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
       </ButtonColumn>
     );
 
-  const countryHeading = french.Selectcountry ?? 'Select country';
-  const stateHeading = french.SelectState ?? 'Select State';
-  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
   return (
     <View testID="CheckAvailabilityPage" style={styles.screen}>
       {ReusableWidgets.getAppBar(french.checkavail ?? 'Check availbilty', navigation, commonColor)}
@@ -158,23 +138,11 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
               {materialCode === null ? '' : asText(materialCode)}
             </Text>
           </View>
-          <Heading>{countryHeading}</Heading>
-          <StockDropDown testID="country-drop-down" label={countryHeading} entries={stock.countries} value={stock.country} onChange={stock.chooseCountry} />
-          <Heading>{stateHeading}</Heading>
-          <StockDropDown testID="state-drop-down" label={stateHeading} entries={stock.states} value={stock.state} onChange={stock.chooseState} />
-          <Heading>{locationHeading}</Heading>
-          <StockDropDown
-            testID="location-drop-down"
-            label={locationHeading}
-            entries={stock.locations.map((entry) => entry.location)}
-            value={stock.location}
-            onChange={stock.chooseLocation}
-            renderEntry={getDropDownMenuLocationItems}
-          />
+          <StockChoices stock={stock} renderLocation={getDropDownMenuLocationItems} />
           {stock.location === null ? null : (
             <View>
-              <ContactFields texts={stock.contact} errors={errors} onChange={stock.setContact} />
-              <QuantityBox text={quantityText} onChange={setQuantityText} />
+              <ContactFields texts={stock.contact} errors={press.errors} onChange={stock.setContact} />
+              <QuantityBox text={press.quantityText} onChange={press.setQuantityText} />
               {buttons}
             </View>
           )}

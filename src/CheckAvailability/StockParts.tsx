@@ -14,6 +14,7 @@ import { mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle
 import { chechAvailRectangleTextField, StockTextInput } from '../widget/RectangleBoxTextField';
 import type { ContactTexts } from '../api/stock';
 import type { ContactErrors } from './stockFieldChecks';
+import type { StockCheck } from './useStockCheck';
 import { dropDownProps } from '../widget/accessibility';
 
 const BLACK = argb(0xff000000);
@@ -80,6 +81,33 @@ export function StockDropDown({ testID, label, entries, value, onChange, renderE
       <View style={styles.dropDownValue}>{value === null ? null : renderEntry(value)}</View>
       <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? DISABLED_GREY : BLACK} />
     </Pressable>
+  );
+}
+
+/**
+ * The three choices of a stock check, each under its heading: country, state and location
+ * headquarter. `renderLocation` writes a location entry; the bare text when absent.
+ */
+export function StockChoices({ stock, renderLocation }: { stock: StockCheck<unknown>; renderLocation?: (location: string) => ReactNode }) {
+  const countryHeading = french.Selectcountry ?? 'Select country';
+  const stateHeading = french.SelectState ?? 'Select State';
+  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
+  return (
+    <>
+      <Heading>{countryHeading}</Heading>
+      <StockDropDown testID="country-drop-down" label={countryHeading} entries={stock.countries} value={stock.country} onChange={stock.chooseCountry} />
+      <Heading>{stateHeading}</Heading>
+      <StockDropDown testID="state-drop-down" label={stateHeading} entries={stock.states} value={stock.state} onChange={stock.chooseState} />
+      <Heading>{locationHeading}</Heading>
+      <StockDropDown
+        testID="location-drop-down"
+        label={locationHeading}
+        entries={stock.locations.map((entry) => entry.location)}
+        value={stock.location}
+        onChange={stock.chooseLocation}
+        renderEntry={renderLocation}
+      />
+    </>
   );
 }
 

@@ -1,0 +1,81 @@
+/**
+ * The stock-check row of the phakic lens (`CheckAvaPagePhakic`): its fixed look-up values,
+ * its stock query and the figures it keeps, and its reservation and mail bodies.
+ */
+import type { Calculations, Value } from '../ClassPackage/Calculations';
+import { UserData } from '../ClassPackage/UserData';
+import { phakicPlaceOrderBody, phakicRSMEmailBody, phakicStockQueryBody, phakicTotals, type PhakicSendingInput } from '../api/phakicStock';
+import { asText } from '../api/request';
+import * as stockApi from '../api/stock';
+import type { StockOutcome } from '../api/stock';
+import { read, stockQuery, type Answer, type SendingState, type StockUpdate, type StockVariant } from './stockVariant';
+
+/** What the phakic page keeps from the stock answers; each null (unknown) until its answer. */
+export interface PhakicFigures {
+  /** `Model` of the last `data.Data` entry after a state choice; shown and sent. */
+  materialCode: Value;
+  /** `TotalAvailabilityStock` of that entry: the "Available Stock" row. */
+  totalStock: number | null;
+  /** The stock at the chosen location, which decides the buttons. */
+  locationStock: number | null;
+}
+
+export const STOCK_NOT_READ_MESSAGE = 'The stock of this lens could not be looked up. Please choose the state again.';
+
+/** After a state choice: the total, the material code and the locations of the state. */
+function readStateStock(outcome: StockOutcome): Answer<StockUpdate<PhakicFigures>> {
+  if (outcome.kind === 'transport') return outcome;
+  // Without a readable answer the empty menu would read as "no locations": say so instead.
+  if (outcome.kind !== 'stock') return read({ endsLoading: true, message: STOCK_NOT_READ_MESSAGE });
+  const { entries, totals } = outcome;
+  const { totalStock, materialCode } = phakicTotals(totals);
+  return read({
+    endsLoading: true,
+    locations: (entries ?? []).map((entry) => ({ location: entry.location })),
+    figures: (held) => ({ ...held, totalStock, materialCode }),
+  });
+}
+
+/** After a location choice: the stock there; a location the answer leaves out, or an answer that cannot be read, holds none. */
+function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<PhakicFigures>> {
+  if (outcome.kind === 'transport') return outcome;
+  const stock = outcome.kind === 'stock' && location !== null ? stockApi.stockAt(outcome.entries, location) : 0;
+  return read({ figures: (held) => ({ ...held, locationStock: stock }) });
+}
+
+const sendingInput = (calc: Calculations, sending: SendingState<PhakicFigures>, quantity: number): PhakicSendingInput => ({
+  calc,
+  profile: UserData.userProfile,
+  contact: sending.contact,
+  place: sending.place,
+  materialCode: sending.figures.materialCode,
+  quantity,
+  rsmName: sending.salesManager.name,
+  rsmEmail: sending.salesManager.email,
+});
+
+const query = stockQuery({
+  body: (calc: Calculations, q) => phakicStockQueryBody(calc, q.contact, q),
+  send: stockApi.toricLensCheckAvailability,
+  read: (outcome: StockOutcome, q) => (q.location === null ? readStateStock(outcome) : readLocationStock(outcome, q.location)),
+});
+
+export const phakicStockVariant: StockVariant<Calculations, PhakicFigures> = {
+  lookUpTypes: () => ({ country: 'toric', state: 'Toric', city: 'Phakic' }),
+  endsLoading: { city: true, salesManager: true },
+  branchCode: async (_calc, q) => {
+    const outcome = await stockApi.getAllHeadquarter('Toric', q.country, q.state);
+    if (outcome.kind !== 'branches') return outcome;
+    // Looked up as the service expects; nothing on the page depends on the entry found.
+    const code = stockApi.branchAt(outcome.branches, q.location)?.branch_code;
+    return read(code === undefined || code === null ? null : asText(code as Value));
+  },
+  initialFigures: { materialCode: null, totalStock: null, locationStock: null },
+  // A new place has its own figures: none of the old ones may show or be sent meanwhile.
+  figuresAfterChoice: (held, choice) =>
+    choice === 'location' ? { ...held, locationStock: null } : { materialCode: null, totalStock: null, locationStock: null },
+  stockAfterState: query,
+  stockAfterLocation: query,
+  reservationBody: (calc, sending, quantity) => phakicPlaceOrderBody(sendingInput(calc, sending, quantity)),
+  mailBody: (calc, sending, quantity) => phakicRSMEmailBody(sendingInput(calc, sending, quantity)),
+};
