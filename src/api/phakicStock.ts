@@ -5,6 +5,7 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
+import { isJsonNumber, numberOf } from './json';
 import { asText } from './request';
 import type { ContactTexts, StockPlace } from './stock';
 
@@ -29,9 +30,9 @@ export function phakicTotals(totals: readonly Record<string, unknown>[]): { tota
   let materialCode: Value = null;
   for (const entry of totals) {
     const total = entry.TotalAvailabilityStock;
-    totalStock = typeof total === 'number' && Number.isFinite(total) ? total : null;
+    totalStock = numberOf(total);
     const model = entry.Model;
-    materialCode = typeof model === 'string' || typeof model === 'number' ? model : null;
+    materialCode = typeof model === 'string' || typeof model === 'number' || isJsonNumber(model) ? model : null;
   }
   return { totalStock, materialCode };
 }
