@@ -48,6 +48,14 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A typed decimal text, a JavaScript number or a kept literal as a finite number; null when it is none. */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value !== 'string') return numberOf(value);
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
 /** True for a literal written without a point or an exponent ("42", "-3"). */
 export function isIntegerLiteral(value: JsonNumber): boolean {
   return /^-?\d+$/.test(value.value);

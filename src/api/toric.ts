@@ -15,7 +15,7 @@ import {
 import type { UserData } from '../ClassPackage/UserData';
 import { writeJsonBody } from './json';
 import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply } from './request';
+import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply, type StatusForm } from './request';
 
 /** The calculator type texts of the three toric families. */
 export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
@@ -301,12 +301,15 @@ export function serviceErrorText(reply: unknown): string {
   return line.trim() === '' ? REFUSED_WITHOUT_REASON : line;
 }
 
-/** Judges a calculation reply: the failure it stands for, or the object of a `status` true reply. */
-export function failureOf(reply: Reply): Failure | { kind: 'success'; json: Record<string, unknown> } {
+/**
+ * Judges a calculation reply: the failure it stands for, or the object of a reply whose
+ * `status`, in the endpoint's form, says success on HTTP 200.
+ */
+export function failureOf(reply: Reply, form: StatusForm = 'boolean'): Failure | { kind: 'success'; json: Record<string, unknown> } {
   if (reply.kind === 'transport') return unanswered(reply);
   if (reply.http !== 200) return { kind: 'http', http: reply.http };
   if (reply.kind === 'not-json') return unanswered(reply);
-  switch (judgeStatus(reply.json, 'boolean')) {
+  switch (judgeStatus(reply.json, form)) {
     case 'success':
       return { kind: 'success', json: reply.json as Record<string, unknown> };
     case 'refused':

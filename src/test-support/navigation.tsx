@@ -1,6 +1,10 @@
 /** Helpers for tests that render the navigation stack. */
-import { Text } from 'react-native';
-import { navigationRef } from '../navigation';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, Text } from 'react-native';
+import { navigationRef, Stack, type RootStackParamList, type ScreenName } from '../navigation';
+import { PopupHost } from '../Utils/popupHost';
 
 /** A stand-in screen that shows only its route's name, so a test can read which screen opened. */
 export function NamedScreen({ route }: { route: { name: string } }) {
@@ -10,4 +14,39 @@ export function NamedScreen({ route }: { route: { name: string } }) {
 /** The names of the routes on the root stack, bottom first. */
 export function routeNames(): string[] | undefined {
   return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+/**
+ * Renders the stack on `initial` with the pop-up layer above it: `screens` as themselves, the
+ * screens they open or return to as named stand-ins.
+ */
+export function renderStack(initial: ScreenName, screens: Record<string, () => ReactElement>, standIns: readonly string[]): void {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {standIns.map((name) => (
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen} />
+          ))}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+    </>,
+  );
+}
+
+/**
+ * Catches the back-key handlers the screens and the pop-up layer register (call in
+ * `beforeEach`); the returned function presses the key as the latest handler hears it.
+ */
+export function catchBackKey(): () => void {
+  let handlers: Array<() => boolean | null | undefined> = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  return () => void handlers.at(-1)?.();
 }

@@ -3,8 +3,6 @@
  * screens over named stand-ins for the screens they open or return to, and reply fixtures.
  * Imported by tests only.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DetailCorvane } from '../DetailCalculations/DetailCorvane';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
@@ -12,9 +10,7 @@ import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
 import { DetailPhakic } from '../DetailCalculations/DetailPhakic';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
-import { NamedScreen } from './navigation';
-import { PopupHost } from '../Utils/popupHost';
+import { renderStack } from './navigation';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
 import { OrderPagePHAKIC } from '../VireliaPHAKIC/OrderPagePHAKIC';
@@ -54,21 +50,7 @@ const standIns = [
 
 /** Renders the stack on a list of all calculations, with the pop-up layer above it. */
 export function renderOrderStack(): void {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="ViewAllCalculationPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {standIns.map((name) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen} />
-          ))}
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('ViewAllCalculationPage', screens, standIns);
 }
 
 /** `data` of a `getToricCalculation` or `getSingleCalculation` reply, as the service sends it. */

@@ -3,16 +3,15 @@
  * layer, reply fixtures and a way to let timers and replies run. Imported by tests only.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { resetPreferencesCache } from '../platform/preferences';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { resetLabelsForTests } from '../Lang';
-import { NamedScreen, routeNames as stackRouteNames } from './navigation';
+import { renderStack, routeNames as stackRouteNames } from './navigation';
 import { AddNewPatient } from '../LumavantZAVI/AddNewPatient';
 import { CalculationPage } from '../LumavantZAVI/CalculationPage';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
@@ -45,23 +44,7 @@ const toricScreens = {
 
 /** Renders the stack on a dashboard, with the pop-up layer above it. */
 export function renderToricStack(): void {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="DashboardPage" component={NamedScreen} />
-          <Stack.Screen name="SearchCalculationWidget" component={NamedScreen} />
-          <Stack.Screen name="MyProfilePage" component={NamedScreen} />
-          <Stack.Screen name="ViewAllCalculationPage" component={NamedScreen} />
-          <Stack.Screen name="LoginPage" component={NamedScreen} />
-          {Object.entries(toricScreens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('DashboardPage', toricScreens, ['DashboardPage', 'SearchCalculationWidget', 'MyProfilePage', 'ViewAllCalculationPage', 'LoginPage']);
 }
 
 /** Opens a screen on top, as a push from the screen below would. */

@@ -2,11 +2,10 @@
  * Step 1 of a toric calculation: the patient, the doctor and the date. The screen creates the
  * calculation record, which every later screen of the calculation shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
@@ -23,7 +22,7 @@ import { useProfilePicture } from '../widget/useProfilePicture';
 import { PatientTextField } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { CalculationSearchBox } from '../widget/CalculationSearchBox';
+import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
 import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 
 
@@ -78,12 +77,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   return (
     <View testID={family.screens.entry} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
-      <View style={styles.searchRow}>
-        <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
-          <MaterialIcons name="menu" size={28} color={commonColor} />
-        </Pressable>
-        <CalculationSearchBox style={styles.search} />
-      </View>
+      <CalculatorSearchRow onMenu={() => setMenuOpen(true)} />
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{labelText(texts.heading)}</Text>
         <View style={styles.divider} />
@@ -155,9 +149,6 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
-  menuIcon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   heading: { color: commonColor, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },

@@ -1,6 +1,5 @@
 import { jsonNumber } from '../api/json';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef } from '../navigation';
@@ -11,19 +10,16 @@ import { families } from './families';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { NO_DATA_MESSAGE, NOT_NINETY_MESSAGE } from './PatientEyeDetailScreen';
 import { calculated, cleanUp, freshStart, open, renderToricStack, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { catchBackKey } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 
-let backPress: (() => boolean | null | undefined)[] = [];
+let pressBack: () => void;
 
 beforeEach(async () => {
   await freshStart();
-  backPress = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backPress.push(handler);
-    return { remove: () => (backPress = backPress.filter((h) => h !== handler)) };
-  });
+  pressBack = catchBackKey();
 });
 afterEach(cleanUp);
 
@@ -268,12 +264,12 @@ describe('fellow eye', () => {
     openEyeData('Toric');
     type('axisFlatK', '10');
     await act(() => requestFellowEye('Right eye - OD'));
-    act(() => void backPress.at(-1)!());
+    act(() => pressBack());
     await settle();
     expect(routeNames().at(-1)).toBe('PatientEyeDetailVTORIC');
     expect(shownText('axisFlatK')).toBe('');
     expect(screen.getByTestId('eye-tile-left-check')).toBeTruthy();
-    act(() => void backPress.at(-1)!());
+    act(() => pressBack());
     await settle();
     expect(routeNames()).toEqual(['DashboardPage']);
   });

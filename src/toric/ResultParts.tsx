@@ -1,5 +1,4 @@
 /** The sections of the toric results page: patient card, lens-model table, value cards, check box, option card. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations, IOLModelDataZaviToricPravoToric, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
@@ -12,11 +11,10 @@ import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { shown, shownAxis, shownDate } from './inputRules';
 import { CaptionedValue } from '../widget/ReportParts';
+import { CheckBox } from '../widget/ChoiceControls';
 import { ageInYears, codeOrDash } from '../Utils/reportValues';
-import { checkedProps, spokenLabel } from '../widget/accessibility';
+import { spokenLabel } from '../widget/accessibility';
 import { SideScrollStrip } from '../widget/SideScrollStrip';
-
-const CHECK_BLUE = argb(0xff2196f3);
 
 export function PatientCard({ family, calc }: { family: ToricFamily; calc: Calculations }) {
   const card = family.results.card;
@@ -107,21 +105,7 @@ export function ValueBox({ caption, value, testID }: { caption: string; value: s
 }
 
 export function PosteriorCheckBox({ value, caption, onChanged }: { value: boolean; caption: string; onChanged: (value: boolean) => void }) {
-  return (
-    <View style={styles.checkRow}>
-      <Pressable
-        testID="posterior-check-box"
-        {...checkedProps('checkbox', value)}
-        accessibilityLabel={spokenLabel(caption)}
-        hitSlop={12}
-        onPress={() => onChanged(!value)}
-        style={[styles.checkBox, value ? { backgroundColor: CHECK_BLUE, borderColor: CHECK_BLUE } : null]}
-      >
-        {value ? <MaterialIcons name="check" size={17} color="#FFFFFF" /> : null}
-      </Pressable>
-      <Text style={styles.checkCaption}>{caption}</Text>
-    </View>
-  );
+  return <CheckBox testID="posterior-check-box" value={value} caption={caption} onChanged={onChanged} />;
 }
 
 export function OptionCard({
@@ -183,17 +167,6 @@ const styles = StyleSheet.create({
   subHeaders: { flexDirection: 'row' },
   valueBoxWrap: { flex: 1, marginVertical: 6, marginHorizontal: 4 },
   valueBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', backgroundColor: '#FFFFFF', padding: 10, marginTop: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10 },
-  checkBox: {
-    width: 21,
-    height: 21,
-    borderWidth: 2,
-    borderColor: argb(0x8a000000),
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkCaption: { color: '#000000', fontSize: 15, fontFamily: 'Dovudi', marginLeft: 10 },
   optionCard: {
     width: 310,
     backgroundColor: '#FFFFFF',

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
-import { numberOf } from '../api/json';
+import { numberOf, readDecimal } from '../api/json';
 import { asText } from '../api/request';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 
@@ -30,13 +30,8 @@ export function steepAxisFill(flatAxisText: string): SteepAxisFill {
   return { kind: 'fill', steepAxis: String(steep === 0 ? 0 : steep) };
 }
 
-/** Reads a decimal number as the axis check does; null when the text is not one. */
-export function readDecimal(value: Value): number | null {
-  if (typeof value !== 'string') return numberOf(value);
-  const text = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
-}
+/** Reads a decimal number as the axis check does; null when the value is not one. */
+export { readDecimal };
 
 /** The 90-degree rule between the two axes; an axis that is not a number breaks it. */
 export function axesNinetyApart(flatAxis: Value, steepAxis: Value): boolean {

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { TextInput } from '../platform/Text';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
+import { commonColor } from '../Utils/TextStyle';
 
 const HINT_GREY = argb(0xff616161);
 
@@ -46,7 +47,22 @@ export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   );
 }
 
+/** The row under a patient-entry screen's app bar: the side menu's button, then the search box. */
+export function CalculatorSearchRow({ onMenu }: { onMenu: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menuIcon}>
+        <MaterialIcons name="menu" size={28} color={commonColor} />
+      </Pressable>
+      <CalculationSearchBox style={styles.rounded} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  menuIcon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  rounded: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   box: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   icon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, fontFamily: 'Dovudi', fontSize: 14, padding: 0, borderWidth: 0, outlineWidth: 0, height: 50 },
