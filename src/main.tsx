@@ -20,6 +20,8 @@ import { AddNewPatientVTORIC } from './VireliaTORIC/AddNewPatientVTORIC';
 import { AddNewPatientToric } from './VireliaPravoToric/AddNewPatientToric';
 import { AddNewPatient } from './LumavantZAVI/AddNewPatient';
 import { AddNewPatientPHAKIC } from './VireliaPHAKIC/AddNewPatientPHAKIC';
+import { PatientEyeDetailPHAKIC } from './VireliaPHAKIC/PatientEyeDetailPHAKIC';
+import { CalculationPagePHAKIC } from './VireliaPHAKIC/CalculationPagePHAKIC';
 import { OrderPagePHAKIC } from './VireliaPHAKIC/OrderPagePHAKIC';
 import { CheckAvaPagePhakic } from './VireliaPHAKIC/CheckAvaPagePhakic';
 import { PatientDetailCorvane } from './CORVANE/PatientDetailCorvane';
@@ -130,6 +132,8 @@ export function MyApp() {
               <Stack.Screen name="Pachymetry" component={Pachymetry} />
               <Stack.Screen name="Refraction" component={Refraction} />
               <Stack.Screen name="BSCVA" component={BSCVA} />
+              <Stack.Screen name="PatientEyeDetailPHAKIC" component={PatientEyeDetailPHAKIC} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPagePHAKIC" component={CalculationPagePHAKIC} />
               <Stack.Screen name="OrderPagePHAKIC" component={OrderPagePHAKIC} />
               <Stack.Screen name="CheckAvaPagePhakic" component={CheckAvaPagePhakic} />
             </Stack.Navigator>

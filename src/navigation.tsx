@@ -5,6 +5,7 @@ import type { Calculations, Value } from './ClassPackage/Calculations';
 import type { ToricResultMap, ToricResultTexts } from './api/toric';
 import type { CorvaneResult } from './api/corvane';
 import type { RingAlternative } from './CORVANE/ringRecord';
+import type { PhakicData, PhakicValue } from './api/phakic';
 
 /** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
 export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations };
@@ -14,6 +15,16 @@ export type ToricOrderParams = {
   cal_id: Value;
   selectedCalType: string;
   rightImagesRotate: Record<string, unknown>;
+};
+
+/** The phakic results page: the service's selected cylinder and axis, the record, the reply's whole `data`. */
+export type PhakicResultsParams = {
+  selectedValueOfCylinder: PhakicValue;
+  calc: Calculations;
+  data: PhakicData;
+  selectedCylinderAxis: PhakicValue;
+  /** The calculator type text; absent on a page that replaced itself after a lens switch. */
+  phakicSelected?: string;
 };
 
 /** The phakic order summary, opened by an accepted power choice. */
@@ -82,6 +93,7 @@ export type RootStackParamList = {
   /** The ring stock check of a saved report: "corvane", the saved record and its segments. */
   DetailsCorCheck: { calType: string; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
   PatientEyeDetailPHAKIC: { calc: Calculations; selectedCalType: string };
+  CalculationPagePHAKIC: PhakicResultsParams;
   OrderPagePHAKIC: PhakicOrderParams;
   /** The phakic stock check: the opener's calculator type (unread) and the finished calculation. */
   CheckAvaPagePhakic: { selectedCalType?: string; calc: Calculations };

@@ -8,7 +8,6 @@ import {
   Calculations,
   readCalculation,
   readOptionCards,
-  readPhakicRows,
   UnreadableReply,
   type CalculationField,
 } from './Calculations';
@@ -147,19 +146,6 @@ describe('list fetchers', () => {
 });
 
 describe('result rows', () => {
-  test('phakic powers show two decimals at first and as sent after a cylinder choice', () => {
-    const element = { IOLSphere: 4.5, IOLCylinder: -1, ExpectedSphere: 0.125, ExpectedCylinder: 0, SphericalEquivalent: '-0.5', Axis: 90 };
-    expect(readPhakicRows([element], false)[0]).toEqual({
-      iolSphere: '4.50',
-      iolCylinder: '-1.00',
-      expectedSphere: '0.13',
-      expectedCylinder: '0.00',
-      sphericalEquivalent: '-0.50',
-      axis: '90',
-    });
-    expect(readPhakicRows([element], true)[0]).toMatchObject({ iolSphere: '4.5', sphericalEquivalent: '-0.5' });
-  });
-
   test('a toric option without an axis keeps it empty; an empty list gives no options', () => {
     const [card] = readOptionCards([{ Virelia_Toric_IOL_Model_option: 'T3', Residua_Astigmatism_option: 0.12 }]);
     expect(card.iolModelOption).toBe('T3');

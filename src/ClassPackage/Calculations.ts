@@ -5,7 +5,6 @@
  */
 import {
   apiAddress,
-  asText,
   API_BASE_URL,
   isObject,
   judgeStatus,
@@ -14,7 +13,7 @@ import {
   type Query,
   type StatusForm,
 } from '../api/request';
-import { numberOf, type JsonNumber } from '../api/json';
+import type { JsonNumber } from '../api/json';
 import { UserData } from './UserData';
 
 export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
@@ -492,30 +491,6 @@ export function readIolModelRows(iolModelData: unknown): IOLModelDataZaviToricPr
     r.atIolPlane = kept(e.AtIOLPlane);
     r.atCornealPlane = kept(e.AtCornealPlane);
     r.recommendedRange = kept(e.RecommendedRangeofCornealAstigmatismCorrection);
-    return r;
-  });
-}
-
-function twoDecimals(value: unknown, key: string): string {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numberOf(value);
-  if (n === null || !Number.isFinite(n)) throw new UnreadableReply(`${key} is not a number`);
-  return n.toFixed(2);
-}
-
-/**
- * The power rows of a phakic result. The first result shows its five powers with exactly two
- * decimals; the rows that come back after a cylinder choice are shown as the service wrote them.
- */
-export function readPhakicRows(iolModal: unknown, afterCylinderChoice: boolean): ResultPhakic[] {
-  return listOf(iolModal, 'IOLModal').map((e) => {
-    const r = new ResultPhakic();
-    const power = (key: string) => (afterCylinderChoice ? asText(e[key]) : twoDecimals(e[key], key));
-    r.iolSphere = power('IOLSphere');
-    r.iolCylinder = power('IOLCylinder');
-    r.expectedSphere = power('ExpectedSphere');
-    r.expectedCylinder = power('ExpectedCylinder');
-    r.sphericalEquivalent = power('SphericalEquivalent');
-    r.axis = asText(e.Axis);
     return r;
   });
 }
