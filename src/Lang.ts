@@ -4,7 +4,7 @@
  */
 import { numberOf } from './api/json';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
-import { asText, isObject } from './api/request';
+import { asText, failureMessage, isObject, type Failure, type Reply } from './api/request';
 import { integerValue, textValue } from './api/jsonValues';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
@@ -338,50 +338,81 @@ export function resetLabelsForTests(): void {
   LangList.getalllenglist = [];
 }
 
-function statusMessageOf(json: unknown): string {
-  const message = isObject(json) ? json.StatusMessage : undefined;
-  return typeof message === 'string' ? message : 'The language service could not be reached.';
+/**
+ * How a fetch from the localisation host ended. `http` is a status other than 200 with a JSON
+ * body, whose `StatusMessage` (the host's own words) comes with it when it has one; a body that
+ * is not JSON, whatever its status, cannot be read.
+ */
+export type LocalisationFetch = { kind: 'done' } | LocalisationFailure;
+export type LocalisationFailure = { kind: 'failed'; failure: Failure; statusMessage: string | null };
+
+const failed = (failure: Failure, statusMessage: string | null = null): LocalisationFailure => ({ kind: 'failed', failure, statusMessage });
+
+/** What the doctor reads of a failed localisation fetch: the host's words, or what happened. */
+export function localisationFailureText(outcome: LocalisationFailure): string {
+  return outcome.statusMessage ?? failureMessage(outcome.failure, 'The language service');
+}
+
+/** The JSON array of a localisation file, or how its fetch failed. */
+function arrayOf(reply: Reply): { kind: 'array'; items: Record<string, unknown>[] } | LocalisationFailure {
+  if (reply.kind === 'transport') return failed({ kind: 'transport' });
+  if (reply.kind === 'not-json') return failed({ kind: 'unreadable', http: reply.http });
+  if (reply.http !== 200) {
+    const message = isObject(reply.json) ? reply.json.StatusMessage : undefined;
+    return failed({ kind: 'http', http: reply.http }, typeof message === 'string' ? message : null);
+  }
+  if (!Array.isArray(reply.json) || !reply.json.every(isObject)) return failed({ kind: 'unreadable' });
+  return { kind: 'array', items: reply.json };
+}
+
+/** The pop-up of a host that answered another status than 200; other failures say nothing at start-up. */
+function tellStatus(outcome: LocalisationFetch): LocalisationFetch {
+  if (outcome.kind === 'failed' && outcome.failure.kind === 'http') showValidatePopop(localisationFailureText(outcome));
+  return outcome;
 }
 
 export class AllLangApo {
-  /** Fetches the labels of `languageName` and assigns them; resolves once the reply is handled. */
-  static async getManualLogin(languageName: string): Promise<void> {
+  /** Fetches the labels of `languageName` and assigns them; tells nobody how it ended. */
+  static async fetchLabels(languageName: string): Promise<LocalisationFetch> {
     const reply = await fetchLocalisationFile(labelFileAddress(languageName));
-    if (reply.kind !== 'reply') return;
-    LangList.langJsonList = [];
-    if (reply.http !== 200) {
-      showValidatePopop(statusMessageOf(reply.json));
-      return;
-    }
-    if (!Array.isArray(reply.json) || !reply.json.every(isObject)) return;
+    if (reply.kind === 'reply') LangList.langJsonList = [];
+    const file = arrayOf(reply);
+    if (file.kind !== 'array') return file;
     let list: lang[];
     try {
-      list = reply.json.map((element) => lang.fromJson(element));
+      list = file.items.map((element) => lang.fromJson(element));
     } catch {
-      return;
+      return failed({ kind: 'unreadable' });
     }
     LangList.langJsonList = list;
     assignAll(list);
+    return { kind: 'done' };
+  }
+
+  /** Fetches the labels of `languageName` and assigns them; resolves once the reply is handled. */
+  static async getManualLogin(languageName: string): Promise<LocalisationFetch> {
+    return tellStatus(await AllLangApo.fetchLabels(languageName));
   }
 }
 
 export class getalllang {
-  /** Fetches the languages on offer, without any "hindi" entry; resolves once handled. */
-  static async getManualLogin(): Promise<void> {
-    const reply = await fetchLocalisationFile(LANGUAGE_LIST_ADDRESS);
-    if (reply.kind !== 'reply') return;
-    if (reply.http !== 200) {
-      showValidatePopop(statusMessageOf(reply.json));
-      return;
-    }
-    if (!Array.isArray(reply.json) || !reply.json.every(isObject)) return;
+  /** Fetches the languages on offer, without any "hindi" entry; tells nobody how it ended. */
+  static async fetchLanguages(): Promise<LocalisationFetch> {
+    const file = arrayOf(await fetchLocalisationFile(LANGUAGE_LIST_ADDRESS));
+    if (file.kind !== 'array') return file;
     let list: GetAllLang[];
     try {
-      list = reply.json.map((element) => GetAllLang.fromJson(element));
+      list = file.items.map((element) => GetAllLang.fromJson(element));
     } catch {
-      return;
+      return failed({ kind: 'unreadable' });
     }
     LangList.getalllenglist = list.filter((l) => l.language_name?.toLowerCase() !== 'hindi');
+    return { kind: 'done' };
+  }
+
+  /** Fetches the languages on offer; resolves once handled. */
+  static async getManualLogin(): Promise<LocalisationFetch> {
+    return tellStatus(await getalllang.fetchLanguages());
   }
 }
 

@@ -54,10 +54,13 @@ test.each([
 });
 
 test.each([
-  ['the boolean true', () => getCalData.getsinglzavi('toric', 2), 200, { status: true, data: {}, ModalCode: 'X' }, 'refused'],
-  ['a page that is not JSON', () => getCalData.getsinglzavi('toric', 2), 500, '<html>', 'failed'],
-  ['a ring reply without codes', () => getCalData.getSinglecorvaneData(2), 200, { status: 'true' }, 'failed'],
-  ['a toric reply whose code is a number', () => getCalData.getsinglzavi('toric', 2), 200, { status: 'true', data: {}, ModalCode: 5 }, 'failed'],
+  ['"false", no such calculation', () => getCalData.getsinglzavi('toric', 2), 200, { status: 'false' }, 'refused'],
+  ['a 500 with JSON is a failed service, not a missing calculation', () => getCalData.getsinglzavi('toric', 2), 500, { status: 'false' }, 'http'],
+  ['a 500 page', () => getCalData.getSingleData(2), 500, '<html>', 'http'],
+  ['the boolean true', () => getCalData.getsinglzavi('toric', 2), 200, { status: true, data: {}, ModalCode: 'X' }, 'unreadable'],
+  ['a 200 page that is not JSON', () => getCalData.getsinglzavi('toric', 2), 200, '<html>', 'unreadable'],
+  ['a ring reply without codes', () => getCalData.getSinglecorvaneData(2), 200, { status: 'true' }, 'unreadable'],
+  ['a toric reply whose code is a number', () => getCalData.getsinglzavi('toric', 2), 200, { status: 'true', data: {}, ModalCode: 5 }, 'unreadable'],
 ])('%s changes nothing', async (_, lookUp, http, body, kind) => {
   fakeHttp(fetchMock, [['getSingleCalculation', reply(200, { status: 'true', data: { cal_id: 1 }, ModalCode: 'OLD' })]]);
   await getCalData.getsinglzavi('toric', 1);

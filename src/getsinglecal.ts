@@ -1,5 +1,5 @@
 /** The material codes (and, for the toric families, the record) of one saved calculation. */
-import { apiAddress, asText, isObject, judgeStatus, send } from './api/request';
+import { answered, apiAddress, asText, isObject, judgeStatus, send, type Failure } from './api/request';
 import { textValue } from './api/jsonValues';
 import { Calculations, readCalculation, UnreadableReply } from './ClassPackage/Calculations';
 
@@ -33,8 +33,11 @@ export function singleCalculationFor(calId: number): GetSingleCalc | undefined {
 
 export type SingleLookup =
   | { kind: 'found'; single: GetSingleCalc; record?: Calculations }
-  | { kind: 'refused' }
-  | { kind: 'failed'; reason: 'transport' | 'unreadable' };
+  /**
+   * `refused`: `status` "false", the service has no such calculation; `http`: a 5xx, whatever its
+   * body; `unreadable`: not JSON, a `status` of another form, or a reply of the wrong shape.
+   */
+  | Failure;
 
 const unreadable = (message: string) => new UnreadableReply(message);
 
@@ -47,20 +50,20 @@ async function lookUp(
   calId: number,
   read: (reply: Record<string, unknown>, single: GetSingleCalc) => Calculations | undefined,
 ): Promise<SingleLookup> {
-  const reply = await send({
-    url: apiAddress('getSingleCalculation', [['cal_type', calType], ['cal_id', calId]]),
-    kind: 'lookup',
-  });
-  if (reply.kind === 'transport') return { kind: 'failed', reason: 'transport' };
-  if (reply.kind === 'not-json') return { kind: 'failed', reason: 'unreadable' };
-  if (judgeStatus(reply.json, 'text') !== 'success') return { kind: 'refused' };
+  const reply = answered(
+    await send({ url: apiAddress('getSingleCalculation', [['cal_type', calType], ['cal_id', calId]]), kind: 'lookup' }),
+  );
+  if (reply.kind !== 'json') return reply;
+  const verdict = judgeStatus(reply.json, 'text');
+  if (verdict === 'refused') return { kind: 'refused', reason: null };
+  if (verdict === 'unreadable') return { kind: 'unreadable' };
   const single = new GetSingleCalc();
   single.calId = calId;
   let record: Calculations | undefined;
   try {
     record = read(reply.json as Record<string, unknown>, single);
   } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'failed', reason: 'unreadable' };
+    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
     throw error;
   }
   singlecalculation.splice(0, singlecalculation.length, single);

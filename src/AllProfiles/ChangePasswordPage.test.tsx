@@ -77,6 +77,9 @@ test('a change is sent once, for the signed-in account; the spinner stands in th
   });
   type('old pw', ' New#1 ', ' New#1 ');
   await submit();
+  // The button takes no further tap while the change is under way.
+  expect(screen.getByTestId('update-password').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(sent).toHaveLength(1);
   expect(screen.getByTestId('update-password-spinner')).toBeTruthy();
   expect(JSON.parse(sent[0].init.body as string)).toEqual({
     email: 'demo.surgeon@example.com',
@@ -96,7 +99,9 @@ test.each([
   ['a refusal with its first field message', reply(200, { status: false, error: { password: ['The password confirmation does not match.'] } }), 'The password confirmation does not match.'],
   ['a refusal without a reason', reply(200, { status: 'true' }), REFUSED_MESSAGE],
   ['no answer at all', new TypeError('offline'), CONNECTION_FAILED_MESSAGE],
-  ['a reply that is not JSON', reply(502, '<html>Bad gateway</html>'), UNREADABLE_MESSAGE],
+  ['a gateway page', reply(502, '<html>Bad gateway</html>'), failureMessage({ kind: 'http', http: 502 })],
+  ['a 500 with JSON is no refusal', reply(500, { status: false, message: 'x' }), failureMessage({ kind: 'http', http: 500 })],
+  ['a 200 that is not JSON', reply(200, '<html>OK</html>'), UNREADABLE_MESSAGE],
 ])('after %s the doctor is told why and the button shows its label again', async (_, answer, message) => {
   renderPage(answer);
   type('old', 'New#1', 'New#1');

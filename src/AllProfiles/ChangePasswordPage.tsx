@@ -21,6 +21,7 @@ import {
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { useAlive } from '../widget/useAlive';
+import { usePressGuard } from '../widget/usePressGuard';
 
 export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
 export const CHANGED_MESSAGE = 'Password Changed Successfully';
@@ -105,6 +106,8 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });
   const [waiting, setWaiting] = useState(false);
   const mounted = useAlive();
+  // One change per tap: a second tap while the first is under way sends nothing.
+  const [busy, run] = usePressGuard();
 
   const set = (field: PasswordField) => (text: string) => setEntries((e) => ({ ...e, [field]: text }));
   const toggle = (field: PasswordField) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
@@ -119,18 +122,19 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
     else validatePopop(failureMessage(outcome));
   };
 
-  const update = () => {
-    const found = fieldErrors(entries);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    // Compared exactly: letter case counts and nothing is trimmed.
-    if (entries.password !== entries.confirmation) {
-      validatePopop(MISMATCH_MESSAGE);
-      return;
-    }
-    setWaiting(true);
-    void changepassword();
-  };
+  const update = () =>
+    run(() => {
+      const found = fieldErrors(entries);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      // Compared exactly: letter case counts and nothing is trimmed.
+      if (entries.password !== entries.confirmation) {
+        validatePopop(MISMATCH_MESSAGE);
+        return;
+      }
+      setWaiting(true);
+      return changepassword();
+    });
 
   return (
     <View testID="ChangePasswordPage" style={styles.screen}>
@@ -148,7 +152,7 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
             error={errors[field]}
           />
         ))}
-        <Pressable testID="update-password" accessibilityRole="button" onPress={update} style={styles.button}>
+        <Pressable testID="update-password" accessibilityRole="button" disabled={busy} onPress={update} style={styles.button}>
           {waiting ? (
             <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (

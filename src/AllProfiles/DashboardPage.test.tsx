@@ -171,20 +171,24 @@ describe('recent calculations', () => {
     renderDashboard();
     expect(screen.getByTestId('recent-spinner')).toBeTruthy();
     await flush();
-    expect(screen.getByText(CONNECTION_FAILED_MESSAGE)).toBeTruthy();
+    const reason = `The recent calculations could not be loaded. ${CONNECTION_FAILED_MESSAGE}`;
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.queryByTestId('recent-spinner')).toBeNull();
     await tick();
-    expect(screen.queryByText(CONNECTION_FAILED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(reason)).toBeNull();
     expect(screen.getAllByTestId('calculation-row')).toHaveLength(2);
   });
 
-  test('rows stay when a later refresh fails; an empty reply shows the notice', async () => {
-    serve({ recent: [recent('Anna'), new TypeError('offline'), recent()] });
+  test('rows stay while later refreshes fail, a 500 included; an empty reply shows the notice', async () => {
+    serve({ recent: [recent('Anna'), new TypeError('offline'), reply(500, '<html>Error</html>', 'text/html'), reply(500, { status: 'false' }), recent()] });
     renderDashboard();
     await flush();
     expect(screen.getByText('Anna')).toBeTruthy();
-    await tick();
-    expect(screen.getByText('Anna')).toBeTruthy();
+    for (let i = 0; i < 3; i++) {
+      await tick();
+      expect(screen.getByText('Anna')).toBeTruthy();
+      expect(screen.queryByText('Recent Calculation\nnot found.')).toBeNull();
+    }
     await tick();
     expect(screen.getByText('Recent Calculation\nnot found.')).toBeTruthy();
   });

@@ -14,7 +14,7 @@ import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
-import { fetchListResult } from '../ListWidgets/CalculationListPage';
+import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
 import { RecentCalculationsWidget } from '../ListWidgets/RecentCalculationsWidget';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
@@ -25,6 +25,7 @@ import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
 import { useAlive } from '../widget/useAlive';
+import { usePressGuard } from '../widget/usePressGuard';
 
 export const REFRESH_MS = 5000;
 
@@ -56,6 +57,8 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const searchHint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One guard for every button that opens something: one tap, one screen or box.
+  const [, run] = usePressGuard();
 
   const mounted = useAlive();
   const recentShown = useRef(false);
@@ -75,7 +78,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
       setRecentFailure(null);
     } else if (!recentShown.current) {
       // Rows already shown stay; without any, the spinner gives way to the reason.
-      setRecentFailure(result.message);
+      setRecentFailure(listFailureText('The recent calculations', result.because));
     }
   }, [mounted]);
 
@@ -124,17 +127,17 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const search = () => {
     Keyboard.dismiss();
     if (searchText === '') return;
-    navigation.dispatch(StackActions.push('SearchCalculationWidget', { text: searchText }));
+    run(() => navigation.dispatch(StackActions.push('SearchCalculationWidget', { text: searchText })));
   };
 
   return (
     <View testID="DashboardPage" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.topBar, { paddingTop: insets?.top ?? 0 }]}>
-          <Pressable testID="dashboard-menu" accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} style={styles.barButton}>
+          <Pressable testID="dashboard-menu" accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => run(() => setMenuOpen(true))} style={styles.barButton}>
             <MaterialIcons name="menu" size={26} color="#FFFFFF" />
           </Pressable>
-          <Pressable testID="dashboard-language" accessibilityRole="button" accessibilityLabel="Language" onPress={() => showLangChange()} style={styles.barButton}>
+          <Pressable testID="dashboard-language" accessibilityRole="button" accessibilityLabel="Language" onPress={() => run(showLangChange)} style={styles.barButton}>
             <MaterialIcons name="settings" size={24} color="#FFFFFF" />
           </Pressable>
         </View>
@@ -166,7 +169,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           </View>
         </View>
         <CalculatorsWidgets />
-        <RecentCalculationsWidget loading={recentLoading} records={recent} failure={recentFailure} />
+        <RecentCalculationsWidget loading={recentLoading} records={recent} failure={recentFailure} run={run} />
       </ScrollView>
       <SideDrawer open={menuOpen} onClose={closeMenu}>
         <MenuDrawer profilePic={profilePic} closeMenu={closeMenu} />

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
@@ -10,7 +10,7 @@ import { httpFetch } from '../platform/http';
 import { pickPicture } from '../platform/imagePicker';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
-import { MyProfilePage, uploadFailureMessage } from './MyProfilePage';
+import { MyProfilePage, salesFailureMessage, uploadFailureMessage } from './MyProfilePage';
 import { NamedScreen } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -96,26 +96,40 @@ test('opening shows the profile, fetches the picture and the country together, t
   expect(avatarUri()).toBe(`${API_ORIGIN}/application/upload/old.jpg`);
   expect(screen.getByText('Aamir Qureshi')).toBeTruthy();
   fireEvent.press(screen.getByText('aamir@marvane.example'));
+  await flush();
   fireEvent.press(screen.getByText('Mobile Number'));
+  await flush();
   expect(openURL.mock.calls).toEqual([['mailto:aamir@marvane.example'], ['tel:+919906054321']]);
   fireEvent.press(screen.getByText('Change Password'));
   expect(screen.getByText('screen ChangePasswordPage')).toBeTruthy();
 });
 
-test.each([
-  ['no sales manager for the region', { sales: reply(200, { status: true, data: [] }) }, 1],
-  ['a refused profile', { profile: reply(200, { status: 'false', message: 'Doctor not found.' }) }, 0],
-  ['no connection', { profile: new TypeError('offline'), country: new TypeError('offline') }, 0],
-])('with %s the sales card keeps its placeholders and its links do nothing', async (_, answers, salesRequests) => {
-  serve(answers);
+test('with no sales manager for the region the sales card keeps its placeholders and its links do nothing', async () => {
+  serve({ sales: reply(200, { status: true, data: [] }) });
   renderProfile();
   await flush();
-  expect(requestsTo('getSalesRepresentative')).toHaveLength(salesRequests);
-  expect(JSON.stringify(screen.getByTestId('profile-avatar').props.source)).toContain(salesRequests ? 'old.jpg' : 'person.png');
+  expect(requestsTo('getSalesRepresentative')).toHaveLength(1);
   fireEvent.press(screen.getByText('email'));
   fireEvent.press(screen.getByText('Mobile Number'));
   expect(screen.getByText('name')).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refused profile', { profile: reply(200, { status: 'false', message: 'Doctor not found.' }) }, 'Doctor not found.'],
+  ['a refused profile without a reason', { profile: reply(200, { status: 'false' }) }, salesFailureMessage({ kind: 'refused', reason: null })],
+  ['no connection', { profile: new TypeError('offline'), country: new TypeError('offline') }, CONNECTION_FAILED_MESSAGE],
+  ['a profile page of a failed service', { profile: reply(500, '<html>Error</html>', 'text/html') }, 'failed (HTTP 500)'],
+  ['a profile status of another form', { profile: reply(200, { status: true, data: {} }) }, 'could not be read'],
+  ['a failed sales look-up', { sales: reply(200, '<html>', 'text/html') }, 'could not be read'],
+])('with %s the sales card says what failed instead of placeholders', async (_, answers, reason) => {
+  serve(answers);
+  renderProfile();
+  await flush();
+  const notice = within(screen.getByTestId('sales-card')).getByText(/^Your sales representative could not be loaded\. .* Go back and open your profile again\.$/);
+  expect(notice.props.children).toContain(reason);
+  expect(screen.queryByText('name')).toBeNull();
+  expect(screen.queryByText('null')).toBeNull();
 });
 
 async function pickFrom(entry: 'Camera' | 'Photo Library') {
@@ -144,10 +158,12 @@ test.each([
   [
     'a refusal',
     reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }),
-    uploadFailureMessage('The profile pic must be a file of type: jpg, jpeg, png.'),
+    uploadFailureMessage({ kind: 'refused', reason: 'The profile pic must be a file of type: jpg, jpeg, png.' }),
     2,
   ],
-  ['an HTTP error', reply(500, 'Internal Server Error'), uploadFailureMessage(null), 2],
+  ['a refusal in text', reply(200, { status: 'false' }), uploadFailureMessage({ kind: 'refused', reason: null }), 2],
+  ['an HTTP error', reply(500, 'Internal Server Error'), uploadFailureMessage({ kind: 'http', http: 500 }), 2],
+  ['a page that is not JSON', reply(200, '<html>ok</html>', 'text/html'), uploadFailureMessage({ kind: 'unreadable' }), 2],
 ])('after %s the doctor is told and the stored picture shows again', async (_, upload, message, profileRequests) => {
   serve({ upload });
   pickMock.mockResolvedValue({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });

@@ -16,7 +16,7 @@ import {
   type DoctorProfileOutcome,
   type SalesManager,
 } from '../api/profile';
-import { asText, failureMessage } from '../api/request';
+import { asText, failureMessage, type Failure } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -28,15 +28,23 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
+import { failedBecause } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
+import { usePressGuard } from '../widget/usePressGuard';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const UPLOAD_FAILED_MESSAGE = 'The profile picture could not be uploaded.';
 
-/** What the doctor reads when an upload did not store the picture. */
-export function uploadFailureMessage(reason: string | null): string {
-  return reason ? `${UPLOAD_FAILED_MESSAGE} ${reason}` : UPLOAD_FAILED_MESSAGE;
+/** What the doctor reads when an upload did not store the picture: the service's reason, or what happened. */
+export function uploadFailureMessage(failure: Failure): string {
+  if (failure.kind === 'refused') return failure.reason ? `${UPLOAD_FAILED_MESSAGE} ${failure.reason}` : UPLOAD_FAILED_MESSAGE;
+  return failedBecause(UPLOAD_FAILED_MESSAGE, failure);
+}
+
+/** Why the sales card has no sales representative to show, and the way on. */
+export function salesFailureMessage(failure: Failure): string {
+  return `${failedBecause('Your sales representative could not be loaded.', failure)} Go back and open your profile again.`;
 }
 
 /** One detail row: an icon and, beside it, the text in semi-bold. */
@@ -92,33 +100,50 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const [rsmName, setRsmName] = useState<string | null>(null);
   const [rsmEmail, setRsmEmail] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Why the sales card has nothing to show; null while it may still come, or once it came.
+  const [salesFailure, setSalesFailure] = useState<string | null>(null);
   // The sales-manager look-up asks for the state and country of the last profile reply.
   const place = useRef({ country: '', state: '' });
+  const salesShown = useRef(false);
   const mounted = useAlive();
+  // One upload at a time, one screen per tap.
+  const [busy, run] = usePressGuard();
 
   const getSalesRepresentative = useCallback(async () => {
     const outcome = await requestSalesRepresentative(place.current.country, place.current.state);
-    if (!mounted.current || outcome.kind === 'transport') return;
-    const managers = outcome.kind === 'managers' ? outcome.managers : [];
-    setSalesManagers(managers);
-    if (managers.length > 0) {
-      setRsmName(textOf(managers[0].rsm_name));
-      setRsmEmail(textOf(managers[0].rsm_email));
+    if (!mounted.current) return;
+    if (outcome.kind !== 'managers') {
+      // An earlier answer stays on the card; without one, the card says why it is empty.
+      if (!salesShown.current) setSalesFailure(salesFailureMessage(outcome));
+      return;
+    }
+    salesShown.current = true;
+    setSalesManagers(outcome.managers);
+    setSalesFailure(null);
+    if (outcome.managers.length > 0) {
+      setRsmName(textOf(outcome.managers[0].rsm_name));
+      setRsmEmail(textOf(outcome.managers[0].rsm_email));
     }
   }, [mounted]);
 
   const handleProfileReply = useCallback(
     (outcome: DoctorProfileOutcome) => {
-      if (!mounted.current || outcome.kind !== 'reply') return;
+      if (!mounted.current) return;
+      if (outcome.kind !== 'reply') {
+        if (!salesShown.current) setSalesFailure(salesFailureMessage(outcome));
+        return;
+      }
       if (outcome.data) {
         place.current = { country: textOf(outcome.data.country) ?? '', state: textOf(outcome.data.state) ?? '' };
       }
       if (outcome.verdict === 'success') {
         setPictureName(profilePicOf(outcome.data));
         void getSalesRepresentative();
-      } else if (outcome.verdict === 'refused') {
-        setPictureName(null);
+        return;
       }
+      if (outcome.verdict === 'refused') setPictureName(null);
+      const failure: Failure = outcome.verdict === 'refused' ? { kind: 'refused', reason: outcome.message } : { kind: 'unreadable' };
+      if (!salesShown.current) setSalesFailure(salesFailureMessage(failure));
     },
     [getSalesRepresentative, mounted],
   );
@@ -137,22 +162,28 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     const outcome = await uploadProfilePic(uid, picture);
     if (!mounted.current) return;
     if (outcome.kind !== 'uploaded') {
-      // The picture the service still holds comes back, unless a later pick has replaced this one.
-      setPicked((current) => (current === picture ? null : current));
-      validatePopop(outcome.kind === 'transport' ? failureMessage(outcome) : uploadFailureMessage(outcome.kind === 'refused' ? outcome.reason : null));
+      // The picture the service still holds comes back.
+      setPicked(null);
+      validatePopop(outcome.kind === 'transport' ? failureMessage(outcome) : uploadFailureMessage(outcome));
     }
     // The profile reply names the picture the service now holds.
-    if (outcome.kind !== 'transport') void getUserProfile(uid === null ? '' : String(uid));
+    if (outcome.kind !== 'transport') await getUserProfile(uid === null ? '' : String(uid));
   };
 
   const choose = (source: PictureSource) => {
     setSheetOpen(false);
     // Started in the tap itself: a browser opens its file chooser only in answer to one.
-    void pickPicture(source).then((picture) => {
-      if (!picture || !mounted.current) return;
-      setPicked(picture);
-      void upload(picture);
-    });
+    pickPicture(source).then(
+      (picture) => {
+        if (!picture || !mounted.current) return;
+        // Until the upload has ended the camera button takes no tap: one picture at a time.
+        run(() => {
+          setPicked(picture);
+          return upload(picture);
+        });
+      },
+      (error: unknown) => console.warn('The picture could not be taken', error),
+    );
   };
 
   const first = salesManagers[0];
@@ -169,6 +200,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
             testID="profile-camera"
             accessibilityRole="button"
             accessibilityLabel="Change picture"
+            disabled={busy}
             onPress={() => setSheetOpen(true)}
             style={styles.cameraButton}
           >
@@ -184,26 +216,33 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           <DrDetailsWidget icon="local-hospital" text={`${profile.hospital_name ?? ''} Hospital`} />
         </View>
         <Text style={[mainHeadingStyle, styles.salesHeading]}>{french.YoursalesRepresentative ?? 'Your sales Representative'}</Text>
-        <View style={[containerBoxDecoration, styles.card]}>
-          <DrDetailsWidget icon="person" text={rsmName ?? 'name'} />
-          <DrDetailsWidget
-            icon="email"
-            text={rsmEmail ?? 'email'}
-            onPress={() => {
-              if (first) void openExternal(`mailto:${textOf(first.rsm_email) ?? ''}`);
-            }}
-          />
-          <DrDetailsWidget
-            icon="phone"
-            text="Mobile Number"
-            onPress={() => {
-              if (first) void openExternal(`tel:${textOf(first.contact_number) ?? ''}`);
-            }}
-          />
-        </View>
+        {salesFailure !== null ? (
+          <View testID="sales-card" style={[containerBoxDecoration, styles.card]}>
+            <Text style={styles.notice}>{salesFailure}</Text>
+          </View>
+        ) : (
+          <View testID="sales-card" style={[containerBoxDecoration, styles.card]}>
+            <DrDetailsWidget icon="person" text={rsmName ?? 'name'} />
+            <DrDetailsWidget
+              icon="email"
+              text={rsmEmail ?? 'email'}
+              onPress={() => {
+                if (first) run(() => openExternal(`mailto:${textOf(first.rsm_email) ?? ''}`));
+              }}
+            />
+            <DrDetailsWidget
+              icon="phone"
+              text="Mobile Number"
+              onPress={() => {
+                if (first) run(() => openExternal(`tel:${textOf(first.contact_number) ?? ''}`));
+              }}
+            />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.dispatch(StackActions.push('ChangePasswordPage'))}
+          disabled={busy}
+          onPress={() => run(() => navigation.dispatch(StackActions.push('ChangePasswordPage')))}
           style={styles.button}
         >
           <Text style={styles.buttonLabel}>{french.ChangePassword ?? 'Change Password'}</Text>
@@ -243,6 +282,7 @@ const styles = StyleSheet.create({
   salesHeading: { marginTop: 16, marginBottom: 4 },
   button: { backgroundColor: actionBlue, borderRadius: 10, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
   buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
+  notice: { color: argb(0xffb3261e), fontSize: 14, paddingVertical: 6 },
   sheetBarrier: { flex: 1, backgroundColor: argb(0x73000000) },
   sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },

@@ -4,7 +4,8 @@ import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { AllLangApo, GetAllLang, LangList, resetLabelsForTests } from '../Lang';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { commonColor } from '../Utils/TextStyle';
-import { LANGUAGE_CHANGED, showLangChange } from './langdialouge';
+import { getalllang, type LocalisationFetch } from '../Lang';
+import { LANGUAGE_CHANGED, NO_LANGUAGES, showLangChange } from './langdialouge';
 
 const language = (name: string | null) => GetAllLang.fromJson({ id: 1, language_name: name });
 const settle = () => act(() => jest.advanceTimersByTime(300));
@@ -19,8 +20,9 @@ beforeEach(() => {
     calls.push(`changelang ${name}`);
     return true;
   });
-  jest.spyOn(AllLangApo, 'getManualLogin').mockImplementation(async (name) => {
-    calls.push(`getManualLogin ${name}`);
+  jest.spyOn(AllLangApo, 'fetchLabels').mockImplementation(async (name) => {
+    calls.push(`fetchLabels ${name}`);
+    return { kind: 'done' };
   });
   render(<PopupHost />);
 });
@@ -45,18 +47,23 @@ test('one button per language in list order, names unchanged, in the common colo
   expect(screen.queryByTestId('backdrop-blur')).toBeNull();
 });
 
-test('a tap saves the name, starts its label fetch and shows the notice at once, over the open dialog', async () => {
+test('a tap fetches the labels and, once they have come, saves the name and asks for a restart; a second tap meanwhile does nothing', async () => {
   LangList.getalllenglist = [language('English'), language('Español')];
   await act(async () => void showLangChange());
   settle();
-  // A fetch that never answers: the notice must not wait for it.
-  jest.spyOn(AllLangApo, 'getManualLogin').mockImplementation((name) => {
-    calls.push(`getManualLogin ${name}`);
-    return new Promise<void>(() => undefined);
+  let answer: (outcome: LocalisationFetch) => void = () => undefined;
+  jest.spyOn(AllLangApo, 'fetchLabels').mockImplementation((name) => {
+    calls.push(`fetchLabels ${name}`);
+    return new Promise((resolve) => (answer = resolve));
   });
   fireEvent.press(screen.getByText('Español'));
+  fireEvent.press(screen.getByText('English'));
   settle();
-  expect(calls).toEqual(['changelang Español', 'getManualLogin Español']);
+  expect(calls).toEqual(['fetchLabels Español']);
+  expect(screen.queryByText(LANGUAGE_CHANGED)).toBeNull();
+  await act(async () => answer({ kind: 'done' }));
+  settle();
+  expect(calls).toEqual(['fetchLabels Español', 'changelang Español']);
   expect(screen.getByText(LANGUAGE_CHANGED)).toBeTruthy();
   fireEvent.press(screen.getByText('Continue'));
   settle();
@@ -64,13 +71,41 @@ test('a tap saves the name, starts its label fetch and shows the notice at once,
   expect(screen.getByText('Español')).toBeTruthy();
 });
 
-test('with no languages the dialog has no height and a tap on the barrier closes it', async () => {
+test.each([
+  ['no connection', { kind: 'failed', failure: { kind: 'transport' }, statusMessage: null }, 'Unable to reach the server'],
+  ['a 500 with its status message', { kind: 'failed', failure: { kind: 'http', http: 500 }, statusMessage: 'File store down' }, 'File store down'],
+  ['a file that cannot be read', { kind: 'failed', failure: { kind: 'unreadable' }, statusMessage: null }, 'could not be read'],
+] as const)('after %s the language stays as it was and the doctor is told why', async (_, outcome, reason) => {
+  LangList.getalllenglist = [language('Español')];
+  jest.spyOn(AllLangApo, 'fetchLabels').mockResolvedValue(outcome);
   await act(async () => void showLangChange());
   settle();
-  expect(StyleSheet.flatten(screen.getByTestId('language-dialog').props.style)?.height ?? 0).toBe(0);
-  expect(screen.getByTestId('language-dialog').children).toHaveLength(0);
+  await act(async () => fireEvent.press(screen.getByText('Español')));
+  settle();
+  expect(calls).toEqual([]);
+  expect(screen.queryByText(LANGUAGE_CHANGED)).toBeNull();
+  expect(screen.getByText(new RegExp(`^The labels of Español could not be loaded\\. .*${reason}.* The language was not changed\\.$`))).toBeTruthy();
+});
+
+test.each([
+  ['the list comes this time', { kind: 'done' }, () => screen.getByText('Français')],
+  ['no language is on offer', { kind: 'done' }, () => screen.getByText(NO_LANGUAGES)],
+  [
+    'the list fails again',
+    { kind: 'failed', failure: { kind: 'transport' }, statusMessage: null },
+    () => screen.getByText(/^The languages could not be loaded\. Unable to reach the server.*Close this box and open it again to retry\.$/),
+  ],
+] as const)('a dialog opened without languages fetches them again: %s', async (name, outcome, shown) => {
+  const fetched = jest.spyOn(getalllang, 'fetchLanguages').mockImplementation(async () => {
+    if (name === 'the list comes this time') LangList.getalllenglist = [language('Français')];
+    return outcome;
+  });
+  await act(async () => void showLangChange());
+  settle();
+  expect(fetched).toHaveBeenCalledTimes(1);
+  expect(shown()).toBeTruthy();
+  expect(screen.queryByTestId('language-spinner')).toBeNull();
   fireEvent.press(screen.getByTestId('modal-barrier'));
   settle();
   expect(screen.queryByTestId('language-dialog')).toBeNull();
-  expect(calls).toEqual([]);
 });

@@ -108,10 +108,11 @@ describe('list fetchers', () => {
   });
 
   test.each([
-    ['refusal empties the list', 200, { status: 'false' }, { kind: 'emptied', because: { kind: 'refused', reason: null } }, 0],
-    ['500 empties the list', 500, { status: 'false' }, { kind: 'emptied', because: { kind: 'http', http: 500 } }, 0],
-    ['a boolean status is neither for this endpoint', 200, { status: true, data: {} }, { kind: 'unchanged', because: { kind: 'unreadable' } }, 1],
-    ['404 changes nothing', 404, 'Not found', { kind: 'unchanged', because: { kind: 'http', http: 404 } }, 1],
+    ['refusal empties the list', 200, { status: 'false' }, { kind: 'emptied' }, 0],
+    ['a 500 is no empty result: the list stays', 500, { status: 'false' }, { kind: 'failed', because: { kind: 'http', http: 500 } }, 1],
+    ['a 500 page keeps the list', 500, '<html>Error</html>', { kind: 'failed', because: { kind: 'http', http: 500 } }, 1],
+    ['a boolean status is neither for this endpoint', 200, { status: true, data: {} }, { kind: 'failed', because: { kind: 'unreadable' } }, 1],
+    ['404 changes nothing', 404, 'Not found', { kind: 'failed', because: { kind: 'http', http: 404 } }, 1],
     ['an empty data object empties the list', 200, { status: 'true', data: {} }, { kind: 'filled' }, 0],
     ['an unreadable element keeps the old list whole', 200, { status: 'true', data: { Toric: [listed(5, 'E'), { patient_name: 3 }] } }, { kind: 'failed', because: { kind: 'unreadable' } }, 1],
     ['data that is not an object keeps the old list', 200, { status: 'true', data: [] }, { kind: 'failed', because: { kind: 'unreadable' } }, 1],
@@ -141,7 +142,7 @@ describe('list fetchers', () => {
 
   test('the search answered with the text "true" is neither', async () => {
     fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: 'true', data: {} })]]);
-    expect(await new Calculations().getSearchCalculations('x', listGroups)).toEqual({ kind: 'unchanged', because: { kind: 'unreadable' } });
+    expect(await new Calculations().getSearchCalculations('x', listGroups)).toEqual({ kind: 'failed', because: { kind: 'unreadable' } });
   });
 });
 

@@ -121,14 +121,19 @@ export type CalculationInit = Partial<Pick<Calculations, Exclude<CalculationFiel
 export class UnreadableReply extends Error {}
 
 /**
- * How one run of a list fetch ended, so that its caller always ends its spinner: what it did
- * to the list, and why (the request module's failure words).
+ * How one run of a list fetch ended, so that its caller always ends its spinner. Only an
+ * answer of the service changes the list: a failure is no empty result.
  */
 export type ListFetch =
+  /** Success: the list holds the reply's records, none when the service found none. */
   | { kind: 'filled' }
-  | { kind: 'emptied'; because: Extract<Failure, { kind: 'refused' | 'http' }> }
-  | { kind: 'unchanged'; because: Extract<Failure, { kind: 'http' | 'unreadable' }> }
-  | { kind: 'failed'; because: Extract<Failure, { kind: 'transport' | 'unreadable' }> };
+  /** `status` false: the service refused, and the list is emptied. */
+  | { kind: 'emptied' }
+  /**
+   * No answer, an HTTP status other than 200, or a reply that cannot be read (not JSON, a
+   * `status` in no form of the endpoint, a value of the wrong kind): the list keeps its content.
+   */
+  | { kind: 'failed'; because: Failure };
 
 /** The picture and colour of the calculations of one reply group ("Toric", "Phakic", ...). */
 export interface ListGroup {
@@ -266,18 +271,14 @@ export class Calculations {
     const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain' });
     if (reply.kind === 'transport') return { kind: 'failed', because: { kind: 'transport' } };
     const { http } = reply;
-    if (http === 500) {
-      target.length = 0;
-      return { kind: 'emptied', because: { kind: 'http', http } };
-    }
-    if (http !== 200) return { kind: 'unchanged', because: { kind: 'http', http } };
+    if (http !== 200) return { kind: 'failed', because: { kind: 'http', http } };
     if (reply.kind === 'not-json') return { kind: 'failed', because: { kind: 'unreadable' } };
     const verdict = judgeStatus(reply.json, form);
     if (verdict === 'refused') {
       target.length = 0;
-      return { kind: 'emptied', because: { kind: 'refused', reason: null } };
+      return { kind: 'emptied' };
     }
-    if (verdict === 'unreadable') return { kind: 'unchanged', because: { kind: 'unreadable' } };
+    if (verdict === 'unreadable') return { kind: 'failed', because: { kind: 'unreadable' } };
     let records: Calculations[];
     try {
       records = this.readGroups((reply.json as Record<string, unknown>).data, groups);

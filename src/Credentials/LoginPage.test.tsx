@@ -127,6 +127,36 @@ test.each([
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
+test.each<[string, FakeReply, string]>([
+  ['a 500 with JSON', reply(500, { status: false, message: 'Database unavailable' }), failureMessage({ kind: 'http', http: 500 })],
+  ['an HTML 500', reply(500, '<html>Error</html>', 'text/html'), failureMessage({ kind: 'http', http: 500 })],
+  ['an HTML 200', reply(200, '<html>Hi</html>', 'text/html'), failureMessage({ kind: 'unreadable' })],
+])('%s says that the service failed, not that the credentials are wrong', async (_, answer, message) => {
+  open([['/login', answer]]);
+  signIn('demo', PASSWORD);
+  await screen.findByText(message);
+  expect(screen.queryByText(INVALID_LOGIN_MESSAGE)).toBeNull();
+  expect(screen.queryByTestId('login-spinner')).toBeNull();
+});
+
+test('a press while a sign-in runs sends nothing more, and no second dashboard opens', async () => {
+  let answer: (r: FakeReply) => void = () => undefined;
+  const sent = open([['/getDoctorProfile', reply(200, { status: 'true', data: profile })]]);
+  const profileOnly = fetchMock.getMockImplementation()!;
+  fetchMock.mockImplementation((url: string, init: object) =>
+    url.endsWith('/login') ? new Promise((resolve) => (answer = resolve)) : profileOnly(url, init),
+  );
+  signIn('demo', PASSWORD);
+  expect(screen.getByTestId('login-button').props.accessibilityState).toMatchObject({ disabled: true });
+  // Enter in the password field presses "Log In" too: it goes through the same guard.
+  act(() => screen.getByTestId('login-password').props.onSubmitEditing?.());
+  await act(async () => answer(accepted));
+  await screen.findByText('screen DashboardPage');
+  expect(fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/login'))).toHaveLength(1);
+  expect(routes()?.map((r) => r.name)).toEqual(['LoginPage', 'DashboardPage']);
+  expect(sent).toHaveLength(1);
+});
+
 test('a refused profile shows its message and takes the spinner away', async () => {
   open([
     ['/login', accepted],
@@ -136,6 +166,16 @@ test('a refused profile shows its message and takes the spinner away', async () 
   await screen.findByText('Your account is not active yet');
   expect(screen.queryByTestId('login-spinner')).toBeNull();
   expect(routes()?.map((r) => r.name)).toEqual(['LoginPage']);
+});
+
+test('a refused profile without a message says so, never "null"', async () => {
+  open([
+    ['/login', accepted],
+    ['/getDoctorProfile', reply(200, { status: 'false' })],
+  ]);
+  signIn('demo', PASSWORD);
+  await screen.findByText(failureMessage({ kind: 'refused', reason: null }));
+  expect(screen.queryByText('null')).toBeNull();
 });
 
 test.each([

@@ -15,6 +15,7 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
 import { useAlive } from '../widget/useAlive';
+import { usePressGuard } from '../widget/usePressGuard';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;
@@ -43,6 +44,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const typed = useRef<{ uname: string | null; upassword: string | null }>({ uname: null, upassword: null });
   const mounted = useAlive();
   const keyboardHeight = useKeyboardHeight();
+  // One guard for the whole screen: while a sign-in runs, or a screen opens, no press starts another.
+  const [busy, run] = usePressGuard();
 
   // The back key leaves the application (a box opened above the screen takes it first).
   useFocusEffect(
@@ -73,11 +76,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         setSigningIn(false);
         navigation.push('DashboardPage');
         return;
-      case 'refused':
-        stop(outcome.reason);
-        return;
-      case 'transport':
-      case 'unreadable':
+      default:
+        // A refusal shows the service's reason; every other failure says what happened.
         stop(failureMessage(outcome));
         return;
     }
@@ -99,14 +99,16 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     }
   };
 
-  const onLogIn = () => {
+  const signIn = async () => {
     const { uname, upassword } = typed.current;
     const found = validateLogin(uname, upassword);
     setErrors(found);
     if (found.uname || found.upassword || uname === null || upassword === null) return;
     setSigningIn(true);
-    void getUser(uname, upassword);
+    await getUser(uname, upassword);
   };
+
+  const onLogIn = () => run(signIn);
 
   return (
     <View testID="LoginPage" style={styles.screen}>
@@ -143,19 +145,20 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         <View style={{ height: keyboardHeight }} />
       </View>
       <View style={[styles.block, styles.actions]}>
-        <Pressable testID="login-button" accessibilityRole="button" onPress={onLogIn} style={styles.button}>
+        <Pressable testID="login-button" accessibilityRole="button" disabled={busy} onPress={onLogIn} style={styles.button}>
           {signingIn ? (
             <ActivityIndicator testID="login-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Log In</Text>
           )}
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => navigation.push('SignUpPage')} style={styles.link}>
+        <Pressable accessibilityRole="link" disabled={busy} onPress={() => run(() => navigation.push('SignUpPage'))} style={styles.link}>
           <Text style={styles.linkText}>Sign Up</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          onPress={() => navigation.push('ForgotPasswordScreen', { url: FORGOT_PASSWORD_URL })}
+          disabled={busy}
+          onPress={() => run(() => navigation.push('ForgotPasswordScreen', { url: FORGOT_PASSWORD_URL }))}
           style={styles.link}
         >
           <Text style={styles.forgotText}>Forgot your password?</Text>

@@ -1,12 +1,20 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
-import { REGISTER_UNCONFIRMED_MESSAGE, REQUIRED_MESSAGE, SignUpPage, submitProblem } from './SignUpPage';
+import {
+  countriesFailedMessage,
+  REGION_GONE_MESSAGE,
+  regionsFailedMessage,
+  REGISTER_UNCONFIRMED_MESSAGE,
+  REQUIRED_MESSAGE,
+  SignUpPage,
+  submitProblem,
+} from './SignUpPage';
 import { NamedScreen, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -144,6 +152,8 @@ test.each([
 
 test.each([
   ['a refusal shows the whole error text', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), '{uname: [The uname has already been taken.]}'],
+  ['a refusal with only a message shows the message', reply(422, { status: false, message: 'Sign-up is closed.' }), 'Sign-up is closed.'],
+  ['a 500 with JSON says the service failed', reply(500, { status: false }), failureMessage({ kind: 'http', http: 500 })],
   ['a reply without status is no confirmation', reply(200, { message: 'ok' }), REGISTER_UNCONFIRMED_MESSAGE],
   ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
 ])('%s, takes the spinner away and keeps the form', async (_, answer, message) => {
@@ -160,9 +170,16 @@ test.each([
   await waitFor(() => expect(registered(sent)).toHaveLength(2));
 });
 
-test('a first region list other than 200 shows "Internal Server Error" and leaves the drop-down disabled', async () => {
-  open([['/getAllRegion', reply(500, { status: false })]]);
-  await screen.findByText('Internal Server Error');
+test.each<[string, FakeReply, string]>([
+  ['a first region list other than 200', reply(500, { status: false }), 'Internal Server Error'],
+  ['an HTML 500', reply(500, '<html>Error</html>', 'text/html'), 'Internal Server Error'],
+  ['no answer', new TypeError('Network request failed'), regionsFailedMessage({ kind: 'transport' })],
+  ['a page instead of JSON', reply(200, '<html>Hi</html>', 'text/html'), regionsFailedMessage({ kind: 'unreadable' })],
+  ['regions of the wrong kind', reply(200, { status: true, rid: [{ rid: 1, rname: 7 }] }), regionsFailedMessage({ kind: 'unreadable' })],
+  ['a refusal', reply(200, { status: false, message: 'Closed for maintenance.' }), regionsFailedMessage({ kind: 'refused', reason: 'Closed for maintenance.' })],
+])('%s says why the region drop-down stays disabled', async (_, answer, message) => {
+  open([['/getAllRegion', answer]]);
+  await screen.findByText(message);
   expect(screen.getByTestId('signup-region').props.accessibilityState.disabled).toBe(true);
 });
 
@@ -189,12 +206,14 @@ test('a second region empties the countries under the overlay until its own list
 
 const offline = new TypeError('Network request failed');
 
-test.each([
-  ['the region look-up gets no answer', offline, countriesOf, CONNECTION_FAILED_MESSAGE],
-  ['the country list gets no answer', regions, offline, CONNECTION_FAILED_MESSAGE],
-  ['the country list is refused', regions, reply(200, { status: false }), null],
-  ['the region is no longer listed', reply(200, { status: true, rid: [] }), countriesOf, null],
-])('the overlay ends when %s', async (_, lookUp, countries, message) => {
+test.each<[string, FakeReply, FakeReply | ((req: SentRequest) => FakeReply), string]>([
+  ['the region look-up gets no answer', offline, countriesOf, countriesFailedMessage({ kind: 'transport' })],
+  ['the country list gets no answer', regions, offline, countriesFailedMessage({ kind: 'transport' })],
+  ['the country list is refused', regions, reply(200, { status: false }), countriesFailedMessage({ kind: 'refused', reason: null })],
+  ['the country list has a country of the wrong kind', regions, reply(200, { status: true, result: [{ cname: 3 }] }), countriesFailedMessage({ kind: 'unreadable' })],
+  ['the country list is an HTML 500', regions, reply(500, '<html>', 'text/html'), countriesFailedMessage({ kind: 'http', http: 500 })],
+  ['the region is no longer listed', reply(200, { status: true, rid: [] }), countriesOf, REGION_GONE_MESSAGE],
+])('the overlay ends with a message when %s', async (_, lookUp, countries, message) => {
   let regionRequests = 0;
   open([
     ['/getAllRegion', () => (++regionRequests === 1 ? regions : lookUp)],
@@ -202,8 +221,7 @@ test.each([
   ]);
   await choose('region', 'Asia');
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-  if (message) expect(await screen.findByText(message)).toBeTruthy();
-  else expect(screen.queryByText(CONNECTION_FAILED_MESSAGE)).toBeNull();
+  expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.getByTestId('signup-country').props.accessibilityState.disabled).toBe(true);
 });
 

@@ -13,7 +13,7 @@ import {
 import { Text } from '../platform/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { entryDateText, getAllRegion, getcountry, register, registerBody } from '../api/accounts';
-import { failureMessage } from '../api/request';
+import { failureMessage, type Failure } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
@@ -30,7 +30,9 @@ import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidget
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
+import { failedBecause } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
+import { usePressGuard } from '../widget/usePressGuard';
 import { dropDownProps } from '../widget/accessibility';
 
 const HINT_GREY = argb(0xff9e9e9e);
@@ -38,6 +40,18 @@ const HINT_GREY = argb(0xff9e9e9e);
 export const REQUIRED_MESSAGE = 'This field is required';
 /** Shown when the service answers without saying whether it took the request. */
 export const REGISTER_UNCONFIRMED_MESSAGE = 'Your registration could not be confirmed. Please try again.';
+
+/** Why the region list is missing, and the way on. */
+export function regionsFailedMessage(failure: Failure): string {
+  return `${failedBecause('The regions could not be loaded.', failure)} Go back and open this page again.`;
+}
+
+/** Why the country list of a region is missing, and the way on. */
+export function countriesFailedMessage(failure: Failure): string {
+  return `${failedBecause('The countries of this region could not be loaded.', failure)} Choose the region again to retry.`;
+}
+
+export const REGION_GONE_MESSAGE = 'The chosen region is no longer offered. Choose the region again.';
 
 type TextKey =
   | 'doctor_name'
@@ -158,6 +172,7 @@ function DropDown({ hint, entries, value, error, onChange, testID }: DropDownPro
   const disabled = !entries || entries.length === 0;
   const open = () => {
     if (!entries) return;
+    // The menu's own barrier takes a second tap, so opening needs no guard.
     const close = openModal(() => (
       <DropDownMenu
         entries={entries}
@@ -200,23 +215,20 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   const [overlay, setOverlay] = useState(false);
   const [sending, setSending] = useState(false);
   const [hidden, setHidden] = useState({ password: true, confirmation: true });
-  const sendingNow = useRef(false);
   const regionId = useRef<string | null>(null);
   const mounted = useAlive();
+  // One guard for the screen's buttons: the form is sent once per tap, and one tap leaves once.
+  const [, run] = usePressGuard();
 
   useEffect(() => {
     const loadRegions = async () => {
       const outcome = await getAllRegion();
       if (!mounted.current) return;
-      if (outcome.kind === 'transport') {
-        validatePopop(failureMessage(outcome));
-      } else if (outcome.http !== 200) {
-        validatePopop('Internal Server Error');
-      } else if (outcome.kind === 'unreadable') {
-        validatePopop(failureMessage(outcome));
-      } else if (outcome.kind === 'regions') {
-        setRegionEntries(outcome.regions.map((r) => r.rname));
-      }
+      // Without regions the form cannot be sent: every failure says why, not only a disabled menu.
+      if (outcome.kind === 'transport') validatePopop(regionsFailedMessage(outcome));
+      else if (outcome.http !== 200) validatePopop('Internal Server Error');
+      else if (outcome.kind === 'regions') setRegionEntries(outcome.regions.map((r) => r.rname));
+      else validatePopop(regionsFailedMessage(outcome));
     };
     void loadRegions();
   }, [mounted]);
@@ -232,35 +244,38 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     const outcome = await getcountry(rid);
     if (!mounted.current) return;
     if (outcome.kind === 'countries') setCountryEntries(outcome.names);
-    endLookUp(outcome.kind === 'transport' || outcome.kind === 'unreadable' ? failureMessage(outcome) : undefined);
+    endLookUp(outcome.kind === 'countries' ? undefined : countriesFailedMessage(outcome));
   };
 
   const getRegionIdOfRegion = async (name: string) => {
     const outcome = await getAllRegion();
     if (!mounted.current) return;
-    if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
-      endLookUp(failureMessage(outcome));
+    if (outcome.kind !== 'regions') {
+      endLookUp(countriesFailedMessage(outcome));
       return;
     }
-    const matches = outcome.kind === 'regions' ? outcome.regions.filter((r) => r.rname === name) : [];
+    const matches = outcome.regions.filter((r) => r.rname === name);
     if (matches.length === 0) {
-      endLookUp();
+      endLookUp(REGION_GONE_MESSAGE);
       return;
     }
+    const lists: Promise<void>[] = [];
     for (const region of matches) {
       regionId.current = region.rid;
-      void getCountryList(region.rid);
+      lists.push(getCountryList(region.rid));
     }
+    await Promise.all(lists);
   };
 
-  const changedDropDownRegionItem = (name: string) => {
-    setSelectedRegion(name);
-    form.current.region = name;
-    setOverlay(true);
-    setSelectedCountry(null);
-    setCountryEntries(null);
-    void getRegionIdOfRegion(name);
-  };
+  const changedDropDownRegionItem = (name: string) =>
+    run(() => {
+      setSelectedRegion(name);
+      form.current.region = name;
+      setOverlay(true);
+      setSelectedCountry(null);
+      setCountryEntries(null);
+      return getRegionIdOfRegion(name);
+    });
 
   const changedDropDownItem = (name: string) => {
     setSelectedCountry(name);
@@ -269,7 +284,6 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
 
   const registerUser = async () => {
     const outcome = await register(registerBody(form.current));
-    sendingNow.current = false;
     if (outcome.kind === 'accepted') {
       // The request was received even if the doctor has left the screen meanwhile: say so.
       if (mounted.current) {
@@ -281,26 +295,25 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     }
     if (!mounted.current) return;
     setSending(false);
-    if (outcome.kind === 'refused') validatePopop(outcome.reason);
-    else if (outcome.kind === 'unreadable') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
+    if (outcome.kind === 'unreadable') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
     else validatePopop(failureMessage(outcome));
   };
 
-  const onSignUp = () => {
-    // One request at a time: a second tap while it runs would ask for the account twice.
-    if (sendingNow.current) return;
-    const found = validateSignUp(form.current, selectedRegion, selectedCountry);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const problem = submitProblem(form.current);
-    if (problem) {
-      validatePopop(problem);
-      return;
-    }
-    sendingNow.current = true;
-    setSending(true);
-    void registerUser();
-  };
+  const onSignUp = () =>
+    run(() => {
+      const found = validateSignUp(form.current, selectedRegion, selectedCountry);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      const problem = submitProblem(form.current);
+      if (problem) {
+        validatePopop(problem);
+        return;
+      }
+      setSending(true);
+      return registerUser();
+    });
+
+  const leave = () => run(() => navigation.goBack());
 
   const textInput = (row: TextInputRow) => {
     const { secret } = row;
@@ -337,7 +350,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
           testID="signup-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={leave}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={22} color="#FFFFFFFF" />
@@ -368,7 +381,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
         <Pressable
           testID="signup-login"
           accessibilityRole="button"
-          onPress={() => navigation.goBack()}
+          onPress={leave}
           style={[styles.button, styles.logIn]}
         >
           <Text style={styles.buttonLabel}>Log In</Text>

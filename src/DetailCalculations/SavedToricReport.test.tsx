@@ -104,7 +104,9 @@ describe('only its own record', () => {
 describe('a look-up that fails', () => {
   test.each<[string, FakeReply, string]>([
     ['refused', reply(200, { status: 'false', message: 'Calculation not found.' }), 'This calculation could not be found on the server.'],
-    ['HTTP 500 with a page', reply(500, '<html>failure</html>'), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['HTTP 500 with a page', reply(500, '<html>failure</html>'), 'Internal Server Error'],
+    ['HTTP 500 with JSON is no missing calculation', reply(500, { status: 'false' }), 'Internal Server Error'],
+    ['a 200 page', reply(200, '<html>failure</html>'), 'The calculation service sent an answer that could not be read. Please try again.'],
     ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
   ])('%s: the overlay goes, the message shows, and PDF and stock check are disabled', async (_, answer, message) => {
     openReport('DetailToric', [['getToricCalculation', fetched()], ['getSingleCalculation', answer]]);

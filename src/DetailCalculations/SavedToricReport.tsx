@@ -51,8 +51,7 @@ interface OwnReport {
 
 /** The look-up's answer as this report's record, or why there is none. */
 export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | RecordFailure {
-  if (lookup.kind === 'refused') return { kind: 'refused', reason: null };
-  if (lookup.kind === 'failed') return { kind: lookup.reason };
+  if (lookup.kind !== 'found') return lookup;
   const record = lookup.record;
   if (!record) return { kind: 'unreadable' };
   // A reply that names a calculation names this one; 0 stands for a reply without an id.

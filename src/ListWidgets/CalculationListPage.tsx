@@ -6,25 +6,26 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import { failureMessage } from '../api/request';
+import type { Failure } from '../api/request';
 import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
+import { failedBecause } from '../widget/requestFailures';
+import { usePressGuard } from '../widget/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
 
-export const UNREADABLE_LIST_MESSAGE = 'The calculations could not be read. Please try again later.';
-
-/** What a list screen shows once its fetch has ended. */
-export type ListResult = { kind: 'records'; records: Calculations[] } | { kind: 'failed'; message: string };
+/**
+ * What a list screen shows once its fetch has ended: the records the service gave (none when it
+ * found none or refused), or why there are none to show.
+ */
+export type ListResult = { kind: 'records'; records: Calculations[] } | { kind: 'failed'; because: Failure };
 
 /**
  * Reads a fetch's end. The records are copied out of the shared list, so that a later fetch, or
  * a saved report that refills the search list, never changes the rows a screen shows.
  */
 export function listResult(outcome: ListFetch, shared: readonly Calculations[]): ListResult {
-  if (outcome.kind === 'failed') {
-    return { kind: 'failed', message: outcome.because.kind === 'transport' ? failureMessage(outcome.because) : UNREADABLE_LIST_MESSAGE };
-  }
+  if (outcome.kind === 'failed') return { kind: 'failed', because: outcome.because };
   return { kind: 'records', records: [...shared] };
 }
 
@@ -32,14 +33,22 @@ export function listResult(outcome: ListFetch, shared: readonly Calculations[]):
 export async function fetchListResult(run: () => Promise<ListFetch>, shared: readonly Calculations[]): Promise<ListResult> {
   try {
     return listResult(await run(), shared);
-  } catch {
-    return { kind: 'failed', message: UNREADABLE_LIST_MESSAGE };
+  } catch (error) {
+    console.warn('A list fetch failed', error);
+    return { kind: 'failed', because: { kind: 'unreadable' } };
   }
+}
+
+/** Why a list shows no rows although the service may hold some: what failed, then why. */
+export function listFailureText(what: string, failure: Failure): string {
+  return failedBecause(`${what} could not be loaded.`, failure);
 }
 
 export interface CalculationListPageProps {
   title: string;
   emptyText: string;
+  /** What the list holds, for the message when it could not be loaded ("The calculations"). */
+  what: string;
   /** Run once when the page opens. */
   fetchRecords: () => Promise<ListResult>;
 }
@@ -51,8 +60,9 @@ const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) 
   index,
 });
 
-export function CalculationListPage({ title, emptyText, fetchRecords }: CalculationListPageProps) {
+export function CalculationListPage({ title, emptyText, what, fetchRecords }: CalculationListPageProps) {
   const navigation = useNavigation();
+  const [, run] = usePressGuard();
   const [result, setResult] = useState<ListResult | null>(null);
   const fetchOnce = useRef(fetchRecords);
 
@@ -77,7 +87,7 @@ export function CalculationListPage({ title, emptyText, fetchRecords }: Calculat
     body = (
       <View style={styles.centre}>
         <Text testID="list-failure" style={styles.failure}>
-          {result.message}
+          {listFailureText(what, result.because)}
         </Text>
       </View>
     );
@@ -94,7 +104,7 @@ export function CalculationListPage({ title, emptyText, fetchRecords }: Calculat
         data={result.records}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
-        renderItem={({ item }) => <CalculationRow record={item} />}
+        renderItem={({ item }) => <CalculationRow record={item} run={run} />}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
 import { actionBlue, bodyGrey } from '../Utils/TextStyle';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
+import type { RunGuarded } from '../widget/usePressGuard';
 
 /** The pictures a listed calculation may name in `cal_image`. */
 const LIST_PICTURES: Record<string, ImageSourcePropType> = {
@@ -98,7 +99,8 @@ export function identifierLine(record: Calculations): string {
 /** The row's height with its gap, fixed so that long lists can be laid out without measuring. */
 export const CALCULATION_ROW_HEIGHT = 104;
 
-export const CalculationRow = memo(function CalculationRow({ record }: { record: Calculations }) {
+/** One row; `run` is the list screen's press guard, so one tap opens one report. */
+export const CalculationRow = memo(function CalculationRow({ record, run }: { record: Calculations; run: RunGuarded }) {
   const navigation = useNavigation();
   const picture = listPicture(record.cal_image);
   const open = () => {
@@ -106,7 +108,12 @@ export const CalculationRow = memo(function CalculationRow({ record }: { record:
     if (report) navigation.dispatch(StackActions.push(report.name, report.params));
   };
   return (
-    <Pressable testID="calculation-row" accessibilityRole="button" onPress={open} style={[containerBoxDecoration, styles.card]}>
+    <Pressable
+      testID="calculation-row"
+      accessibilityRole="button"
+      onPress={() => run(open)}
+      style={[containerBoxDecoration, styles.card]}
+    >
       <View style={[styles.box, record.cal_color ? { backgroundColor: record.cal_color } : null]}>
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
       </View>

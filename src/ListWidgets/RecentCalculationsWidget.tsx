@@ -5,17 +5,20 @@ import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { actionBlue, bodyGrey, commonColor, mainHeadingStyle } from '../Utils/TextStyle';
+import type { RunGuarded } from '../widget/usePressGuard';
 import { CalculationRow, EmptyNotice } from './CalculationRow';
 
 export interface RecentCalculationsWidgetProps {
   /** True until the dashboard's first fetch of recent calculations has ended. */
   loading: boolean;
   records: readonly Calculations[];
-  /** Why the first fetch brought nothing to show; replaces the spinner until a fetch succeeds. */
+  /** Why no fetch has brought anything to show yet; replaces the spinner until one succeeds. */
   failure?: string | null;
+  /** The dashboard's press guard: one tap opens one screen. */
+  run: RunGuarded;
 }
 
-export function RecentCalculationsWidget({ loading, records, failure = null }: RecentCalculationsWidgetProps) {
+export function RecentCalculationsWidget({ loading, records, failure = null, run }: RecentCalculationsWidgetProps) {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
 
@@ -32,7 +35,7 @@ export function RecentCalculationsWidget({ loading, records, failure = null }: R
     list = <EmptyNotice text={'Recent Calculation\nnot found.'} height={height / 3} />;
   } else {
     // A handful of rows: the dashboard scrolls them with everything else.
-    list = records.map((record, index) => <CalculationRow key={`${index}:${String(record.cal_id)}`} record={record} />);
+    list = records.map((record, index) => <CalculationRow key={`${index}:${String(record.cal_id)}`} record={record} run={run} />);
   }
 
   return (
@@ -41,7 +44,7 @@ export function RecentCalculationsWidget({ loading, records, failure = null }: R
         <Text style={mainHeadingStyle}>{french.RecentCalculation ?? 'Recent Calculation'}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.dispatch(StackActions.push('ViewAllCalculationPage'))}
+          onPress={() => run(() => navigation.dispatch(StackActions.push('ViewAllCalculationPage')))}
           style={styles.viewAll}
         >
           <Text style={styles.viewAllLabel}>{french.ViewAll ?? 'View All'}</Text>

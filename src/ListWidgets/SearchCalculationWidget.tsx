@@ -15,6 +15,7 @@ export function SearchCalculationWidget({ route }: ScreenProps<'SearchCalculatio
     <CalculationListPage
       title="Search calculations"
       emptyText={'Search result\nnot found.'}
+      what="The search results"
       fetchRecords={() => goForSearch(text)}
     />
   );

@@ -9,5 +9,12 @@ export function getAllCalculation(): Promise<ListResult> {
 }
 
 export function ViewAllCalculationPage() {
-  return <CalculationListPage title="All Calculations" emptyText={'Calculations\nnot found.'} fetchRecords={getAllCalculation} />;
+  return (
+    <CalculationListPage
+      title="All Calculations"
+      emptyText={'Calculations\nnot found.'}
+      what="The calculations"
+      fetchRecords={getAllCalculation}
+    />
+  );
 }

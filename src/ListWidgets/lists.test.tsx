@@ -8,7 +8,6 @@ import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { ageLine, calculationDateLine, identifierLine, savedReportOf } from './CalculationRow';
-import { UNREADABLE_LIST_MESSAGE } from './CalculationListPage';
 import { SearchCalculationWidget } from './SearchCalculationWidget';
 import { ViewAllCalculationPage } from './ViewAllCalculationPage';
 
@@ -109,19 +108,32 @@ describe('all calculations', () => {
     expect(screen.getByTestId('report').props.children).toBe('DetailPhakic {"calId":2,"dob":"1975-03-09"}');
   });
 
+  const notLoaded = (reason: string) => `The calculations could not be loaded. ${reason}`;
   test.each([
     ['an empty reply', reply(200, { status: 'true', data: {} }), 'Calculations\nnot found.'],
     ['a refusal', reply(200, { status: 'false' }), 'Calculations\nnot found.'],
-    ['a server error', reply(500, 'oops'), 'Calculations\nnot found.'],
-    ['no answer', new TypeError('offline'), CONNECTION_FAILED_MESSAGE],
-    ['an unreadable reply', reply(200, '<html>'), UNREADABLE_LIST_MESSAGE],
-    ['a reply of another status (the earlier list stays)', reply(404, 'Not found'), 'Old'],
-  ])('%s ends the spinner', async (_, answer, text) => {
+    ['a server error', reply(500, '<html>oops</html>', 'text/html'), notLoaded('The service failed (HTTP 500). Please try again later.')],
+    ['no answer', new TypeError('offline'), notLoaded(CONNECTION_FAILED_MESSAGE)],
+    ['a page instead of the list', reply(200, '<html>'), notLoaded('The service sent an answer that could not be read. Please try again.')],
+    ['a status of another form', reply(200, { status: true, data: {} }), notLoaded('The service sent an answer that could not be read. Please try again.')],
+    ['a value of the wrong kind', reply(200, { status: 'true', data: { Toric: [{ cal_id: 1, patient_name: 7 }] } }), notLoaded('The service sent an answer that could not be read. Please try again.')],
+    ['a reply of another status', reply(404, 'Not found'), notLoaded('The service did not answer as expected (HTTP 404). Please try again later.')],
+  ])('%s ends the spinner, and only an answer of the service says "not found"', async (_, answer, text) => {
     Calculations.allCalculations.push(new Calculations({ cal_id: 9, patient_name: 'Old', cal_type: 'Toric' }));
     fakeHttp(fetchMock, [['getAllCalculations', answer]]);
     renderPage('ViewAllCalculationPage');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
+
+  test('a double tap on a row opens one report', async () => {
+    fakeHttp(fetchMock, [['getAllCalculations', reply(200, { status: 'true', data: { Toric: [listed(1, 'Anna')] } })]]);
+    renderPage('ViewAllCalculationPage');
+    const row = await screen.findByText('Anna');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ViewAllCalculationPage', 'DetailToric']);
   });
 });
 

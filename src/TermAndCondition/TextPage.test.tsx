@@ -6,6 +6,7 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { PrivatePolicy } from './PrivatePolicy';
+import { PAGE_FAILED_NOTE } from './TextPage';
 import { TermsAndConditions } from './TermsAndCondition';
 import { NamedScreen, routeNames } from '../test-support/navigation';
 
@@ -70,32 +71,29 @@ describe.each(pages)('%s', (page, title, path) => {
     expect(screen.getByText('Privacy')).toBeTruthy();
   });
 
-  test('a 500 shows "Internal server error" and the page keeps waiting', async () => {
-    open(page, reply(500, 'Internal', 'text/html'));
-    await screen.findByText('Internal server error');
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
-  });
-
-  test('no answer takes the spinner away with the connection message', async () => {
-    open(page, new TypeError('Network request failed'));
-    await screen.findByText(CONNECTION_FAILED_MESSAGE);
+  test.each<[string, FakeReply, string]>([
+    ['a 500', reply(500, 'Internal', 'text/html'), 'Internal server error'],
+    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['status as text', reply(200, { status: 'true', data: 'Terms' }), failureMessage({ kind: 'unreadable' })],
+    ['a page instead of JSON', reply(200, '<html>Terms</html>', 'text/html'), failureMessage({ kind: 'unreadable' })],
+    ['a refusal', reply(200, { status: false, message: 'Not published yet.' }), 'Not published yet.'],
+    ['another HTTP status', reply(404, { status: true, data: 'Terms' }), failureMessage({ kind: 'http', http: 404 })],
+  ])('%s: the spinner ends, the doctor is told what failed and how to go on', async (_, answer, message) => {
+    open(page, answer);
+    await screen.findByText(message);
     expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.getByText(PAGE_FAILED_NOTE)).toBeTruthy();
   });
 
-  test('status as text is an answer that cannot be read: the spinner goes and the doctor is told', async () => {
-    open(page, reply(200, { status: 'true', data: 'Terms' }));
-    await screen.findByText(failureMessage({ kind: 'unreadable' }));
-    expect(screen.queryByTestId('page-spinner')).toBeNull();
-  });
-
-  test.each([
-    ['another HTTP status', reply(404, { status: true, data: 'Terms' })],
-  ])('%s changes nothing and shows no message', async (_, answer) => {
-    const sent = open(page, answer);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('popup-box')).toBeNull();
+  test('a page left before its answer drops it', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    open(page, reply(200, { status: true, data: 'First visit' }));
+    await screen.findByText('First visit');
+    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    act(() => navigationRef.dispatch(StackActions.push(page)));
+    fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await act(async () => answer(reply(500, 'Internal', 'text/html')));
+    expect(screen.queryByText('Internal server error')).toBeNull();
   });
 
   test('an empty text ends the waiting with an empty page', async () => {

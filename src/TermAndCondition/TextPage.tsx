@@ -1,6 +1,10 @@
-/** One text page fetched from the service: a spinner until the text arrives, then the text. */
+/**
+ * One text page fetched from the service: a spinner until the text arrives, then the text; when
+ * it cannot come, the spinner ends and the doctor is told why.
+ */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
 import type { PageTextOutcome } from '../api/accounts';
 import { failureMessage } from '../api/request';
 import { commonColor } from '../Utils/TextStyle';
@@ -15,29 +19,23 @@ interface TextPageProps {
   testID: string;
 }
 
+export const PAGE_FAILED_NOTE = 'This page could not be loaded. Go back and open it again.';
+
 export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
-  // undefined while waiting; null once the service could not be reached (no spinner left running).
+  // undefined while waiting; null once no text can come (no spinner left running).
   const [text, setText] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     void fetch().then((outcome) => {
+      // A page already left drops its late answer.
       if (!live) return;
-      switch (outcome.kind) {
-        case 'text':
-          setText(outcome.text);
-          return;
-        case 'http':
-          if (outcome.http === 500) validatePopop('Internal server error');
-          return;
-        case 'transport':
-        case 'unreadable':
-          setText(null);
-          validatePopop(failureMessage(outcome));
-          return;
-        case 'refused':
-          return;
+      if (outcome.kind === 'text') {
+        setText(outcome.text);
+        return;
       }
+      setText(null);
+      validatePopop(outcome.kind === 'http' && outcome.http === 500 ? 'Internal server error' : failureMessage(outcome));
     });
     return () => {
       live = false;
@@ -53,7 +51,13 @@ export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {text === null ? null : <HtmlText testID="page-text" text={text} baseStyle={styles.text} />}
+          {text === null ? (
+            <Text testID="page-failed" style={styles.text}>
+              {PAGE_FAILED_NOTE}
+            </Text>
+          ) : (
+            <HtmlText testID="page-text" text={text} baseStyle={styles.text} />
+          )}
         </ScrollView>
       )}
     </View>

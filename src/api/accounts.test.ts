@@ -31,7 +31,9 @@ describe('login', () => {
     ['a 401 with status false', reply(401, { status: false }), { kind: 'refused', reason: null }],
     ['status as the text "true"', reply(200, { status: 'true', data: { uid: 1 } }), { kind: 'refused', reason: null }],
     ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'unreadable', http: 200 }],
-    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreadable', http: 502 }],
+    ['a 500 with JSON says nothing of the credentials', reply(500, { status: false, message: 'DB down' }), { kind: 'http', http: 500 }],
+    ['a gateway page', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'http', http: 502 }],
+    ['a 200 page that is not JSON', reply(200, '<html>Hi</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
     ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/login', answer]]);
@@ -56,6 +58,8 @@ describe('getDoctorProfile', () => {
 
   test.each([
     ['"false" with its message', reply(200, { status: 'false', message: 'Account blocked' }), { kind: 'refused', reason: 'Account blocked' }],
+    ['"false" without a message', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
+    ['a 500, whatever its body', reply(500, { status: 'false', message: 'x' }), { kind: 'http', http: 500 }],
     ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'unreadable', http: 200 }],
     ['a uid given as text', reply(200, { status: 'true', data: { uid: '42' } }), { kind: 'unreadable', http: 200 }],
     ['no connection', offline, { kind: 'transport' }],
@@ -105,10 +109,12 @@ describe('register', () => {
 
   test.each([
     ['status false shows the whole error map', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), { kind: 'refused', reason: '{uname: [The uname has already been taken.]}' }],
-    ['status false without error', reply(422, { status: false }), { kind: 'refused', reason: 'null' }],
+    ['status false with only a message', reply(422, { status: false, message: 'Sign-up is closed.' }), { kind: 'refused', reason: 'Sign-up is closed.' }],
+    ['status false with neither', reply(422, { status: false }), { kind: 'refused', reason: null }],
     ['the service\'s text "true" confirms', reply(200, { status: 'true' }), { kind: 'accepted' }],
     ['no status at all', reply(200, {}), { kind: 'unreadable', http: 200 }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['a 500, whatever its body', reply(500, 'oops', 'text/plain'), { kind: 'http', http: 500 }],
+    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
     ['no connection', offline, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/register', answer]]);
@@ -126,7 +132,7 @@ test.each([
 describe('region and country look-ups', () => {
   test('regions come in reply order with their ids as text, over a GET with the JSON header', async () => {
     const sent = fakeHttp(fetchMock, [
-      ['/getAllRegion', reply(200, { status: true, rid: [{ rid: 2, rname: 'Europe' }, { rid: '1', rname: 'Asia' }, { rname: 3 }] })],
+      ['/getAllRegion', reply(200, { status: true, rid: [{ rid: 2, rname: 'Europe' }, { rid: '1', rname: 'Asia' }] })],
     ]);
     await expect(getAllRegion()).resolves.toEqual({
       kind: 'regions',
@@ -138,11 +144,15 @@ describe('region and country look-ups', () => {
   });
 
   test.each([
-    [reply(500, { status: false }), { kind: 'refused', http: 500, reason: null }],
-    [reply(503, 'down', 'text/plain'), { kind: 'unreadable', http: 503 }],
-    [reply(200, { status: 'true', rid: [] }), { kind: 'unreadable', http: 200 }],
-    [offline, { kind: 'transport' }],
-  ])('region reply %#', async (answer, outcome) => {
+    ['a refusal', reply(404, { status: false, message: 'No regions' }), { kind: 'refused', http: 404, reason: 'No regions' }],
+    ['a 500 with JSON', reply(500, { status: false }), { kind: 'http', http: 500 }],
+    ['a 503 page', reply(503, 'down', 'text/plain'), { kind: 'http', http: 503 }],
+    ['a 200 page', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['status as text', reply(200, { status: 'true', rid: [] }), { kind: 'unreadable', http: 200 }],
+    ['a region without a name', reply(200, { status: true, rid: [{ rid: 1, rname: 'Asia' }, { rid: 2, rname: 3 }] }), { kind: 'unreadable', http: 200 }],
+    ['a region without an id', reply(200, { status: true, rid: [{ rid: null, rname: 'Asia' }] }), { kind: 'unreadable', http: 200 }],
+    ['no connection', offline, { kind: 'transport' }],
+  ])('region reply: %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getAllRegion', answer]]);
     await expect(getAllRegion()).resolves.toEqual(outcome);
   });
@@ -155,9 +165,12 @@ describe('region and country look-ups', () => {
   });
 
   test.each([
-    [reply(200, { status: false }), { kind: 'refused', reason: null }],
-    [offline, { kind: 'transport' }],
-  ])('country reply %#', async (answer, outcome) => {
+    ['a refusal', reply(200, { status: false }), { kind: 'refused', reason: null }],
+    ['a 500', reply(500, '<html>', 'text/html'), { kind: 'http', http: 500 }],
+    ['a country without a name', reply(200, { status: true, result: [{ cname: 'India' }, { cname: 5 }] }), { kind: 'unreadable' }],
+    ['no list', reply(200, { status: true, result: 'India' }), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'transport' }],
+  ])('country reply: %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getcountry', answer]]);
     await expect(getcountry('4')).resolves.toEqual(outcome);
   });

@@ -5,7 +5,7 @@
 import { UserData } from '../ClassPackage/UserData';
 import { isJsonNumber } from './json';
 import { getDoctorProfile as fetchDoctorProfile, reasonOf } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure } from './request';
+import { answered, apiAddress, asText, isObject, judgeStatus, send, unanswered, type Failure } from './request';
 
 // ---- login ---------------------------------------------------------------------------------
 
@@ -17,14 +17,14 @@ export function loginBody(uname: string, upassword: string): { uname: string; up
 export type LoginOutcome =
   /** `status` true: the account's `uid`, as the text the profile request asks for. */
   | { kind: 'accepted'; uid: string }
-  /** Anything but `status` true, whatever the HTTP status (a 401 included). */
+  /** Anything but `status` true, a 401 included; `http`: a 5xx, which says nothing of the credentials. */
   | { kind: 'refused'; reason: string | null }
   | Failure;
 
 /** Sends `login` with the typed credentials and reads the account's id from the reply. */
 export async function login(uname: string, upassword: string): Promise<LoginOutcome> {
-  const reply = await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) }));
+  if (reply.kind !== 'json') return reply;
   if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'refused', reason: reasonOf(reply.json) };
   const data = isObject(reply.json) ? reply.json.data : undefined;
   const uid = isObject(data) ? data.uid : undefined;
@@ -38,10 +38,12 @@ export async function login(uname: string, upassword: string): Promise<LoginOutc
 export type ProfileOutcome =
   /** `status` "true": the profile as a record, and the raw `data` (for `profile_pic` and the like). */
   | { kind: 'profile'; http: number; profile: UserData; data: Record<string, unknown> }
-  /** `status` "false", with the reply's `message` as text. */
-  | { kind: 'refused'; reason: string }
+  /** `status` "false", with the reply's `message` as text (null when it gave none). */
+  | { kind: 'refused'; reason: string | null }
   /** Not JSON, a `status` of another form (the boolean true included), or a `data` that breaks the record's type rules. */
   | { kind: 'unreadable'; http: number }
+  /** A 5xx, whatever its body. */
+  | { kind: 'http'; http: number }
   | { kind: 'transport' };
 
 /** The profile fetch after sign-in, read the way the sign-in screen acts on it. */
@@ -108,18 +110,26 @@ export function registerBody(form: UserData): RegisterBody {
 export type RegisterOutcome =
   /** `status` true, or the service's own text "true": the service took the request. */
   | { kind: 'accepted' }
-  /** `status` false, with the whole `error` value as text ("{uname: [taken]}"). */
-  | { kind: 'refused'; reason: string }
+  /**
+   * `status` false, with the whole `error` value as text ("{uname: [taken]}"), or the reply's
+   * `message` when it has no `error`; null when it gave neither.
+   */
+  | { kind: 'refused'; reason: string | null }
   /** Not JSON, or a `status` that confirms nothing (none at all, for one): unconfirmed. */
   | { kind: 'unreadable'; http: number }
+  /** A 5xx, whatever its body. */
+  | { kind: 'http'; http: number }
   | { kind: 'transport' };
 
 /** Posts the sign-up form to `register` with its own single `Content-Type` header. */
 export async function register(body: RegisterBody): Promise<RegisterOutcome> {
-  const reply = await send({ url: apiAddress('register'), kind: 'register', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('register'), kind: 'register', body }));
+  if (reply.kind !== 'json') return reply;
   const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: asText(isObject(reply.json) ? reply.json.error : undefined) };
+  if (verdict === 'refused') {
+    const error = isObject(reply.json) ? reply.json.error : undefined;
+    return { kind: 'refused', reason: error === undefined || error === null ? reasonOf(reply.json) : asText(error) };
+  }
   // The service confirms with the boolean true or with its text "true".
   if (verdict === 'success' || judgeStatus(reply.json, 'text') === 'success') return { kind: 'accepted' };
   return { kind: 'unreadable', http: reply.http };
@@ -153,12 +163,14 @@ export type RegionsOutcome =
   | { kind: 'refused'; http: number; reason: string | null }
   /** Not JSON, another `status`, or no readable `rid` list. */
   | { kind: 'unreadable'; http: number }
+  /** A 5xx, whatever its body. */
+  | { kind: 'http'; http: number }
   | { kind: 'transport' };
 
 /** Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. */
 export async function getAllRegion(): Promise<RegionsOutcome> {
-  const reply = await send({ url: apiAddress('getAllRegion'), kind: 'lookup' });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('getAllRegion'), kind: 'lookup' }));
+  if (reply.kind !== 'json') return reply;
   const { http, json } = reply;
   const list = isObject(json) ? json.rid : undefined;
   const verdict = judgeStatus(json, 'boolean');
@@ -166,8 +178,9 @@ export async function getAllRegion(): Promise<RegionsOutcome> {
   if (verdict !== 'success' || !Array.isArray(list)) return { kind: 'unreadable', http };
   const regions: Region[] = [];
   for (const item of list) {
-    if (!isObject(item) || typeof item.rname !== 'string') continue;
-    if (!isJsonNumber(item.rid) && typeof item.rid !== 'string') continue;
+    // A region without a name or an id could be neither shown nor asked for.
+    if (!isObject(item) || typeof item.rname !== 'string') return { kind: 'unreadable', http };
+    if (!isJsonNumber(item.rid) && typeof item.rid !== 'string') return { kind: 'unreadable', http };
     regions.push({ rname: item.rname, rid: asText(item.rid) });
   }
   return { kind: 'regions', http, regions };
@@ -182,12 +195,16 @@ export type CountriesOutcome = { kind: 'countries'; names: string[] } | Failure;
 
 /** Fetches the country names of one region (`getcountry`), in reply order. */
 export async function getcountry(rid: string): Promise<CountriesOutcome> {
-  const reply = await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) }));
+  if (reply.kind !== 'json') return reply;
   const verdict = judgeStatus(reply.json, 'boolean');
   if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  const names = verdict === 'success' ? resultTexts(reply.json, 'cname') : null;
-  return names === null ? { kind: 'unreadable' } : { kind: 'countries', names };
+  const result = verdict === 'success' && isObject(reply.json) ? reply.json.result : undefined;
+  // A country without a name could not be offered.
+  if (!Array.isArray(result) || !result.every((entry) => isObject(entry) && typeof entry.cname === 'string')) {
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'countries', names: result.map((entry: Record<string, unknown>) => entry.cname as string) };
 }
 
 // ---- getTermsOfUse, getPrivacyPolicy -------------------------------------------------------

@@ -32,9 +32,11 @@ describe('getDoctorProfile', () => {
 
   test.each([
     ['a boolean true is neither', reply(200, { status: true, data: profileData }), { kind: 'reply', verdict: 'unreadable', profile: null }],
-    ['"false" is a refusal', reply(200, { status: 'false', message: 'Doctor not found.' }), { kind: 'reply', verdict: 'refused', data: null }],
+    ['"false" is a refusal', reply(200, { status: 'false', message: 'Doctor not found.' }), { kind: 'reply', verdict: 'refused', data: null, message: 'Doctor not found.' }],
+    ['"false" without a message gives none', reply(200, { status: 'false' }), { kind: 'reply', verdict: 'refused', message: null }],
     ['data breaking the type rules gives no profile', reply(200, { status: 'true', data: { uid: '1' } }), { kind: 'reply', verdict: 'success', profile: null }],
-    ['a body that is not JSON keeps its status', reply(502, '<html>Bad gateway</html>'), { kind: 'unreadable', http: 502 }],
+    ['a failed service, whatever its body', reply(502, '<html>Bad gateway</html>'), { kind: 'http', http: 502 }],
+    ['a 200 that is not JSON keeps its status', reply(200, '<html>Hi</html>'), { kind: 'unreadable', http: 200 }],
     ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getDoctorProfile', answer]]);
@@ -81,6 +83,7 @@ describe('getCountryById and getSalesRepresentative', () => {
     ['the text "true"', reply(200, { status: 'true', data: [] }), { kind: 'unreadable' }],
     ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', reason: 'The state field is required.' }],
     ['data that is no list', reply(200, { status: true, data: {} }), { kind: 'unreadable' }],
+    ['a 500', reply(500, { status: true, data: [] }), { kind: 'http', http: 500 }],
     ['no answer', new TypeError('offline'), { kind: 'transport' }],
   ])('%s gives no managers', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getSalesRepresentative', answer]]);
@@ -105,8 +108,12 @@ describe('uploadProfilePic', () => {
   test.each([
     ['status false with the field message', reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }), { kind: 'refused', reason: 'The profile pic must be a file of type: jpg, jpeg, png.' }],
     ['an HTTP error', reply(413, { status: false, error: { profile_pic: ['Too large.'] } }), { kind: 'refused', reason: 'Too large.' }],
+    ['status "false" as text', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
+    ['status "true" as text', reply(200, { status: 'true' }), { kind: 'uploaded' }],
     ['a 500 that is not JSON', reply(500, 'Internal Server Error'), { kind: 'http', http: 500 }],
-    ['a 200 that is not JSON', reply(200, 'OK'), { kind: 'uploaded' }],
+    ['a 500 with JSON', reply(500, { status: false, message: 'Disk full' }), { kind: 'http', http: 500 }],
+    ['a 200 that is not JSON stores nothing', reply(200, 'OK'), { kind: 'unreadable', http: 200 }],
+    ['a 200 without a status', reply(200, { data: { profile_pic: 'n.jpg' } }), { kind: 'unreadable', http: 200 }],
     ['no answer', new TypeError('offline'), { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['uploadProfilePic', answer]]);
@@ -138,6 +145,7 @@ describe('changePassword', () => {
   test.each([
     ['no answer', new TypeError('offline'), { kind: 'transport' }],
     ['a body that is not JSON', reply(200, '<html>'), { kind: 'unreadable', http: 200 }],
+    ['a failed service', reply(500, { status: false, message: 'x' }), { kind: 'http', http: 500 }],
   ])('%s is told as such', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['changePassword', answer]]);
     expect(await changePassword(changePasswordBody(new UserData(), 'a', 'b', 'b'))).toEqual(outcome);

@@ -4,7 +4,7 @@
  */
 import { UserData } from '../ClassPackage/UserData';
 import { appendPicture, type PickedPicture } from '../platform/imagePicker';
-import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Verdict } from './request';
+import { answered, apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Verdict } from './request';
 
 // ---- getDoctorProfile ----------------------------------------------------------------------
 
@@ -18,17 +18,19 @@ export type DoctorProfileOutcome =
       data: Record<string, unknown> | null;
       /** The profile built from `data` on success; null when `data` breaks the record's type rules. */
       profile: UserData | null;
-      /** The reply's `message` as text: why a profile was refused. */
-      message: string;
+      /** The reply's `message` as text: why a profile was refused; null when it gave none. */
+      message: string | null;
     }
   /** The host answered with a body that is not JSON; the HTTP status is kept for the dashboard. */
   | { kind: 'unreadable'; http: number }
+  /** A 5xx, whatever its body. */
+  | { kind: 'http'; http: number }
   | { kind: 'transport' };
 
 /** Sends `getDoctorProfile` for one account id (query `id`, no header). */
 export async function getDoctorProfile(id: string | number): Promise<DoctorProfileOutcome> {
-  const reply = await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' }));
+  if (reply.kind !== 'json') return reply;
   const verdict = judgeStatus(reply.json, 'text');
   const raw = isObject(reply.json) ? reply.json.data : undefined;
   const data = isObject(raw) ? raw : null;
@@ -40,7 +42,8 @@ export async function getDoctorProfile(id: string | number): Promise<DoctorProfi
       profile = null;
     }
   }
-  const message = asText(isObject(reply.json) ? reply.json.message : undefined);
+  const said = isObject(reply.json) ? reply.json.message : undefined;
+  const message = said === undefined || said === null || said === '' ? null : asText(said);
   return { kind: 'reply', http: reply.http, verdict, data, profile, message };
 }
 
@@ -85,8 +88,8 @@ export type SalesOutcome = { kind: 'managers'; managers: SalesManager[] } | Fail
 /** Asks `getSalesRepresentative` (query `country`, then `state`; no header) for the managers of a state. */
 export async function getSalesRepresentative(country: string, state: string): Promise<SalesOutcome> {
   const url = apiAddress('getSalesRepresentative', [['country', country], ['state', state]]);
-  const reply = await send({ url, kind: 'plain' });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url, kind: 'plain' }));
+  if (reply.kind !== 'json') return reply;
   const verdict = judgeStatus(reply.json, 'boolean');
   if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
   const data = isObject(reply.json) ? reply.json.data : undefined;
@@ -102,8 +105,13 @@ export async function getSalesRepresentative(country: string, state: string): Pr
 // ---- uploadProfilePic ----------------------------------------------------------------------
 
 export type UploadOutcome =
+  /** `status` true (or the text "true"): the service took the picture. */
   | { kind: 'uploaded' }
-  /** `refused`: `status` false, or a status outside 2xx that gives a reason; `http`: one that gives none. */
+  /**
+   * `refused`: `status` false (or "false"), or a status outside 2xx that gives a reason; `http`:
+   * a 5xx, or another status outside 2xx that gives none; `unreadable`: anything else, a body
+   * that is not JSON included.
+   */
   | Failure;
 
 /** The multipart form of the upload: the text field `uid`, then the file part "profile_pic". */
@@ -119,11 +127,15 @@ export async function uploadProfilePic(uid: number | null, picture: PickedPictur
   // A picture on a slow connection may take as long as a calculation.
   const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture), timeout: 'calculation' });
   if (reply.kind === 'transport') return unanswered(reply);
+  if (reply.http >= 500) return { kind: 'http', http: reply.http };
   const json = reply.kind === 'reply' ? reply.json : undefined;
   const reason = reasonOf(json);
   if (reply.http < 200 || reply.http >= 300) return reason === null ? { kind: 'http', http: reply.http } : { kind: 'refused', reason };
-  if (judgeStatus(json, 'boolean') === 'refused') return { kind: 'refused', reason };
-  return { kind: 'uploaded' };
+  // Only the service's yes stores the picture; it writes it either way.
+  const verdicts = [judgeStatus(json, 'boolean'), judgeStatus(json, 'text')];
+  if (verdicts.includes('success')) return { kind: 'uploaded' };
+  if (verdicts.includes('refused')) return { kind: 'refused', reason };
+  return { kind: 'unreadable', http: reply.http };
 }
 
 // ---- changePassword ------------------------------------------------------------------------
@@ -159,8 +171,8 @@ export type ChangePasswordOutcome =
 
 /** Posts `changePassword` with the JSON header. */
 export async function changePassword(body: ChangePasswordBody): Promise<ChangePasswordOutcome> {
-  const reply = await send({ url: apiAddress('changePassword'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
+  const reply = answered(await send({ url: apiAddress('changePassword'), kind: 'json', body }));
+  if (reply.kind !== 'json') return reply;
   if (judgeStatus(reply.json, 'boolean') === 'success') return { kind: 'changed' };
   return { kind: 'refused', reason: reasonOf(reply.json) };
 }
@@ -188,7 +200,7 @@ export type ProfilePictureOutcome =
 export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
   if (outcome.kind === 'transport') return { kind: 'unchanged' };
   if (outcome.http !== 200) return { kind: 'picture', name: null };
-  if (outcome.kind === 'unreadable') return { kind: 'unchanged' };
+  if (outcome.kind !== 'reply') return { kind: 'unchanged' };
   switch (outcome.verdict) {
     case 'refused':
       return { kind: 'picture', name: null };

@@ -305,6 +305,18 @@ export type Failure =
   | { kind: 'unreadable'; http?: number }
   | { kind: 'refused'; reason: string | null };
 
+/**
+ * A reply as a sender judges it: its JSON, or how it failed before any JSON could be judged
+ * (no answer, a host that failed with a 5xx whatever its body says, or a body that is not JSON).
+ */
+export function answered(
+  reply: Reply,
+): { kind: 'json'; http: number; json: unknown } | { kind: 'transport' } | { kind: 'http'; http: number } | { kind: 'unreadable'; http: number } {
+  if (reply.kind === 'transport') return { kind: 'transport' };
+  if (reply.http >= 500) return { kind: 'http', http: reply.http };
+  return reply.kind === 'reply' ? { kind: 'json', http: reply.http, json: reply.json } : { kind: 'unreadable', http: reply.http };
+}
+
 /** The failure of a reply that brought no JSON: no answer at all, or a body that is not JSON. */
 export function unanswered(reply: Exclude<Reply, { kind: 'reply' }>): { kind: 'transport' } | { kind: 'unreadable'; http: number } {
   return reply.kind === 'transport' ? { kind: 'transport' } : { kind: 'unreadable', http: reply.http };

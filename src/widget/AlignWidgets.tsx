@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import type { RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
+import { usePressGuard } from './usePressGuard';
 
 const GREY = argb(0xff9e9e9e);
 const BLACK = argb(0xff000000);
@@ -12,14 +13,15 @@ const BLACK = argb(0xff000000);
 /** The consent line: two of its runs open the terms and the privacy pages; it asks for nothing. */
 export function TermsAndConditionPolicy() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [, run] = usePressGuard();
   return (
     <Text testID="terms-and-condition-policy" style={styles.line}>
       <Text style={styles.grey}>By Continuing, I confirm that i have read & agree to the </Text>
-      <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('TermsAndConditions')}>
+      <Text accessibilityRole="link" style={styles.link} onPress={() => run(() => navigation.push('TermsAndConditions'))}>
         Terms & conditions
       </Text>
       <Text style={styles.grey}> and </Text>
-      <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('PrivatePolicy')}>
+      <Text accessibilityRole="link" style={styles.link} onPress={() => run(() => navigation.push('PrivatePolicy'))}>
         Privacy policy
       </Text>
     </Text>

@@ -14,6 +14,7 @@ import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
+import { usePressGuard } from './usePressGuard';
 
 const AVATAR = 60;
 
@@ -51,34 +52,26 @@ function Avatar({ profilePic }: { profilePic?: string | null }) {
 
 export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
   const navigation = useNavigation();
+  const [, run] = usePressGuard();
   const insets = useContext(SafeAreaInsetsContext);
-  const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') => navigation.dispatch(StackActions.push(screen));
+  const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage') =>
+    run(() => {
+      closeMenu();
+      navigation.dispatch(StackActions.push(screen));
+    });
 
   const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [
     { text: french.dashboard ?? 'Dashboard', icon: 'home', onTap: closeMenu },
-    {
-      text: french.myProfile ?? 'My Profile',
-      icon: 'location-history',
-      onTap: () => {
-        closeMenu();
-        open('MyProfilePage');
-      },
-    },
-    {
-      text: french.allCalculation ?? 'All Calculation',
-      icon: 'assignment',
-      onTap: () => {
-        closeMenu();
-        open('ViewAllCalculationPage');
-      },
-    },
+    { text: french.myProfile ?? 'My Profile', icon: 'location-history', onTap: () => open('MyProfilePage') },
+    { text: french.allCalculation ?? 'All Calculation', icon: 'assignment', onTap: () => open('ViewAllCalculationPage') },
     {
       text: french.logout ?? 'Log out',
       icon: 'logout',
-      onTap: () => {
-        closeMenu();
-        signOut(navigation);
-      },
+      onTap: () =>
+        run(() => {
+          closeMenu();
+          signOut(navigation);
+        }),
     },
   ];
 
@@ -87,10 +80,7 @@ export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
       <Pressable
         testID="menu-header"
         accessibilityRole="button"
-        onPress={() => {
-          closeMenu();
-          open('MyProfilePage');
-        }}
+        onPress={() => open('MyProfilePage')}
         style={[styles.header, { paddingTop: 16 + (insets?.top ?? 0) }]}
       >
         <Avatar profilePic={profilePic} />

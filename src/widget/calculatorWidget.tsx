@@ -11,6 +11,7 @@ import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
+import { usePressGuard } from './usePressGuard';
 
 export interface CalculatorContainerWidgetProps {
   title: string;
@@ -60,6 +61,7 @@ export const calculatorTiles = [
 
 /** The heading and the sideways-scrolling row of the five tiles. */
 export function CalculatorsWidgets() {
+  const [, run] = usePressGuard();
   return (
     <View>
       <Text style={[mainHeadingStyle, styles.heading]}>{french.Calculators ?? 'Calculators'}</Text>
@@ -70,10 +72,12 @@ export function CalculatorsWidgets() {
               title={tile.title}
               color={tile.color}
               image={tile.image}
-              onTap={() => {
-                CalculatorContainerWidget.CalType = tile.type;
-                tile.open(tile.type);
-              }}
+              onTap={() =>
+                run(() => {
+                  CalculatorContainerWidget.CalType = tile.type;
+                  tile.open(tile.type);
+                })
+              }
             />
           </View>
         ))}

@@ -20,3 +20,8 @@ export function showRequestFailure(failure: Failure, serverErrorText: string): v
       return;
   }
 }
+
+/** What failed, then why, in the one wording of each failure: "The regions could not be loaded. Unable to reach …". */
+export function failedBecause(what: string, failure: Failure, service?: string): string {
+  return `${what} ${failureMessage(failure, service)}`;
+}
