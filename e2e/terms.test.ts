@@ -55,7 +55,7 @@ test('the privacy policy is Markdown laid out as text, and its script does not r
   await close();
 });
 
-test('a 500 shows "Internal server error" and the page keeps its spinner', async () => {
+test('a 500 shows "Internal server error", ends the spinner and says how to go on', async () => {
   await env.stack.script({ path: '/api/v1/getTermsOfUse', status: 500, body: 'Internal', times: 1 });
   const { page, close } = await openSignUp();
   await page.getByText('Terms & conditions').click();
@@ -64,6 +64,7 @@ test('a 500 shows "Internal server error" and the page keeps its spinner', async
   await page.screenshot({ path: 'e2e/artifacts/terms-500.png' });
   await page.getByText('Continue', { exact: true }).click();
   await page.clock.runFor(300);
-  await page.getByTestId('page-spinner').waitFor();
+  await page.getByText('This page could not be loaded. Go back and open it again.').waitFor();
+  assert.equal(await page.getByTestId('page-spinner').count(), 0);
   await close();
 });
