@@ -11,21 +11,13 @@ import { french } from '../Lang';
 import { asText, CONNECTION_FAILED_MESSAGE } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ScreenProps } from '../navigation';
-import { actionBlue, commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
+import { commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
-import {
-  ButtonColumn,
-  ButtonRow,
-  ContactFields,
-  LocationEntry,
-  QuantityBox,
-  SendButton,
-  StockChoices,
-} from './StockParts';
+import { ContactFields, LocationEntry, QuantityBox, StockButtons, StockChoices } from './StockParts';
 import { useStockPress } from './useStockPress';
 import { toricStockTypeOf, toricStockVariants } from './toricStockVariants';
 import { useStockCheck } from './useStockCheck';
@@ -94,38 +86,20 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   const stockOf = (name: string) => stock.locations.find((entry) => entry.location === name)?.stock;
   const getDropDownMenuLocationItems = (name: string) => <LocationEntry location={name} stock={stockOf(name)} />;
 
-  const buttons =
-    locationStock === null ? null : locationStock >= 1 ? (
-      <ButtonRow>
-        <SendButton
-          testID="request-for-reserve"
-          label="Request for Reserve"
-          color={commonColor}
-          flex={7}
-          busy={reserving}
-          onPress={requestForReserve}
-        />
-        <SendButton testID="stock-cancel" label="Cancel" color={actionBlue} flex={3} disabled={leaving} onPress={cancel} />
-      </ButtonRow>
-    ) : (
-      <ButtonColumn>
-        <SendButton
-          testID="contact-sales-team"
-          label={french.ContactsalesPerson ?? 'Contact Sales Team For Same lens'}
-          color={actionBlue}
-          busy={mailing}
-          disabled={mailSentFor === stock.choice}
-          onPress={contactSalesTeam}
-        />
-        <SendButton
-          testID="alternative-lens"
-          label={french.Goforalternativelens ?? 'Go For Alternative lens'}
-          color={commonColor}
-          disabled={leaving}
-          onPress={goForAlternativeLens}
-        />
-      </ButtonColumn>
-    );
+  const buttons = (
+    <StockButtons
+      locationStock={locationStock}
+      reserve={{ label: 'Request for Reserve', busy: reserving, onPress: requestForReserve }}
+      cancel={{ label: 'Cancel', disabled: leaving, onPress: cancel }}
+      contact={{
+        label: french.ContactsalesPerson ?? 'Contact Sales Team For Same lens',
+        busy: mailing,
+        disabled: mailSentFor === stock.choice,
+        onPress: contactSalesTeam,
+      }}
+      alternative={{ label: french.Goforalternativelens ?? 'Go For Alternative lens', disabled: leaving, onPress: goForAlternativeLens }}
+    />
+  );
 
   return (
     <View testID="CheckAvailabilityPage" style={styles.screen}>

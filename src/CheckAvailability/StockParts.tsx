@@ -10,7 +10,7 @@ import { french } from '../Lang';
 import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
-import { mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
+import { actionBlue, commonColor, mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
 import { chechAvailRectangleTextField, StockTextInput } from '../widget/RectangleBoxTextField';
 import type { ContactTexts } from '../api/stock';
 import type { ContactErrors } from './stockFieldChecks';
@@ -209,6 +209,44 @@ export function SendButton({ label, color, onPress, busy = false, disabled = fal
       {busy ? <ActivityIndicator size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+interface StockButton {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+}
+
+export interface StockButtonsProps {
+  /** The stock at the chosen location; no buttons while it is unknown. */
+  locationStock: number | null;
+  reserve: StockButton;
+  cancel: StockButton;
+  contact: StockButton;
+  alternative: StockButton;
+}
+
+/**
+ * The buttons under the quantity box: with stock at the location, the reservation and Cancel
+ * side by side; without, the sales-team mail and the alternative lens one above the other.
+ */
+export function StockButtons({ locationStock, reserve, cancel, contact, alternative }: StockButtonsProps) {
+  if (locationStock === null) return null;
+  if (locationStock >= 1) {
+    return (
+      <ButtonRow>
+        <SendButton testID="request-for-reserve" color={commonColor} flex={7} {...reserve} />
+        <SendButton testID="stock-cancel" color={actionBlue} flex={3} {...cancel} />
+      </ButtonRow>
+    );
+  }
+  return (
+    <ButtonColumn>
+      <SendButton testID="contact-sales-team" color={actionBlue} {...contact} />
+      <SendButton testID="alternative-lens" color={commonColor} {...alternative} />
+    </ButtonColumn>
   );
 }
 

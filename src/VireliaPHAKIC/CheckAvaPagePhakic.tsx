@@ -10,7 +10,7 @@ import { asText, CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/reques
 import * as stockApi from '../api/stock';
 import type { ScreenName, ScreenProps } from '../navigation';
 import { Text } from '../platform/Text';
-import { actionBlue, commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
+import { commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
@@ -18,7 +18,7 @@ import { nearestBelow, popToScreen } from '../widget/popToScreen';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { phakicStockVariant } from '../CheckAvailability/phakicStockVariant';
-import { ButtonColumn, ButtonRow, ContactFields, QuantityBox, SendButton, StockChoices } from '../CheckAvailability/StockParts';
+import { ContactFields, QuantityBox, StockButtons, StockChoices } from '../CheckAvailability/StockParts';
 import { useStockCheck } from '../CheckAvailability/useStockCheck';
 import { useStockPress } from '../CheckAvailability/useStockPress';
 
@@ -113,31 +113,20 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
       if (back === null || !popToScreen(navigation, back)) navigation.goBack();
     });
 
-  const buttons =
-    locationStock === null ? null : locationStock >= 1 ? (
-      <ButtonRow>
-        <SendButton testID="request-for-reserve" label="Request for Reserve" color={commonColor} flex={7} busy={reserving} onPress={requestForReserve} />
-        <SendButton testID="stock-cancel" label={french.Cancle ?? 'Cancle'} color={actionBlue} flex={3} disabled={leaving} onPress={cancel} />
-      </ButtonRow>
-    ) : (
-      <ButtonColumn>
-        <SendButton
-          testID="contact-sales-team"
-          label={french.ContactsalesPerson ?? 'Contact sales Team for this Lens'}
-          color={actionBlue}
-          busy={mailing}
-          disabled={mailSentFor === stock.choice}
-          onPress={contactSalesTeam}
-        />
-        <SendButton
-          testID="alternative-lens"
-          label={french.Goforalternativelens ?? 'Go for alternative lens'}
-          color={commonColor}
-          disabled={leaving}
-          onPress={goForAlternativeLens}
-        />
-      </ButtonColumn>
-    );
+  const buttons = (
+    <StockButtons
+      locationStock={locationStock}
+      reserve={{ label: 'Request for Reserve', busy: reserving, onPress: requestForReserve }}
+      cancel={{ label: french.Cancle ?? 'Cancle', disabled: leaving, onPress: cancel }}
+      contact={{
+        label: french.ContactsalesPerson ?? 'Contact sales Team for this Lens',
+        busy: mailing,
+        disabled: mailSentFor === stock.choice,
+        onPress: contactSalesTeam,
+      }}
+      alternative={{ label: french.Goforalternativelens ?? 'Go for alternative lens', disabled: leaving, onPress: goForAlternativeLens }}
+    />
+  );
 
   return (
     <View testID="CheckAvaPagePhakic" style={styles.screen}>

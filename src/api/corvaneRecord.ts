@@ -5,7 +5,8 @@
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
 import { isJsonNumber } from './json';
-import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
+import { apiAddress, asText, isObject, type Failure } from './request';
+import { fetchStoredCalculation } from './storedCalculation';
 
 export type CorvaneRecordFetch =
   | { kind: 'loaded'; record: Calculations }
@@ -98,18 +99,6 @@ export function corvaneRecordAddress(calId: number): string {
 }
 
 /** GETs one stored ring calculation (no header); never throws. */
-export async function getCorvaneCalculation(calId: number): Promise<CorvaneRecordFetch> {
-  const reply = await send({ url: corvaneRecordAddress(calId), kind: 'plain' });
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  if (reply.kind === 'not-json') return { kind: 'unreadable' };
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: null };
-  if (verdict === 'unreadable') return { kind: 'unreadable' };
-  try {
-    return { kind: 'loaded', record: readCorvaneRecord((reply.json as Record<string, unknown>).data) };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+export function getCorvaneCalculation(calId: number): Promise<CorvaneRecordFetch> {
+  return fetchStoredCalculation(corvaneRecordAddress(calId), (json) => ({ kind: 'loaded' as const, record: readCorvaneRecord(json.data) }));
 }

@@ -6,7 +6,8 @@
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
 import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
+import { apiAddress, asText, isObject, type Failure } from './request';
+import { fetchStoredCalculation } from './storedCalculation';
 
 /**
  * Who reads the record: the order summary keeps the numeric id and the selected cylinder axis;
@@ -98,21 +99,11 @@ export function phakicRecordAddress(calId: Value): string {
 }
 
 /** GETs one stored phakic calculation (no header); never throws. */
-export async function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<PhakicRecordFetch> {
-  const reply = await send({ url: phakicRecordAddress(calId), kind: 'plain' });
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  if (reply.kind === 'not-json') return { kind: 'unreadable' };
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: null };
-  if (verdict === 'unreadable') return { kind: 'unreadable' };
-  const data = (reply.json as Record<string, unknown>).data;
-  if (!isObject(data)) return { kind: 'unreadable' };
-  const images = isObject(data.rsultImages) ? data.rsultImages : null;
-  try {
-    return { kind: 'loaded', record: readPhakicRecord(data.user, images, reader), images };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+export function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<PhakicRecordFetch> {
+  return fetchStoredCalculation(phakicRecordAddress(calId), (json) => {
+    const data = json.data;
+    if (!isObject(data)) throw unreadable('data is not an object');
+    const images = isObject(data.rsultImages) ? data.rsultImages : null;
+    return { kind: 'loaded' as const, record: readPhakicRecord(data.user, images, reader), images };
+  });
 }

@@ -4,7 +4,8 @@
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
 import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, judgeStatus, send, type Failure } from './request';
+import { apiAddress, asText, isObject, type Failure } from './request';
+import { fetchStoredCalculation } from './storedCalculation';
 import type { ToricCalType } from './toric';
 
 /** Which member of `data` becomes the record's `cal_id`: the id (order summary) or the code (saved report). */
@@ -78,18 +79,6 @@ export function toricRecordAddress(calType: ToricCalType, calId: Value): string 
 }
 
 /** GETs one stored toric calculation (no header); never throws. */
-export async function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<ToricRecordFetch> {
-  const reply = await send({ url: toricRecordAddress(calType, calId), kind: 'plain' });
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  if (reply.kind === 'not-json') return { kind: 'unreadable' };
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: null };
-  if (verdict === 'unreadable') return { kind: 'unreadable' };
-  try {
-    return { kind: 'loaded', record: readToricRecord((reply.json as Record<string, unknown>).data, idFrom) };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+export function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<ToricRecordFetch> {
+  return fetchStoredCalculation(toricRecordAddress(calType, calId), (json) => ({ kind: 'loaded' as const, record: readToricRecord(json.data, idFrom) }));
 }
