@@ -181,9 +181,13 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <View style={styles.divider} />
             <View style={styles.grid}>
               <View style={styles.gridCaptions}>
-                <Text style={[titleBlack, styles.gridHead]}> </Text>
-                <Text style={[titleBlack, styles.gridCell]}>K1:</Text>
-                <Text style={[titleBlack, styles.gridCell]}>K2:</Text>
+                <View style={styles.gridHead} />
+                <View style={styles.gridCell}>
+                  <Text style={titleBlack}>K1:</Text>
+                </View>
+                <View style={styles.gridCell}>
+                  <Text style={titleBlack}>K2:</Text>
+                </View>
               </View>
               <View>
                 <Text style={[titleBlack, styles.gridHead]}>{power}</Text>
@@ -287,7 +291,7 @@ const styles = StyleSheet.create({
   cardText: { color: '#FFFFFFFF', fontSize: 13 },
   grid: { flexDirection: 'row', gap: 10 },
   gridCaptions: { width: 36 },
-  gridHead: { height: 28, textAlignVertical: 'center' },
+  gridHead: { height: 28 },
   gridCell: { height: 44, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowCaption: { flex: 1, paddingRight: 8 },

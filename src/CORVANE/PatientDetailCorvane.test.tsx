@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { FELLOW_EYE_FLAG, requestFellowEye } from '../ClassPackage/fellowEye';
 import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
+import { catchBackKey } from '../test-support/navigation';
 import { ringCalculated, renderRingStack } from '../test-support/ringTestKit';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { pickedDate } from '../widget/PickeDate';
@@ -19,16 +19,12 @@ import { RING_MEASUREMENTS } from './ringRecord';
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 
-let backPress: (() => boolean | null | undefined)[] = [];
+let pressBack: () => void = () => undefined;
 let sent: SentRequest[] = [];
 
 beforeEach(async () => {
   await freshStart();
-  backPress = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backPress.push(handler);
-    return { remove: () => (backPress = backPress.filter((h) => h !== handler)) };
-  });
+  pressBack = catchBackKey();
   sent = fakeHttp(fetchMock, [
     ['getDoctorProfile', reply(200, { status: 'false' })],
     ['/api/v1/corvane', (req) => reply(200, ringCalculated({ eye_selection: `${JSON.parse(req.init.body as string).eye} Eye` }))],
@@ -203,12 +199,12 @@ describe('fellow eye', () => {
     openEntry();
     typePatient();
     await requestFellowEye('Left');
-    act(() => void backPress.at(-1)!());
+    act(() => pressBack());
     await settle();
     expect(routeNames().at(-1)).toBe('PatientDetailCorvane');
     expect(checked('Right Eye -OD')).toBe(true);
     expect((await obtain()).getBool(FELLOW_EYE_FLAG)).toBe(false);
-    act(() => void backPress.at(-1)!());
+    act(() => pressBack());
     await settle();
     expect(routeNames()).toEqual(['DashboardPage']);
   });

@@ -4,11 +4,10 @@
  * report write into the same object. The report's Fellow Eye lands back here, and so does a
  * stock check's alternative ring.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
@@ -17,9 +16,9 @@ import { fellowEyeTables, type RingEye } from '../ClassPackage/fellowEye';
 import { french, labelText } from '../Lang';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
-import { commonColor, corvaneColor, titleBlack } from '../Utils/TextStyle';
+import { corvaneColor, titleBlack } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { CalculationSearchBox } from '../widget/CalculationSearchBox';
+import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
 import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 import { NextWidget } from '../widget/NextWidget';
 import { PatientTextField } from '../widget/PatientTextField';
@@ -152,12 +151,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
   return (
     <View testID="PatientDetailCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
-      <View style={styles.searchRow}>
-        <Pressable testID="menu-button" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} style={styles.menuIcon}>
-          <MaterialIcons name="menu" size={28} color={commonColor} />
-        </Pressable>
-        <CalculationSearchBox style={styles.search} />
-      </View>
+      <CalculatorSearchRow onMenu={() => setMenuOpen(true)} />
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
         <PatientTextField
           testID="patient-name"
@@ -242,9 +236,6 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
-  menuIcon: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 4 },
   date: { marginTop: 16 },

@@ -121,6 +121,7 @@ describe('sending corvane', () => {
   test.each<[string, unknown, object]>([
     ['a refusal: first message, brackets gone', reply(200, { status: false, error: { k1: ['K1 [too] flat TimeOfDay'], k2: ['x'] } }), { kind: 'refused', reason: 'K1 too flat ' }],
     ['a refusal with an empty error map still says so', reply(200, { status: false, error: {} }), { kind: 'refused', reason: REFUSED_WITHOUT_REASON }],
+    ['... by its message when it has one', reply(200, { status: false, message: 'No segment fits', error: {} }), { kind: 'refused', reason: 'No segment fits' }],
     ['HTTP 500 whatever its body', reply(500, 'oops', 'text/html'), { kind: 'http', http: 500 }],
     ['another status', reply(404, { status: false }), { kind: 'http', http: 404 }],
     ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],

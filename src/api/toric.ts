@@ -294,11 +294,14 @@ export const REFUSED_WITHOUT_REASON = 'The calculation service refused the reque
 
 /**
  * `serviceErrorText`: the first message of the reply's `error` object, with every "TimeOfDay"
- * and every square bracket removed.
+ * and every square bracket removed. A refusal whose `error` names nothing is still said: by the
+ * reply's `message` when it has one.
  */
 export function serviceErrorText(reply: unknown): string {
   const line = refusalMessageLine(isObject(reply) ? reply.error : undefined);
-  return line.trim() === '' ? REFUSED_WITHOUT_REASON : line;
+  if (line.trim() !== '') return line;
+  const message = isObject(reply) ? reply.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_REASON;
 }
 
 /**

@@ -2,15 +2,13 @@
  * What the ring screen tests share: the stack with the two ring input screens on a dashboard,
  * a report that carries only the real button block, and reply fixtures. Imported by tests only.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { navigationRef, Stack, type ScreenProps } from '../navigation';
-import { PopupHost } from '../Utils/popupHost';
+import type { ScreenProps } from '../navigation';
 import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
 import { PatientDetailCorvane } from '../CORVANE/PatientDetailCorvane';
 import { EctasicCorvane } from '../CORVANE/EctasicCorvane';
-import { NamedScreen } from './navigation';
+import { renderStack } from './navigation';
 
 /** The result report reduced to what the ring flow needs of it: its button block. */
 function ReportWithButtons({ route }: ScreenProps<'CorReport'>) {
@@ -33,23 +31,11 @@ const NAMED = [
   'CorvaneCheckAva',
 ] as const;
 
+const screens = { PatientDetailCorvane, EctasicCorvane, CorReport: ReportWithButtons } as unknown as Record<string, () => ReactElement>;
+
 /** Renders the stack on a dashboard, with the pop-up layer above it. */
 export function renderRingStack(): void {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {NAMED.map((name) => (
-            <Stack.Screen key={name} name={name as 'DashboardPage'} component={NamedScreen} />
-          ))}
-          <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} />
-          <Stack.Screen name="EctasicCorvane" component={EctasicCorvane} />
-          <Stack.Screen name="CorReport" component={ReportWithButtons} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('DashboardPage', screens, NAMED);
 }
 
 /** A `data.user` echo of the service, with its own names and eye wording. */
