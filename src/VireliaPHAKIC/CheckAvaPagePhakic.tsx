@@ -29,13 +29,7 @@ export const RESERVATION_REFUSED_MESSAGE = 'The reservation was not accepted. Pl
  * Where "Go for alternative lens" leads: below the order summary the results page, below the
  * saved report the list it was opened from.
  */
-const ALTERNATIVE_LENS_SCREENS: readonly ScreenName[] = [
-  // Registered with the phakic results page.
-  'CalculationPagePHAKIC' as ScreenName,
-  'DashboardPage',
-  'ViewAllCalculationPage',
-  'SearchCalculationWidget',
-];
+const ALTERNATIVE_LENS_SCREENS: readonly ScreenName[] = ['CalculationPagePHAKIC', 'DashboardPage', 'ViewAllCalculationPage', 'SearchCalculationWidget'];
 
 /** The "Available Stock" row: empty until a total has come. */
 export function availableStockText(total: number | null): string {

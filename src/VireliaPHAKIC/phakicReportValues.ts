@@ -2,9 +2,8 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { labelText, type Label } from '../Lang';
 import { isBlank, isZero, textOf } from '../Utils/reportValues';
+import { PHAKIC_LEFT_EYE, PHAKIC_RIGHT_EYE } from './phakicEyes';
 
-export const PHAKIC_LEFT_EYE = 'OS (Left)';
-export const PHAKIC_RIGHT_EYE = 'OD (Right)';
 /** The service's rotation text when the lens stays as implanted. */
 export const NO_ROTATION_REQUIRED = 'No Rotation Required';
 
