@@ -128,31 +128,41 @@ export function LocationEntry({ location, stock }: { location: string; stock: nu
   );
 }
 
+/** A field's label and the hint inside it once it is in use. */
+export interface FieldWords {
+  label: string;
+  hint: string;
+}
+
 export interface ContactFieldsProps {
   texts: ContactTexts;
   errors: ContactErrors;
   onChange: (texts: ContactTexts) => void;
+  /** The words of a screen whose fields are labelled otherwise; by default each label is its own hint. */
+  words?: { name: FieldWords; contact: FieldWords; email: FieldWords };
 }
 
+const same = (text: string): FieldWords => ({ label: text, hint: text });
+
 /** The name, contact-number and e-mail fields, prefilled by the screen and required on a press. */
-export function ContactFields({ texts, errors, onChange }: ContactFieldsProps) {
-  const nameLabel = french.Patient_Name ?? '';
-  const contactLabel = french.contactnumber ?? 'Contact No.';
-  const emailLabel = french.emailid ?? 'Email ID';
+export function ContactFields({ texts, errors, onChange, words }: ContactFieldsProps) {
+  const name = words?.name ?? same(french.Patient_Name ?? '');
+  const contact = words?.contact ?? same(french.contactnumber ?? 'Contact No.');
+  const email = words?.email ?? same(french.emailid ?? 'Email ID');
   return (
     <View>
       <PatientTextField
         testID="stock-name"
-        label={nameLabel}
-        hint={nameLabel}
+        label={name.label}
+        hint={name.hint}
         value={texts.name}
         error={errors.name}
         onChangeText={(name) => onChange({ ...texts, name })}
       />
       <PatientTextField
         testID="stock-contact"
-        label={contactLabel}
-        hint={contactLabel}
+        label={contact.label}
+        hint={contact.hint}
         value={texts.contactNumber}
         error={errors.contactNumber}
         keyboardType={rectangleTextFieldKeyBoard}
@@ -160,8 +170,8 @@ export function ContactFields({ texts, errors, onChange }: ContactFieldsProps) {
       />
       <PatientTextField
         testID="stock-email"
-        label={emailLabel}
-        hint={emailLabel}
+        label={email.label}
+        hint={email.hint}
         value={texts.email}
         error={errors.email}
         keyboardType="email-address"
@@ -171,13 +181,22 @@ export function ContactFields({ texts, errors, onChange }: ContactFieldsProps) {
   );
 }
 
-/** The heading "Quantity" and its framed box. */
-export function QuantityBox({ text, onChange }: { text: string; onChange: (text: string) => void }) {
-  const heading = french.Quantity ?? 'Quantity';
+/** A heading ("Quantity" unless given) and its framed quantity box. */
+export function QuantityBox({
+  text,
+  onChange,
+  heading = french.Quantity ?? 'Quantity',
+  testID = 'stock-quantity',
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  heading?: string;
+  testID?: string;
+}) {
   return (
     <View>
       <Heading>{heading}</Heading>
-      {chechAvailRectangleTextField(<StockTextInput testID="stock-quantity" accessibilityLabel={heading} value={text} onChangeText={onChange} />)}
+      {chechAvailRectangleTextField(<StockTextInput testID={testID} accessibilityLabel={heading} value={text} onChangeText={onChange} />)}
     </View>
   );
 }

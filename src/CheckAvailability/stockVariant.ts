@@ -80,11 +80,11 @@ export interface StockVariant<Input, Figures, Quantity = number> {
    * menu offers once a stock answer has come; without it the stock answer lists them.
    */
   headquarters?: {
-    /** The locations held before the first answer. */
+    /** The locations held before the first answer, and again from each country or state choice until its answer. */
     initial: readonly string[];
     lookUp: (input: Input, country: string, state: string) => Promise<Answer<string[]>>;
   };
-  /** The branch code of the chosen location; null when the answer names none for it (the code held stays). */
+  /** The branch code of the chosen location; null when the answer names none for it. */
   branchCode: (input: Input, query: StockQuery & { location: string }) => Promise<Answer<string | null>>;
   /** The figures before any stock answer. */
   initialFigures: Figures;

@@ -105,24 +105,25 @@ test('a row with a location look-up of its own: the menu offers its locations on
   await act(async () => stock.release({ thinnest: 0, thickest: 4 }));
   expect(result.current.figures).toEqual({ thinnest: 0, thickest: 4 });
   expect(result.current.loading).toBe(false);
-  // The state's locations have not come yet: the menu offers what the look-up at opening gave.
-  expect(result.current.locations.map((l) => l.location)).toEqual(['Opening Depot', 'Global Warehouse']);
+  // The state's locations have not come yet: the menu offers none of another state's, only those held at first.
+  expect(result.current.locations.map((l) => l.location)).toEqual(['Global Warehouse']);
   await act(async () => maharashtra.release(read(['Pune Depot', 'Global Warehouse'])));
   expect(result.current.locations.map((l) => l.location)).toEqual(['Pune Depot', 'Global Warehouse']);
 
   act(() => result.current.chooseLocation('Pune Depot'));
   await settle();
+  expect(result.current.branchCode).toBe('BR-Pune Depot');
   act(() => result.current.chooseLocation('Global Warehouse'));
   await settle();
-  // No location keeps the code of the location before; the stock is not asked again.
-  expect(result.current.branchCode).toBe('BR-Pune Depot');
+  // A location without a code of its own sends none, never the code of the location before; the stock is not asked again.
+  expect(result.current.branchCode).toBeNull();
   expect(sentStock).toHaveLength(1);
   expect(row.reservationBody({ calId: 'CRV-9' }, result.current.sending(), { thinnest: 0, thickest: 2 })).toEqual({
     calculation_id: 'CRV-9',
     location: 'Global Warehouse',
     thinest_qty: 0,
     thickest_pro_qty: 2,
-    branchCode: 'BR-Pune Depot',
+    branchCode: null,
   });
   expect(row.mailBody({ calId: 'CRV-9' }, result.current.sending(), { thinnest: 0, thickest: 2 })).toEqual({ rsm_name: 'Rohan' });
 });

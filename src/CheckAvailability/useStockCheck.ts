@@ -146,6 +146,9 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
   const chose = (made: Choice) => {
     step.current += 1;
     setChoice((n) => n + 1);
+    // Each choice has its own branch code: a location without one (or before its answer) sends none.
+    setBranchCode(null);
+    if (made !== 'location') setHeadquarters(variant.headquarters?.initial ?? []);
     const after = variant.figuresAfterChoice;
     if (after) setFigures((held) => after(held, made));
   };

@@ -5,8 +5,13 @@
  */
 import type { Value } from '../ClassPackage/Calculations';
 import { integerValue, textValue } from './jsonValues';
-import { asText, isObject } from './request';
-import type { JsonBody } from './toric';
+import { reasonOf } from './profile';
+import { apiAddress, asText, isObject, judgeStatus, send, unanswered, type Failure } from './request';
+import type { ContactTexts, StockPlace } from './stock';
+
+/** A body as the senders take it: its members in the order listed. */
+type Body = Record<string, Value>;
+const inOrder = (members: ReadonlyArray<readonly [string, Value]>): Body => Object.fromEntries(members);
 
 /** The stock query's 12 members; each screen fills them from its own record. */
 export interface RingStockQuery {
@@ -26,8 +31,8 @@ export interface RingStockQuery {
 }
 
 /** The query's `calculation_id` and `segment` go as text; the rest as held. */
-export function ringStockQueryBody(q: RingStockQuery): JsonBody {
-  return [
+export function ringStockQueryBody(q: RingStockQuery): Body {
+  return inOrder([
     ['CalType', q.CalType],
     ['patientname', q.patientname],
     ['patientid', q.patientid],
@@ -40,14 +45,14 @@ export function ringStockQueryBody(q: RingStockQuery): JsonBody {
     ['thickest', q.thickest],
     ['country', q.country],
     ['state', q.state],
-  ];
+  ]);
 }
 
 /** One segment as the stock answer gives it: material code, the service's total and its word ("none": no such segment). */
 export interface RingSegmentStock {
   code: string | null;
   stock: number;
-  word: string | null;
+  word: string;
 }
 
 export interface RingStock {
@@ -55,34 +60,37 @@ export interface RingStock {
   thickest: RingSegmentStock;
 }
 
-/** Reads the answer's `data`; null when a code or word is not a text or a total not a whole number. */
+/**
+ * Reads the answer's `data`; null unless both totals are whole numbers and both segment words
+ * texts (a code may be missing), so that an answer of another form never reads as no stock.
+ */
 export function readRingStock(data: unknown): RingStock | null {
   if (!isObject(data)) return null;
-  try {
-    const segment = (code: string, total: string, word: string): RingSegmentStock => {
-      const stock = integerValue(data[total], total) ?? 0;
-      return { code: textValue(data[code], code), stock, word: textValue(data[word], word) };
-    };
-    return {
-      thinnest: segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment'),
-      thickest: segment('ThickestModelCode', 'ThickestTotalAvailQty', 'ThickestSegment'),
-    };
-  } catch {
-    return null;
-  }
+  const segment = (code: string, total: string, word: string): RingSegmentStock | null => {
+    try {
+      const stock = integerValue(data[total], total);
+      const words = textValue(data[word], word);
+      return stock === null || words === null ? null : { code: textValue(data[code], code), stock, word: words };
+    } catch {
+      return null;
+    }
+  };
+  const thinnest = segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment');
+  const thickest = segment('ThickestModelCode', 'ThickestTotalAvailQty', 'ThickestSegment');
+  return thinnest && thickest ? { thinnest, thickest } : null;
 }
 
-/** Where the doctor asks: the three choices of the drop-downs (the city is never chosen). */
-export interface RingPlace {
-  country: string | null;
-  state: string | null;
-  location: string | null;
-}
+export type RingStockOutcome = { kind: 'stock'; stock: RingStock } | Failure;
 
-export interface RingContact {
-  name: string;
-  contactNumber: string;
-  email: string;
+/** Posts the ring's `toricLensCheckAvailability` with the JSON header; the stock on `status` true. Never throws. */
+export async function ringLensCheckAvailability(body: Body): Promise<RingStockOutcome> {
+  const reply = await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body });
+  if (reply.kind !== 'reply') return unanswered(reply);
+  const verdict = judgeStatus(reply.json, 'boolean');
+  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+  const stock = verdict === 'success' ? readRingStock((reply.json as Record<string, unknown>).data) : null;
+  if (stock !== null) return { kind: 'stock', stock };
+  return reply.http === 200 ? { kind: 'unreadable' } : { kind: 'http', http: reply.http };
 }
 
 /** The quantities asked for, each with its segment's material code. */
@@ -94,13 +102,13 @@ export interface RingQuantities {
 }
 
 export interface RingOrderInput {
-  contact: RingContact;
+  contact: ContactTexts;
   patientId: Value;
   patientName: Value;
   /** The signed-in doctor's user id and name. */
   surgeonId: number | null;
   surgeonName: string | null;
-  place: RingPlace;
+  place: StockPlace;
   quantities: RingQuantities;
   /** As the record holds it: the calculation's id (result report) or its code (saved report). */
   calculationId: Value;
@@ -110,9 +118,9 @@ export interface RingOrderInput {
 const ZERO = '0';
 
 /** The `placeOrder` body of a ring reservation: 45 keys, the two quantities as JSON numbers. */
-export function ringPlaceOrderBody(input: RingOrderInput): JsonBody {
+export function ringPlaceOrderBody(input: RingOrderInput): Body {
   const { contact, place, quantities: q } = input;
-  return [
+  return inOrder([
     ['calType', 'Corvane'],
     ['username', contact.name],
     ['patientid', input.patientId],
@@ -158,7 +166,7 @@ export function ringPlaceOrderBody(input: RingOrderInput): JsonBody {
     ['mail_lens_thickest', ''],
     ['ord_qty', ''],
     ['branchCode', input.branchCode],
-  ];
+  ]);
 }
 
 export interface RingMailInput {
@@ -170,17 +178,17 @@ export interface RingMailInput {
   hospitalName: string | null;
   patientName: Value;
   doctorName: Value;
-  contact: RingContact;
-  place: RingPlace;
+  contact: ContactTexts;
+  place: StockPlace;
   quantities: RingQuantities;
-  rsmName: string | null;
-  rsmEmail: string | null;
+  rsmName: Value;
+  rsmEmail: Value;
 }
 
 /** The `sendRSMEmail` body of the ring: 22 keys, the segments in the lens keys. */
-export function ringRSMEmailBody(input: RingMailInput): JsonBody {
+export function ringRSMEmailBody(input: RingMailInput): Body {
   const { contact, place, quantities: q } = input;
-  return [
+  return inOrder([
     ['calculation_type', 'Corvane'],
     ['calculation_id', input.calculationId],
     ['hospital_name', input.hospitalName],
@@ -203,5 +211,5 @@ export function ringRSMEmailBody(input: RingMailInput): JsonBody {
     ['rsm_name', input.rsmName],
     ['rsm_email', input.rsmEmail],
     ['result_file_atteched', ''],
-  ];
+  ]);
 }

@@ -64,8 +64,13 @@ export type BranchOutcome =
   | { kind: 'branches'; http: number; branches: Branch[] }
   | Failure;
 
-async function lookUpBranches(endpoint: string, query: Query): Promise<BranchOutcome> {
-  const answer = judged(await send({ url: apiAddress(endpoint, query), kind: 'lookup' }));
+/** How a branch look-up is judged: by `status` true, or by HTTP 200 whatever `status` holds. */
+export type BranchJudgement = 'status' | 'http';
+
+async function lookUpBranches(endpoint: string, query: Query, by: BranchJudgement = 'status'): Promise<BranchOutcome> {
+  const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
+  if (by === 'http' && reply.kind === 'reply' && reply.http !== 200) return { kind: 'http', http: reply.http };
+  const answer = by === 'http' && reply.kind === 'reply' ? { kind: 'success' as const, http: reply.http, json: reply.json } : judged(reply);
   if (answer.kind !== 'success') return answer;
   const data = isObject(answer.json) ? answer.json.data : undefined;
   const branches = Array.isArray(data)
@@ -80,8 +85,8 @@ export function getLocation(country: string, state: string, calType: string): Pr
 }
 
 /** GET `getAllHeadquarter?calculator_type=&country=&state=` with the JSON header: the locations of a state. */
-export function getAllHeadquarter(calculatorType: string, country: string, state: string): Promise<BranchOutcome> {
-  return lookUpBranches('getAllHeadquarter', [['calculator_type', calculatorType], ['country', country], ['state', state]]);
+export function getAllHeadquarter(calculatorType: string, country: string, state: string, by: BranchJudgement = 'status'): Promise<BranchOutcome> {
+  return lookUpBranches('getAllHeadquarter', [['calculator_type', calculatorType], ['country', country], ['state', state]], by);
 }
 
 /** The entry of a branch list for one location, if any. */
@@ -298,12 +303,19 @@ export type MailOutcome =
   | Failure;
 
 /**
- * Posts `sendRSMEmail` with the JSON header. The mail counts as sent on HTTP 200 unless the
- * answer's `status` is false (the service sends none on some answers).
+ * Posts `sendRSMEmail` with the JSON header. By `http` (the toric and phakic screens) the mail
+ * counts as sent on HTTP 200 unless the answer's `status` is false (the service sends none on
+ * some answers); by `status` (the ring screens) only on `status` the boolean true.
  */
-export async function sendRSMEmail(body: Record<string, unknown>): Promise<MailOutcome> {
+export async function sendRSMEmail(body: Record<string, unknown>, by: 'http' | 'status' = 'http'): Promise<MailOutcome> {
   const reply = await send({ url: apiAddress('sendRSMEmail'), kind: 'json', body });
   if (reply.kind !== 'reply') return unanswered(reply);
+  if (by === 'status') {
+    const verdict = judgeStatus(reply.json, 'boolean');
+    if (verdict === 'success') return { kind: 'sent' };
+    if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
+    return reply.http === 200 ? { kind: 'unreadable' } : { kind: 'http', http: reply.http };
+  }
   if (reply.http !== 200) return { kind: 'http', http: reply.http };
   const status = isObject(reply.json) ? reply.json.status : undefined;
   if (status === false || status === 'false') return { kind: 'refused', reason: reasonOf(reply.json) };

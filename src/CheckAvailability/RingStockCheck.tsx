@@ -1,0 +1,252 @@
+/**
+ * The ring segments' stock check, in its two variants (from a result report, from a saved
+ * report): country, state and location headquarter; both segments' material codes and whether
+ * the state holds them; then a reservation with a quantity for each segment in stock (sent with
+ * a mail to the regional sales manager), or that mail alone and a way to another ring.
+ */
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/Text';
+import { french, labelText } from '../Lang';
+import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
+import type { RingQuantities, RingSegmentStock } from '../api/ringStock';
+import * as stockApi from '../api/stock';
+import { actionBlue, commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
+import { validatePopop } from '../Utils/ValidatePopop';
+import { ReusableWidgets } from '../widget/AppBarWidget';
+import { LoadingBody } from '../widget/LoadingOverlay';
+import { showSuccessDialog } from '../widget/SuccessDialog';
+import { usePressGuard } from '../widget/usePressGuard';
+import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
+import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
+import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
+import { ButtonColumn, ButtonRow, ContactFields, Heading, QuantityBox, SendButton, StockDropDown } from './StockParts';
+import { FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, type ContactErrors } from './stockFieldChecks';
+import { useStockCheck } from './useStockCheck';
+
+export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
+export const MAIL_NOT_SENT_MESSAGE = 'The mail could not be sent. Please try again.';
+export const RESERVATION_NOT_TAKEN_MESSAGE = 'The reservation was not taken. Please try again.';
+
+/** The words of a material row's value: the code, or whether the state holds the segment. */
+function codeText(segment: RingSegmentStock | null): string {
+  if (segment === null) return '';
+  return segment.word === 'none' ? 'none' : (segment.code ?? '');
+}
+
+function stockText(segment: RingSegmentStock | null, unknown: string): string {
+  if (segment === null) return unknown;
+  if (segment.word === 'none') return 'none';
+  return segment.stock < 1 ? 'Not Available' : 'Available';
+}
+
+function MaterialRow({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={styles.materialRow}>
+      <Text style={DetailsTitle}>{caption}</Text>
+      <Text testID={testID} style={[DetailsBody, styles.materialValue]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** What a failed reservation or mail tells the doctor; the entries stay for another try. */
+function sendingFailure(outcome: Exclude<stockApi.OrderOutcome | stockApi.MailOutcome, { kind: 'reserved' } | { kind: 'sent' }>, refused: string, service: string): string {
+  switch (outcome.kind) {
+    case 'refused':
+      return outcome.reason ?? refused;
+    case 'http':
+      return outcome.http === 500 ? INTERNAL_SERVER_ERROR : failureMessage(outcome, service);
+    case 'transport':
+      return CONNECTION_FAILED_MESSAGE;
+    case 'unreadable':
+      return failureMessage(outcome, service);
+  }
+}
+
+export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [variant] = useState(() => screen.variant);
+  const stock = useStockCheck(variant, input);
+  const [errors, setErrors] = useState<ContactErrors>(NO_CONTACT_ERRORS);
+  // The boxes of one choice: a new choice brings them back empty, and their quantities with them.
+  const [boxes, setBoxes] = useState<{ choice: number; texts: RingBoxTexts }>({ choice: 0, texts: EMPTY_BOXES });
+  const boxTexts = boxes.choice === stock.choice ? boxes.texts : EMPTY_BOXES;
+  const [reserving, runReservation] = usePressGuard();
+  const [mailing, runMail] = usePressGuard();
+  const [leaving, runLeave] = usePressGuard();
+  // The choice a reservation or mail went through for: its button takes no further press until another choice.
+  const [reservedFor, setReservedFor] = useState<number | null>(null);
+  const [mailSentFor, setMailSentFor] = useState<number | null>(null);
+  const figures = stock.figures.stock;
+
+  const setBox = (segment: RingSegment, text: string) => setBoxes({ choice: stock.choice, texts: { ...boxTexts, [segment]: text } });
+
+  /** The checks of a press: the quantities to send, or null when something was refused (and said). */
+  const pressPasses = (reservingPress: boolean): RingQuantities | null => {
+    if (figures === null) return null;
+    const check = checkRingPress({
+      contact: stock.contact,
+      boxes: boxTexts,
+      stock: figures,
+      location: stock.location,
+      noQuantityMessage: reservingPress ? screen.noReservationQuantity : QUANTITY_MORE_THAN_0,
+      reserving: reservingPress,
+    });
+    setErrors(check.kind === 'fields' ? check.errors : NO_CONTACT_ERRORS);
+    if (check.kind === 'fields') {
+      console.log(FILL_ALL_FIELDS_LOG);
+      return null;
+    }
+    if (check.kind === 'popup') {
+      validatePopop(check.message);
+      return null;
+    }
+    return check.quantities;
+  };
+
+  /** Closes this stock check, wherever it lies on the stack (a pop-up may be open above it). */
+  const closeThisScreen = () => navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+
+  const ReqForResCorvane = async (quantities: RingQuantities) => {
+    const pressedFor = stock.choice;
+    const outcome = await stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities), 'status');
+    if (outcome.kind === 'sent') {
+      if (stock.isOpen()) setMailSentFor(pressedFor);
+      validatePopop(french.mailsent ?? 'Mail Sent Successfully');
+      return;
+    }
+    validatePopop(sendingFailure(outcome, MAIL_NOT_SENT_MESSAGE, 'The mail service'));
+  };
+
+  const CorvanePlaceOrder = async (quantities: RingQuantities) => {
+    const pressedFor = stock.choice;
+    const outcome = await stockApi.placeOrder(variant.reservationBody(input, stock.sending(), quantities));
+    if (outcome.kind !== 'reserved') {
+      validatePopop(sendingFailure(outcome, RESERVATION_NOT_TAKEN_MESSAGE, 'The reservation service'));
+      return;
+    }
+    if (stock.isOpen()) {
+      setReservedFor(pressedFor);
+      stock.setLoading(false);
+      if (screen.closesOnReservation) closeThisScreen();
+    }
+    validatePopop(screen.reserved);
+    showSuccessDialog();
+  };
+
+  const requestForReserve = () =>
+    runReservation(() => {
+      const quantities = pressPasses(true);
+      if (quantities === null) return undefined;
+      stock.newStep();
+      // The mail goes with every reservation, its answer told on its own.
+      return Promise.all([CorvanePlaceOrder(quantities), ReqForResCorvane(quantities)]);
+    });
+  const contactSalesTeam = () =>
+    runMail(() => {
+      const quantities = pressPasses(false);
+      if (quantities === null) return undefined;
+      stock.newStep();
+      return ReqForResCorvane(quantities);
+    });
+  const cancel = () => runLeave(() => navigation.goBack());
+  const alternative = () => runLeave(() => goForAlternativeCorvane(navigation, input.calc));
+
+  const shownBoxes = figures === null ? { thinnest: false, thickest: false } : quantityBoxes(figures);
+  const buttons =
+    figures === null ? null : ringRoadOf(figures) === 'reservation' ? (
+      <ButtonRow>
+        <SendButton
+          testID="request-for-reserve"
+          label={labelText(screen.reserve)}
+          color={actionBlue}
+          flex={7}
+          busy={reserving}
+          disabled={reservedFor === stock.choice}
+          onPress={requestForReserve}
+        />
+        <SendButton testID="stock-cancel" label={labelText(screen.cancel)} color={commonColor} flex={3} disabled={leaving} onPress={cancel} />
+      </ButtonRow>
+    ) : (
+      <ButtonColumn>
+        <SendButton
+          testID="contact-sales-team"
+          label="Contact Sales Team For Same corvane"
+          color={actionBlue}
+          busy={mailing}
+          disabled={mailSentFor === stock.choice}
+          onPress={contactSalesTeam}
+        />
+        <SendButton testID="alternative-corvane" label="Go For Alternative Corvane" color={commonColor} disabled={leaving} onPress={alternative} />
+      </ButtonColumn>
+    );
+
+  const fieldWords = {
+    name: { label: labelText(screen.fields.name.label), hint: labelText(screen.fields.name.hint) },
+    contact: { label: labelText(screen.fields.contact.label), hint: labelText(screen.fields.contact.hint) },
+    email: { label: labelText(screen.fields.email.label), hint: labelText(screen.fields.email.hint) },
+  };
+  const countryHeading = french.Selectcountry ?? 'Select country';
+  const stateHeading = french.SelectState ?? 'Select State';
+  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
+  return (
+    <View testID={screen.testID} style={styles.screen}>
+      {ReusableWidgets.getAppBar(labelText(screen.title), navigation, commonColor)}
+      <LoadingBody loading={stock.loading}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <MaterialRow
+            testID="thinnest-code"
+            caption={french.thinestmaterial ?? 'Thinnest Material Code : '}
+            value={codeText(figures?.thinnest ?? null)}
+          />
+          <MaterialRow
+            testID="thickest-code"
+            caption={french.thickestmaterial ?? 'Thickest Material Code : '}
+            value={codeText(figures?.thickest ?? null)}
+          />
+          <MaterialRow testID="thinnest-stock" caption={screen.stockCaption('thinnest')} value={stockText(figures?.thinnest ?? null, screen.unknownStock)} />
+          <MaterialRow testID="thickest-stock" caption={screen.stockCaption('thickest')} value={stockText(figures?.thickest ?? null, screen.unknownStock)} />
+          <Heading>{countryHeading}</Heading>
+          <StockDropDown testID="country-drop-down" label={countryHeading} entries={stock.countries} value={stock.country} onChange={stock.chooseCountry} />
+          <Heading>{stateHeading}</Heading>
+          <StockDropDown testID="state-drop-down" label={stateHeading} entries={stock.states} value={stock.state} onChange={stock.chooseState} />
+          <Heading>{locationHeading}</Heading>
+          <StockDropDown
+            testID="location-drop-down"
+            label={locationHeading}
+            entries={stock.locations.map((entry) => entry.location)}
+            value={stock.location}
+            onChange={stock.chooseLocation}
+          />
+          {stock.location === null ? null : (
+            <View style={styles.fields}>
+              <ContactFields texts={stock.contact} errors={errors} onChange={stock.setContact} words={fieldWords} />
+              {RING_SEGMENTS.filter((segment) => shownBoxes[segment]).map((segment) => (
+                <QuantityBox
+                  key={`${segment}-${stock.choice}`}
+                  testID={`${segment}-quantity`}
+                  heading={screen.quantityHeading(segment)}
+                  text={boxTexts[segment]}
+                  onChange={(text) => setBox(segment, text)}
+                />
+              ))}
+              {buttons}
+            </View>
+          )}
+        </ScrollView>
+      </LoadingBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
+  form: { padding: 13, paddingBottom: 40 },
+  materialRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
+  materialValue: { flexShrink: 1 },
+  fields: { gap: 20 },
+});
