@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { listRows, openAllCalculations } from './support/lists';
 import { openDashboard } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
+import { choose, menuEntries, openMenu } from './support/stock';
 
 const env = standInForFile();
 
@@ -39,28 +40,6 @@ async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', b
   const stockPage = page.getByTestId('CheckAvailabilityPage');
   await stockPage.waitFor();
   return { page, stockPage, close };
-}
-
-async function openMenu(page: Page, dropDown: 'country' | 'state' | 'location'): Promise<Locator> {
-  // A click waits until the drop-down has entries and no overlay covers it.
-  await page.getByTestId(`${dropDown}-drop-down`).click();
-  await page.clock.runFor(300);
-  return page.getByTestId('stock-drop-down-menu').last();
-}
-
-async function choose(page: Page, dropDown: 'country' | 'state' | 'location', entry: string): Promise<void> {
-  const menu = await openMenu(page, dropDown);
-  await menu.getByText(entry, { exact: true }).click();
-  await page.clock.runFor(300);
-}
-
-async function menuEntries(page: Page, dropDown: 'country' | 'state' | 'location'): Promise<string[]> {
-  const menu = await openMenu(page, dropDown);
-  const entries = (await menu.getByRole('menuitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-  // Closes the menu without choosing.
-  await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 } });
-  await page.clock.runFor(300);
-  return entries;
 }
 
 async function table(name: string): Promise<Array<Record<string, unknown>>> {

@@ -19,9 +19,10 @@ import { LoadingBody } from '../widget/LoadingOverlay';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
+import type { AppNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
-import { ButtonColumn, ButtonRow, ContactFields, Heading, QuantityBox, SendButton, StockDropDown } from './StockParts';
+import { ButtonColumn, ButtonRow, ContactFields, QuantityBox, SendButton, StockChoices } from './StockParts';
 import { FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, type ContactErrors } from './stockFieldChecks';
 import { useStockCheck } from './useStockCheck';
 
@@ -67,7 +68,7 @@ function sendingFailure(outcome: Exclude<stockApi.OrderOutcome | stockApi.MailOu
 }
 
 export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [variant] = useState(() => screen.variant);
   const stock = useStockCheck(variant, input);
@@ -190,9 +191,6 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     contact: { label: labelText(screen.fields.contact.label), hint: labelText(screen.fields.contact.hint) },
     email: { label: labelText(screen.fields.email.label), hint: labelText(screen.fields.email.hint) },
   };
-  const countryHeading = french.Selectcountry ?? 'Select country';
-  const stateHeading = french.SelectState ?? 'Select State';
-  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
   return (
     <View testID={screen.testID} style={styles.screen}>
       {ReusableWidgets.getAppBar(labelText(screen.title), navigation, commonColor)}
@@ -210,18 +208,7 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
           />
           <MaterialRow testID="thinnest-stock" caption={screen.stockCaption('thinnest')} value={stockText(figures?.thinnest ?? null, screen.unknownStock)} />
           <MaterialRow testID="thickest-stock" caption={screen.stockCaption('thickest')} value={stockText(figures?.thickest ?? null, screen.unknownStock)} />
-          <Heading>{countryHeading}</Heading>
-          <StockDropDown testID="country-drop-down" label={countryHeading} entries={stock.countries} value={stock.country} onChange={stock.chooseCountry} />
-          <Heading>{stateHeading}</Heading>
-          <StockDropDown testID="state-drop-down" label={stateHeading} entries={stock.states} value={stock.state} onChange={stock.chooseState} />
-          <Heading>{locationHeading}</Heading>
-          <StockDropDown
-            testID="location-drop-down"
-            label={locationHeading}
-            entries={stock.locations.map((entry) => entry.location)}
-            value={stock.location}
-            onChange={stock.chooseLocation}
-          />
+          <StockChoices stock={stock} />
           {stock.location === null ? null : (
             <View style={styles.fields}>
               <ContactFields texts={stock.contact} errors={errors} onChange={stock.setContact} words={fieldWords} />

@@ -41,6 +41,7 @@ import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportPar
 import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { usePressGuard } from '../widget/usePressGuard';
+import { readDescWidget } from '../widget/readDescWidget';
 
 const text = (l: Parameters<typeof labelText>[0]) => labelText(l);
 /** A thickest code of the text "null" means the service has none. */
@@ -134,7 +135,10 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
           <LensCard uri={picture(calc.lens_image)} legend={false} />
           <RingHeading text={text(label('EctasicDistribustionType', 'Ectasic Distribustion Type'))} />
           <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
-          <RingHeading text={text(label('Keratometry', 'Keratometry'))} />
+          <RingHeading
+            text={text(label('Keratometry', 'Keratometry'))}
+            trailing={readDescWidget({ onPressed: () => run(() => navigation.dispatch(StackActions.push('Keratometry'))) })}
+          />
           <Divider />
           <KeratometryTable
             powerHeader={text(label('Power', 'Power'))}

@@ -89,7 +89,11 @@ export async function choose(dropDown: 'country' | 'state' | 'location', entry: 
 }
 
 export async function typeQuantity(text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('stock-quantity'), text));
+  await typeInto('stock-quantity', text);
+}
+
+export async function typeInto(testID: string, text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 }
 
 export const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
