@@ -85,7 +85,8 @@ export function patientOf(calc: Calculations): RingPatient {
   return {
     patient_name: shown(calc.patient_name),
     pateint_age: shown(calc.pateint_age),
-    patient_id: shown(calc.patient_id),
+    // A saved ring record holds the patient's case number in place of the id.
+    patient_id: shown(isMissing(calc.patient_id) ? calc.case_no : calc.patient_id),
     doctor_name: shown(calc.doctor_name),
   };
 }

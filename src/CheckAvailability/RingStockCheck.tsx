@@ -234,6 +234,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
   form: { padding: 13, paddingBottom: 40 },
   materialRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
-  materialValue: { flexShrink: 1 },
+  materialValue: { flexShrink: 1, marginLeft: 6 },
   fields: { gap: 20 },
 });
