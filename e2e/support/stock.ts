@@ -3,9 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 
 export type StockDropDown = 'country' | 'state' | 'location';
 
+/** Each drop-down is named by the heading above it. */
+const HEADINGS: Record<StockDropDown, string> = { country: 'Select country', state: 'Select State', location: 'Location headquarter' };
+
 export async function openMenu(page: Page, dropDown: StockDropDown): Promise<Locator> {
   // A click waits until the drop-down has entries and no overlay covers it.
-  await page.getByTestId(`${dropDown}-drop-down`).last().click();
+  await page.getByRole('combobox', { name: HEADINGS[dropDown] }).last().click();
   await page.clock.runFor(300);
   return page.getByTestId('stock-drop-down-menu').last();
 }
