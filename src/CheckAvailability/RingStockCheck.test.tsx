@@ -238,7 +238,7 @@ describe('from the result report', () => {
     await press('Continue');
     expect(disabled('contact-sales-team')).toBe(true);
 
-    await press('alternative-corvane');
+    await press('alternative-lens');
     expect(routeNames()).toEqual(['CorReport', 'CorvaneCheckAva', 'PatientDetailCorvane']);
   });
 

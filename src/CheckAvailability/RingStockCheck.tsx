@@ -22,7 +22,7 @@ import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
 import type { AppNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
-import { ButtonColumn, ButtonRow, ContactFields, QuantityBox, SendButton, StockChoices } from './StockParts';
+import { ContactFields, QuantityBox, StockButtons, StockChoices } from './StockParts';
 import { FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, type ContactErrors } from './stockFieldChecks';
 import { useStockCheck } from './useStockCheck';
 
@@ -158,33 +158,17 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
   const alternative = () => runLeave(() => goForAlternativeCorvane(navigation, input.calc));
 
   const shownBoxes = figures === null ? { thinnest: false, thickest: false } : quantityBoxes(figures);
-  const buttons =
-    figures === null ? null : ringRoadOf(figures) === 'reservation' ? (
-      <ButtonRow>
-        <SendButton
-          testID="request-for-reserve"
-          label={labelText(screen.reserve)}
-          color={actionBlue}
-          flex={7}
-          busy={reserving}
-          disabled={reservedFor === stock.choice}
-          onPress={requestForReserve}
-        />
-        <SendButton testID="stock-cancel" label={labelText(screen.cancel)} color={commonColor} flex={3} disabled={leaving} onPress={cancel} />
-      </ButtonRow>
-    ) : (
-      <ButtonColumn>
-        <SendButton
-          testID="contact-sales-team"
-          label="Contact Sales Team For Same corvane"
-          color={actionBlue}
-          busy={mailing}
-          disabled={mailSentFor === stock.choice}
-          onPress={contactSalesTeam}
-        />
-        <SendButton testID="alternative-corvane" label="Go For Alternative Corvane" color={commonColor} disabled={leaving} onPress={alternative} />
-      </ButtonColumn>
-    );
+  const buttons = (
+    <StockButtons
+      // The ring's road: the reservation while either segment is in stock in the state.
+      locationStock={figures === null ? null : ringRoadOf(figures) === 'reservation' ? 1 : 0}
+      rowColors={{ reserve: actionBlue, cancel: commonColor }}
+      reserve={{ label: labelText(screen.reserve), busy: reserving, disabled: reservedFor === stock.choice, onPress: requestForReserve }}
+      cancel={{ label: labelText(screen.cancel), disabled: leaving, onPress: cancel }}
+      contact={{ label: 'Contact Sales Team For Same corvane', busy: mailing, disabled: mailSentFor === stock.choice, onPress: contactSalesTeam }}
+      alternative={{ label: 'Go For Alternative Corvane', disabled: leaving, onPress: alternative }}
+    />
+  );
 
   const fieldWords = {
     name: { label: labelText(screen.fields.name.label), hint: labelText(screen.fields.name.hint) },

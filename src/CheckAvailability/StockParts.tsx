@@ -245,19 +245,28 @@ export interface StockButtonsProps {
   cancel: StockButton;
   contact: StockButton;
   alternative: StockButton;
+  /** The fills of the reservation and Cancel, where a screen has its own. */
+  rowColors?: { reserve: string; cancel: string };
 }
 
 /**
  * The buttons under the quantity box: with stock at the location, the reservation and Cancel
  * side by side; without, the sales-team mail and the alternative lens one above the other.
  */
-export function StockButtons({ locationStock, reserve, cancel, contact, alternative }: StockButtonsProps) {
+export function StockButtons({
+  locationStock,
+  reserve,
+  cancel,
+  contact,
+  alternative,
+  rowColors = { reserve: commonColor, cancel: actionBlue },
+}: StockButtonsProps) {
   if (locationStock === null) return null;
   if (locationStock >= 1) {
     return (
       <ButtonRow>
-        <SendButton testID="request-for-reserve" color={commonColor} flex={7} {...reserve} />
-        <SendButton testID="stock-cancel" color={actionBlue} flex={3} {...cancel} />
+        <SendButton testID="request-for-reserve" color={rowColors.reserve} flex={7} {...reserve} />
+        <SendButton testID="stock-cancel" color={rowColors.cancel} flex={3} {...cancel} />
       </ButtonRow>
     );
   }
