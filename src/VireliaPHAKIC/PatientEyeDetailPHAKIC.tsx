@@ -28,6 +28,7 @@ import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTe
 import { showPhakicFailure } from './phakicFailures';
 import { useAlive } from '../widget/useAlive';
 import { usePressGuard } from '../widget/usePressGuard';
+import { KeratometryGrid } from './KeratometryGrid';
 import { PhakicAppBar } from './PhakicAppBar';
 import {
   checkMeasurements,
@@ -296,42 +297,10 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
             </View>
             <Text style={[mainHeadingStyle, styles.heading]}>{labelText(texts.heading)}</Text>
             <Section>
-              <View style={styles.kGrid}>
-                <View style={styles.kCaptions}>
-                  <View style={styles.kHeader} />
-                  <Text style={[titleBlack, styles.kRow]}>K1:</Text>
-                  <Text style={[titleBlack, styles.kRow]}>K2:</Text>
-                </View>
-                <View style={styles.kColumn}>
-                  <View style={styles.kHeader}>
-                    <Text style={titleBlack}>{labelText(texts.power)}</Text>
-                    <Text style={bodyGrey}>(35.00 D to 60.00D)</Text>
-                  </View>
-                  <View style={styles.kRow}>
-                    <Input {...inputProps('flatK', 'K1 Power')} />
-                  </View>
-                  <View style={styles.kRow}>
-                    <Input {...inputProps('steepK', 'K2 Power')} />
-                  </View>
-                </View>
-                <View style={styles.kAt}>
-                  <View style={styles.kHeader} />
-                  <Text style={[bodyGrey, styles.kRow]}>@</Text>
-                  <Text style={[bodyGrey, styles.kRow]}>@</Text>
-                </View>
-                <View style={styles.kColumn}>
-                  <View style={styles.kHeader}>
-                    <Text style={titleBlack}>{labelText(texts.degree)}</Text>
-                    <Text style={bodyGrey}>(0º to 180º)</Text>
-                  </View>
-                  <View style={styles.kRow}>
-                    <Input {...inputProps('axisFlatK', 'K1 Axis')} />
-                  </View>
-                  <View style={styles.kRow}>
-                    <Input {...inputProps('axisSteepK', 'K2 Axis')} />
-                  </View>
-                </View>
-              </View>
+              <KeratometryGrid
+                power={{ caption: labelText(texts.power), hint: '(35.00 D to 60.00D)', k1: <Input {...inputProps('flatK', 'K1 Power')} />, k2: <Input {...inputProps('steepK', 'K2 Power')} /> }}
+                degree={{ caption: labelText(texts.degree), hint: '(0º to 180º)', k1: <Input {...inputProps('axisFlatK', 'K1 Axis')} />, k2: <Input {...inputProps('axisSteepK', 'K2 Axis')} /> }}
+              />
             </Section>
             <Section>
               <View style={styles.row}>
@@ -472,12 +441,6 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   captions: { flex: 1, paddingRight: 8 },
-  kGrid: { flexDirection: 'row', alignItems: 'flex-start' },
-  kCaptions: { width: 40 },
-  kColumn: { flex: 1, alignItems: 'flex-start' },
-  kAt: { width: 24, alignItems: 'center' },
-  kHeader: { height: 44, justifyContent: 'center' },
-  kRow: { height: 40, justifyContent: 'center', textAlignVertical: 'center', lineHeight: 40 },
   cylinderRow: { marginTop: 8 },
   at: { marginHorizontal: 10 },
   typeText: { fontWeight: '400', fontSize: 14 },

@@ -14,6 +14,7 @@ import { RadioButton } from '../widget/ChoiceControls';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { CaptionedValue, TwoColumnCard } from '../widget/ReportParts';
 import { SideScrollStrip } from '../widget/SideScrollStrip';
+import { KeratometryGrid } from './KeratometryGrid';
 import { PHAKIC_LEFT_EYE, PHAKIC_RIGHT_EYE } from './phakicEyes';
 import { OTHER_INTERVENTION, wtwRange } from './phakicRules';
 
@@ -214,42 +215,21 @@ function Line({ caption, children }: { caption: string; children: ReactNode }) {
 export function PhakicPreOperativeCard({ calc }: { calc: Calculations }) {
   return (
     <View testID="pre-operative-card" style={[containerBoxDecoration, styles.card]}>
-      <View style={styles.kGrid}>
-        <View>
-          <View style={styles.kHeader} />
-          <Text style={[titleBlack, styles.kCell]}>K1:</Text>
-          <Text style={[titleBlack, styles.kCell]}>K2:</Text>
-        </View>
-        <View>
-          <View style={styles.kHeader}>
-            <Text style={DetailsTitle}>{labelText(pre.power)}</Text>
-            <Text style={bodyGrey}>(35.00D to 60.00D)</Text>
-          </View>
-          <View style={styles.kCell}>
-            <Box testID="pre-flat-k" value={dashed(calc.flat_k)} />
-          </View>
-          <View style={styles.kCell}>
-            <Box testID="pre-steep-k" value={dashed(calc.steep_k)} />
-          </View>
-        </View>
-        <View>
-          <View style={styles.kHeader} />
-          <Text style={[bodyGrey, styles.kCell, styles.at]}>@</Text>
-          <Text style={[bodyGrey, styles.kCell, styles.at]}>@</Text>
-        </View>
-        <View>
-          <View style={styles.kHeader}>
-            <Text style={DetailsTitle}>{labelText(pre.degree)}</Text>
-            <Text style={bodyGrey}>(0º to 180º&apos;)</Text>
-          </View>
-          <View style={styles.kCell}>
-            <Box testID="pre-axis-flat-k" value={dashed(calc.axis_flat_k)} />
-          </View>
-          <View style={styles.kCell}>
-            <Box testID="pre-axis-steep-k" value={dashed(calc.axis_steep_k)} />
-          </View>
-        </View>
-      </View>
+      <KeratometryGrid
+        captionStyle={DetailsTitle}
+        power={{
+          caption: labelText(pre.power),
+          hint: '(35.00D to 60.00D)',
+          k1: <Box testID="pre-flat-k" value={dashed(calc.flat_k)} />,
+          k2: <Box testID="pre-steep-k" value={dashed(calc.steep_k)} />,
+        }}
+        degree={{
+          caption: labelText(pre.degree),
+          hint: "(0º to 180º')",
+          k1: <Box testID="pre-axis-flat-k" value={dashed(calc.axis_flat_k)} />,
+          k2: <Box testID="pre-axis-steep-k" value={dashed(calc.axis_steep_k)} />,
+        }}
+      />
       <Line caption={`${labelText(pre.sphere)} (+10.0 D to -25.0 D)`}>
         <Box testID="pre-sphere" value={dashed(calc.pre_os)} />
       </Line>
@@ -300,10 +280,7 @@ const styles = StyleSheet.create({
   lineCaption: { flex: 1, paddingRight: 8 },
   column: { paddingVertical: 4 },
   pair: { flexDirection: 'row', alignItems: 'center' },
-  kGrid: { flexDirection: 'row', justifyContent: 'space-between' },
-  kHeader: { height: 40, justifyContent: 'center' },
-  kCell: { height: 40, justifyContent: 'center' },
-  at: { marginHorizontal: 6, lineHeight: 40 },
+  at: { marginHorizontal: 6 },
   box: {
     minWidth: 70,
     minHeight: 30,
