@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 /** Every text draws in the theme's font; whole packages stay out of the web build. */
 const sharedPaths = [
   { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput of src/platform/Text.' },
+  { name: 'react-native', importNames: ['BackHandler'], message: "Use BackHandler of src/platform/backKey: the browser's back button presses it." },
   { name: '@expo/vector-icons', message: 'Import each icon set from its own module.' },
   { name: 'date-fns', message: 'Import each function from its own module.' },
 ];
@@ -17,6 +18,9 @@ const upperLayers = [
 const upperModules = ['navigation', 'main', 'SplashScreen'].flatMap((name) => [`../${name}`, `../../${name}`, `./${name}`]);
 
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'];
+// webView.web reads react-native-web's element factory from the whole namespace; backKey wraps
+// the system back key.
+const platformWrappers = ['src/platform/Text.tsx', 'src/platform/webView.web.tsx', 'src/platform/backKey.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,15 +28,14 @@ module.exports = defineConfig([
   { rules: { '@typescript-eslint/array-type': 'off' } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // webView.web reads react-native-web's element factory from the whole namespace.
-    ignores: ['src/platform/Text.tsx', 'src/platform/webView.web.tsx', ...tests],
+    ignores: [...platformWrappers, ...tests],
     rules: { 'no-restricted-imports': ['error', { paths: sharedPaths }] },
   },
   {
     // The request module, the platform modules and the records sit below every screen. (ESLint
     // takes a rule's options from the last block that matches, so this one repeats the paths above.)
     files: ['src/api/**', 'src/platform/**', 'src/ClassPackage/**', 'src/getsinglecal.ts', 'src/config.ts'],
-    ignores: ['src/platform/Text.tsx', 'src/platform/webView.web.tsx', ...tests],
+    ignores: [...platformWrappers, ...tests],
     rules: {
       'no-restricted-imports': [
         'error',

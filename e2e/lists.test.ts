@@ -21,10 +21,11 @@ async function allCalculations(): Promise<Array<{ type: string; cal_id: number; 
   return Object.entries(all.data).flatMap(([type, list]) => list.map((c) => ({ type, ...c })));
 }
 
+/** Taps the dashboard's search field, types the text and presses Enter, as a doctor does. */
 async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('dashboard-search');
-  await field.fill(text);
-  await field.press('Enter');
+  await page.getByLabel('Search by Calculation id or name').click();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
   await page.getByText('Search calculations', { exact: true }).waitFor();
 }
 

@@ -59,6 +59,27 @@ test('a wrong password shows the invalid-credentials pop-up and gives the button
   await close();
 });
 
+test('a tap on a field keeps the focus there for typing; a tap on an empty part of the screen takes it away', async () => {
+  const { page, close } = await openSignIn();
+  const username = page.getByLabel('Username', { exact: true });
+  await username.click();
+  await page.keyboard.type('dr.ann');
+  assert.equal(await username.inputValue(), 'dr.ann');
+  assert.ok(await username.evaluate((input) => input === document.activeElement), 'the field lost its focus');
+  // The eye is a button: a tap on it is no tap on an empty part of the screen.
+  const password = page.getByLabel('Password', { exact: true });
+  await password.click();
+  await page.keyboard.type('se');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await password.click();
+  await page.keyboard.type('cret');
+  assert.equal(await password.inputValue(), 'secret');
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  await page.getByRole('heading', { name: 'Log In' }).click();
+  assert.ok(await password.evaluate((input) => input !== document.activeElement), 'the field kept its focus');
+  await close();
+});
+
 test('empty fields show both messages and send nothing', async () => {
   const { page, close } = await openSignIn();
   await page.getByTestId('login-button').click();

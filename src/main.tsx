@@ -2,12 +2,14 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { AllLangApo, getalllang } from './Lang';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
-import { navigationRef, Stack } from './navigation';
+import { isRootScreen, linking, navigationRef, Stack } from './navigation';
+import { backKeyScreenListeners } from './platform/backKey';
+import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { SplashScreen } from './SplashScreen';
 import { LoginPage } from './Credentials/LoginPage';
 import { DashboardPage } from './AllProfiles/DashboardPage';
@@ -73,6 +75,9 @@ export function startLocalisation(): Promise<void> {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
+// The browser's back button presses the back key of the screen it would close.
+const screenListeners = backKeyScreenListeners(isRootScreen);
+
 export function MyApp() {
   useAppFonts();
   useEffect(() => {
@@ -84,11 +89,16 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       {/* A tap that no control claims closes the keyboard. */}
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <View style={styles.fill}>
           <BlurTarget>
-          <NavigationContainer ref={navigationRef} theme={theme}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          {/* The page keeps the application's name as its title on every screen. */}
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false }}
+              screenListeners={screenListeners}
+            >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="LoginPage" component={LoginPage} />
               <Stack.Screen name="DashboardPage" component={DashboardPage} />
@@ -141,7 +151,7 @@ export function MyApp() {
           </BlurTarget>
           <PopupHost />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,43 @@
-/** The navigation stack: every screen's name and the arguments it is opened with. */
-import { createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+/**
+ * The navigation stack: every screen's name and the arguments it is opened with, and how the
+ * stack meets the browser's history on web.
+ */
+import {
+  createNavigationContainerRef,
+  findFocusedRoute,
+  StackActions,
+  useNavigation,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationProp,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { Calculations, Value } from './ClassPackage/Calculations';
 import type { ToricResultMap, ToricResultTexts } from './api/toric';
 import type { CorvaneResult } from './api/corvane';
 import type { RingAlternative } from './CORVANE/ringRecord';
 import type { PhakicData, PhakicValue } from './api/phakic';
+import { browserHistory } from './platform/backKey';
 
 /** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
 export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations };
+/**
+ * The toric results pages: the result map, the calculator type and the record. The Virelia
+ * Toric page is also handed the eight texts its opener took from the reply (else it reads them
+ * from the map).
+ */
+export type ToricResultsParams = {
+  resultTexts?: ToricResultTexts;
+  resultMap: ToricResultMap;
+  selectedCalType: string;
+  calc: Calculations;
+};
 /** The toric order summaries: material code (absent when the update reply has none), calculation id, type, lens placement. */
 export type ToricOrderParams = {
   materialcode?: Value;
@@ -67,14 +96,9 @@ export type RootStackParamList = {
   PatientEyeDetailVTORIC: ToricEyeDataParams;
   PatientEyeDetailToric: ToricEyeDataParams;
   PatientEyeDetail: ToricEyeDataParams;
-  CalculationPageVTORIC: {
-    resultTexts: ToricResultTexts;
-    resultMap: ToricResultMap;
-    selectedCalType: string;
-    calc: Calculations;
-  };
-  CalculationPageToric: { resultMap: ToricResultMap; selectedCalType: string; calc: Calculations };
-  CalculationPage: { selectedCalType: string; resultMap: ToricResultMap; calc: Calculations };
+  CalculationPageVTORIC: ToricResultsParams;
+  CalculationPageToric: ToricResultsParams;
+  CalculationPage: ToricResultsParams;
   OrderPageVTORIC: ToricOrderParams;
   OrderPageToric: ToricOrderParams;
   OrderPage: ToricOrderParams;
@@ -99,9 +123,67 @@ export type RootStackParamList = {
   CheckAvaPagePhakic: { selectedCalType?: string; calc: Calculations };
 };
 
+declare global {
+  // Every push and navigate of the application is checked against the stack's screens.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 export type ScreenName = keyof RootStackParamList;
 export type ScreenProps<S extends ScreenName> = NativeStackScreenProps<RootStackParamList, S>;
 export type AppNavigation = NavigationProp<RootStackParamList>;
+/** The navigation object of a screen on the stack, with its typed push and pop. */
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The navigation of the screen that a part sits on. */
+export const useStackNavigation = () => useNavigation<StackNavigation>();
+
+/** A screen with the arguments it is opened with. */
+export type ScreenWith = { [S in ScreenName]: { name: S; params: RootStackParamList[S] } }[ScreenName];
+
+/**
+ * Pushes a screen chosen at run time (by a record's type or a calculator). The pair of name
+ * and arguments is checked where it is built; a push by a name held in a variable cannot be.
+ */
+export function pushScreen(navigation: { dispatch(action: NavigationAction): void }, screen: ScreenWith): void {
+  navigation.dispatch(StackActions.push(screen.name, screen.params));
+}
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Sign-in and the dashboard: their back key leaves the application. */
+const ROOT_SCREENS: ReadonlySet<string> = new Set<ScreenName>(['LoginPage', 'DashboardPage']);
+export const isRootScreen = (name: string) => ROOT_SCREENS.has(name);
+
+/** The address of a screen: its name in lower case words, the splash screen at the root. */
+export function screenPath(name: string): string {
+  if (name === 'SplashScreen') return '/';
+  return `/${name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase()}`;
+}
+
+type LinkedState = PartialState<NavigationState>;
+
+const SPLASH_ONLY: LinkedState = { routes: [{ name: 'SplashScreen' }] };
+
+/** The state an address stands for: the splash screen at the start, afterwards the state as it is. */
+function stateForAddress(): LinkedState {
+  // A state that is already whole needs no more than a partial one would get.
+  return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as LinkedState) : SPLASH_ONLY;
+}
+
+/**
+ * Every pushed screen is an entry of the browser's history, under its screen's address. Screens
+ * receive their records by reference, so no argument is ever written into the address, and an
+ * address alone cannot open a screen: every start (a reload on any address too) begins on the
+ * splash screen. An entry of an earlier page load is unknown: going to it changes nothing.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: browserHistory,
+  prefixes: [],
+  getStateFromPath: stateForAddress,
+  getPathFromState: (state) => screenPath(findFocusedRoute(state)?.name ?? 'SplashScreen'),
+  getActionFromState: () => undefined,
+};

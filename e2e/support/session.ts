@@ -27,12 +27,18 @@ export async function openDashboard(
   return { page, close: () => context.close() };
 }
 
-/** Types the credentials into the sign-in screen and taps "Log In"; the screen must be showing. */
+/**
+ * Types the credentials into the sign-in screen as a doctor does (a tap on each field, then the
+ * keyboard) and taps "Log In"; the screen must be showing.
+ */
 export async function typeCredentials(page: Page, uname: string, password: string): Promise<void> {
-  await page.getByTestId('LoginPage').last().waitFor();
-  await page.getByTestId('login-username').last().fill(uname);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-button').last().click();
+  const screen = page.getByTestId('LoginPage').last();
+  await screen.waitFor();
+  await screen.getByLabel('Username', { exact: true }).click();
+  await page.keyboard.type(uname);
+  await screen.getByLabel('Password', { exact: true }).click();
+  await page.keyboard.type(password);
+  await screen.getByRole('button', { name: 'Log In' }).click();
 }
 
 /**

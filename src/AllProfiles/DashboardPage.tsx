@@ -5,9 +5,10 @@
  */
 import { listGroups } from '../ListWidgets/listGroups';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useReducer, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler } from '../platform/backKey';
 import { Text, TextInput } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
@@ -127,7 +128,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const search = () => {
     Keyboard.dismiss();
     if (searchText === '') return;
-    run(() => navigation.dispatch(StackActions.push('SearchCalculationWidget', { text: searchText })));
+    run(() => navigation.push('SearchCalculationWidget', { text: searchText }));
   };
 
   return (

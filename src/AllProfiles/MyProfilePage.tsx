@@ -3,7 +3,6 @@
  * camera or the photo library, the regional sales manager and the way to the password change.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -242,7 +241,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
         <Pressable
           accessibilityRole="button"
           disabled={busy}
-          onPress={() => run(() => navigation.dispatch(StackActions.push('ChangePasswordPage')))}
+          onPress={() => run(() => navigation.push('ChangePasswordPage'))}
           style={styles.button}
         >
           <Text style={styles.buttonLabel}>{french.ChangePassword ?? 'Change Password'}</Text>

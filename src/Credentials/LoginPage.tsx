@@ -1,7 +1,8 @@
 /** The sign-in screen: user name and password, then the doctor's profile, then the dashboard. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler } from '../platform/backKey';
 import { Text } from '../platform/Text';
 import { getDoctorProfile, login } from '../api/accounts';
 import { failureMessage } from '../api/request';
@@ -138,6 +139,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           error={errors.upassword}
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
+          returnKeyType="go"
+          onSubmitEditing={onLogIn}
           onChangeText={(text) => {
             typed.current.upassword = text;
           }}

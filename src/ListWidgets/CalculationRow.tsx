@@ -3,13 +3,12 @@
  * it: the calculator's box, then name, age, date and identifier. A tap opens the saved report.
  */
 import { numberOf } from '../api/json';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../platform/Text';
 import { asText } from '../api/request';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
-import type { RootStackParamList } from '../navigation';
+import { pushScreen, useStackNavigation, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
 import { actionBlue, bodyGrey } from '../Utils/TextStyle';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
@@ -101,11 +100,11 @@ export const CALCULATION_ROW_HEIGHT = 104;
 
 /** One row; `run` is the list screen's press guard, so one tap opens one report. */
 export const CalculationRow = memo(function CalculationRow({ record, run }: { record: Calculations; run: RunGuarded }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const picture = listPicture(record.cal_image);
   const open = () => {
     const report = savedReportOf(record);
-    if (report) navigation.dispatch(StackActions.push(report.name, report.params));
+    if (report) pushScreen(navigation, report);
   };
   return (
     <Pressable

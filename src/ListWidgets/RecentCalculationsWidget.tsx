@@ -1,5 +1,5 @@
 /** The dashboard's recent calculations: the heading with "View All", then the rows. */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
@@ -19,7 +19,7 @@ export interface RecentCalculationsWidgetProps {
 }
 
 export function RecentCalculationsWidget({ loading, records, failure = null, run }: RecentCalculationsWidgetProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { height } = useWindowDimensions();
 
   let list;
@@ -44,7 +44,7 @@ export function RecentCalculationsWidget({ loading, records, failure = null, run
         <Text style={mainHeadingStyle}>{french.RecentCalculation ?? 'Recent Calculation'}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => run(() => navigation.dispatch(StackActions.push('ViewAllCalculationPage')))}
+          onPress={() => run(() => navigation.push('ViewAllCalculationPage'))}
           style={styles.viewAll}
         >
           <Text style={styles.viewAllLabel}>{french.ViewAll ?? 'View All'}</Text>

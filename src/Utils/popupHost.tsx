@@ -3,8 +3,9 @@
  * once; a tap on the barrier or the back key closes the top box and runs none of its callbacks.
  */
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { BackHandler } from '../platform/backKey';
 import { BackdropBlur } from '../platform/blur';
 import { argb } from './colors';
 

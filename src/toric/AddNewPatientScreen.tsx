@@ -2,7 +2,7 @@
  * Step 1 of a toric calculation: the patient, the doctor and the date. The screen creates the
  * calculation record, which every later screen of the calculation shares.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -44,7 +44,7 @@ export interface AddNewPatientScreenProps {
 }
 
 export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { selectedCalType } = route.params;
   const [calc] = useState(() => new Calculations());
   const [name, setName] = useState('');
@@ -70,7 +70,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
     // `pickedDate` holds the date this screen's date field shows: the field writes it when it
     // opens and at every pick.
     writeRecord(calc, { cal_date: format(pickedDate, 'yyyy-MM-dd') });
-    navigation.dispatch(StackActions.push(family.screens.eyeData, { selectedCalType, calc }));
+    navigation.push(family.screens.eyeData, { selectedCalType, calc });
   };
 
   const doctorIdLabel = labelText(texts.doctorId);

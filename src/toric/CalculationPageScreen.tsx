@@ -3,7 +3,7 @@
  * recalculates with or without the posterior corneal astigmatism (a new page on top); "Select"
  * stores the chosen option with `vireliaToricUpdate` and opens the order summary.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
@@ -56,7 +56,7 @@ function readOrEmpty(resultMap: ToricResultMap): ToricResult {
 }
 
 export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: CalculationPageParams } }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { resultMap, selectedCalType, calc } = route.params;
   const texts = family.results;
   const alive = useAlive();
@@ -90,7 +90,7 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       calc,
     };
     if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(outcome.result);
-    navigation.dispatch(StackActions.push(family.screens.results, next));
+    navigation.push(family.screens.results, next);
   };
 
   const onRememberMeChanged = (value: boolean) => {
@@ -122,14 +122,12 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       showRequestFailure(outcome, UPDATE_SERVER_ERROR);
       return;
     }
-    navigation.dispatch(
-      StackActions.push(family.screens.orderSummary, {
+    navigation.push(family.screens.orderSummary, {
         materialcode: outcome.materialcode,
         cal_id: ownCalId,
         selectedCalType,
         rightImagesRotate: result.rightImagesRotate,
-      }),
-    );
+      });
   };
 
   const select = (option: ResultZaviToricPravotoric) => {

@@ -2,17 +2,16 @@
  * The calculator agreement dialog shared by the five calculators: the calculator's logo, the
  * agreement text, "Agree & Continue" (which opens the calculator's first screen) and "Cancel".
  */
-import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../platform/Text';
 import { LicenseText } from '../LicenseTexts/phakicLicense';
-import { navigationRef, type RootStackParamList } from '../navigation';
+import { navigationRef, pushScreen, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 
-/** The first screens of the calculators: each is opened with the calculator type text. */
+/** The first screens of the calculators: each is opened with the calculator type text alone. */
 export type FirstScreen = {
-  [S in keyof RootStackParamList]: RootStackParamList[S] extends { selectedCalType: string } ? S : never;
+  [S in keyof RootStackParamList]: { selectedCalType: string } extends RootStackParamList[S] ? S : never;
 }[keyof RootStackParamList];
 
 export interface AgreementDialogConfig {
@@ -95,7 +94,7 @@ export function openAgreementDialog(config: AgreementDialogConfig, selectedCalTy
       config={config}
       onAgree={() => {
         close();
-        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(config.firstScreen, { selectedCalType }));
+        if (navigationRef.isReady()) pushScreen(navigationRef, { name: config.firstScreen, params: { selectedCalType } });
       }}
       onCancel={close}
     />

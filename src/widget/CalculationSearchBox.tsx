@@ -1,6 +1,6 @@
 /** The search box of the calculation screens: it opens the search of saved calculations. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TextInput } from '../platform/Text';
@@ -11,7 +11,7 @@ import { commonColor } from '../Utils/TextStyle';
 const HINT_GREY = argb(0xff616161);
 
 export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const [text, setText] = useState('');
   const showClearIcon = text !== '';
   const hint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
@@ -19,7 +19,7 @@ export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const search = () => {
     Keyboard.dismiss();
     // The text goes exactly as typed, not trimmed.
-    if (text !== '') navigation.dispatch(StackActions.push('SearchCalculationWidget', { text }));
+    if (text !== '') navigation.push('SearchCalculationWidget', { text });
   };
 
   return (

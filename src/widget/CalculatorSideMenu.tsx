@@ -1,5 +1,5 @@
 /** The side menu of the calculators' patient-entry screens. */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -39,11 +39,11 @@ function Avatar({ profilePic }: { profilePic: string | null }) {
 }
 
 export function CalculatorSideMenu({ profilePic, closeMenu }: { profilePic: string | null; closeMenu: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') => {
     closeMenu();
-    navigation.dispatch(StackActions.push(screen));
+    navigation.push(screen);
   };
   const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [
     { text: 'Dashboard', icon: 'home', onTap: closeMenu },

@@ -2,7 +2,7 @@
  * The dashboard's side menu: the doctor's picture and name (leading to the profile), the items
  * Dashboard, My Profile, All Calculation and Log out, and the version.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -51,13 +51,13 @@ function Avatar({ profilePic }: { profilePic?: string | null }) {
 }
 
 export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const [, run] = usePressGuard();
   const insets = useContext(SafeAreaInsetsContext);
   const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage') =>
     run(() => {
       closeMenu();
-      navigation.dispatch(StackActions.push(screen));
+      navigation.push(screen);
     });
 
   const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [

@@ -3,7 +3,8 @@
  * or the back key, closes it; the holder owns the open flag.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler } from '../platform/backKey';
 import { openModalCount } from '../Utils/popupHost';
 import { argb } from '../Utils/colors';
 

@@ -1,7 +1,7 @@
 /** The underlined text field of the sign-in and sign-up forms, with its message below. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import type { InputDecoration } from '../Utils/TextStyle';
@@ -21,6 +21,9 @@ export interface UnderlineTextFieldProps {
   hidden?: boolean;
   onToggleHidden?: () => void;
   keyboardType?: KeyboardTypeOptions;
+  /** The keyboard's action key (Enter in a browser) and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -33,6 +36,8 @@ export function UnderlineTextField({
   hidden = false,
   onToggleHidden,
   keyboardType,
+  returnKeyType,
+  onSubmitEditing,
   testID,
 }: UnderlineTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -54,6 +59,8 @@ export function UnderlineTextField({
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
         />
         {onToggleHidden ? (
           <Pressable

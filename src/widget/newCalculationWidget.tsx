@@ -1,5 +1,5 @@
 /** The full-width "New Calculation" button at the end of the results pages. */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
@@ -7,11 +7,11 @@ import { actionBlue } from '../Utils/TextStyle';
 
 /** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
 export function NewCalculationButton() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.push('DashboardPage'))}
+      onPress={() => navigation.push('DashboardPage')}
       style={styles.button}
     >
       <Text style={styles.label}>{french.Newcalculation ?? 'New Calculation'}</Text>

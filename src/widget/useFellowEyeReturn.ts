@@ -7,8 +7,8 @@
  */
 import { StackActions, useNavigation, type StackActionType } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import { fellowEyePending, noFellowEyePending, requestFellowEye, takeFellowEye, type FellowEyeTable } from '../ClassPackage/fellowEye';
+import { BackHandler } from '../platform/backKey';
 import { obtain, type Preferences } from '../platform/preferences';
 import { openModalCount } from '../Utils/popupHost';
 import { useAlive } from './useAlive';
