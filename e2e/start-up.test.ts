@@ -55,6 +55,8 @@ test('the update alert shows when the feed lists a newer version, and LATER clos
   await page.getByText('Version 1.4.0 is now available-you have 1.0.0.', { exact: false }).waitFor();
   await page.getByText('Would you like to update it now?').waitFor();
   await page.getByText('Sharper eye diagrams.').waitFor();
+  // The alert takes the focus on its first button.
+  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText), 'LATER');
   await page.screenshot({ path: 'e2e/artifacts/update-prompt.png' });
   await page.getByText('LATER').click();
   assert.equal(await page.getByText('Update App?').count(), 0);

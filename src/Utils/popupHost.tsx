@@ -1,12 +1,14 @@
 /**
  * The layer above every screen where the application's modal boxes open. Opening returns at
- * once; a tap on the barrier or the back key closes the top box and runs none of its callbacks.
+ * once; a tap on the barrier, the back key or Escape closes the top box and runs none of its
+ * callbacks. A box takes focus as it opens, and takes no tap or key once it is closing.
  */
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BackHandler } from '../platform/backKey';
 import { BackdropBlur } from '../platform/blur';
+import { useDialogFocus, useEscapeKey } from '../platform/dialogFocus';
 import { argb } from './colors';
 
 export const BARRIER_COLOR = argb(0x73000000);
@@ -97,6 +99,8 @@ export function useModalSpace(): { width: number; height: number; screenHeight: 
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const box = useRef<View>(null);
+  useDialogFocus(box, entry.closing);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -108,14 +112,14 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
     });
   }, [entry.closing, entry.id, opacity]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The blur fades on its own: a browser blurs nothing behind a parent that is half transparent. */}
       {entry.blur ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
           <BackdropBlur />
         </Animated.View>
       ) : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={entry.closing ? 'none' : 'box-none'}>
         <Pressable
           testID="modal-barrier"
           accessibilityRole="button"
@@ -124,12 +128,20 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
           onPress={() => dismissModal(entry)}
         />
         <View
+          ref={box}
+          role="dialog"
           style={[styles.centre, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
           pointerEvents="box-none"
         >
           {entry.render(() => closeModal(entry.id))}
         </View>
       </Animated.View>
+      {/*
+        A closing box takes no tap: a second tap of a double tap would run its button again. In a
+        browser 'none' does not reach the box through the layers that set 'box-none', so a shield
+        over the whole layer catches every tap until the fade has ended.
+      */}
+      {entry.closing ? <View testID="modal-closing" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
     </View>
   );
 }
@@ -141,6 +153,7 @@ export function PopupHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', closeTopModal);
     return () => sub.remove();
   }, []);
+  useEscapeKey(closeTopModal);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {current.map((entry) => (

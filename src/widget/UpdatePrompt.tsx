@@ -2,8 +2,9 @@
  * The update alert over the splash screen: shown when the feed lists a newer version, at most
  * once in three days; a tap outside does not close it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { Text } from '../platform/Text';
 import { checkForUpdate, isSafeDownload, type FeedEntry } from '../api/updateFeed';
 import { APP_NAME, followsUpdateFeed, installedVersion } from '../platform/appInfo';
@@ -46,9 +47,16 @@ export function UpdatePrompt() {
     close();
     if (isSafeDownload(entry.url)) void openExternal(entry.url);
   };
+  return <UpdateAlert entry={entry} onLater={close} onUpdate={update} />;
+}
+
+/** The alert itself, which takes focus on its first button as it opens. */
+function UpdateAlert({ entry, onLater, onUpdate }: { entry: FeedEntry; onLater: () => void; onUpdate: () => void }) {
+  const alert = useRef<View>(null);
+  useDialogFocus(alert, false);
   return (
     <View style={styles.barrier} testID="update-prompt">
-      <View style={styles.alert} accessibilityRole="alert">
+      <View ref={alert} style={styles.alert} accessibilityRole="alert">
         <Text style={styles.title}>Update App?</Text>
         <ScrollView style={styles.body}>
           <Text style={styles.text}>{updateMessage(entry, installedVersion())}</Text>
@@ -61,10 +69,10 @@ export function UpdatePrompt() {
           ) : null}
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+          <Pressable accessibilityRole="button" onPress={onLater} style={styles.button}>
             <Text style={styles.buttonText}>LATER</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={update} style={styles.button}>
+          <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
             <Text style={styles.buttonText}>UPDATE NOW</Text>
           </Pressable>
         </View>
