@@ -3,7 +3,6 @@
  * the eye, each written into the shared record as it is typed. Calculate checks that all ten
  * are there, sends `corvane` and opens the result report.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -11,7 +10,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { writeRecord } from '../ClassPackage/record';
 import { applyCorvaneEcho, corvaneBody, sendCorvaneCalculation } from '../api/corvane';
 import { french, labelText, type Label, label } from '../Lang';
-import type { ScreenName, ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenName, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { corvaneColor, mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
@@ -81,7 +80,7 @@ function Unit({ text }: { text: string }) {
 }
 
 export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { selectedCalType, calc } = route.params;
   const alive = useAlive();
   const [distribution, setDistribution] = useState(() => {
@@ -104,7 +103,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   };
 
   const open = (page: Extract<ScreenName, 'EctasicDistributionType' | 'Keratometry' | 'Pachymetry' | 'Refraction' | 'BSCVA'>) =>
-    navigation.dispatch(StackActions.push(page));
+    navigation.push(page);
 
   const calculateCorvane = async () => {
     const outcome = await sendCorvaneCalculation(corvaneBody(calc, UserData.userProfile));
@@ -115,7 +114,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
       return;
     }
     applyCorvaneEcho(calc, outcome.echo);
-    navigation.dispatch(StackActions.push('CorReport', { selectedCalType, calc, result: outcome.result }));
+    navigation.push('CorReport', { selectedCalType, calc, result: outcome.result });
   };
 
   const [, runGuarded] = usePressGuard();

@@ -4,7 +4,6 @@
  * report write into the same object. The report's Fellow Eye lands back here, and so does a
  * stock check's alternative ring.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,7 +13,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { writeRecord } from '../ClassPackage/record';
 import { fellowEyeTables, type RingEye } from '../ClassPackage/fellowEye';
 import { french, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { corvaneColor, titleBlack } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
@@ -78,7 +77,7 @@ const textsOf = (calc: Calculations) => ({
 });
 
 export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvane'>) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { selectedCalType, alternativeFor } = route.params;
   const alive = useAlive();
   const [choices, setChoices] = useState<Choices>(() => defaultChoices(alternativeFor?.eye));
@@ -145,7 +144,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     await fellowEye.expectReturn();
     if (!alive.current) return;
     sentEye.current = choices.eye_selection;
-    navigation.dispatch(StackActions.push('EctasicCorvane', { selectedCalType, calc }));
+    navigation.push('EctasicCorvane', { selectedCalType, calc });
   };
 
   return (
@@ -218,7 +217,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
           <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
           <DescriptionLink
             about={labelText({ field: 'RingOpticalZone', fallback: 'Ring Optical Zone' })}
-            onPress={() => navigation.dispatch(StackActions.push('RingOpticalZone'))}
+            onPress={() => navigation.push('RingOpticalZone')}
           />
         </View>
 

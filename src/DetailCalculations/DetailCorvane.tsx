@@ -7,7 +7,6 @@
  * The page shows only what its own requests returned for its calculation id, never the
  * material codes that the shared look-up list holds for another calculation.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -15,7 +14,7 @@ import { french, label, labelText } from '../Lang';
 import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getCalData } from '../getsinglecal';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { ectasiaTypeText, opticalZoneText } from '../CORVANE/ringReportValues';
 import {
   Divider,
@@ -53,7 +52,7 @@ const lookUpCodes = (calId: number) =>
 
 export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const { calId } = route.params;
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const pdf = usePdfDownload();
   const [busy, run] = usePressGuard();
   const fetched = useFetchOnOpen(calId, getCorvaneCalculation, (answer) =>
@@ -73,18 +72,16 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const saveAsPdf = () =>
     pdf.start(() => ({ path: PDF_PATHS.Corvane, code: calc.marvane_code, fileName: pdfFileName('Corvane', calc.cal_id) }));
 
-  const newCalculation = () => run(() => navigation.dispatch(StackActions.push('DashboardPage')));
+  const newCalculation = () => run(() => navigation.push('DashboardPage'));
   const checkAvailability = () =>
     run(() =>
-      navigation.dispatch(
-        StackActions.push('DetailsCorCheck', {
-          calType: 'corvane',
-          calc,
-          thinnest: calc.thinnest,
-          thickest: calc.thickest,
-          segment: calc.segment,
-        }),
-      ),
+      navigation.push('DetailsCorCheck', {
+        calType: 'corvane',
+        calc,
+        thinnest: calc.thinnest,
+        thickest: calc.thickest,
+        segment: calc.segment,
+      }),
     );
 
   const picture = (uri: string | null) => (uri === null || uri === '' ? null : uri);

@@ -4,7 +4,6 @@
  * its own look-up under its id: the shared single-calculation result may meanwhile hold
  * another report's codes.
  */
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -68,7 +67,7 @@ export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>)
         label={french.Newcalculation ?? 'New Calculation'}
         color={commonColor}
         disabled={busy}
-        onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+        onPress={() => run(() => navigation.push('DashboardPage'))}
       />
       <ActionButton
         style={styles.button}
@@ -76,7 +75,7 @@ export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>)
         label={french.CheckProductAvailability ?? 'Check Product Availability'}
         color={actionBlue}
         disabled={loaded === null || busy}
-        onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvaPagePhakic', { selectedCalType: 'Phakic', calc: record })))}
+        onPress={() => run(() => navigation.push('CheckAvaPagePhakic', { selectedCalType: 'Phakic', calc: record }))}
       />
       <ActionButton
         style={styles.button}

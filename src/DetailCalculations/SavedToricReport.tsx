@@ -8,7 +8,7 @@
  * hold another calculation (a search, or another report opened on top of this one).
  */
 import { numberOf } from '../api/json';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -68,7 +68,7 @@ function ownOrFailure(calId: number, lookup: Fetched<SingleLookup>): OwnReport |
 }
 
 export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const pdf = usePdfDownload();
   const [busy, run] = usePressGuard();
   const record = useFetchOnOpen(calId, (id) => getToricCalculation(family.calType, id, 'marvane_code'));
@@ -172,7 +172,7 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
               label={french.Newcalculation ?? ''}
               color={commonColor}
               disabled={busy}
-              onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+              onPress={() => run(() => navigation.push('DashboardPage'))}
             />
             <ActionButton
               style={styles.button}
@@ -180,7 +180,7 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
               label={french.CheckProductAvailability ?? ''}
               color={actionBlue}
               disabled={!present || busy}
-              onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvailabilityPage', family.stockCheck(calc))))}
+              onPress={() => run(() => navigation.push('CheckAvailabilityPage', family.stockCheck(calc)))}
             />
             <ActionButton
               style={styles.button}

@@ -3,7 +3,6 @@
  * stored calculation again and shows it as a report with the positioning instructions of a
  * toric lens, then offers a new calculation, the PDF report, the fellow eye and the stock check.
  */
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calculations, type Value } from '../ClassPackage/Calculations';
@@ -60,7 +59,7 @@ export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHA
           label={french.Newcalculation ?? ''}
           color={commonColor}
           disabled={busy}
-          onPress={() => run(() => navigation.dispatch(StackActions.push('DashboardPage')))}
+          onPress={() => run(() => navigation.push('DashboardPage'))}
         />
         <ActionButton
           style={styles.rowButton}
@@ -86,7 +85,7 @@ export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHA
         label={french.CheckProductAvailability ?? ''}
         color={actionBlue}
         disabled={loaded === null || busy}
-        onPress={() => run(() => navigation.dispatch(StackActions.push('CheckAvaPagePhakic', { selectedCalType: phakicSelected, calc: record })))}
+        onPress={() => run(() => navigation.push('CheckAvaPagePhakic', { selectedCalType: phakicSelected, calc: record }))}
       />
     </>
   );

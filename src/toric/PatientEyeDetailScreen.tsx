@@ -3,7 +3,7 @@
  * the input, sends `vireliaToric` and pushes the results page; when that page closes with a
  * fellow-eye request pending, the screen empties itself for the other eye.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useStackNavigation } from '../navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -76,7 +76,7 @@ const RECORD_FIELD: Record<MeasurementKey, 'flat_k' | 'axis_flat_k' | 'steep_k' 
 };
 
 export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreenProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { selectedCalType, calc } = route.params;
   const texts = family.eyeData;
   const alive = useAlive();
@@ -172,7 +172,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     const params = family.request.carriesResultTexts
       ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
       : { selectedCalType, resultMap, calc };
-    navigation.dispatch(StackActions.push(family.screens.results, params));
+    navigation.push(family.screens.results, params);
   };
 
   const calculate = () => {

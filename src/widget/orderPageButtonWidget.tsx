@@ -4,12 +4,11 @@
  * embedding screen fills the type slot of its own family; the block reads the record and the
  * slots when a button is pressed.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
-import type { RootStackParamList } from '../navigation';
+import { useStackNavigation, type RootStackParamList } from '../navigation';
 import { fellowEyeTables, type FellowEyeTable } from '../ClassPackage/fellowEye';
 import { goToFellowEye } from './useFellowEyeReturn';
 import { usePressGuard } from './usePressGuard';
@@ -71,12 +70,12 @@ export function toricStockCheckOf(slots: Slots, calc: Calculations): StockCheck 
 
 export function OrderPageButtons(props: OrderPageButtonsProps) {
   const { calc, result, recordReady = true } = props;
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const pdf = usePdfDownload();
   // One guard for the block: a press that leaves the summary takes no other button with it.
   const [busy, run] = usePressGuard();
 
-  const newCalculation = () => run(() => navigation.dispatch(StackActions.push('DashboardPage')));
+  const newCalculation = () => run(() => navigation.push('DashboardPage'));
 
   const saveAsPdf = () => pdf.start(() => pdfJobOf(pdfRoutineOf(props), calc));
 
@@ -86,9 +85,9 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
     run(() => {
       if (props.CorvaneCalType == null) {
         const { name, params } = toricStockCheckOf(props, calc);
-        navigation.dispatch(StackActions.push(name, params));
+        navigation.push(name, params);
       } else {
-        navigation.dispatch(StackActions.push('CorvaneCheckAva', { CorvaneCalType: props.CorvaneCalType, result, calc }));
+        navigation.push('CorvaneCheckAva', { CorvaneCalType: props.CorvaneCalType, result, calc });
       }
     });
 
