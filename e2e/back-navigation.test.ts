@@ -99,13 +99,13 @@ test('a row of the list opens its saved report, and back returns to the list', a
 test('a calculator still to come shows its app bar, whose arrow and the back button both leave it', async () => {
   const { page, close } = await openDashboard();
   for (const leave of ['arrow', 'back'] as const) {
-    await page.getByLabel('CORVANE', { exact: true }).click();
+    await page.getByLabel('Virelia PHAKIC', { exact: true }).click();
     await page.clock.runFor(300);
     await page.getByRole('button', { name: 'Agree & Continue' }).click();
     await page.clock.runFor(300);
-    const screen = page.getByTestId('PatientDetailCorvane');
+    const screen = page.getByTestId('AddNewPatientPHAKIC');
     await screen.waitFor();
-    assert.equal(await screen.getByRole('heading').innerText(), 'CORVANE');
+    assert.equal(await screen.getByRole('heading').innerText(), 'Virelia Phakic');
     if (leave === 'arrow') {
       await page.screenshot({ path: 'e2e/artifacts/pending-calculator.png' });
       await screen.getByRole('button', { name: 'Back' }).click();
@@ -113,7 +113,7 @@ test('a calculator still to come shows its app bar, whose arrow and the back but
       await back(page);
     }
     await front(page, 'DashboardPage').waitFor();
-    assert.equal(await page.getByTestId('PatientDetailCorvane').count(), 0);
+    assert.equal(await page.getByTestId('AddNewPatientPHAKIC').count(), 0);
     assert.equal((await place(page)).path, '/dashboard-page');
   }
   await close();
