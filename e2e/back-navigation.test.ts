@@ -96,25 +96,28 @@ test('a row of the list opens its saved report, and back returns to the list', a
   await close();
 });
 
-test('a calculator still to come shows its app bar, whose arrow and the back button both leave it', async () => {
+test("a screen still to come, the saved ring report's stock check, shows its app bar, whose arrow and the back button both leave it", async () => {
   const { page, close } = await openDashboard();
+  await openAllCalculations(page);
+  await listRows(page).filter({ hasText: 'Kiran Patil' }).click();
+  const report = page.getByTestId('DetailCorvane');
+  await report.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   for (const leave of ['arrow', 'back'] as const) {
-    await page.getByLabel('Virelia PHAKIC', { exact: true }).click();
-    await page.clock.runFor(300);
-    await page.getByRole('button', { name: 'Agree & Continue' }).click();
-    await page.clock.runFor(300);
-    const screen = page.getByTestId('AddNewPatientPHAKIC');
+    await report.getByTestId('check-availability').click();
+    const screen = page.getByTestId('DetailsCorCheck');
     await screen.waitFor();
-    assert.equal(await screen.getByRole('heading').innerText(), 'Virelia Phakic');
+    assert.equal((await place(page)).path, '/details-cor-check');
+    assert.equal(await screen.getByRole('heading').innerText(), 'Check Availability');
     if (leave === 'arrow') {
-      await page.screenshot({ path: 'e2e/artifacts/pending-calculator.png' });
+      await page.screenshot({ path: 'e2e/artifacts/pending-screen.png' });
       await screen.getByRole('button', { name: 'Back' }).click();
     } else {
       await back(page);
     }
-    await front(page, 'DashboardPage').waitFor();
-    assert.equal(await page.getByTestId('AddNewPatientPHAKIC').count(), 0);
-    assert.equal((await place(page)).path, '/dashboard-page');
+    await report.waitFor();
+    assert.equal(await page.getByTestId('DetailsCorCheck').count(), 0);
+    assert.equal((await place(page)).path, '/detail-corvane');
   }
   await close();
 });

@@ -3,7 +3,6 @@
  * and the calculation date. The screen creates the calculation record, which every later
  * screen shares, and warns when the patient's age lies outside the recommended group.
  */
-import { StackActions } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
@@ -62,7 +61,7 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
   const [, run] = usePressGuard();
   const keyboardHeight = useKeyboardHeight();
 
-  const openEyeData = () => navigation.dispatch(StackActions.push('PatientEyeDetailPHAKIC', { calc, selectedCalType }));
+  const openEyeData = () => navigation.push('PatientEyeDetailPHAKIC', { calc, selectedCalType });
 
   const next = () =>
     run(() => {

@@ -4,7 +4,6 @@
  * cylinder grid and the pre-operative data. Submit stores the chosen power and opens the
  * order summary.
  */
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ResultPhakic } from '../ClassPackage/Calculations';
@@ -106,14 +105,12 @@ export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'Calcul
       return;
     }
     applySwitchEcho(calc, outcome.echo);
-    navigation.dispatch(
-      StackActions.replace('CalculationPagePHAKIC', {
-        selectedValueOfCylinder: outcome.selectedValueOfCylinder,
-        calc,
-        data: outcome.data,
-        selectedCylinderAxis: outcome.selectedCylinderAxis,
-      }),
-    );
+    navigation.replace('CalculationPagePHAKIC', {
+      selectedValueOfCylinder: outcome.selectedValueOfCylinder,
+      calc,
+      data: outcome.data,
+      selectedCylinderAxis: outcome.selectedCylinderAxis,
+    });
   };
 
   const _onRememberMeChanged = (value: boolean) =>
@@ -180,17 +177,15 @@ export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'Calcul
       return;
     }
     if (!isNonToric) lastToricNote.current = outcome.note;
-    navigation.dispatch(
-      StackActions.push('OrderPagePHAKIC', {
-        calId: calc.cal_id,
-        calc,
-        modelCode: outcome.modelCode,
-        note: (isNonToric ? lastToricNote.current : outcome.note) ?? undefined,
-        phakicSelected,
-        nonToricSelected: isNonToric,
-        result: outcome.result,
-      }),
-    );
+    navigation.push('OrderPagePHAKIC', {
+      calId: calc.cal_id,
+      calc,
+      modelCode: outcome.modelCode,
+      note: (isNonToric ? lastToricNote.current : outcome.note) ?? undefined,
+      phakicSelected,
+      nonToricSelected: isNonToric,
+      result: outcome.result,
+    });
   };
 
   const submit = () =>

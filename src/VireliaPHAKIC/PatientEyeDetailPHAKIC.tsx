@@ -4,7 +4,6 @@
  * chamber depth look implausible, sends `vireliaPhakic` and pushes the results page. When the
  * doctor asks for the fellow eye further on, the screen comes back emptied for the other eye.
  */
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
@@ -234,15 +233,13 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
     applyPhakicEcho(calc, outcome.echo);
     await fellowEye.expectReturn();
     if (!alive.current) return;
-    navigation.dispatch(
-      StackActions.push('CalculationPagePHAKIC', {
-        selectedValueOfCylinder: outcome.selectedValueOfCylinder,
-        calc,
-        data: outcome.data,
-        selectedCylinderAxis: outcome.selectedCylinderAxis,
-        phakicSelected: selectedCalType,
-      }),
-    );
+    navigation.push('CalculationPagePHAKIC', {
+      selectedValueOfCylinder: outcome.selectedValueOfCylinder,
+      calc,
+      data: outcome.data,
+      selectedCylinderAxis: outcome.selectedCylinderAxis,
+      phakicSelected: selectedCalType,
+    });
   };
 
   const calculate = () =>
