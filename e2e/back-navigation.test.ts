@@ -96,7 +96,7 @@ test('a row of the list opens its saved report, and back returns to the list', a
   await close();
 });
 
-test("a screen still to come, the saved ring report's stock check, shows its app bar, whose arrow and the back button both leave it", async () => {
+test("the saved ring report's stock check: its app bar's arrow and the back button both return to the report", async () => {
   const { page, close } = await openDashboard();
   await openAllCalculations(page);
   await listRows(page).filter({ hasText: 'Kiran Patil' }).click();
@@ -110,7 +110,6 @@ test("a screen still to come, the saved ring report's stock check, shows its app
     assert.equal((await place(page)).path, '/details-cor-check');
     assert.equal(await screen.getByRole('heading').innerText(), 'Check Availability');
     if (leave === 'arrow') {
-      await page.screenshot({ path: 'e2e/artifacts/pending-screen.png' });
       await screen.getByRole('button', { name: 'Back' }).click();
     } else {
       await back(page);

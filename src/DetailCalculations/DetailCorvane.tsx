@@ -134,7 +134,7 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
           <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
           <RingHeading
             text={text(label('Keratometry', 'Keratometry'))}
-            trailing={readDescWidget({ onPressed: () => run(() => navigation.dispatch(StackActions.push('Keratometry'))) })}
+            trailing={readDescWidget({ onPressed: () => run(() => navigation.push('Keratometry')) })}
           />
           <Divider />
           <KeratometryTable
