@@ -1,12 +1,12 @@
 import { jsonNumber, readJson } from '../api/json';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
-import { Calculations } from '../ClassPackage/Calculations';
+import type { Calculations } from '../ClassPackage/Calculations';
 import { REFUSED_WITHOUT_REASON } from '../api/toric';
 import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
-import { ringCalculated, ringResult, renderRingStack } from '../test-support/ringTestKit';
+import { ringCalculated, ringPatientRecord, ringResult, renderRingStack, typedEye } from '../test-support/ringTestKit';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { UNREADABLE_REPLY_MESSAGE } from '../widget/requestFailures';
 import { NO_DATA_MESSAGE, SERVER_ERROR_MESSAGE } from './EctasicCorvane';
@@ -17,21 +17,7 @@ const fetchMock = httpFetch as jest.Mock;
 beforeEach(freshStart);
 afterEach(cleanUp);
 
-const patientRecord = () => {
-  const calc = new Calculations({
-    patient_name: 'Ana Ruiz',
-    pateint_age: '34',
-    patient_id: 'C-9',
-    doctor_name: 'Dr. Demo Surgeon',
-    cal_date: '2026-03-05',
-    eye_selection: 'Left',
-    pathology: 'Keratoconus',
-    ringopticlezone: '1',
-    ectasicdistype: '4',
-  });
-  calc.arc_segment = '1';
-  return calc;
-};
+const patientRecord = () => Object.assign(ringPatientRecord(), { ectasicdistype: '4' });
 
 function openEyeData(answer: FakeReply | ((req: unknown) => FakeReply) = reply(200, ringCalculated())) {
   const sent = fakeHttp(fetchMock, [['/api/v1/corvane', answer as FakeReply]]);
@@ -45,21 +31,8 @@ const type = (field: string, text: string) => fireEvent.changeText(screen.getByT
 const shown = (field: string) => screen.getByTestId(field).props.value;
 const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
 
-const TYPED = {
-  flat_k: '44,25',
-  axis_flat_k: '10',
-  steep_k: '47,5',
-  axis_steep_k: '100',
-  insionsite: '480,5',
-  thinestpoint: '450',
-  spherical: '-2,75',
-  cylindrical: '-3,5',
-  ref_axis: '95',
-  decimalscale: '0,4',
-};
-
 function typeAll() {
-  for (const [field, text] of Object.entries(TYPED)) type(field, text);
+  for (const [field, text] of Object.entries(typedEye)) type(field, text);
 }
 
 async function pressCalculate() {

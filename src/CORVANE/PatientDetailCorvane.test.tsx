@@ -6,7 +6,7 @@ import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';
 import { catchBackKey } from '../test-support/navigation';
-import { ringCalculated, renderRingStack } from '../test-support/ringTestKit';
+import { ringCalculated, renderRingStack, typedEye } from '../test-support/ringTestKit';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { pickedDate } from '../widget/PickeDate';
 import { NO_DATA_MESSAGE } from './EctasicCorvane';
@@ -53,21 +53,8 @@ async function pressNext() {
   await settle();
 }
 
-const MEASURED: Record<(typeof RING_MEASUREMENTS)[number], string> = {
-  flat_k: '44,25',
-  axis_flat_k: '10',
-  steep_k: '47.5',
-  axis_steep_k: '100',
-  insionsite: '480',
-  thinestpoint: '450',
-  spherical: '-2.75',
-  cylindrical: '-3.5',
-  ref_axis: '95',
-  decimalscale: '0.4',
-};
-
 function typeEye() {
-  for (const [field, text] of Object.entries(MEASURED)) type(field, text);
+  for (const [field, text] of Object.entries(typedEye)) type(field, text);
 }
 
 async function pressCalculate() {

@@ -46,7 +46,7 @@ describe('the required measurements', () => {
 });
 
 test('clearing the eye data leaves the patient and the choices, and nothing of the last calculation', () => {
-  const calc = Object.assign(complete(), {
+  const kept = {
     patient_name: 'Ana Ruiz',
     pateint_age: '34',
     patient_id: 'C-9',
@@ -56,6 +56,8 @@ test('clearing the eye data leaves the patient and the choices, and nothing of t
     pathology: 'Others',
     ringopticlezone: '2',
     arc_segment: '2',
+  };
+  const calc = Object.assign(complete(), kept, {
     ectasicdistype: '4',
     cal_id: 77,
     marvane_code: 'CV-77',
@@ -64,17 +66,7 @@ test('clearing the eye data leaves the patient and the choices, and nothing of t
     lens_image: 'http://x/lens.png',
   });
   clearEyeData(calc);
-  expect(calc).toMatchObject({
-    patient_name: 'Ana Ruiz',
-    pateint_age: '34',
-    patient_id: 'C-9',
-    doctor_name: 'Dr. Demo Surgeon',
-    cal_date: '2026-03-05',
-    eye_selection: 'Left',
-    pathology: 'Others',
-    ringopticlezone: '2',
-    arc_segment: '2',
-  });
+  expect(calc).toMatchObject(kept);
   for (const field of [...RING_MEASUREMENTS, 'ectasicdistype', 'cal_id', 'marvane_code', 'segment', 'thinnest', 'lens_image'] as const) {
     expect(calc[field]).toBeNull();
   }

@@ -5,6 +5,8 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { ScreenProps } from '../navigation';
+import { Calculations } from '../ClassPackage/Calculations';
+import type { RingMeasurement } from '../CORVANE/ringRecord';
 import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
 import { PatientDetailCorvane } from '../CORVANE/PatientDetailCorvane';
 import { EctasicCorvane } from '../CORVANE/EctasicCorvane';
@@ -37,6 +39,36 @@ const screens = { PatientDetailCorvane, EctasicCorvane, CorReport: ReportWithBut
 export function renderRingStack(): void {
   renderStack('DashboardPage', screens, NAMED);
 }
+
+/** The record the ring patient entry hands to the eye-data screen. */
+export function ringPatientRecord(): Calculations {
+  const calc = new Calculations({
+    patient_name: 'Ana Ruiz',
+    pateint_age: '34',
+    patient_id: 'C-9',
+    doctor_name: 'Dr. Demo Surgeon',
+    cal_date: '2026-03-05',
+    eye_selection: 'Left',
+    pathology: 'Keratoconus',
+    ringopticlezone: '1',
+  });
+  calc.arc_segment = '1';
+  return calc;
+}
+
+/** The ten measurements as a doctor types them, by the record field (and test id) of each box. */
+export const typedEye: Record<RingMeasurement, string> = {
+  flat_k: '44,25',
+  axis_flat_k: '10',
+  steep_k: '47,5',
+  axis_steep_k: '100',
+  insionsite: '480,5',
+  thinestpoint: '450',
+  spherical: '-2,75',
+  cylindrical: '-3,5',
+  ref_axis: '95',
+  decimalscale: '0,4',
+};
 
 /** A `data.user` echo of the service, with its own names and eye wording. */
 export const ringEcho = (overrides: Record<string, unknown> = {}) => ({
