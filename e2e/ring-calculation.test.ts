@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate, typeInto } from './support/ring';
+import { lastRequestTo, standInForFile } from './support/stack';
+
+const env = standInForFile();
+const open = () => openRingCalculator(env.browser, env.stack);
+
+const CORVANE = '/api/v1/corvane';
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+async function pressNext(page: Page) {
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('EctasicCorvane').last().waitFor();
+}
+
+test('from the tile through patient entry and eye data to the report, the body sent as typed', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  const entry = page.getByTestId('PatientDetailCorvane');
+  assert.equal(await chip(page, 'Left Eye - OS').getAttribute('aria-checked'), 'true');
+  await enterPatient(page);
+  await chip(page, 'Right Eye -OD').click();
+  await chip(page, 'Others').click();
+  await chip(page, '6 mm').click();
+  await chip(page, '320 Arc segment').click();
+  assert.equal(await chip(page, 'Left Eye - OS').getAttribute('aria-checked'), 'false');
+  assert.equal(await entry.getByLabel("Doctor's Name").inputValue(), 'Dr. Demo Surgeon');
+  await page.screenshot({ path: 'e2e/artifacts/ring-entry.png', fullPage: true });
+  await pressNext(page);
+
+  await chip(page, 'Mod Asym').click();
+  await enterEye(page);
+  const eyeData = page.getByTestId('EctasicCorvane');
+  assert.equal(await eyeData.getByLabel('K1 Axis', { exact: true }).inputValue(), '10');
+  assert.equal(await eyeData.getByLabel('K1 Power', { exact: true }).inputValue(), '44,25');
+  await page.screenshot({ path: 'e2e/artifacts/ring-eye-data.png', fullPage: true });
+  await pressCalculate(page);
+  await page.getByTestId('CorReport').last().waitFor();
+
+  const sent = await lastRequestTo(env.stack, CORVANE);
+  assert.equal(sent.method, 'POST');
+  assert.equal(sent.headers['content-type'], 'application/json; charset=UTF-8');
+  const date = (JSON.parse(sent.body) as { date_selection: string }).date_selection;
+  assert.match(date, /^\d{4}-\d{2}-\d{2}$/);
+  assert.equal(
+    sent.body,
+    '{"patientname":"Ana Ruiz","patientage":"34","patientncase":"C-9","eye":"Right","goal":"Others","ring":"2",' +
+      `"arc_segment":"2","doctorname":"Dr. Demo Surgeon","date_selection":"${date}","doctor_id":"1","type":"3",` +
+      '"k1":"44.25","axisk1":"10","k2":"47.5","axisk2":"100","pachy":"480.5","pachy2":"450","spheric":"-2.75",' +
+      '"cilinder":"-3.5","axiscil":"95","bscva":"0.4"}',
+  );
+  await close();
+});
+
+test('Calculate with a measurement missing says so and sends nothing; a refusal without field messages still says why', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  await enterPatient(page);
+  await pressNext(page);
+  // No stocked segment suits a tunnel this thin: the service refuses with an empty error map.
+  await enterEye(page, { 'Tunnel thinnest point': '250' });
+  await page.getByLabel('Refraction Axis', { exact: true }).click();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await pressCalculate(page);
+  await page.getByText('There are no data input found, please enter data for result.').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/ring-no-data.png' });
+  assert.equal((await env.stack.requestsTo(CORVANE)).length, 0);
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await page.clock.runFor(300);
+
+  await typeInto(page, 'Refraction Axis', '95', true);
+  await pressCalculate(page);
+  await page.getByText("No ring segment fits this cornea: the tunnel's thinnest point must be at least 300 µm.").waitFor();
+  await overlayGone(page);
+  // The boxes show their decimal points now; what was typed stays for a correction.
+  assert.equal(await page.getByLabel('K1 Power', { exact: true }).inputValue(), '44.25');
+  await close();
+});
+
+test('the description pages: the optical zone from patient entry, the visual-acuity table from eye data, back by the browser', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  await page.getByRole('link', { name: 'Read Description: Ring Optical Zone' }).click();
+  await page.getByTestId('RingOpticalZone').waitFor();
+  await page.getByText('CV5: Halvecta with 5mm Optical Zone').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/ring-description-zone.png' });
+  await page.goBack();
+  await page.getByTestId('PatientDetailCorvane').waitFor();
+
+  await enterPatient(page);
+  await pressNext(page);
+  await typeInto(page, 'K1 Power', '44,25', true);
+  await page.getByRole('link', { name: 'Read Description: BSCVA' }).click();
+  const acuity = page.getByTestId('BSCVA');
+  await acuity.waitFor();
+  const table = acuity.getByTestId('acuity-table');
+  const text = await table.innerText();
+  for (const cell of ['Foot', 'Metre', 'Decimal', 'LogMAR', '20/12.5', '6/9.5', '0.125', '-0.30']) assert.ok(text.includes(cell), cell);
+  await page.screenshot({ path: 'e2e/artifacts/ring-description-bscva.png', fullPage: true });
+  await page.goBack();
+  await page.getByTestId('EctasicCorvane').waitFor();
+  assert.equal(await page.getByLabel('K1 Power', { exact: true }).inputValue(), '44,25');
+  await close();
+});
+
+test("the browser's back button walks the road back: eye data, patient entry, dashboard", async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  await enterPatient(page);
+  await pressNext(page);
+  await page.goBack();
+  await page.getByTestId('PatientDetailCorvane').waitFor();
+  assert.equal(await page.getByLabel('Patient Name').inputValue(), 'Ana Ruiz');
+  await page.goBack();
+  await page.getByTestId('DashboardPage').waitFor();
+  await close();
+});
