@@ -57,6 +57,54 @@ test('from the tile through patient entry and eye data to the report, the body s
   await close();
 });
 
+/** The note of a result opens in a pop-up as the report opens; OK closes it. */
+async function closeNoteIfAny(page: Page) {
+  await page.clock.runFor(300);
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if ((await ok.count()) > 0) {
+    await ok.last().click();
+    await page.clock.runFor(300);
+  }
+}
+
+test('Fellow Eye on the report comes back to patient entry for the other eye: patient kept, choices reset, nothing of the first eye sent', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  await enterPatient(page);
+  await chip(page, 'Others').click();
+  await chip(page, '6 mm').click();
+  await pressNext(page);
+  await chip(page, 'Symmetric').click();
+  await enterEye(page);
+  await pressCalculate(page);
+  await page.getByTestId('CorReport').last().waitFor();
+  await closeNoteIfAny(page);
+  await page.getByRole('button', { name: 'Fellow Eye' }).last().click();
+  await page.clock.runFor(300);
+  const entry = page.getByTestId('PatientDetailCorvane').last();
+  await entry.waitFor();
+  await page.getByTestId('CorReport').waitFor({ state: 'detached' });
+  for (const name of ['Right Eye -OD', 'Keratoconus', '5 mm', 'STD Arc segment']) {
+    assert.equal(await chip(page, name).getAttribute('aria-checked'), 'true', name);
+  }
+  assert.equal(await entry.getByLabel('Patient Name').inputValue(), 'Ana Ruiz');
+  await page.screenshot({ path: 'e2e/artifacts/ring-fellow-eye.png' });
+
+  await pressNext(page);
+  assert.equal(await page.getByLabel('K1 Power', { exact: true }).inputValue(), '');
+  await pressCalculate(page);
+  await page.getByText('There are no data input found, please enter data for result.').waitFor();
+  assert.equal((await env.stack.requestsTo(CORVANE)).length, 1);
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await page.clock.runFor(300);
+  await enterEye(page);
+  await pressCalculate(page);
+  await page.getByTestId('CorReport').last().waitFor();
+  const second = JSON.parse((await lastRequestTo(env.stack, CORVANE)).body) as Record<string, string>;
+  assert.deepEqual([second.eye, second.goal, second.ring, second.arc_segment, second.type], ['Right', 'Keratoconus', '1', '1', '2']);
+  await close();
+});
+
 test('Calculate with a measurement missing says so and sends nothing; a refusal without field messages still says why', async () => {
   await env.stack.reset();
   const { page, close } = await open();
