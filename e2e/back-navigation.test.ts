@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { listRows, openAllCalculations } from './support/lists';
+import { listRows, openAllCalculations, openSavedReport } from './support/lists';
 import { openDashboard as openDashboardWith, openSignIn as openSignInWith, signIn, SIGNED_IN } from './support/session';
 import { openApp, passSplash, standInForFile } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, openTile } from './support/toric';
@@ -85,9 +85,7 @@ test('sign-in, the forgotten-password page and back: sign-in again', async () =>
 
 test('a row of the list opens its saved report, and back returns to the list', async () => {
   const { page, close } = await openDashboard();
-  await openAllCalculations(page);
-  await listRows(page).filter({ hasText: 'Anita Sharma' }).click();
-  await page.getByTestId('DetailToric').waitFor();
+  await openSavedReport(page, 'Anita Sharma', 'DetailToric');
   assert.equal((await place(page)).path, '/detail-toric');
   await back(page);
   assert.equal(await page.getByTestId('DetailToric').count(), 0);
@@ -98,10 +96,7 @@ test('a row of the list opens its saved report, and back returns to the list', a
 
 test("the saved ring report's stock check: its app bar's arrow and the back button both return to the report", async () => {
   const { page, close } = await openDashboard();
-  await openAllCalculations(page);
-  await listRows(page).filter({ hasText: 'Kiran Patil' }).click();
-  const report = page.getByTestId('DetailCorvane');
-  await report.waitFor();
+  const report = await openSavedReport(page, 'Kiran Patil', 'DetailCorvane');
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   for (const leave of ['arrow', 'back'] as const) {
     await report.getByTestId('check-availability').click();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { listRows, openAllCalculations } from './support/lists';
+import { openSavedReport } from './support/lists';
 import { openDashboard as openDashboardWith, openSignIn } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, openTile } from './support/toric';
@@ -133,10 +133,7 @@ for (const gapMs of [60, 180]) {
 
 test('a double tap on a country of the stock check asks once for its states', async () => {
   const { page, close } = await openDashboard();
-  await openAllCalculations(page);
-  await listRows(page).filter({ hasText: 'Anita Sharma' }).click();
-  const report = page.getByTestId('DetailToric');
-  await report.waitFor();
+  const report = await openSavedReport(page, 'Anita Sharma', 'DetailToric');
   await report.getByTestId('check-availability').click();
   await page.getByTestId('CheckAvailabilityPage').waitFor();
   await page.getByTestId('country-drop-down').click();

@@ -55,9 +55,9 @@ async function openReport(calc = record(), result: Record<string, unknown> = ful
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="EctasicCorvane" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="EctasicCorvane" component={NamedScreen as never} />
-          <Stack.Screen name="CorvaneCheckAva" component={NamedScreen as never} />
-          <Stack.Screen name="DashboardPage" component={NamedScreen as never} />
+          <Stack.Screen name="EctasicCorvane" component={NamedScreen} />
+          <Stack.Screen name="CorvaneCheckAva" component={NamedScreen} />
+          <Stack.Screen name="DashboardPage" component={NamedScreen} />
           <Stack.Screen name="CorReport" component={CorReport} />
         </Stack.Navigator>
       </NavigationContainer>

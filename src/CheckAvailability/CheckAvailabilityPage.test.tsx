@@ -91,8 +91,8 @@ async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, ca
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="CalculationPageVTORIC" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CalculationPageVTORIC" component={NamedScreen as never} />
-          <Stack.Screen name="OrderPageVTORIC" component={NamedScreen as never} />
+          <Stack.Screen name="CalculationPageVTORIC" component={NamedScreen} />
+          <Stack.Screen name="OrderPageVTORIC" component={NamedScreen} />
           <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
         </Stack.Navigator>
       </NavigationContainer>

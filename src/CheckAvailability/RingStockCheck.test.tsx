@@ -75,9 +75,9 @@ async function openCheck<S extends 'CorvaneCheckAva' | 'DetailsCorCheck'>(name: 
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={below} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CorReport" component={NamedScreen as never} />
-          <Stack.Screen name="DetailCorvane" component={NamedScreen as never} />
-          <Stack.Screen name="PatientDetailCorvane" component={NamedScreen as never} />
+          <Stack.Screen name="CorReport" component={NamedScreen} />
+          <Stack.Screen name="DetailCorvane" component={NamedScreen} />
+          <Stack.Screen name="PatientDetailCorvane" component={NamedScreen} />
           <Stack.Screen name="CorvaneCheckAva" component={CorvaneCheckAva} />
           <Stack.Screen name="DetailsCorCheck" component={DetailsCorCheck} />
         </Stack.Navigator>

@@ -76,7 +76,7 @@ async function openPage(opener: 'OrderPagePHAKIC' | 'DetailPhakic' = 'OrderPageP
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={'PatientEyeDetailPHAKIC'} screenOptions={{ headerShown: false, animation: 'none' }}>
           {['PatientEyeDetailPHAKIC', 'CalculationPagePHAKIC', 'ViewAllCalculationPage', 'OrderPagePHAKIC', 'DetailPhakic'].map((name) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen as never} />
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen} />
           ))}
           <Stack.Screen name="CheckAvaPagePhakic" component={CheckAvaPagePhakic} />
         </Stack.Navigator>

@@ -170,8 +170,7 @@ test('the ring report’s block opens the ring stock check with its result', asy
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {/* The ring report is not on the stack yet: the block is hosted under its name. */}
-        <Stack.Screen name={'CorReport' as never} component={Report} />
+        <Stack.Screen name="CorReport" component={Report} />
         <Stack.Screen name="CorvaneCheckAva" component={Named} />
       </Stack.Navigator>
     </NavigationContainer>,
