@@ -2,41 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { openDashboard } from './support/session';
+import { avatarSrc, openProfile as openProfileWith, photo, pickFromLibrary } from './support/profile';
 import { type LoggedRequest, standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
 
 const CONNECTION_FAILED = 'Unable to reach the server. Please check your connection and try again.';
 
-async function openProfile(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const opened = await openDashboard(env.browser, env.stack);
-  const { page } = opened;
-  await page.getByTestId('calculation-row').first().waitFor();
-  await page.getByTestId('dashboard-menu').click();
-  await page.clock.runFor(400);
-  await page.getByText('My Profile', { exact: true }).click();
-  await page.getByTestId('MyProfilePage').waitFor();
-  return opened;
-}
-
-const avatarSrc = (page: Page) => page.locator('[data-testid="profile-avatar"] img').getAttribute('src');
-
-/** A landscape photo larger than the 600 × 600 the picture is fitted within. */
-const photo = () =>
-  sharp({ create: { width: 1200, height: 900, channels: 3, background: '#6A8CAF' } })
-    .png()
-    .toBuffer();
-
-async function pickFromLibrary(page: Page, file: Buffer): Promise<void> {
-  await page.getByTestId('profile-camera').click();
-  await page.getByText('Photo Library', { exact: true }).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Photo Library', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: file });
-  // The sheet slides away on the browser's own animation clock.
-  await page.getByTestId('picture-sheet').waitFor({ state: 'detached' });
-}
+const openProfile = () => openProfileWith(env.browser, env.stack);
 
 type UploadLog = LoggedRequest & { parts?: Array<{ name: string; value?: string; filename?: string; contentType?: string; size?: number }> };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { openSignUp as openSignUpWith, signIn } from './support/session';
+import { fillSignUpForm as fillForm } from './support/signUp';
 import { standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
@@ -11,27 +11,6 @@ beforeEach(async () => {
 });
 
 const openSignUp = () => openSignUpWith(env.browser, env.stack);
-
-async function choose(page: Page, dropDown: 'region' | 'country', name: string): Promise<void> {
-  const field = page.getByTestId(`signup-${dropDown}`);
-  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true', `signup-${dropDown}`);
-  await field.click();
-  await page.clock.runFor(300);
-  await page.getByRole('menuitem', { name }).click();
-  await page.clock.runFor(300);
-}
-
-async function fillForm(page: Page, uname: string, emailid: string): Promise<void> {
-  const texts: Record<string, string> = {
-    doctor_name: 'Dr. Neha Rao', hospital_name: 'City Eye Clinic', address_line1: '1 Main Street', address_line2: 'Block B',
-    address_line3: 'Floor 2', city: 'Munich', pincode_no: '803311', state: 'Bavaria', emailid, contactno: '+49 89 1234',
-    uname, upassword: 'Neha-2026', confirm_password: 'Neha-2026',
-  };
-  for (const [key, text] of Object.entries(texts)) await page.getByTestId(`signup-${key}`).fill(text);
-  await choose(page, 'region', 'Europe');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await choose(page, 'country', 'Germany');
-}
 
 test('a sign-up the service takes closes the screen, confirms the request and the new account signs in', async () => {
   const { page, close } = await openSignUp();
