@@ -371,6 +371,8 @@ async function settledCount(path: string): Promise<number> {
 
 for (const gaps of [[60], [120, 180]] as const) {
   test(`${gaps.length + 1} taps on "Log In", ${gaps.join(' and ')} ms apart, sign in once and open one dashboard`, async () => {
+    // The service takes its time, so that every tap lands while the sign-in runs.
+    await env.stack.script({ path: `${API}login`, delayMs: 800, times: 1 });
     const { page, close } = await openSignIn(env.browser, env.stack);
     await typeInto(page, 'Username', DEMO_USER.uname);
     await typeInto(page, 'Password', DEMO_USER.password);
@@ -382,6 +384,7 @@ for (const gaps of [[60], [120, 180]] as const) {
   });
 
   test(`${gaps.length + 1} taps on "Update Password", ${gaps.join(' and ')} ms apart, change it once and tell only the success`, async () => {
+    await env.stack.script({ path: `${API}changePassword`, delayMs: 800, times: 1 });
     const { page, close } = await openProfile(env.browser, env.stack);
     await openChangePassword(page);
     await changePassword(page, DEMO_USER.password, 'Secret #1');
