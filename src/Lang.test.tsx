@@ -86,16 +86,16 @@ describe('label fetch', () => {
   });
 
   test.each([
-    ['404 with an HTML body', reply(404, '<html>missing</html>', 'text/html'), false],
-    ['200 with a record of the wrong type', reply(200, [label('Yes', 'Sí'), { ...label('No', 'No'), language_display_order: '2' }]), true],
-    ['200 with an object', reply(200, { labels: [] }), true],
-    ['no connection', new TypeError('Network request failed'), false],
-    ['a body that is not UTF-8', reply(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json'), false],
-  ])('%s keeps the labels', async (_, answer, listEmptied) => {
+    ['404 with an HTML body', reply(404, '<html>missing</html>', 'text/html'), false, { kind: 'unreadable', http: 404 }],
+    ['200 with a record of the wrong type', reply(200, [label('Yes', 'Sí'), { ...label('No', 'No'), language_display_order: '2' }]), true, { kind: 'unreadable' }],
+    ['200 with an object', reply(200, { labels: [] }), true, { kind: 'unreadable' }],
+    ['no connection', new TypeError('Network request failed'), false, { kind: 'transport' }],
+    ['a body that is not UTF-8', reply(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json'), false, { kind: 'unreadable', http: 200 }],
+  ])('%s keeps the labels and says how the fetch failed', async (_, answer, listEmptied, failure) => {
     fakeHttp(fetchMock, [['/json/', reply(200, [label('Calculate', 'Calcular')])]]);
-    await AllLangApo.getManualLogin('Español');
+    await expect(AllLangApo.getManualLogin('Español')).resolves.toEqual({ kind: 'done' });
     fakeHttp(fetchMock, [['/json/', answer]]);
-    await AllLangApo.getManualLogin('Deutsch');
+    await expect(AllLangApo.fetchLabels('Deutsch')).resolves.toEqual({ kind: 'failed', failure, statusMessage: null });
     expect(french.Calculate).toBe('Calcular');
     expect(LangList.langJsonList).toHaveLength(listEmptied ? 0 : 1);
   });
@@ -103,7 +103,8 @@ describe('label fetch', () => {
   test('a refusal with a StatusMessage shows it and empties the label list', async () => {
     render(<PopupHost />);
     fakeHttp(fetchMock, [['/json/', reply(500, { StatusMessage: 'Language service down' })]]);
-    await act(() => AllLangApo.getManualLogin('English'));
+    const outcome = await act(() => AllLangApo.getManualLogin('English'));
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'http', http: 500 }, statusMessage: 'Language service down' });
     expect(screen.getByText('Language service down')).toBeTruthy();
     expect(LangList.langJsonList).toEqual([]);
     expect(french.Calculate).toBe('Calculate');
@@ -120,11 +121,23 @@ describe('language list', () => {
     expect(LangList.getalllenglist[0].updated_at).toBe('20260101');
   });
 
-  test('an id that is not a number keeps the old list', async () => {
+  test.each([
+    ['an id that is not a number', reply(200, [entry('2', 'Deutsch')]), { kind: 'unreadable' }, null],
+    ['no connection', new TypeError('Network request failed'), { kind: 'transport' }, null],
+    ['a 503 with its status message', reply(503, { StatusMessage: 'Maintenance' }), { kind: 'http', http: 503 }, 'Maintenance'],
+    ['a 500 without one', reply(500, {}), { kind: 'http', http: 500 }, null],
+  ])('%s keeps the old list and says how the fetch failed', async (_, answer, failure, statusMessage) => {
     fakeHttp(fetchMock, [['Languages.json', reply(200, [entry(1, 'English')])]]);
     await getalllang.getManualLogin();
-    fakeHttp(fetchMock, [['Languages.json', reply(200, [entry('2', 'Deutsch')])]]);
-    await getalllang.getManualLogin();
+    fakeHttp(fetchMock, [['Languages.json', answer]]);
+    await expect(getalllang.fetchLanguages()).resolves.toEqual({ kind: 'failed', failure, statusMessage });
     expect(LangList.getalllenglist.map((l) => l.language_name)).toEqual(['English']);
+  });
+
+  test('at start-up a status other than 200 is told with the host\'s words, or with what happened', async () => {
+    render(<PopupHost />);
+    fakeHttp(fetchMock, [['Languages.json', reply(500, {})]]);
+    await act(() => getalllang.getManualLogin());
+    expect(screen.getByText('The language service failed (HTTP 500). Please try again later.')).toBeTruthy();
   });
 });

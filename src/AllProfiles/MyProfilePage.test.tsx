@@ -185,3 +185,19 @@ test('a cancelled pick changes nothing and uploads nothing', async () => {
   expect(requestsTo('uploadProfilePic')).toHaveLength(0);
   expect(avatarUri()).toBe(`${API_ORIGIN}/application/upload/old.jpg`);
 });
+
+test('while a picture is uploading the camera button takes no tap: one upload at a time', async () => {
+  let answer: (r: FakeReply) => void = () => undefined;
+  serve({});
+  const served = fetchMock.getMockImplementation()!;
+  fetchMock.mockImplementation((url: string, init: object) =>
+    url.includes('uploadProfilePic') ? new Promise((resolve) => (answer = resolve)) : served(url, init),
+  );
+  pickMock.mockResolvedValue({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });
+  renderProfile();
+  await flush();
+  await pickFrom('Camera');
+  expect(screen.getByTestId('profile-camera').props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => answer(reply(200, { status: true, data: { profile_pic: 'new.jpg' } })));
+  expect(screen.getByTestId('profile-camera').props.accessibilityState).toMatchObject({ disabled: false });
+});
