@@ -340,6 +340,7 @@ for (const row of rows) {
     try {
       await page.getByText(row.sees, { exact: typeof row.sees === 'string' }).first().waitFor();
       await page.clock.runFor(300);
+      await page.screenshot({ path: `e2e/artifacts/faults-${row.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}.png` });
       for (const text of row.never ?? []) assert.equal(await page.getByText(text, { exact: true }).count(), 0, `"${text}" is shown`);
       await row.holds?.(env.stack, page);
     } finally {
