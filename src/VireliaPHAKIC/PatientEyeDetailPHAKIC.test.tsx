@@ -100,6 +100,16 @@ describe('Calculate', () => {
     expect(calculations(sent)[0].init.body).toContain('"pre_os":-3.0');
   });
 
+  test('two quick presses send one request', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaPhakic', reply(200, calculatedText())]]);
+    openEyeData();
+    fill();
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await settle();
+    expect(calculations(sent)).toHaveLength(1);
+  });
+
   test('warnings one by one: Continue goes on, the request starts once; Cancel sends nothing', async () => {
     const sent = fakeHttp(fetchMock, [['vireliaPhakic', reply(200, calculatedText())]]);
     openEyeData();
