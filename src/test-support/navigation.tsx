@@ -39,8 +39,9 @@ export function renderStack(initial: ScreenName, screens: Record<string, () => R
 }
 
 /**
- * Catches the back-key handlers the screens and the pop-up layer register (call in
- * `beforeEach`); the returned function presses the key as the latest handler hears it.
+ * Catches the back-key handlers the navigator, the screens and the pop-up layer register
+ * (call in `beforeEach`); the returned function presses the key as the system does: the
+ * latest handler first, each earlier one only while none has taken the key.
  */
 export function catchBackKey(): () => void {
   let handlers: Array<() => boolean | null | undefined> = [];
@@ -48,5 +49,7 @@ export function catchBackKey(): () => void {
     handlers.push(handler);
     return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
   });
-  return () => void handlers.at(-1)?.();
+  return () => {
+    for (const handler of [...handlers].reverse()) if (handler()) return;
+  };
 }

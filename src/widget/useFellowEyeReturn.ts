@@ -29,8 +29,16 @@ export function useFellowEyeReturn<Eye>(
   const navigation = useNavigation();
   const alive = useAlive();
   const [preferences] = useState<Promise<Preferences>>(() => obtain());
+  /** The store once it has been read: the back key decides on it at once. */
+  const loaded = useRef<Preferences | null>(null);
   /** Set while the screen this one pushed is open. */
   const awaitingReturn = useRef(false);
+
+  useEffect(() => {
+    void preferences.then((prefs) => {
+      loaded.current = prefs;
+    });
+  }, [preferences]);
 
   const resetIfPending = useEffectEvent((prefs: Preferences, otherwise?: () => void) => {
     if (!alive.current) return;
@@ -52,7 +60,15 @@ export function useFellowEyeReturn<Eye>(
   const onBackKey = useEffectEvent((): boolean => {
     // The key belongs to an open pop-up, or to a screen on top of this one.
     if (!navigation.isFocused() || openModalCount() > 0) return false;
-    void preferences.then((prefs) => resetIfPending(prefs, () => navigation.goBack()));
+    const prefs = loaded.current;
+    if (prefs !== null) {
+      // Nothing pending: the key leaves the screen as it does everywhere (and the browser's
+      // history stays in step with the stack).
+      if (!fellowEyePending(prefs)) return false;
+      resetIfPending(prefs);
+      return true;
+    }
+    void preferences.then((read) => resetIfPending(read, () => navigation.goBack()));
     return true;
   });
   useEffect(() => {
