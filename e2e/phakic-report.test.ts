@@ -118,7 +118,7 @@ test('a record fetch that fails takes the overlay away and says so; the back arr
   await listRows(page).filter({ hasText: 'Priya Desai' }).click();
   await page.getByTestId('DetailPhakic').waitFor();
   await page.clock.runFor(300);
-  await page.getByText('The calculation could not be loaded (HTTP 503).').waitFor();
+  await page.getByText('The service failed (HTTP 503). Please try again later.').waitFor();
   assert.equal(await page.getByTestId('loading-overlay').count(), 0);
   await page.screenshot({ path: 'e2e/artifacts/phakic-saved-report-failed.png' });
   await page.getByText('Continue', { exact: true }).last().click();

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { listRows, openAllCalculations } from './support/lists';
-import { openDashboard } from './support/session';
+import { choose, menuEntries, openMenu, openStockCheck as openStockCheckWith, table as tableOf, TORIC_PATIENT } from './support/stock';
 import { standInForFile, waitForRequest } from './support/stack';
-import { choose, menuEntries, openMenu } from './support/stock';
 
 const env = standInForFile();
 
@@ -14,38 +11,9 @@ async function demoProfile(): Promise<{ uname: string; contactno: string; emaili
   return ((await response.json()) as { data: { uname: string; contactno: string; emailid: string; hospital_name: string } }).data;
 }
 
-/** The saved Virelia Toric calculation of the demo doctor: lens T3, 21.5 D. */
-const TORIC_PATIENT = 'Anita Sharma';
-
-interface StockPage {
-  page: Page;
-  stockPage: Locator;
-  close: () => Promise<void>;
-}
-
-/**
- * Signs in, opens the saved report of a patient from the list of all calculations and presses
- * its "Check Product Availability"; `beforeOpening` runs just before that press.
- */
-async function openStockCheck(patient = TORIC_PATIENT, report = 'DetailToric', beforeOpening?: () => Promise<void>): Promise<StockPage> {
-  const { page, close } = await openDashboard(env.browser, env.stack);
-  await page.getByTestId('calculation-row').first().waitFor();
-  await openAllCalculations(page);
-  await listRows(page).filter({ hasText: patient }).click();
-  const saved = page.getByTestId(report);
-  await saved.waitFor();
-  await beforeOpening?.();
-  // The button takes a press once the report has its record.
-  await saved.getByTestId('check-availability').click();
-  const stockPage = page.getByTestId('CheckAvailabilityPage');
-  await stockPage.waitFor();
-  return { page, stockPage, close };
-}
-
-async function table(name: string): Promise<Array<Record<string, unknown>>> {
-  const response = await fetch(`${env.stack.api}/__test/table/${name}`);
-  return ((await response.json()) as { rows: Array<Record<string, unknown>> }).rows;
-}
+const openStockCheck = (patient = TORIC_PATIENT, report = 'DetailToric', beforeOpening?: () => Promise<void>) =>
+  openStockCheckWith(env.browser, env.stack, patient, report, beforeOpening);
+const table = (name: string) => tableOf(env.stack, name);
 
 const bodyOf = async (path: string, index = -1) => JSON.parse((await env.stack.requestsTo(path)).at(index)!.body) as Record<string, unknown>;
 
@@ -164,7 +132,7 @@ test('a location without stock offers the sales team; the mail goes to the manag
   await close();
 });
 
-test('a reservation the service refuses shows no confirmation, records nothing and can be sent again', async () => {
+test('a reservation the service refuses shows its reason, no confirmation, records nothing and can be sent again', async () => {
   await env.stack.reset();
   const { page, stockPage, close } = await openStockCheck();
   await choose(page, 'country', 'India');
@@ -179,6 +147,7 @@ test('a reservation the service refuses shows no confirmation, records nothing a
   const refusal = (await (await answered).json()) as { status: unknown };
   assert.equal(refusal.status, false);
   await page.clock.runFor(300);
+  await page.getByText('The reservation was not made. Only 1 of T3 left at Nagpur Branch Office.', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('success-dialog').count(), 0);
   assert.equal(await page.getByTestId('CheckAvailabilityPage').count(), 1);
   assert.equal(await reserve.getAttribute('aria-disabled'), null);

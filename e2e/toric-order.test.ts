@@ -180,7 +180,7 @@ test('a report whose look-up fails says so and offers no PDF or stock check', as
   const { page, close } = await signedIn();
   const report = await openFromAllCalculations(page, 'Anita Sharma', 'DetailToric');
   await page.clock.runFor(300);
-  await page.getByText('The calculation service sent an answer that could not be read. Please try again.').waitFor();
+  await page.getByText('Internal Server Error', { exact: true }).waitFor();
   await report.getByTestId('record-notice').waitFor();
   assert.equal(await report.getByTestId('card-patient-name').innerText(), '-');
   assert.equal(await report.getByTestId('save-pdf').getAttribute('aria-disabled'), 'true');

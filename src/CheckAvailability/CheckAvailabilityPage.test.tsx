@@ -152,20 +152,19 @@ describe('opening', () => {
     expect(screen.queryByTestId('stock-name')).toBeNull();
   });
 
-  test('a country list that cannot be fetched removes the overlay and says so', async () => {
-    serve({ getAllCountry: () => new TypeError('Network request failed'), getSalesRepresentative: () => new TypeError('offline') });
+  test.each([
+    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['a refusal', reply(200, { status: false, message: 'The selected calculator type is invalid.' }), 'The selected calculator type is invalid.'],
+    ['an HTML server error', reply(500, '<html>oops</html>', 'text/html'), 'The service failed (HTTP 500)'],
+    ['an HTML page', reply(200, '<html>Welcome</html>', 'text/html'), 'could not be read'],
+  ])('a country list that fails (%s) removes the overlay and says what failed and how to go on', async (_, answer, why) => {
+    serve({ getAllCountry: () => answer, getSalesRepresentative: () => new TypeError('offline') });
     await openPage();
     expect(overlayShown()).toBe(false);
-    expect(screen.getAllByText(CONNECTION_FAILED_MESSAGE)).toHaveLength(1);
-  });
-
-  test('a refused country list leaves the overlay, with the back arrow above it', async () => {
-    serve({
-      getAllCountry: () => reply(200, { status: false }),
-      getSalesRepresentative: () => reply(200, { status: false }),
-    });
-    await openPage();
-    expect(overlayShown()).toBe(true);
+    const [message] = screen.getAllByText(/^The countries could not be loaded\./);
+    expect(message.props.children).toContain(why);
+    expect(message.props.children).toContain('Go back and open the stock check again to retry.');
+    expect(screen.queryAllByTestId('popup-box')).toHaveLength(1);
     await press('app-bar-back');
     expect(routeNames()).toEqual(['CalculationPageVTORIC', 'OrderPageVTORIC']);
   });
@@ -250,8 +249,8 @@ describe('look-ups', () => {
     expect(disabled('location-drop-down')).toBe(true);
   });
 
-  test('Zavi sends country before state with the doctor name as held; an HTTP error shows nothing', async () => {
-    serve({ toricLensCheckAvailability: () => reply(500, { status: false }) });
+  test('Zavi sends country before state with the doctor name as held; an HTTP error is told as the service failing', async () => {
+    serve({ toricLensCheckAvailability: () => reply(500, { message: 'Server Error' }) });
     await openPage({ zaviType: 'Zavi' }, Object.assign(record(), { doctor_name: 'Dr. Zed' }));
     await choose('country', 'India');
     await choose('state', 'Maharashtra');
@@ -259,6 +258,38 @@ describe('look-ups', () => {
     expect(body).toMatchObject({ CalType: 'Zavi', DoctorName: 'Dr. Zed' });
     expect(Object.keys(body).slice(-2)).toEqual(['country', 'state']);
     expect(popupShown('Internal Server error')).toBe(false);
+    expect(screen.getByText(/^The locations of this state could not be loaded\. The service failed \(HTTP 500\)/)).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+  });
+
+  test.each([
+    ['an HTML page', reply(200, '<html/>', 'text/html')],
+    ['a figure that is no number', reply(200, { status: true, data: { Result: [{ Location: 'Pune Central Depot', AvailabilityStock: 'n/a', Model: 'T3' }] } })],
+    ['the text "true"', reply(200, { status: 'true', data: null })],
+  ])('a location list that cannot be read (%s) ends the overlay and says so', async (_, answer) => {
+    serve({ toricLensCheckAvailability: () => answer });
+    await openPage({ zaviType: 'Zavi' });
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText(/^The locations of this state could not be loaded\..*Choose the state again to retry\.$/)).toBeTruthy();
+    expect(disabled('location-drop-down')).toBe(true);
+  });
+
+  test('a stock at the location that cannot be read shows no buttons and says so; choosing it again retries', async () => {
+    await openPage();
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    routes.toricLensCheckAvailability = () =>
+      reply(200, { status: true, data: { Result: [{ Location: 'Mumbai & Thane Hub', AvailabilityStock: { units: 12 }, Model: 'T3-215' }] } });
+    await choose('location', 'Mumbai & Thane Hub');
+    expect(screen.getByText(/^The stock at this location could not be read\./)).toBeTruthy();
+    expect(screen.queryByText('Request for Reserve')).toBeNull();
+    expect(screen.queryByText('Contact sales Team for this Lens')).toBeNull();
+    await press('Continue');
+    routes.toricLensCheckAvailability = defaults.toricLensCheckAvailability;
+    await choose('location', 'Mumbai & Thane Hub');
+    expect(screen.getByText('Request for Reserve')).toBeTruthy();
   });
 });
 
@@ -351,18 +382,21 @@ describe('reservation', () => {
   });
 
   test.each([
-    ['a refusal shows nothing and the page stays', reply(200, { status: false, message: 'Only 0 of T3 left.' }), null],
-    ['HTTP 500', reply(500, { status: false }), 'Internal Server Error'],
-    ['a body that is not JSON shows nothing', reply(500, '<html/>', 'text/html'), null],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
-  ])('%s; the button takes a press again', async (_, answer, message) => {
+    ['a refusal shows its reason', reply(200, { status: false, message: 'Only 1 of T3 left at Mumbai & Thane Hub.' }), 'The reservation was not made. Only 1 of T3 left at Mumbai & Thane Hub.'],
+    ['a refusal without reason', reply(200, { status: false }), 'The reservation was not made. The service refused it without giving a reason.'],
+    ['HTTP 500', reply(500, { message: 'Server Error' }), 'The reservation was not made. The service failed (HTTP 500). Please try again later.'],
+    ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The reservation was not made. The service failed (HTTP 500). Please try again later.'],
+    ['an HTML page', reply(200, '<html/>', 'text/html'), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
+    ['the text "true"', reply(200, { status: 'true' }), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
+    ['no answer', new TypeError('Network request failed'), `The reservation was not made. ${CONNECTION_FAILED_MESSAGE}`],
+  ])('%s; the page stays and the button takes a press again', async (_, answer, message) => {
     serve({ placeOrder: () => answer });
     await readyToReserve();
     await press('Request for Reserve');
     expect(routeNames()?.at(-1)).toBe('CheckAvailabilityPage');
     expect(popupShown(SUCCESS_DIALOG_TEXT)).toBe(false);
-    if (message) expect(popupShown(message)).toBe(true);
-    expect(screen.queryAllByTestId('popup-box')).toHaveLength(message ? 1 : 0);
+    expect(popupShown(message)).toBe(true);
+    expect(screen.queryAllByTestId('popup-box')).toHaveLength(1);
     expect(disabled('request-for-reserve')).toBe(false);
   });
 
@@ -442,10 +476,18 @@ describe('sales-team mail', () => {
   });
 
   test.each([
-    ['HTTP 201', reply(201, { status: true }), 'Internal Server Error'],
-    ['HTTP 200 with status false', reply(200, { status: false, message: 'No sales manager serves this country.' }), 'No sales manager serves this country.'],
-    ['HTTP 200 with status false and no reason', reply(200, { status: false }), 'The mail could not be sent. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['status null', reply(200, { status: null, message: 'Mail Sent Successfully' }), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
+    ['HTTP 201', reply(201, { status: true }), 'The mail could not be sent. The service did not answer as expected (HTTP 201). Please try again later.'],
+    ['a refusal', reply(200, { status: false, message: 'No sales manager serves this country.' }), 'The mail could not be sent. No sales manager serves this country.'],
+    [
+      'a refusal answered 422',
+      reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }),
+      'The mail could not be sent. No sales manager serves this country.',
+    ],
+    ['a refusal without reason', reply(200, { status: false }), 'The mail could not be sent. The service refused it without giving a reason.'],
+    ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The mail could not be sent. The service failed (HTTP 500). Please try again later.'],
+    ['an HTML page', reply(200, '<html/>', 'text/html'), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
+    ['no answer', new TypeError('Network request failed'), `The mail could not be sent. ${CONNECTION_FAILED_MESSAGE}`],
   ])('%s is not reported as sent; the button takes a press again', async (_, answer, message) => {
     serve({ sendRSMEmail: () => answer });
     await readyToMail();

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
-import { asText, CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { asText } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ScreenProps } from '../navigation';
 import { commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
@@ -18,13 +18,12 @@ import { LoadingBody } from '../widget/LoadingOverlay';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { ContactFields, LocationEntry, QuantityBox, StockButtons, StockChoices } from './StockParts';
+import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockPress } from './useStockPress';
 import { toricStockTypeOf, toricStockVariants } from './toricStockVariants';
 import { useStockCheck } from './useStockCheck';
 
 export { INTERNAL_SERVER_ERROR_LOOKUP, NO_LOCATION_AVAILABLE } from './toricStockVariants';
-export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
-export const MAIL_NOT_SENT_MESSAGE = 'The mail could not be sent. Please try again.';
 
 export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckAvailabilityPage'>) {
   const { calc } = route.params;
@@ -43,39 +42,27 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   const ToricPravoToricPlaceOrder = async () => {
     stock.newStep();
     const outcome = await stockApi.placeOrder(variant.reservationBody(calc, stock.sending(), quantity));
-    if (outcome.kind === 'reserved') {
-      if (stock.isOpen()) {
-        stock.setLoading(false);
-        navigation.goBack();
-      }
-      showSuccessDialog();
+    if (outcome.kind !== 'reserved') {
+      validatePopop(reservationFailureMessage(outcome));
       return;
     }
-    if (outcome.kind === 'transport') validatePopop(CONNECTION_FAILED_MESSAGE);
-    else if (outcome.kind === 'http') validatePopop(INTERNAL_SERVER_ERROR);
+    if (stock.isOpen()) {
+      stock.setLoading(false);
+      navigation.goBack();
+    }
+    showSuccessDialog();
   };
 
   const getSendRSMMail = async () => {
     stock.newStep();
     const pressedFor = stock.choice;
     const outcome = await stockApi.sendRSMEmail(variant.mailBody(calc, stock.sending(), quantity));
-    if (outcome.kind === 'sent' && stock.isOpen()) setMailSentFor(pressedFor);
-    switch (outcome.kind) {
-      case 'sent':
-        validatePopop(french.mailsent ?? 'Mail Sent Successfully');
-        return;
-      case 'refused':
-        validatePopop(outcome.reason ?? MAIL_NOT_SENT_MESSAGE);
-        return;
-      case 'http':
-        validatePopop(INTERNAL_SERVER_ERROR);
-        return;
-      case 'transport':
-        validatePopop(CONNECTION_FAILED_MESSAGE);
-        return;
-      case 'unreadable':
-        return;
+    if (outcome.kind !== 'sent') {
+      validatePopop(mailFailureMessage(outcome));
+      return;
     }
+    if (stock.isOpen()) setMailSentFor(pressedFor);
+    validatePopop(french.mailsent ?? 'Mail Sent Successfully');
   };
 
   const requestForReserve = () => runReservation(() => (pressPasses() ? ToricPravoToricPlaceOrder() : undefined));

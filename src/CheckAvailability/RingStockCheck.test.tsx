@@ -189,7 +189,7 @@ describe('from the result report', () => {
     await typeInto('stock-contact', '+91 22 4000 0000');
     await typeInto('thickest-quantity', '2');
     await press('request-for-reserve');
-    expect(shownTimes('Only 1 of CRV-250 left at Mumbai & Thane Hub.')).toBe(1);
+    expect(shownTimes('The reservation was not made. Only 1 of CRV-250 left at Mumbai & Thane Hub.')).toBe(1);
     expect(shownTimes('Order placed Successfully')).toBe(0);
     expect(routeNames()).toEqual(['CorReport', 'CorvaneCheckAva']);
     expect(screen.getByTestId('thickest-quantity').props.value).toBe('2');
@@ -248,7 +248,7 @@ describe('from the result report', () => {
     await upTo('Bengaluru Depot', 'Karnataka');
     await typeInto('thickest-quantity', '1');
     await press('contact-sales-team');
-    expect(shownTimes('No sales manager for this state.')).toBe(1);
+    expect(shownTimes('The mail could not be sent. No sales manager for this state.')).toBe(1);
     expect(shownTimes('Mail Sent Successfully')).toBe(0);
     expect(disabled('contact-sales-team')).toBe(false);
   });

@@ -9,7 +9,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { french, labelText } from '../Lang';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import type { RingQuantities, RingSegmentStock } from '../api/ringStock';
 import * as stockApi from '../api/stock';
 import { actionBlue, commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
@@ -24,11 +23,8 @@ import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, 
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
 import { ContactFields, QuantityBox, StockButtons, StockChoices } from './StockParts';
 import { FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, type ContactErrors } from './stockFieldChecks';
+import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockCheck } from './useStockCheck';
-
-export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
-export const MAIL_NOT_SENT_MESSAGE = 'The mail could not be sent. Please try again.';
-export const RESERVATION_NOT_TAKEN_MESSAGE = 'The reservation was not taken. Please try again.';
 
 /** The words of a material row's value: the code, or whether the state holds the segment. */
 function codeText(segment: RingSegmentStock | null): string {
@@ -51,20 +47,6 @@ function MaterialRow({ caption, value, testID }: { caption: string; value: strin
       </Text>
     </View>
   );
-}
-
-/** What a failed reservation or mail tells the doctor; the entries stay for another try. */
-function sendingFailure(outcome: Exclude<stockApi.OrderOutcome | stockApi.MailOutcome, { kind: 'reserved' } | { kind: 'sent' }>, refused: string, service: string): string {
-  switch (outcome.kind) {
-    case 'refused':
-      return outcome.reason ?? refused;
-    case 'http':
-      return outcome.http === 500 ? INTERNAL_SERVER_ERROR : failureMessage(outcome, service);
-    case 'transport':
-      return CONNECTION_FAILED_MESSAGE;
-    case 'unreadable':
-      return failureMessage(outcome, service);
-  }
 }
 
 export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
@@ -114,20 +96,20 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
 
   const ReqForResCorvane = async (quantities: RingQuantities) => {
     const pressedFor = stock.choice;
-    const outcome = await stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities), 'status');
+    const outcome = await stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities));
     if (outcome.kind === 'sent') {
       if (stock.isOpen()) setMailSentFor(pressedFor);
       validatePopop(french.mailsent ?? 'Mail Sent Successfully');
       return;
     }
-    validatePopop(sendingFailure(outcome, MAIL_NOT_SENT_MESSAGE, 'The mail service'));
+    validatePopop(mailFailureMessage(outcome));
   };
 
   const CorvanePlaceOrder = async (quantities: RingQuantities) => {
     const pressedFor = stock.choice;
     const outcome = await stockApi.placeOrder(variant.reservationBody(input, stock.sending(), quantities));
     if (outcome.kind !== 'reserved') {
-      validatePopop(sendingFailure(outcome, RESERVATION_NOT_TAKEN_MESSAGE, 'The reservation service'));
+      validatePopop(reservationFailureMessage(outcome));
       return;
     }
     if (stock.isOpen()) {

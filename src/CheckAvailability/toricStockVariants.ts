@@ -40,8 +40,8 @@ const LOCATION_QUERY: ToricStockQueryShape = { countryFirst: false, blankDoctorN
 /** The query after a state choice lists the locations with their stock and gives the material code. */
 function readLocations(words: FamilyWords) {
   return (outcome: StockOutcome): Answer<StockUpdate<ToricFigures>> => {
-    if (outcome.kind === 'transport') return outcome;
-    if (words.stateQueryChecksHttp && outcome.http !== 200) return read({ endsLoading: true, message: INTERNAL_SERVER_ERROR_LOOKUP });
+    const httpError = outcome.kind === 'http' || (outcome.kind === 'stock' && outcome.http !== 200);
+    if (words.stateQueryChecksHttp && httpError) return read({ endsLoading: true, message: INTERNAL_SERVER_ERROR_LOOKUP });
     if (outcome.kind !== 'stock') return outcome;
     if (outcome.entries === null) return read({ endsLoading: true, message: NO_LOCATION_AVAILABLE });
     const last = outcome.entries.at(-1);
@@ -53,11 +53,13 @@ function readLocations(words: FamilyWords) {
   };
 }
 
-/** The query after a location choice gives the stock there. */
+/**
+ * The query after a location choice gives the stock there. An answer without a readable figure
+ * leaves the stock unknown (no buttons), never a stock of none beside a location listed as holding the lens.
+ */
 function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<ToricFigures>> {
-  if (outcome.kind === 'transport') return outcome;
-  // Without a readable figure the location counts as holding none: the sales team can still be asked.
-  const stock = outcome.kind === 'stock' && location !== null ? stockApi.stockAt(outcome.entries, location) : 0;
+  if (outcome.kind !== 'stock') return outcome;
+  const stock = location === null ? 0 : stockApi.stockAt(outcome.entries, location);
   return read({ figures: (held) => ({ ...held, locationStock: stock }) });
 }
 

@@ -148,10 +148,32 @@ test('a lost connection is told once for the requests of one step, and again for
   const { row } = twoSegmentRow(held<Segments>(), { null: Promise.resolve({ kind: 'transport' }) });
   const { result } = renderHook(() => useStockCheck(row, { calId: '1' }));
   await settle();
-  expect(popup.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]]);
+  expect(popup.mock.calls).toEqual([[`The countries could not be loaded. ${CONNECTION_FAILED_MESSAGE} Go back and open the stock check again to retry.`]]);
   expect(result.current.loading).toBe(false);
   act(() => result.current.chooseCountry('India'));
   await settle();
   expect(popup).toHaveBeenCalledTimes(2);
+  expect(popup.mock.calls[1][0]).toMatch(/^The states of this country could not be loaded\. .* Choose the country again to retry\.$/);
+  popup.mockRestore();
+});
+
+test.each<[string, Answer<Segments>, RegExp]>([
+  ['a refusal with its reason', { kind: 'refused', reason: 'No stock office in this state.' }, /No stock office in this state\./],
+  ['a server error', { kind: 'http', http: 503 }, /The service failed \(HTTP 503\)/],
+  ['an answer that cannot be read', { kind: 'unreadable' }, /could not be read/],
+])('a stock answer after a state choice that fails (%s) ends the overlay and is told, whatever the row', async (_, failure, why) => {
+  const popup = jest.spyOn(popups, 'validatePopop').mockImplementation(() => () => undefined);
+  const { row } = twoSegmentRow(held<Segments>(), { null: Promise.resolve(read([])), Maharashtra: Promise.resolve(read(['Pune Depot'])) });
+  const failing = { ...row, stockAfterState: async () => failure as Answer<never> };
+  const { result } = renderHook(() => useStockCheck(failing, { calId: '1' }));
+  await settle();
+  act(() => result.current.chooseCountry('India'));
+  await settle();
+  act(() => result.current.chooseState('Maharashtra'));
+  await settle();
+  expect(result.current.loading).toBe(false);
+  expect(popup).toHaveBeenCalledTimes(1);
+  expect(popup.mock.calls[0][0]).toMatch(/^The locations of this state could not be loaded\./);
+  expect(popup.mock.calls[0][0]).toMatch(why);
   popup.mockRestore();
 });

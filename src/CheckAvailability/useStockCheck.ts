@@ -3,22 +3,52 @@
  * then the cities, the locations and the stock of the chosen state, and the branch code and
  * stock of the chosen location; the regional sales manager at opening and for each state; the
  * contact texts. A reply is applied only while it answers the latest request of its list, so a
- * slow reply to an earlier choice never overwrites a newer one, and a lost connection is told
- * once per step of the doctor however many requests of that step fail. What differs between
- * screens comes from their row (`StockVariant`).
+ * slow reply to an earlier choice never overwrites a newer one. A failed list that the screen
+ * waits for ends the overlay and is told, with the way on, once per step of the doctor however
+ * many requests of that step fail. What differs between screens comes from their row (`StockVariant`).
  */
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { getSalesRepresentative } from '../api/profile';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import type { Failure } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ContactTexts, StockPlace } from '../api/stock';
 import { validatePopop } from '../Utils/ValidatePopop';
+import { failedBecause } from '../widget/requestFailures';
 import type { Answer, Choice, MenuLocation, SalesManagerTexts, SendingState, StockQuery, StockUpdate, StockVariant } from './stockVariant';
 import { useReplyGuard } from './useReplyGuard';
 
-type StockList = 'country' | 'state' | 'city' | 'headquarters' | 'sales' | 'stockAfterState' | 'stockAfterLocation' | 'branch';
+type StockList =
+  | 'country'
+  | 'state'
+  | 'city'
+  | 'headquartersAtOpening'
+  | 'headquarters'
+  | 'sales'
+  | 'stockAfterState'
+  | 'stockAfterLocation'
+  | 'branch';
+
+/**
+ * What the doctor reads when a list that the screen waits for fails: what failed, why, and the
+ * way on. The cities, the branch code and the sales manager are waited for by nothing on the
+ * screen (a mail without a manager goes to the one who serves the state), and the locations
+ * asked for before any choice keep those held before; they stay quiet.
+ */
+const FAILED_LISTS: Partial<Record<StockList, { what: string; wayOn: string }>> = {
+  country: { what: 'The countries could not be loaded.', wayOn: 'Go back and open the stock check again to retry.' },
+  state: { what: 'The states of this country could not be loaded.', wayOn: 'Choose the country again to retry.' },
+  headquarters: { what: 'The locations of this state could not be loaded.', wayOn: 'Choose the state again to retry.' },
+  stockAfterState: { what: 'The locations of this state could not be loaded.', wayOn: 'Choose the state again to retry.' },
+  stockAfterLocation: { what: 'The stock at this location could not be read.', wayOn: 'Choose the location again to retry.' },
+};
+
+/** The message of a failed list, or null for a list whose failure is not told. */
+export function stockListFailureMessage(list: StockList, failure: Failure): string | null {
+  const texts = FAILED_LISTS[list];
+  return texts ? `${failedBecause(texts.what, failure)} ${texts.wayOn}` : null;
+}
 
 export interface StockCheck<Figures> {
   /** The loading overlay over the screen's body. */
@@ -78,24 +108,38 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
 
   const step = useRef(0);
   const reportedStep = useRef(-1);
-  const reportUnreachable = useCallback(() => {
+  /** Ends the overlay and tells the failure, unless one was already told for this step. */
+  const reportFailure = useCallback((message: string) => {
     setLoading(false);
     if (reportedStep.current === step.current) return;
     reportedStep.current = step.current;
-    validatePopop(CONNECTION_FAILED_MESSAGE);
+    validatePopop(message);
   }, []);
 
   /**
-   * Applies an answer of `list` if it is still the latest. A lost connection is told (unless the
-   * list is one nothing waits for); a refusal or an unreadable answer changes nothing.
+   * Applies an answer of `list` if it is still the latest. A failure of a list that the screen
+   * waits for ends the overlay and is told; the lists nothing waits for change nothing.
    */
-  const ask = <T>(list: StockList, request: Promise<Answer<T>>, apply: (value: T) => void, quiet = false) => {
+  const ask = <T>(list: StockList, request: Promise<Answer<T>>, apply: (value: T) => void) => {
     const current = guard.begin(list);
-    void request.then((answer) => {
-      if (!current()) return;
-      if (answer.kind === 'read') apply(answer.value);
-      else if (answer.kind === 'transport' && !quiet) reportUnreachable();
-    });
+    void request.then(
+      (answer) => {
+        if (!current()) return;
+        if (answer.kind === 'read') {
+          apply(answer.value);
+          return;
+        }
+        const message = stockListFailureMessage(list, answer);
+        if (message !== null) reportFailure(message);
+      },
+      (error: unknown) => {
+        // A reader that throws is an answer that cannot be read: the overlay must not wait for it.
+        console.warn(`The ${list} answer could not be read`, error);
+        if (!current()) return;
+        const message = stockListFailureMessage(list, { kind: 'unreadable' });
+        if (message !== null) reportFailure(message);
+      },
+    );
   };
 
   const applyStock = (update: StockUpdate<Figures>) => {
@@ -116,10 +160,10 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
       if (variant.endsLoading.salesManager) setLoading(false);
     });
 
-  const askHeadquarters = (chosenCountry: string, chosenState: string) => {
+  const askHeadquarters = (chosenCountry: string, chosenState: string, list: 'headquarters' | 'headquartersAtOpening' = 'headquarters') => {
     const lookUp = variant.headquarters?.lookUp;
     if (!lookUp) return;
-    ask('headquarters', lookUp(input, chosenCountry, chosenState), (found) => {
+    ask(list, lookUp(input, chosenCountry, chosenState), (found) => {
       setHeadquarters(found);
       setLoading(false);
     });
@@ -131,7 +175,7 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
       setLoading(false);
     });
     // Before any choice the look-ups ask with the text null for the country and the state.
-    askHeadquarters('null', 'null');
+    askHeadquarters('null', 'null', 'headquartersAtOpening');
     askSalesManager('null', 'null');
   });
   useEffect(() => open(), []);
@@ -155,7 +199,7 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
 
   const chooseCountry = (chosen: string) => {
     chose('country');
-    guard.drop('city', 'headquarters', 'stockAfterState', 'stockAfterLocation', 'branch');
+    guard.drop('city', 'headquartersAtOpening', 'headquarters', 'stockAfterState', 'stockAfterLocation', 'branch');
     setCountry(chosen);
     setState(null);
     setStates([]);
@@ -178,16 +222,10 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     setListedLocations([]);
     setHeadquartersShown(false);
     setLoading(true);
-    // Nothing on the screen waits for the cities, so a failure there has nothing to tell.
-    ask(
-      'city',
-      stockApi.getAllCity(types.city, chosen).then(listAnswer),
-      (found) => {
-        cities.current = found;
-        if (variant.endsLoading.city) setLoading(false);
-      },
-      true,
-    );
+    ask('city', stockApi.getAllCity(types.city, chosen).then(listAnswer), (found) => {
+      cities.current = found;
+      if (variant.endsLoading.city) setLoading(false);
+    });
     askHeadquarters(country, chosen);
     ask('stockAfterState', variant.stockAfterState(input, query(country, chosen, null)), applyStock);
     askSalesManager(country, chosen);
@@ -198,14 +236,9 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     chose('location');
     setLocation(chosen);
     const asked = { ...query(country, state, chosen), location: chosen };
-    ask(
-      'branch',
-      variant.branchCode(input, asked),
-      (code) => {
-        if (code !== null) setBranchCode(code);
-      },
-      true,
-    );
+    ask('branch', variant.branchCode(input, asked), (code) => {
+      if (code !== null) setBranchCode(code);
+    });
     if (variant.stockAfterLocation) ask('stockAfterLocation', variant.stockAfterLocation(input, asked), applyStock);
   };
 

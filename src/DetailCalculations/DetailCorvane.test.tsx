@@ -141,7 +141,7 @@ test('codes of another calculation in the shared list are never shown; its own a
 
 describe('an unusable reply removes the overlay, says so and disables what needs the record', () => {
   test.each<[string, FakeReply, string]>([
-    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'This calculation could not be found on the server.'],
+    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'Calculation not found.'],
     ['HTTP 500', reply(500, '<html>error</html>', 'text/html'), 'Internal Server Error'],
     ['a status that is neither', reply(200, { status: 'yes', data: stored() }), 'could not be read'],
     ['a body that is not JSON', reply(200, '<html>maintenance</html>', 'text/html'), 'could not be read'],

@@ -251,7 +251,7 @@ describe('the reservation', () => {
     expect(disabled('request-for-reserve')).toBe(true);
     await act(async () => order.release(reply(200, { status: false, message: 'Only 1 of VPH-T 12.6 left at Mumbai & Thane Hub.' })));
     await settle();
-    expect(popupShown('Only 1 of VPH-T 12.6 left at Mumbai & Thane Hub.')).toBe(true);
+    expect(popupShown('The reservation was not made. Only 1 of VPH-T 12.6 left at Mumbai & Thane Hub.')).toBe(true);
     expect(routeNames()?.at(-1)).toBe('CheckAvaPagePhakic');
   });
 
@@ -293,10 +293,10 @@ describe('the mail to the sales team', () => {
   });
 
   test.each<[string, Route, string]>([
-    ['HTTP 422', () => reply(422, { status: false, error: { rsm_email: ['No sales manager.'] } }), 'Internal Server Error'],
-    ['HTTP 200 with status false', () => reply(200, { status: false, message: 'Mail refused.' }), 'Mail refused.'],
-    ['a page that is not JSON', () => reply(200, '<html>oops</html>', 'text/html'), 'The service sent an answer that could not be read. Please try again.'],
-    ['no answer', () => new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['HTTP 422', () => reply(422, { status: false, error: { rsm_email: ['No sales manager.'] } }), 'The mail could not be sent. No sales manager.'],
+    ['HTTP 200 with status false', () => reply(200, { status: false, message: 'Mail refused.' }), 'The mail could not be sent. Mail refused.'],
+    ['a page that is not JSON', () => reply(200, '<html>oops</html>', 'text/html'), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
+    ['no answer', () => new TypeError('Network request failed'), `The mail could not be sent. ${CONNECTION_FAILED_MESSAGE}`],
   ])('%s is not told as sent; the overlay goes and the button can be pressed again', async (_, answer, message) => {
     serve({ sendRSMEmail: answer });
     await openPage();

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { french } from '../Lang';
-import { asText, CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
+import { asText } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ScreenName, ScreenProps } from '../navigation';
 import { Text } from '../platform/Text';
@@ -21,9 +21,8 @@ import { phakicStockVariant } from '../CheckAvailability/phakicStockVariant';
 import { ContactFields, QuantityBox, StockButtons, StockChoices } from '../CheckAvailability/StockParts';
 import { useStockCheck } from '../CheckAvailability/useStockCheck';
 import { useStockPress } from '../CheckAvailability/useStockPress';
+import { mailFailureMessage, reservationFailureMessage } from '../CheckAvailability/stockSending';
 
-export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
-export const RESERVATION_REFUSED_MESSAGE = 'The reservation was not accepted. Please try again.';
 
 /**
  * Where "Go for alternative lens" leads: below the order summary the results page, below the
@@ -56,20 +55,7 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
       showSuccessDialog();
       return;
     }
-    switch (outcome.kind) {
-      case 'refused':
-        validatePopop(outcome.reason ?? RESERVATION_REFUSED_MESSAGE);
-        return;
-      case 'http':
-        validatePopop(INTERNAL_SERVER_ERROR);
-        return;
-      case 'transport':
-        validatePopop(CONNECTION_FAILED_MESSAGE);
-        return;
-      case 'unreadable':
-        validatePopop(failureMessage(outcome));
-        return;
-    }
+    validatePopop(reservationFailureMessage(outcome));
   };
 
   const getSendRSMMail = async () => {
@@ -79,23 +65,12 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
     const outcome = await stockApi.sendRSMEmail(phakicStockVariant.mailBody(calc, stock.sending(), press.quantity));
     if (!stock.isOpen()) return;
     stock.setLoading(false);
-    if (outcome.kind === 'sent') setMailSentFor(pressedFor);
-    switch (outcome.kind) {
-      case 'sent':
-        validatePopop(french.mailsent ?? 'Mail Sent Successfully');
-        return;
-      case 'http':
-        validatePopop(INTERNAL_SERVER_ERROR);
-        return;
-      case 'transport':
-        validatePopop(CONNECTION_FAILED_MESSAGE);
-        return;
-      case 'refused':
-      case 'unreadable':
-        // Only an answer that says so counts as sent: this one does not.
-        validatePopop(outcome.kind === 'refused' && outcome.reason ? outcome.reason : failureMessage({ kind: 'unreadable' }));
-        return;
+    if (outcome.kind !== 'sent') {
+      validatePopop(mailFailureMessage(outcome));
+      return;
     }
+    setMailSentFor(pressedFor);
+    validatePopop(french.mailsent ?? 'Mail Sent Successfully');
   };
 
   const requestForReserve = () => runReservation(() => (press.pressPasses() ? PhakicPlaceOrder() : undefined));

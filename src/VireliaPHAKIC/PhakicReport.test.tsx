@@ -188,8 +188,8 @@ describe('the order summary', () => {
 
   test.each<[string, FakeReply, string]>([
     ['HTTP 500', reply(500, '<html>failure</html>'), 'Internal Server Error'],
-    ['HTTP 404', reply(404, '<html>missing</html>'), 'The calculation could not be loaded (HTTP 404).'],
-    ['a refusal', reply(200, { status: false, message: 'Calculation not found.' }), 'This calculation could not be found on the server.'],
+    ['HTTP 404', reply(404, '<html>missing</html>'), 'The service did not answer as expected (HTTP 404). Please try again later.'],
+    ['a refusal', reply(200, { status: false, message: 'Calculation not found.' }), 'Calculation not found.'],
     ['a status in no form', reply(200, { status: 'true', data: {} }), 'The calculation service sent an answer that could not be read. Please try again.'],
     ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
   ])('%s: the overlay goes and the summary says so', async (_, answer, message) => {
@@ -315,7 +315,7 @@ describe('the saved report', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    ['HTTP 404', reply(404, '<html>missing</html>'), 'The calculation could not be loaded (HTTP 404).'],
+    ['HTTP 404', reply(404, '<html>missing</html>'), 'The service did not answer as expected (HTTP 404). Please try again later.'],
     ['HTTP 500', reply(500, ''), 'Internal Server Error'],
     ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
   ])('a record fetch that fails (%s) removes the overlay and says so', async (_, answer, message) => {

@@ -58,7 +58,7 @@ test.each([
   ['a saved report', mail('corvane', 0, 'CRV-1003'), '"CRV-1003"', '"corvane"', '0'],
 ])('the mail from %s carries the segments in the lens keys', async (_, body, id, product, ordered) => {
   const sent = fakeHttp(fetchMock, [['sendRSMEmail', reply(200, { status: true })]]);
-  expect(await sendRSMEmail(body, 'status')).toEqual({ kind: 'sent' });
+  expect(await sendRSMEmail(body)).toEqual({ kind: 'sent' });
   expect(sent[0].init.body).toBe(
     `{"calculation_type":"Corvane","calculation_id":${id},"hospital_name":"City Eye Hospital","product_name":${product},` +
       '"patient_name":"Kiran Patil","doctor_name":"Dr. Demo Surgeon","iol_model_recommended":"",' +
@@ -69,15 +69,6 @@ test.each([
   );
 });
 
-test.each([
-  ['status true', reply(200, { status: true }), { kind: 'sent' }],
-  ['a refusal (HTTP 422)', reply(422, { status: false, error: { rsm_email: ['No sales manager for this state.'] } }), { kind: 'refused', reason: 'No sales manager for this state.' }],
-  ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'unreadable' }],
-  ['HTTP 500', reply(500, '<html></html>', 'text/html'), { kind: 'unreadable', http: 500 }],
-])('the ring mail, judged by its status: %s', async (_, answer, outcome) => {
-  fakeHttp(fetchMock, [['sendRSMEmail', answer]]);
-  expect(await sendRSMEmail({}, 'status')).toEqual(outcome);
-});
 
 test('the stock query: 12 members, the id and segment count as text', () => {
   const body = ringStockQueryBody({

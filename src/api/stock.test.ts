@@ -60,9 +60,11 @@ describe('look-ups', () => {
   test.each<[string, FakeReply, unknown]>([
     ['status true: the texts in order, others skipped', reply(200, { status: true, result: [{ country: 'India' }, { country: 7 }, { country: 'Brazil' }] }), { kind: 'list', items: ['India', 'Brazil'] }],
     ['status true without a result list', reply(200, { status: true }), { kind: 'unreadable' }],
-    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'unreadable' }],
+    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'unreadable', http: 200 }],
+    ['the text "true" on a server error is the service failing', reply(500, { status: 'true' }), { kind: 'http', http: 500 }],
     ['a refusal', reply(200, { status: false, error: { calculator_type: ['The selected calculator type is invalid.'] } }), { kind: 'refused', reason: 'The selected calculator type is invalid.' }],
-    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'unreadable', http: 502 }],
+    ['an HTML page on a server error is the service failing', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'http', http: 502 }],
+    ['an HTML page on HTTP 200 cannot be read', reply(200, '<html>Welcome</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
     ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('list answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getAllCountry', answer]]);
@@ -72,8 +74,9 @@ describe('look-ups', () => {
   test.each<[string, FakeReply, unknown]>([
     ['status true', reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02', city: 'Pune' }] }), { kind: 'branches', http: 200, branches: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }],
     ['status true without data', reply(200, { status: true }), { kind: 'branches', http: 200, branches: [] }],
-    ['a refusal', reply(422, { status: false }), { kind: 'refused', reason: null }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['a refusal', reply(200, { status: false }), { kind: 'refused', reason: null }],
+    ['a refusal without reason on an HTTP error is that error', reply(422, { status: false }), { kind: 'http', http: 422 }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'http', http: 500 }],
     ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('branch answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getLocation', answer]]);
@@ -127,8 +130,18 @@ describe('stock query', () => {
     ],
     ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'stock', http: 200, entries: null, totals: [] }],
     ['status true on an HTTP error keeps the status', reply(500, { status: true, data: { Result: [] } }), { kind: 'stock', http: 500, entries: [], totals: [] }],
-    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', http: 200, reason: 'The state field is required.' }],
-    ['a body that is not JSON', reply(500, '<html/>', 'text/html'), { kind: 'unreadable', http: 500 }],
+    ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', reason: 'The state field is required.' }],
+    ['an HTML page on a server error', reply(500, '<html/>', 'text/html'), { kind: 'http', http: 500 }],
+    ['an HTML page on HTTP 200', reply(200, '<html/>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['the text "true" is not success', reply(200, { status: 'true', data: null }), { kind: 'unreadable', http: 200 }],
+    [
+      'a figure that is no whole number is never a stock of none',
+      reply(200, { status: true, data: { Result: [{ Location: 'Pune Central Depot', AvailabilityStock: 'five', Model: 'T3' }] } }),
+      { kind: 'unreadable', http: 200 },
+    ],
+    ['a location without a name', reply(200, { status: true, data: { Result: [{ Location: { name: 'Pune' }, AvailabilityStock: 2 }] } }), { kind: 'unreadable', http: 200 }],
+    ['a model that is an object', reply(200, { status: true, data: { Result: [{ Location: 'Pune', AvailabilityStock: 2, Model: { code: 1 } }] } }), { kind: 'unreadable', http: 200 }],
+    ['a data that is a list', reply(200, { status: true, data: [] }), { kind: 'unreadable', http: 200 }],
     ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);
@@ -184,8 +197,11 @@ describe('reservation', () => {
     ['status true', reply(200, { status: true, message: 'Your request for reserve has been received.' }), { kind: 'reserved' }],
     ['status true on HTTP 201', reply(201, { status: true }), { kind: 'reserved' }],
     ['a refusal with its reason', reply(200, { status: false, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }), { kind: 'refused', reason: 'Only 0 of T8 left at Mumbai & Thane Hub.' }],
-    ['HTTP 500', reply(500, { status: false }), { kind: 'http', http: 500 }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'unreadable', http: 500 }],
+    ['a refusal on a server error keeps its reason', reply(500, { status: false, message: 'Only 1 of T3 left at Pune.' }), { kind: 'refused', reason: 'Only 1 of T3 left at Pune.' }],
+    ['a server error without a status', reply(500, { message: 'Server Error' }), { kind: 'http', http: 500 }],
+    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'http', http: 500 }],
+    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['the text "true" is not a reservation', reply(200, { status: 'true' }), { kind: 'unreadable', http: 200 }],
     ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['placeOrder', answer]]);
@@ -222,12 +238,15 @@ describe('sales-team mail', () => {
 
   test.each<[string, FakeReply, unknown]>([
     ['HTTP 200, status true', reply(200, { status: true, message: 'Mail sent successfully.' }), { kind: 'sent' }],
-    ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'sent' }],
+    ['HTTP 200, status "true"', reply(200, { status: 'true' }), { kind: 'sent' }],
+    ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'unreadable', http: 200 }],
+    ['HTTP 200, status null', reply(200, { status: null, message: 'Mail Sent Successfully' }), { kind: 'unreadable', http: 200 }],
     ['HTTP 200, status false: not sent', reply(200, { status: false, message: 'No sales manager serves this country.' }), { kind: 'refused', reason: 'No sales manager serves this country.' }],
     ['HTTP 200, status "false": not sent', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
     ['HTTP 201, status true', reply(201, { status: true }), { kind: 'http', http: 201 }],
-    ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'http', http: 422 }],
-    ['a body that is not JSON', reply(200, 'OK', 'text/plain'), { kind: 'unreadable', http: 200 }],
+    ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'refused', reason: 'No sales manager serves this country.' }],
+    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'http', http: 500 }],
     ['no answer', NO_ANSWER, { kind: 'transport' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['sendRSMEmail', answer]]);

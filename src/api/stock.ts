@@ -4,28 +4,44 @@
  * Bodies are built by pure functions; every sender returns a tagged outcome and never throws.
  * The sales-manager look-up is `getSalesRepresentative` of ./profile.
  */
-import type { Calculations, Value } from '../ClassPackage/Calculations';
+import { UnreadableReply, type Calculations, type Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { numberOf } from './json';
+import { isJsonNumber, numberOf } from './json';
 import { reasonOf } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, unanswered, type Failure, type Query, type Reply } from './request';
+import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Failure, type Query, type Reply } from './request';
 
 // ---- look-ups ------------------------------------------------------------------------------
 
 /**
+ * How an answer that brought no JSON failed: no answer at all, an HTTP error (the service
+ * failed), or HTTP 200 with a body that cannot be read.
+ */
+function unjudged(reply: Exclude<Reply, { kind: 'reply' }>): Failure {
+  if (reply.kind === 'transport') return { kind: 'transport' };
+  return reply.http === 200 ? { kind: 'unreadable', http: reply.http } : { kind: 'http', http: reply.http };
+}
+
+/**
  * The common judgement of the stock answers, which count only `status` the boolean true as
- * success: the JSON of a success, or how the answer failed.
+ * success: the JSON of a success, or how the answer failed. A refusal keeps the service's
+ * reason whatever the HTTP status; any other answer on an HTTP error is the service failing.
  */
 function judged(reply: Reply): { kind: 'success'; http: number; json: unknown } | Failure {
-  if (reply.kind !== 'reply') return unanswered(reply);
+  if (reply.kind !== 'reply') return unjudged(reply);
   switch (judgeStatus(reply.json, 'boolean')) {
     case 'success':
       return { kind: 'success', http: reply.http, json: reply.json };
     case 'refused':
-      return { kind: 'refused', reason: reasonOf(reply.json) };
+      return refusalOf(reply.json, reply.http);
     case 'unreadable':
-      return { kind: 'unreadable' };
+      return reply.http === 200 ? { kind: 'unreadable', http: reply.http } : { kind: 'http', http: reply.http };
   }
+}
+
+/** `status` false: the service's reason; on an HTTP error without one, the error says more. */
+function refusalOf(json: unknown, http: number): Failure {
+  const reason = reasonOf(json);
+  return reason === null && http !== 200 ? { kind: 'http', http } : { kind: 'refused', reason };
 }
 
 /** A list look-up: the texts on `status` true. */
@@ -138,7 +154,7 @@ export function toricStockQueryBody(
 /** One location of a stock answer. */
 export interface StockEntry {
   location: string;
-  /** `AvailabilityStock`; 0 when it is no number. */
+  /** `AvailabilityStock`. */
   stock: number;
   /** `Model`, as the service sent it. */
   model: Value;
@@ -147,43 +163,55 @@ export interface StockEntry {
 export type StockOutcome =
   /** `status` true; `entries` null when `data` is null (a state without locations). */
   | { kind: 'stock'; http: number; entries: StockEntry[] | null; totals: Record<string, unknown>[] }
-  /** `status` false. */
-  | { kind: 'refused'; http: number; reason: string | null }
-  | { kind: 'unreadable'; http: number }
-  | { kind: 'transport' };
+  | Failure;
 
-function stockNumber(value: unknown): number {
-  const n = numberOf(value);
-  if (n !== null) return n;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return 0;
+/** A stock figure: a whole number, or a text holding one; null for anything else. */
+export function stockFigure(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : numberOf(value);
+  return n !== null && Number.isInteger(n) ? n : null;
 }
 
-/** Reads `data.Result` (and `data.Data`) of a stock answer; null when `data` is null or absent. */
+/** A value that is shown and sent on as it came: a text or a number, or none. */
+function isScalar(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || isJsonNumber(value);
+}
+
+/**
+ * Reads `data.Result` (and `data.Data`) of a stock answer; null when `data` is null or absent.
+ * Throws `UnreadableReply` for a `data` of another form, or a location whose name is no text,
+ * whose figure is no whole number or whose model is neither text nor number: a figure that
+ * cannot be read is never taken for a stock of none.
+ */
 export function readStockData(json: unknown): { entries: StockEntry[]; totals: Record<string, unknown>[] } | null {
   const data = isObject(json) ? json.data : undefined;
   if (data === null || data === undefined) return null;
-  if (!isObject(data)) return { entries: [], totals: [] };
-  const result = Array.isArray(data.Result) ? data.Result.filter(isObject) : [];
-  const entries = result.map((r) => ({
-    location: asText(r.Location),
-    stock: stockNumber(r.AvailabilityStock),
-    model: (r.Model ?? null) as Value,
-  }));
+  if (!isObject(data)) throw new UnreadableReply('data is not an object');
+  if (data.Result !== undefined && data.Result !== null && !Array.isArray(data.Result)) throw new UnreadableReply('data.Result is not a list');
+  if (data.Data !== undefined && data.Data !== null && !Array.isArray(data.Data)) throw new UnreadableReply('data.Data is not a list');
+  const result: unknown[] = Array.isArray(data.Result) ? data.Result : [];
+  const entries = result.map((r) => {
+    if (!isObject(r) || typeof r.Location !== 'string') throw new UnreadableReply('a location without a name');
+    const stock = stockFigure(r.AvailabilityStock);
+    if (stock === null) throw new UnreadableReply(`the stock at ${r.Location} is not a whole number`);
+    if (!isScalar(r.Model)) throw new UnreadableReply(`the model at ${r.Location} is not a text`);
+    return { location: r.Location, stock, model: (r.Model ?? null) as Value };
+  });
   const totals = Array.isArray(data.Data) ? data.Data.filter(isObject) : [];
   return { entries, totals };
 }
 
 /** Posts `toricLensCheckAvailability` with the JSON header. */
 export async function toricLensCheckAvailability(body: Record<string, unknown>): Promise<StockOutcome> {
-  const reply = await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
-  // The page judges the HTTP status of some answers itself, so every answer keeps it.
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', http: reply.http, reason: reasonOf(reply.json) };
-  if (verdict === 'unreadable') return { kind: 'unreadable', http: reply.http };
-  const read = readStockData(reply.json);
-  return { kind: 'stock', http: reply.http, entries: read?.entries ?? null, totals: read?.totals ?? [] };
+  const answer = judged(await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body }));
+  if (answer.kind !== 'success') return answer;
+  try {
+    const read = readStockData(answer.json);
+    // The page judges the HTTP status of some answers itself, so a success keeps it.
+    return { kind: 'stock', http: answer.http, entries: read?.entries ?? null, totals: read?.totals ?? [] };
+  } catch (error) {
+    if (error instanceof UnreadableReply) return { kind: 'unreadable', http: answer.http };
+    throw error;
+  }
 }
 
 /** The stock at one location: its entry's figure (the last one when listed twice), 0 when it is not listed. */
@@ -283,41 +311,30 @@ export function toricRSMEmailBody(input: ToricMailInput): Record<string, Value> 
 
 export type OrderOutcome =
   | { kind: 'reserved' }
-  /** `http`: a JSON answer with HTTP 500 whose `status` is not true. */
+  /** `refused`: `status` false, with the service's reason; `http`: an HTTP error without `status` true. */
   | Failure;
 
-/** Posts `placeOrder` with the JSON header; a reservation is taken on `status` true. */
+/** Posts `placeOrder` with the JSON header; a reservation is taken only on `status` the boolean true. */
 export async function placeOrder(body: Record<string, unknown>): Promise<OrderOutcome> {
-  const reply = await send({ url: apiAddress('placeOrder'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'success') return { kind: 'reserved' };
-  if (reply.http === 500) return { kind: 'http', http: reply.http };
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  return { kind: 'unreadable', http: reply.http };
+  const answer = judged(await send({ url: apiAddress('placeOrder'), kind: 'json', body }));
+  return answer.kind === 'success' ? { kind: 'reserved' } : answer;
 }
 
 export type MailOutcome =
   | { kind: 'sent' }
-  /** `refused`: HTTP 200 but `status` false; `http`: any HTTP status but 200. */
+  /** `refused`: `status` false, with the service's reason; `http`: an HTTP error without `status` true. */
   | Failure;
 
 /**
- * Posts `sendRSMEmail` with the JSON header. By `http` (the toric and phakic screens) the mail
- * counts as sent on HTTP 200 unless the answer's `status` is false (the service sends none on
- * some answers); by `status` (the ring screens) only on `status` the boolean true.
+ * Posts `sendRSMEmail` with the JSON header. The mail counts as sent only on HTTP 200 with
+ * `status` true, as a boolean or as the text "true"; a refusal (false or "false") keeps the
+ * service's reason whatever the HTTP status. The same for every stock screen.
  */
-export async function sendRSMEmail(body: Record<string, unknown>, by: 'http' | 'status' = 'http'): Promise<MailOutcome> {
+export async function sendRSMEmail(body: Record<string, unknown>): Promise<MailOutcome> {
   const reply = await send({ url: apiAddress('sendRSMEmail'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
-  if (by === 'status') {
-    const verdict = judgeStatus(reply.json, 'boolean');
-    if (verdict === 'success') return { kind: 'sent' };
-    if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-    return reply.http === 200 ? { kind: 'unreadable' } : { kind: 'http', http: reply.http };
-  }
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
+  if (reply.kind !== 'reply') return unjudged(reply);
   const status = isObject(reply.json) ? reply.json.status : undefined;
-  if (status === false || status === 'false') return { kind: 'refused', reason: reasonOf(reply.json) };
-  return { kind: 'sent' };
+  if (status === false || status === 'false') return refusalOf(reply.json, reply.http);
+  if (reply.http !== 200) return { kind: 'http', http: reply.http };
+  return status === true || status === 'true' ? { kind: 'sent' } : { kind: 'unreadable', http: reply.http };
 }

@@ -203,8 +203,21 @@ describe('sending vireliaToric', () => {
     ['HTTP 404', reply(404, { status: false }), { kind: 'http', http: 404 }],
     ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
     ['status as a text', reply(200, { status: 'true', data: { user: {}, result } }), { kind: 'unreadable' }],
-    ['a result without its diagram angles', reply(200, { status: true, data: { user: {}, result: { ...result, RightImagesRotate: [] } } }), { kind: 'unreadable' }],
-    ['an echoed eye that is not a text', reply(200, { status: true, data: { user: { eye_selection: 1 }, result } }), { kind: 'unreadable' }],
+    ['a result without its diagram angles', reply(200, { status: true, data: { user: { cal_id: 7 }, result: { ...result, RightImagesRotate: [] } } }), { kind: 'unreadable' }],
+    ['an echoed eye that is not a text', reply(200, { status: true, data: { user: { cal_id: 7, eye_selection: 1 }, result } }), { kind: 'unreadable' }],
+    ['a calculation id of null', reply(200, { status: true, data: { user: { cal_id: null }, result } }), { kind: 'unreadable' }],
+    ['no calculation id', reply(200, { status: true, data: { user: { sia: '0.5' }, result } }), { kind: 'unreadable' }],
+    ['an echoed measurement that is an object', reply(200, { status: true, data: { user: { cal_id: 7, flat_k: { v: 43 } }, result } }), { kind: 'unreadable' }],
+    [
+      'an option value that is an object',
+      reply(200, { status: true, data: { user: { cal_id: 7 }, result: { ...result, OptionCard: [{ Virelia_Toric_IOL_Model_option: { code: 1 } }] } } }),
+      { kind: 'unreadable' },
+    ],
+    [
+      'a pre-operative value that is a list',
+      reply(200, { status: true, data: { user: { cal_id: 7 }, result: { ...result, PreOperativeData: { FlatK: ['43.25'] } } } }),
+      { kind: 'unreadable' },
+    ],
   ])('%s ends as %j', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['vireliaToric', answer]]);
     expect(await sendToricCalculation('Toric', [])).toEqual(outcome);
@@ -217,6 +230,15 @@ describe('sending vireliaToricUpdate', () => {
     expect(await sendToricUpdate('Zavi', 501, [['x', 'y']])).toEqual({ kind: 'updated', materialcode: 'MC-77' });
     expect(sent[0].url.endsWith('/api/v1/vireliaToricUpdate?cal_type=Zavi&cal_id=501')).toBe(true);
     expect(sent[0].init).toMatchObject({ method: 'PUT', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: '{"x":"y"}' });
+  });
+
+  test.each([
+    ['an object', { code: 1 }],
+    ['a list', ['MC-77']],
+    ['a boolean', true],
+  ])('a material code that is %s is an answer that cannot be read', async (_, materialcode) => {
+    fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true, materialcode })]]);
+    expect(await sendToricUpdate('Toric', 501, [])).toEqual({ kind: 'unreadable', http: 200 });
   });
 
   test('a reply without material code gives an absent one', async () => {

@@ -13,7 +13,7 @@ import {
   type Value,
 } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { writeJsonBody } from './json';
+import { isJsonNumber, writeJsonBody } from './json';
 import { textValue } from './jsonValues';
 import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply, type StatusForm } from './request';
 
@@ -176,9 +176,32 @@ function member(map: Record<string, unknown>, key: string): Record<string, unkno
   return value;
 }
 
-/** Reads a result map; throws `UnreadableReply` when a part has another form than the page draws. */
+/** A value the page shows and sends on as it came: a text or a number, or none. */
+export function isShownValue(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || isJsonNumber(value) || typeof value === 'number';
+}
+
+function shownValues(what: string, values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (!isShownValue(value)) throw new UnreadableReply(`${what}.${key} is neither a text nor a number`);
+  }
+}
+
+/** The members of the result's two value cards that the page shows. */
+const PRE_OPERATIVE_KEYS = ['FlatK', 'SteepK', 'AxisofincisionLocation', 'SIA', 'SphericalIOLPower'] as const;
+const RESULT_KEYS = ['Pre-opCornealAstigmatism', 'SurgicallyInducedAstigmatism', 'CrossCylindricalResult'] as const;
+
+function picked(map: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, map[key]]));
+}
+
+/**
+ * Reads a result map; throws `UnreadableReply` when a part has another form than the page
+ * draws, or a value the page shows (a card value, a table cell, an option) is neither a text
+ * nor a number: the page never writes an object where the service's figure belongs.
+ */
 export function readToricResult(result: ToricResultMap): ToricResult {
-  return {
+  const read: ToricResult = {
     preOperativeData: member(result, 'PreOperativeData'),
     calculationResult: member(result, 'CalculationResult'),
     leftImagesRotate: member(result, 'LeftImagesRotate'),
@@ -186,6 +209,11 @@ export function readToricResult(result: ToricResultMap): ToricResult {
     optionCards: readOptionCards(result.OptionCard),
     iolModelRows: readIolModelRows(result.IOLModelData),
   };
+  shownValues('PreOperativeData', picked(read.preOperativeData, PRE_OPERATIVE_KEYS));
+  shownValues('CalculationResult', picked(read.calculationResult, RESULT_KEYS));
+  read.optionCards.forEach((option, i) => shownValues(`OptionCard[${i}]`, { ...option }));
+  read.iolModelRows.forEach((row, i) => shownValues(`IOLModelData[${i}]`, { ...row }));
+  return read;
 }
 
 /** The eight pre-operative and result texts, in the order the Virelia Toric screens carry them. */
@@ -234,9 +262,10 @@ export interface CalculationEcho {
   posterior_corneal_astigmatism: string | null;
 }
 
-/** A member as sent; a missing one is null. */
+/** A member as sent, a text or a number; a missing one is null. */
 function anyValue(map: Record<string, unknown>, key: string): Value {
   const value = map[key];
+  if (!isShownValue(value)) throw new UnreadableReply(`${key} is neither a text nor a number`);
   return value === undefined ? null : (value as Value);
 }
 
@@ -244,9 +273,16 @@ function textMember(user: Record<string, unknown>, key: string): string | null {
   return textValue(user[key], `user.${key}`, (message) => new UnreadableReply(message));
 }
 
+/** The id of the calculation: the results page stores the chosen option under it, so it must be there. */
+function calculationId(user: Record<string, unknown>): Value {
+  const id = anyValue(user, 'cal_id');
+  if (id === null || id === '') throw new UnreadableReply('user.cal_id is missing');
+  return id;
+}
+
 function readEcho(user: Record<string, unknown>): CalculationEcho {
   return {
-    cal_id: anyValue(user, 'cal_id'),
+    cal_id: calculationId(user),
     marvane_code: anyValue(user, 'marvane_code'),
     eye_selection: textMember(user, 'eye_selection'),
     flat_k: anyValue(user, 'flat_k'),
@@ -396,5 +432,7 @@ export async function sendToricUpdate(calType: ToricCalType, calId: Value, body:
   const judged = failureOf(reply);
   if (judged.kind !== 'success') return judged;
   const code = judged.json.materialcode;
+  // The summary shows the code as it came: one of another kind (an object, a list) cannot be shown.
+  if (!isShownValue(code)) return { kind: 'unreadable', http: 200 };
   return { kind: 'updated', materialcode: code === undefined ? undefined : (code as Value) };
 }

@@ -88,7 +88,9 @@ describe('getToricCalculation', () => {
   });
 
   test.each([
-    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), { kind: 'refused', reason: null }],
+    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), { kind: 'refused', reason: 'Calculation not found.' }],
+    ['a member kept as sent that is an object', reply(200, { status: true, data: { ...DATA, flat_k: { value: 43 } } }), { kind: 'unreadable' }],
+    ['an id that is a list', reply(200, { status: true, data: { ...DATA, cal_id: [57] } }), { kind: 'unreadable' }],
     ['status as text', reply(200, { status: 'true', data: DATA }), { kind: 'unreadable' }],
     ['data not an object', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
     ['a text member of another type', reply(200, { status: true, data: { ...DATA, patient_name: 7 } }), { kind: 'unreadable' }],

@@ -3,6 +3,7 @@
  * toric reports fetch it again by its id. The reply is read into a fresh `Calculations`.
  */
 import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
+import { isJsonNumber } from './json';
 import { textValue } from './jsonValues';
 import { apiAddress, asText, isObject, type Failure } from './request';
 import { fetchStoredCalculation } from './storedCalculation';
@@ -51,23 +52,29 @@ const RECORD_TABLE: ReadonlyArray<readonly [member: string, field: CalculationFi
 
 const unreadable = (message: string) => new UnreadableReply(message);
 
+/** A value kept as sent: a text or a number; the screens show and send nothing of another kind. */
+function sentValue(raw: unknown, member: string): Value {
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw === 'string' || isJsonNumber(raw) || typeof raw === 'number') return raw as Value;
+  throw unreadable(`${member} is neither a text nor a number`);
+}
+
 /**
  * Builds the record from the reply's `data`. Every field the table does not name stays unset,
- * `cal_type` among them. Throws `UnreadableReply` when `data` is not an object or a text
- * member holds another JSON type.
+ * `cal_type` among them. Throws `UnreadableReply` when `data` is not an object, a text member
+ * holds another JSON type, or a member kept as sent is neither a text nor a number.
  */
 export function readToricRecord(data: unknown, idFrom: RecordIdSource): Calculations {
   if (!isObject(data)) throw unreadable('data is not an object');
   const record = new Calculations();
   const target = record as unknown as Record<CalculationField, Value>;
-  const id = data[idFrom];
-  target.cal_id = id === undefined ? null : (id as Value);
+  target.cal_id = sentValue(data[idFrom], idFrom);
   for (const [member, field, kind, missing] of RECORD_TABLE) {
     const raw = data[member];
     if (raw === undefined || raw === null) {
       target[field] = missing === 'empty' ? '' : null;
     } else {
-      target[field] = kind === 'text' ? textValue(raw, member, unreadable) : (raw as Value);
+      target[field] = kind === 'text' ? textValue(raw, member, unreadable) : sentValue(raw, member);
     }
   }
   return record;

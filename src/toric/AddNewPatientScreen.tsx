@@ -24,6 +24,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
 import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
+import { usePressGuard } from '../widget/usePressGuard';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -54,6 +55,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [menuOpen, setMenuOpen] = useState(false);
   const profilePic = useProfilePicture();
+  const [, run] = usePressGuard();
   const keyboardHeight = useKeyboardHeight();
   const texts = family.entry;
 
@@ -139,7 +141,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
           <PickDate />
         </View>
       </ScrollView>
-      <NextWidget onPressed={next} />
+      <NextWidget onPressed={() => run(next)} />
       <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
         <CalculatorSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
       </SideDrawer>

@@ -165,6 +165,37 @@ describe('posterior corneal astigmatism', () => {
     },
   );
 
+  test('a double tap on Continue sends one recalculation and opens one new page', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated({ cal_id: 502, posterior_corneal_astigmatism: 'no' }))]]);
+    openResults('Toric');
+    fireEvent.press(screen.getByTestId('posterior-check-box'));
+    await settle();
+    const continueButton = screen.getAllByText('Continue').at(-1)!;
+    await act(async () => {
+      fireEvent.press(continueButton);
+      fireEvent.press(continueButton);
+    });
+    await settle();
+    expect(requestsTo(sent, 'vireliaToric')).toHaveLength(1);
+    expect(routeNames().filter((n) => n === 'CalculationPageVTORIC')).toHaveLength(2);
+  });
+
+  test('the overlay of a recalculation leaves the back arrow usable; a late answer opens nothing', async () => {
+    let answer!: (value: unknown) => void;
+    fakeHttp(fetchMock, [['vireliaToric', () => new Promise((resolve) => (answer = resolve)) as never]]);
+    openResults('Zavi');
+    fireEvent.press(screen.getByTestId('posterior-check-box'));
+    await settle();
+    await pressLast('Continue');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await settle();
+    expect(routeNames()).not.toContain('CalculationPage');
+    await act(async () => answer(reply(200, calculated())));
+    await settle();
+    expect(routeNames()).not.toContain('CalculationPage');
+  });
+
   test('a recalculation that gets no answer removes the overlay and leaves the page as it was', async () => {
     fakeHttp(fetchMock, [['vireliaToric', new TypeError('Network request failed')]]);
     openResults('PravoToric');
@@ -209,6 +240,29 @@ describe('Select', () => {
     expect(screen.getByText('Internal Server Error')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(routeNames().at(-1)).toBe(families[family].screens.results);
+  });
+
+  test('a double tap on Select sends one update and opens one order summary', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true, materialcode: 'MC-77' })]]);
+    openResults('PravoToric');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('select-option-1'));
+      fireEvent.press(screen.getByTestId('select-option-2'));
+    });
+    await settle();
+    expect(requestsTo(sent, 'vireliaToricUpdate')).toHaveLength(1);
+    expect(routeNames().filter((n) => n === 'OrderPageToric')).toHaveLength(1);
+  });
+
+  test('a material code of another kind than text or number is said to be unreadable; no summary opens', async () => {
+    fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true, materialcode: { code: 1 } })]]);
+    openResults('Toric');
+    await act(async () => fireEvent.press(screen.getByTestId('select-option-1')));
+    await settle();
+    expect(screen.getByText('The calculation service sent an answer that could not be read. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('{code: 1}')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(routeNames().at(-1)).toBe('CalculationPageVTORIC');
   });
 
   test('a refused update shows its message', async () => {

@@ -20,11 +20,13 @@ import {
   type ToricResultMap,
   type ToricResultTexts,
 } from '../api/toric';
+import type { Failure } from '../api/request';
 import { checkboxValidationWithButton } from '../Utils/CheckboxValidationPopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
-import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { LoadingBody } from '../widget/LoadingOverlay';
+import { usePressGuard } from '../widget/usePressGuard';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { useAlive } from '../widget/useAlive';
 import { labelText } from '../Lang';
@@ -72,25 +74,43 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   const [isLoading, setIsLoading] = useState(false);
   const selectedOption = useRef<ResultZaviToricPravotoric | null>(null);
 
-  const recalculate = async (include: boolean) => {
-    const body = toricRecalculationBody(calc, UserData.userProfile, include, family.calType);
-    const outcome = await sendToricCalculation(family.calType, body);
-    if (!alive.current) return;
+  // One request at a time from the page: a recalculation, or the update of a chosen option.
+  const [, run] = usePressGuard();
+
+  /** Ends the overlay and tells a failure, or a reply that could not even be handled. */
+  const failed = (failure: Failure, serverErrorText: string) => {
     setIsLoading(false);
-    // The new choice lives on the new page; this page goes on showing its own result.
-    setIncludePosteriorCornea(ownPosterior);
-    if (outcome.kind !== 'calculated') {
-      showRequestFailure(outcome, family.request.serverErrorText);
-      return;
+    showRequestFailure(failure, serverErrorText);
+  };
+
+  const recalculate = async (include: boolean) => {
+    setIncludePosteriorCornea(include);
+    setIsLoading(true);
+    try {
+      const body = toricRecalculationBody(calc, UserData.userProfile, include, family.calType);
+      const outcome = await sendToricCalculation(family.calType, body);
+      if (!alive.current) return;
+      setIsLoading(false);
+      // The new choice lives on the new page; this page goes on showing its own result.
+      setIncludePosteriorCornea(ownPosterior);
+      if (outcome.kind !== 'calculated') {
+        showRequestFailure(outcome, family.request.serverErrorText);
+        return;
+      }
+      applyCalculationEcho(calc, outcome.echo, true);
+      const next: CalculationPageParams = {
+        resultMap: outcome.result,
+        selectedCalType: family.request.recalculatedCalType(selectedCalType),
+        calc,
+      };
+      if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(outcome.result);
+      navigation.push(family.screens.results, next);
+    } catch (error) {
+      console.warn('The recalculation could not be handled', error);
+      if (!alive.current) return;
+      setIncludePosteriorCornea(ownPosterior);
+      failed({ kind: 'unreadable' }, family.request.serverErrorText);
     }
-    applyCalculationEcho(calc, outcome.echo, true);
-    const next: CalculationPageParams = {
-      resultMap: outcome.result,
-      selectedCalType: family.request.recalculatedCalType(selectedCalType),
-      calc,
-    };
-    if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(outcome.result);
-    navigation.push(family.screens.results, next);
   };
 
   const onRememberMeChanged = (value: boolean) => {
@@ -103,9 +123,8 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       },
       (close) => {
         close();
-        setIncludePosteriorCornea(value);
-        setIsLoading(true);
-        void recalculate(value);
+        // A second tap on Continue while the box closes sends nothing more.
+        run(() => recalculate(value));
       },
       labelText(value ? texts.confirmInclude : texts.confirmRemove),
       // Closing the pop-up by the barrier or the back key is a Cancel: nothing is sent.
@@ -114,27 +133,30 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   };
 
   const update = async (option: ResultZaviToricPravotoric, include: boolean) => {
-    const body = toricUpdateBody(include, calc, option, result.calculationResult);
-    const outcome = await sendToricUpdate(family.calType, ownCalId, body);
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'updated') {
-      showRequestFailure(outcome, UPDATE_SERVER_ERROR);
-      return;
-    }
-    navigation.push(family.screens.orderSummary, {
+    selectedOption.current = option;
+    setIsLoading(true);
+    try {
+      const body = toricUpdateBody(include, calc, option, result.calculationResult);
+      const outcome = await sendToricUpdate(family.calType, ownCalId, body);
+      if (!alive.current) return;
+      setIsLoading(false);
+      if (outcome.kind !== 'updated') {
+        showRequestFailure(outcome, UPDATE_SERVER_ERROR);
+        return;
+      }
+      navigation.push(family.screens.orderSummary, {
         materialcode: outcome.materialcode,
         cal_id: ownCalId,
         selectedCalType,
         rightImagesRotate: result.rightImagesRotate,
       });
+    } catch (error) {
+      console.warn('The option could not be stored', error);
+      if (alive.current) failed({ kind: 'unreadable' }, UPDATE_SERVER_ERROR);
+    }
   };
 
-  const select = (option: ResultZaviToricPravotoric) => {
-    selectedOption.current = option;
-    setIsLoading(true);
-    void update(option, includePosteriorCornea);
-  };
+  const select = (option: ResultZaviToricPravotoric) => run(() => update(option, includePosteriorCornea));
 
   const left = calc.eye_selection === LEFT_EYE_ECHO;
   const eyeHeading = labelText(left ? texts.leftEyeHeading : texts.rightEyeHeading);
@@ -145,40 +167,41 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   return (
     <View testID={family.screens.results} style={styles.screen}>
       {ReusableWidgets.getNavigationAppBar(family.color, () => navigation.goBack(), texts.title)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <ReportHeading text={labelText(texts.heading)} />
-        <PatientCard family={family} calc={calc} />
-        <LensModelTable family={family} rows={result.iolModelRows} />
-        <ReportHeading text={labelText(texts.preOpHeading)} />
-        <View style={[containerBoxDecoration, styles.valueCard]}>
-          <View style={styles.pair}>
-            <ValueBox testID="pre-flat-k" caption={labelText(texts.flatK)} value={shown(resultTexts.preOpFlatK, '°')} />
-            <ValueBox testID="pre-steep-k" caption={labelText(texts.steepK)} value={shown(resultTexts.preOpSteepK, '°')} />
+      <LoadingBody loading={isLoading}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ReportHeading text={labelText(texts.heading)} />
+          <PatientCard family={family} calc={calc} />
+          <LensModelTable family={family} rows={result.iolModelRows} />
+          <ReportHeading text={labelText(texts.preOpHeading)} />
+          <View style={[containerBoxDecoration, styles.valueCard]}>
+            <View style={styles.pair}>
+              <ValueBox testID="pre-flat-k" caption={labelText(texts.flatK)} value={shown(resultTexts.preOpFlatK, '°')} />
+              <ValueBox testID="pre-steep-k" caption={labelText(texts.steepK)} value={shown(resultTexts.preOpSteepK, '°')} />
+            </View>
+            <ValueBox testID="pre-incision" caption={labelText(texts.incision)} value={shown(resultTexts.preOpIncisionAxis, '°')} />
+            <ValueBox testID="pre-sia" caption={labelText(texts.sia)} value={shown(resultTexts.preOpSia, 'D')} />
+            <ValueBox testID="pre-lens-power" caption={labelText(texts.lensPower)} value={shown(resultTexts.preOpLensPower, 'D')} />
           </View>
-          <ValueBox testID="pre-incision" caption={labelText(texts.incision)} value={shown(resultTexts.preOpIncisionAxis, '°')} />
-          <ValueBox testID="pre-sia" caption={labelText(texts.sia)} value={shown(resultTexts.preOpSia, 'D')} />
-          <ValueBox testID="pre-lens-power" caption={labelText(texts.lensPower)} value={shown(resultTexts.preOpLensPower, 'D')} />
-        </View>
-        <ReportHeading text={labelText(texts.resultHeading)} />
-        <View style={[containerBoxDecoration, styles.valueCard]}>
-          <ValueBox testID="result-corneal" caption={labelText(texts.cornealAstigmatism)} value={shown(resultTexts.resultCornealAstigmatism, '°')} />
-          <ValueBox testID="result-induced" caption={labelText(texts.inducedAstigmatism)} value={shown(resultTexts.resultInducedAstigmatism, '°')} />
-          <ValueBox testID="result-cross" caption={labelText(texts.crossCylinder)} value={shown(resultTexts.resultCrossCylinder, '°')} />
-        </View>
-        <PosteriorCheckBox value={includePosteriorCornea} caption={labelText(texts.checkBox)} onChanged={onRememberMeChanged} />
-        <ReportHeading text={labelText(texts.optionsHeading)} />
-        <ScrollView horizontal testID="option-strip" style={{ height: texts.optionStripHeight }} contentContainerStyle={styles.strip}>
-          {result.optionCards.map((option, i) => (
-            <OptionCard key={i} family={family} index={i} option={option} onSelect={() => select(option)} />
-          ))}
+          <ReportHeading text={labelText(texts.resultHeading)} />
+          <View style={[containerBoxDecoration, styles.valueCard]}>
+            <ValueBox testID="result-corneal" caption={labelText(texts.cornealAstigmatism)} value={shown(resultTexts.resultCornealAstigmatism, '°')} />
+            <ValueBox testID="result-induced" caption={labelText(texts.inducedAstigmatism)} value={shown(resultTexts.resultInducedAstigmatism, '°')} />
+            <ValueBox testID="result-cross" caption={labelText(texts.crossCylinder)} value={shown(resultTexts.resultCrossCylinder, '°')} />
+          </View>
+          <PosteriorCheckBox value={includePosteriorCornea} caption={labelText(texts.checkBox)} onChanged={onRememberMeChanged} />
+          <ReportHeading text={labelText(texts.optionsHeading)} />
+          <ScrollView horizontal testID="option-strip" style={{ height: texts.optionStripHeight }} contentContainerStyle={styles.strip}>
+            {result.optionCards.map((option, i) => (
+              <OptionCard key={i} family={family} index={i} option={option} onSelect={() => select(option)} />
+            ))}
+          </ScrollView>
+          <EyeHeading text={eyeHeading} />
+          {left ? <EyeWidget2 flatDegrees={flat} steepDegrees={steep} /> : <EyeWidgetrighteye flatDegrees={flat} steepDegrees={steep} />}
+          <EyeHeading text={eyeHeading} />
+          {left ? <EyeWidget1 {...placement} /> : <EyeWidget3 {...placement} />}
+          <View style={styles.newCalculation}>{newCalculationWidget()}</View>
         </ScrollView>
-        <EyeHeading text={eyeHeading} />
-        {left ? <EyeWidget2 flatDegrees={flat} steepDegrees={steep} /> : <EyeWidgetrighteye flatDegrees={flat} steepDegrees={steep} />}
-        <EyeHeading text={eyeHeading} />
-        {left ? <EyeWidget1 {...placement} /> : <EyeWidget3 {...placement} />}
-        <View style={styles.newCalculation}>{newCalculationWidget()}</View>
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
+      </LoadingBody>
     </View>
   );
 }

@@ -146,9 +146,11 @@ describe('the fetched record', () => {
 
 describe('a fetch without a record', () => {
   test.each<[string, FakeReply, string]>([
-    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'This calculation could not be found on the server.'],
+    ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'Calculation not found.'],
+    ['status false without reason', reply(200, { status: false }), 'This calculation could not be found on the server.'],
     ['HTTP 500', reply(500, 'failure'), 'Internal Server Error'],
-    ['HTTP 404', reply(404, ''), 'The calculation could not be loaded (HTTP 404).'],
+    ['HTTP 503', reply(503, '<html>down</html>', 'text/html'), 'The service failed (HTTP 503). Please try again later.'],
+    ['HTTP 404', reply(404, ''), 'The service did not answer as expected (HTTP 404). Please try again later.'],
     ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
     ['a body that is not JSON', reply(200, '<html>'), UNREADABLE_REPLY_MESSAGE],
   ])('%s: the overlay goes, the message shows, and the buttons that need the record are disabled', async (_, answer, message) => {

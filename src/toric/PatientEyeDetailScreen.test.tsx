@@ -157,20 +157,65 @@ describe('Calculate', () => {
     expect(body.doctor_id).toBe(1);
   });
 
-  test('a steep axis typed after the flat axis is derived anew; without a new flat edit it is tested as shown', async () => {
+  test.each([
+    ['95', 'is checked as typed and refused', null],
+    ['100', 'is checked and sent as typed', '100'],
+  ])('a steep axis of %s typed by hand after the flat axis %s, never replaced by the derived one', async (typed, _, sentAxis) => {
     const sent = fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: false, error: { flat_k: ['Out of range'] } })]]);
     openEyeData('PravoToric');
-    fillEye({ axis: '90' });
-    type('axisSteepK', '180');
+    fillEye({ axis: '10' });
+    expect(shownText('axisSteepK')).toBe('100');
+    type('axisSteepK', typed);
     await pressCalculate();
-    expect(shownText('axisSteepK')).toBe('0');
-    expect(sent.filter((r) => r.url.includes('vireliaToric'))).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getAllByText('Continue').at(-1)!));
+    expect(shownText('axisSteepK')).toBe(typed);
+    const calculations = sent.filter((r) => r.url.includes('vireliaToric'));
+    if (sentAxis === null) {
+      expect(screen.getByText(NOT_NINETY_MESSAGE)).toBeTruthy();
+      expect(calculations).toHaveLength(0);
+    } else {
+      expect(calculations.map((r) => bodyOf(r).axis_steep_k)).toEqual([sentAxis]);
+    }
+  });
+
+  test('a double press sends one calculation and opens one results page', async () => {
+    const sent = fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated())]]);
+    openEyeData('Toric');
+    fillEye();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('calculate-button'));
+      fireEvent.press(screen.getByTestId('calculate-button'));
+    });
     await settle();
-    type('axisSteepK', '180');
-    await pressCalculate();
-    expect(screen.getByText(NOT_NINETY_MESSAGE)).toBeTruthy();
     expect(sent.filter((r) => r.url.includes('vireliaToric'))).toHaveLength(1);
+    expect(routeNames().filter((name) => name === 'CalculationPageVTORIC')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a calculation id of null', calculated({ cal_id: null })],
+    ['an echoed flat K that is an object', calculated({ flat_k: { value: 43 } })],
+  ])('%s is an answer that cannot be read: said so, no page opens', async (_, body) => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, body)]]);
+    openEyeData('Toric');
+    fillEye();
+    await pressCalculate();
+    expect(screen.getByText('The calculation service sent an answer that could not be read. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(routeNames().at(-1)).toBe('PatientEyeDetailVTORIC');
+  });
+
+  test('the overlay leaves the app bar free: its back arrow closes the screen, and a late answer opens nothing', async () => {
+    let answer!: (value: unknown) => void;
+    fakeHttp(fetchMock, [['vireliaToric', () => new Promise((resolve) => (answer = resolve)) as never]]);
+    openEyeData('Toric');
+    fillEye();
+    await pressCalculate();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await settle();
+    expect(routeNames().at(-1)).not.toBe('PatientEyeDetailVTORIC');
+    await act(async () => answer(reply(200, calculated())));
+    await settle();
+    expect(routeNames()).not.toContain('CalculationPageVTORIC');
   });
 
   test('success: the record takes the echo, the flag goes false and the results page opens with the result', async () => {

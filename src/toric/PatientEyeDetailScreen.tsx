@@ -16,7 +16,8 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { validationWithButton } from '../Utils/ValidationWithButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { CalculateWidget } from '../widget/CalculateWidget';
-import { LoadingOverlay } from '../widget/LoadingOverlay';
+import { LoadingBody } from '../widget/LoadingOverlay';
+import { usePressGuard } from '../widget/usePressGuard';
 import { useAlive } from '../widget/useAlive';
 import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
@@ -90,9 +91,8 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const flatKText = useRef<string | null>(null);
   const steepKText = useRef<string | null>(null);
   const fellowEyeText = useRef<string | null>(null);
-  /** The flat-axis field was edited, or its cursor moved, since the last Calculate. */
-  const flatAxisTouched = useRef(false);
   const flatAxisFocused = useRef(false);
+  const [, runCalculate] = usePressGuard();
   // Before a first choice the code may be unset; the D radio shows as chosen all the same.
   const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
@@ -121,7 +121,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     });
     flatKText.current = null;
     steepKText.current = null;
-    flatAxisTouched.current = false;
     setKNotationCode('0');
     fellowEyeText.current = finishedEye;
     setSelectedEye(nextEye);
@@ -135,18 +134,13 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     writeRecord(calc, { [RECORD_FIELD[key]]: text });
     if (key === 'flatK') flatKText.current = text;
     if (key === 'steepK') steepKText.current = text;
-    let next = { ...current.current, [key]: text };
-    if (key === 'axisFlatK') {
-      flatAxisTouched.current = true;
-      next = withSteepAxisFill(next, calc);
-    }
-    show(next);
+    const next = { ...current.current, [key]: text };
+    show(key === 'axisFlatK' ? withSteepAxisFill(next, calc) : next);
   };
 
   const onFlatAxisSelection = () => {
     // Only the doctor's own cursor moves count, not those that a program change of the text causes.
     if (!flatAxisFocused.current) return;
-    flatAxisTouched.current = true;
     show(withSteepAxisFill(current.current, calc));
   };
 
@@ -157,28 +151,36 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
       { selectedEye, kNotationCode, flatKText: flatKText.current, steepKText: steepKText.current, axisSteepKText },
       family.calType,
     );
-    const outcome = await sendToricCalculation(family.calType, body);
-    if (!alive.current) return;
-    if (outcome.kind !== 'calculated') {
+    try {
+      const outcome = await sendToricCalculation(family.calType, body);
+      if (!alive.current) return;
       setIsLoading(false);
-      showRequestFailure(outcome, family.request.serverErrorText);
-      return;
+      if (outcome.kind !== 'calculated') {
+        showRequestFailure(outcome, family.request.serverErrorText);
+        return;
+      }
+      applyCalculationEcho(calc, outcome.echo, false);
+      await fellowEye.expectReturn();
+      if (!alive.current) return;
+      const resultMap = outcome.result;
+      const params = family.request.carriesResultTexts
+        ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
+        : { selectedCalType, resultMap, calc };
+      navigation.push(family.screens.results, params);
+    } catch (error) {
+      // Whatever went wrong, the overlay ends and the doctor is told; nothing opens.
+      console.warn('The calculation could not be handled', error);
+      if (!alive.current) return;
+      setIsLoading(false);
+      showRequestFailure({ kind: 'unreadable' }, family.request.serverErrorText);
     }
-    applyCalculationEcho(calc, outcome.echo, false);
-    setIsLoading(false);
-    await fellowEye.expectReturn();
-    if (!alive.current) return;
-    const resultMap = outcome.result;
-    const params = family.request.carriesResultTexts
-      ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
-      : { selectedCalType, resultMap, calc };
-    navigation.push(family.screens.results, params);
   };
 
-  const calculate = () => {
-    if (isLoading) return;
+  const calculate = (): Promise<void> | undefined => {
     const before = current.current;
-    const rewritten: MeasurementTexts = {
+    // The comma rewrite changes what the fields show; the steep axis is never derived anew here,
+    // so the steep axis the field shows is the one checked and sent.
+    const shownTexts: MeasurementTexts = {
       flatK: before.flatK.replace(/,/g, '.'),
       axisFlatK: before.axisFlatK.replace(/,/g, '.'),
       steepK: before.steepK.replace(/,/g, '.'),
@@ -186,10 +188,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
       incisionAxis: before.incisionAxis.replace(/,/g, '.'),
       sia: before.sia.replace(/,/g, '.'),
     };
-    // Setting the flat-axis field anew re-runs the auto-fill after any edit since the last press.
-    const notified = flatAxisTouched.current || rewritten.axisFlatK !== before.axisFlatK;
-    flatAxisTouched.current = false;
-    const shownTexts = notified ? withSteepAxisFill(rewritten, calc) : rewritten;
     show(shownTexts);
 
     const steepAxisPresent = shownTexts.axisSteepK !== '' && calc.axis_steep_k !== '';
@@ -202,14 +200,15 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
       isPresent(calc.surgically_induced_astigmatism);
     if (!complete) {
       validatePopop(NO_DATA_MESSAGE);
-      return;
+      return undefined;
     }
-    if (!axesNinetyApart(calc.axis_flat_k, calc.axis_steep_k ?? shownTexts.axisSteepK)) {
+    if (!axesNinetyApart(calc.axis_flat_k, shownTexts.axisSteepK)) {
       validationWithButton(NOT_NINETY_MESSAGE, (close) => close());
-      return;
+      return undefined;
     }
+    writeRecord(calc, { axis_steep_k: shownTexts.axisSteepK });
     setIsLoading(true);
-    void sendCalculation(shownTexts.axisSteepK);
+    return sendCalculation(shownTexts.axisSteepK);
   };
 
   const rows: Array<{ key: MeasurementKey; label: string; hint: string; unit: string; maxLength: number }> = [
@@ -224,55 +223,56 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   return (
     <View testID={family.screens.eyeData} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CalculationSearchBox />
-        <View style={styles.form}>
-          <View style={styles.tiles} accessibilityRole="radiogroup">
-            <EyeTile eye="right" text={labelText(texts.rightEye)} selected={selectedEye === 1} onPress={() => setSelectedEye(1)} />
-            <EyeTile eye="left" text={labelText(texts.leftEye)} selected={selectedEye === 0} onPress={() => setSelectedEye(0)} />
-          </View>
-          <Text style={[mainHeadingStyle, styles.heading]}>{labelText(texts.heading)}</Text>
-          <View style={styles.divider} />
-          <View style={styles.kRow} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(labelText(texts.kNotation))}>
-            <Text style={[titleBlack, styles.kLabel]}>{labelText(texts.kNotation)}</Text>
-            <KNotationRadio value={0} groupValue={kNotationRadio} text="D" onChanged={onKNotation} />
-            <KNotationRadio value={1} groupValue={kNotationRadio} text="mm" onChanged={onKNotation} />
-          </View>
-          {rows.map((row) => (
-            <View key={row.key}>
-              <View style={styles.divider} />
-              <MeasurementRow
-                testID={row.key}
-                label={row.label}
-                hint={row.hint}
-                unit={row.unit}
-                value={measurements[row.key]}
-                maxLength={row.maxLength}
-                onChangeText={(text) => onMeasurement(row.key, text)}
-                onSelectionChange={row.key === 'axisFlatK' ? onFlatAxisSelection : undefined}
-                onFocus={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = true) : undefined}
-                onBlur={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = false) : undefined}
-              />
+      <LoadingBody loading={isLoading}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CalculationSearchBox />
+          <View style={styles.form}>
+            <View style={styles.tiles} accessibilityRole="radiogroup">
+              <EyeTile eye="right" text={labelText(texts.rightEye)} selected={selectedEye === 1} onPress={() => setSelectedEye(1)} />
+              <EyeTile eye="left" text={labelText(texts.leftEye)} selected={selectedEye === 0} onPress={() => setSelectedEye(0)} />
             </View>
-          ))}
-          <View style={styles.divider} />
-          <View style={styles.powerRow}>
-            <Text style={[titleBlack, styles.powerLabel]}>{labelText(texts.lensPower)}</Text>
-            <LensPowerDropDown
-              label={labelText(texts.lensPower)}
-              powers={lensPowers}
-              selected={selectedLensPower}
-              onChanged={(power) => {
-                setSelectedLensPower(power);
-                writeRecord(calc, { iolpower_sphere: power });
-              }}
-            />
-            <View style={styles.unitGap} />
+            <Text style={[mainHeadingStyle, styles.heading]}>{labelText(texts.heading)}</Text>
+            <View style={styles.divider} />
+            <View style={styles.kRow} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(labelText(texts.kNotation))}>
+              <Text style={[titleBlack, styles.kLabel]}>{labelText(texts.kNotation)}</Text>
+              <KNotationRadio value={0} groupValue={kNotationRadio} text="D" onChanged={onKNotation} />
+              <KNotationRadio value={1} groupValue={kNotationRadio} text="mm" onChanged={onKNotation} />
+            </View>
+            {rows.map((row) => (
+              <View key={row.key}>
+                <View style={styles.divider} />
+                <MeasurementRow
+                  testID={row.key}
+                  label={row.label}
+                  hint={row.hint}
+                  unit={row.unit}
+                  value={measurements[row.key]}
+                  maxLength={row.maxLength}
+                  onChangeText={(text) => onMeasurement(row.key, text)}
+                  onSelectionChange={row.key === 'axisFlatK' ? onFlatAxisSelection : undefined}
+                  onFocus={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = true) : undefined}
+                  onBlur={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = false) : undefined}
+                />
+              </View>
+            ))}
+            <View style={styles.divider} />
+            <View style={styles.powerRow}>
+              <Text style={[titleBlack, styles.powerLabel]}>{labelText(texts.lensPower)}</Text>
+              <LensPowerDropDown
+                label={labelText(texts.lensPower)}
+                powers={lensPowers}
+                selected={selectedLensPower}
+                onChanged={(power) => {
+                  setSelectedLensPower(power);
+                  writeRecord(calc, { iolpower_sphere: power });
+                }}
+              />
+              <View style={styles.unitGap} />
+            </View>
           </View>
-        </View>
-        <CalculateWidget onPressed={calculate} />
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
+          <CalculateWidget onPressed={() => runCalculate(calculate)} />
+        </ScrollView>
+      </LoadingBody>
     </View>
   );
 }

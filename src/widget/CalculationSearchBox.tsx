@@ -7,19 +7,21 @@ import { TextInput } from '../platform/Text';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
+import { usePressGuard } from './usePressGuard';
 
 const HINT_GREY = argb(0xff616161);
 
 export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const navigation = useStackNavigation();
   const [text, setText] = useState('');
+  const [, run] = usePressGuard();
   const showClearIcon = text !== '';
   const hint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
 
   const search = () => {
     Keyboard.dismiss();
     // The text goes exactly as typed, not trimmed.
-    if (text !== '') navigation.push('SearchCalculationWidget', { text });
+    if (text !== '') run(() => navigation.push('SearchCalculationWidget', { text }));
   };
 
   return (

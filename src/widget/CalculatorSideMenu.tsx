@@ -11,6 +11,7 @@ import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
 import { profilePictureUrl } from './ManuDrawer';
 import { menuHeaderHeight } from './platformLook';
+import { usePressGuard } from './usePressGuard';
 
 const AVATAR = 50;
 
@@ -41,10 +42,13 @@ function Avatar({ profilePic }: { profilePic: string | null }) {
 export function CalculatorSideMenu({ profilePic, closeMenu }: { profilePic: string | null; closeMenu: () => void }) {
   const navigation = useStackNavigation();
   const insets = useContext(SafeAreaInsetsContext);
-  const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') => {
-    closeMenu();
-    navigation.push(screen);
-  };
+  // A second tap while the menu slides out opens nothing more.
+  const [, run] = usePressGuard();
+  const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') =>
+    run(() => {
+      closeMenu();
+      navigation.push(screen);
+    });
   const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [
     { text: 'Dashboard', icon: 'home', onTap: closeMenu },
     { text: 'My Profile', icon: 'location-history', onTap: () => open('MyProfilePage') },
@@ -52,9 +56,7 @@ export function CalculatorSideMenu({ profilePic, closeMenu }: { profilePic: stri
     {
       text: 'Logout',
       icon: 'logout',
-      onTap: () => {
-        signOut(navigation);
-      },
+      onTap: () => run(() => signOut(navigation)),
     },
   ];
   return (

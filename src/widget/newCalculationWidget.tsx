@@ -4,14 +4,17 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
+import { usePressGuard } from './usePressGuard';
 
 /** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
 export function NewCalculationButton() {
   const navigation = useStackNavigation();
+  const [, run] = usePressGuard();
   return (
     <Pressable
+      testID="new-calculation-button"
       accessibilityRole="button"
-      onPress={() => navigation.push('DashboardPage')}
+      onPress={() => run(() => navigation.push('DashboardPage'))}
       style={styles.button}
     >
       <Text style={styles.label}>{french.Newcalculation ?? 'New Calculation'}</Text>

@@ -8,12 +8,17 @@ export type RecordFailure =
   /** The saved report's look-up answered, but for another calculation. */
   | { kind: 'other-calculation' };
 
+/**
+ * A refusal with the service's reason ("not found" only when it gave none), a server error as
+ * the service failing, an answer that cannot be read as such; only a failed transport speaks of
+ * the connection.
+ */
 export function recordFailureMessage(failure: RecordFailure): string {
   switch (failure.kind) {
     case 'refused':
-      return 'This calculation could not be found on the server.';
+      return failure.reason ?? 'This calculation could not be found on the server.';
     case 'http':
-      return failure.http === 500 ? 'Internal Server Error' : `The calculation could not be loaded (HTTP ${failure.http}).`;
+      return failure.http === 500 ? 'Internal Server Error' : failureMessage(failure);
     case 'transport':
       return failureMessage(failure);
     case 'unreadable':
