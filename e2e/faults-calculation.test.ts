@@ -228,6 +228,16 @@ const ROWS: FaultRow[] = [
   },
   {
     screen: 'stock check',
+    request: '/api/v1/getAllState',
+    method: 'GET',
+    fault: 'a result that is no list',
+    script: json({ status: true, result: 'Maharashtra' }),
+    run: async (page) => choose(page, 'country', 'India'),
+    shows: 'The states of this country could not be loaded. The service sent an answer that could not be read. Please try again. Choose the country again to retry.',
+    holds: async (page) => assert.equal(await page.getByTestId('state-drop-down').getAttribute('aria-disabled'), 'true'),
+  },
+  {
+    screen: 'stock check',
     request: '/api/v1/toricLensCheckAvailability',
     method: 'POST',
     fault: 'a status "true" as text after the state choice',

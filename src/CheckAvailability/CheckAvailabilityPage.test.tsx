@@ -171,6 +171,24 @@ describe('opening', () => {
 });
 
 describe('look-ups', () => {
+  test.each([
+    ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The service failed (HTTP 500)'],
+    ['an HTML page', reply(200, '<html/>', 'text/html'), 'could not be read'],
+    ['a result that is no list', reply(200, { status: true, result: 'Maharashtra' }), 'could not be read'],
+  ])('a state list that fails (%s) ends the overlay and says what failed and how to go on', async (_, answer, why) => {
+    serve({ getAllState: () => answer });
+    await openPage();
+    await choose('country', 'India');
+    expect(overlayShown()).toBe(false);
+    const [message] = screen.getAllByText(/^The states of this country could not be loaded\./);
+    expect(message.props.children).toContain(why);
+    expect(message.props.children).toContain('Choose the country again to retry.');
+    await press('Continue');
+    serve();
+    await choose('country', 'India');
+    expect(disabled('state-drop-down')).toBe(false);
+  });
+
   test('a state choice lists its locations with their availability and shows the last model', async () => {
     await openPage();
     await choose('country', 'India');

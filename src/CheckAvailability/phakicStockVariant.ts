@@ -36,10 +36,13 @@ function readStateStock(outcome: StockOutcome): Answer<StockUpdate<PhakicFigures
   });
 }
 
-/** After a location choice: the stock there; a location the answer leaves out, or an answer that cannot be read, holds none. */
+/**
+ * After a location choice: the stock there; a location the answer leaves out holds none. An
+ * answer that cannot be read leaves the stock unknown (no buttons), and the failure is told.
+ */
 function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<PhakicFigures>> {
-  if (outcome.kind === 'transport') return outcome;
-  const stock = outcome.kind === 'stock' && location !== null ? stockApi.stockAt(outcome.entries, location) : 0;
+  if (outcome.kind !== 'stock') return outcome;
+  const stock = location === null ? 0 : stockApi.stockAt(outcome.entries, location);
   return read({ figures: (held) => ({ ...held, locationStock: stock }) });
 }
 

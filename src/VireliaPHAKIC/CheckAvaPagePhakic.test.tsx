@@ -177,6 +177,17 @@ describe('the look-ups', () => {
     expect(screen.getByText('Go for alternative lens')).toBeTruthy();
   });
 
+  test('a stock at the location that cannot be read shows no buttons and says so', async () => {
+    await openPage();
+    await choose('country', 'India');
+    await choose('state', 'Maharashtra');
+    serve({ toricLensCheckAvailability: () => reply(200, '<html>maintenance</html>', 'text/html') });
+    await choose('location', 'Mumbai & Thane Hub');
+    expect(screen.queryByTestId('request-for-reserve')).toBeNull();
+    expect(screen.queryByTestId('contact-sales-team')).toBeNull();
+    expect(screen.getByText(/^The stock at this location could not be read\./)).toBeTruthy();
+  });
+
   test('a late answer for an earlier state never overwrites the newer one', async () => {
     await openPage();
     await choose('country', 'India');
