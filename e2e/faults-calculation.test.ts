@@ -107,27 +107,21 @@ const noLensStored = async (page: Page) => {
   assert.ok(!(await storedLens()));
 };
 
-/** With stock at the hub: 2 units asked for, then "Request for Reserve" unless `press` is false. */
-async function reserve(page: Page, press = true): Promise<Locator> {
+/** A location chosen, 2 units asked for, then its sending button pressed unless `press` is false. */
+async function sendFrom(page: Page, location: string, button: string, press: boolean): Promise<Locator> {
   await toLocations(page);
-  await choose(page, 'location', 'Mumbai & Thane Hub');
-  const button = page.getByTestId('request-for-reserve');
-  await button.waitFor();
+  await choose(page, 'location', location);
+  const sending = page.getByTestId(button);
+  await sending.waitFor();
   await page.getByTestId('stock-quantity').fill('2');
-  if (press) await button.click();
-  return button;
+  if (press) await sending.click();
+  return sending;
 }
 
-/** Without stock at the depot: 2 units asked for, then the sales-team button unless `press` is false. */
-async function mail(page: Page, press = true): Promise<Locator> {
-  await toLocations(page);
-  await choose(page, 'location', 'Pune Central Depot');
-  const button = page.getByTestId('contact-sales-team');
-  await button.waitFor();
-  await page.getByTestId('stock-quantity').fill('2');
-  if (press) await button.click();
-  return button;
-}
+/** With stock at the hub: "Request for Reserve". */
+const reserve = (page: Page, press = true) => sendFrom(page, 'Mumbai & Thane Hub', 'request-for-reserve', press);
+/** Without stock at the depot: the sales-team button. */
+const mail = (page: Page, press = true) => sendFrom(page, 'Pune Central Depot', 'contact-sales-team', press);
 
 /** No mail stored, no success told, and the button takes a press again. */
 async function mailNotSent(page: Page): Promise<void> {
