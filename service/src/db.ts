@@ -558,8 +558,16 @@ export function calculationsVersion(db: DB): number {
   return calculationVersions.get(db) ?? 0;
 }
 
+const changeListeners = new WeakMap<DB, Array<() => void>>();
+
+/** Calls `listener` at every change of the calculations, before the change is written: defer any read. */
+export function onCalculationsChanged(db: DB, listener: () => void): void {
+  changeListeners.set(db, [...(changeListeners.get(db) ?? []), listener]);
+}
+
 function calculationsChanged(db: DB): void {
   calculationVersions.set(db, calculationsVersion(db) + 1);
+  for (const listener of changeListeners.get(db) ?? []) listener();
 }
 
 /** Stores a new calculation under the next id, with a code made from its family and id. */

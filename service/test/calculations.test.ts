@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { allCalculations, type CalculationRow } from '../src/db';
 import { listedCalculation, listedCalculationText } from '../src/routes/calculations';
 import { DEMO_CALCULATIONS } from '../src/seed';
-import { JSON_UTF8, getJson, startApp } from './helpers';
+import { JSON_UTF8, getJson, postJson, startApp } from './helpers';
 
 const FAMILIES = ['Toric', 'PravoToric', 'Zavi', 'Phakic', 'Corvane'];
 
@@ -86,6 +86,20 @@ describe('list endpoints', () => {
       }
     }
   });
+  test('a list already written shows a change at once, and after it has been written again', async (t) => {
+    const fresh = startApp({}, (fn) => t.after(fn));
+    const count = async () => {
+      const { json } = await getJson(fresh, '/api/v1/getAllCalculations?id=1');
+      return Object.values(json.data).flat().length;
+    };
+    const before = await count();
+    await postJson(fresh, '/__test/seed-calculations', { count: 2 });
+    assert.equal(await count(), before + 2);
+    await postJson(fresh, '/__test/seed-calculations', { count: 1 });
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(await count(), before + 3);
+  });
+
   test('the written list element reads back as the calculation in list form', () => {
     const origin = 'http://192.168.1.20:8787';
     const awkward: CalculationRow[] = [

@@ -13,7 +13,7 @@ import {
   type Query,
   type StatusForm,
 } from '../api/request';
-import type { JsonNumber } from '../api/json';
+import { readJson, type JsonNumber } from '../api/json';
 import { UserData } from './UserData';
 
 export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
@@ -268,7 +268,7 @@ export class Calculations {
   }
 
   private async fetchList(endpoint: string, query: Query, form: StatusForm, target: Calculations[], groups: ListGroups): Promise<ListFetch> {
-    const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain' });
+    const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain', readBody: readListReply });
     if (reply.kind === 'transport') return { kind: 'failed', because: { kind: 'transport' } };
     const { http } = reply;
     if (http !== 200) return { kind: 'failed', because: { kind: 'http', http } };
@@ -313,6 +313,24 @@ export class Calculations {
     }
     return records;
   }
+}
+
+/**
+ * A number the list rows show or open (the ages, the case number, the patient id and the
+ * calculation id: keys ending "_age", "_no", "_id") written in a form that JSON.parse would not
+ * give back as written: with a point or an exponent (43.0, 1e2), as -0, or with 16 digits or more.
+ */
+const UNPLAIN_SHOWN_NUMBER = /_(?:age|no|id)"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))/;
+
+/**
+ * Reads a list reply. The listed records are only shown, never sent back, and a plain whole
+ * number reads alike as a kept literal and as a number, so a long list is read with the
+ * platform's JSON.parse, many times faster than the literal-keeping reader. A reply in which a
+ * number the rows show is written otherwise is read keeping literals, so the row shows it as
+ * the service wrote it.
+ */
+export function readListReply(text: string): unknown {
+  return UNPLAIN_SHOWN_NUMBER.test(text) ? readJson(text) : JSON.parse(text);
 }
 
 function userId(): number | string {

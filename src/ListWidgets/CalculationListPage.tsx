@@ -3,7 +3,7 @@
  * spinner while the one fetch runs, and then the rows, the empty notice or why nothing came.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Failure } from '../api/request';
@@ -45,6 +45,8 @@ export function listFailureText(what: string, failure: Failure): string {
 }
 
 export interface CalculationListPageProps {
+  /** The screen's name, as its test id. */
+  screen: string;
   title: string;
   emptyText: string;
   /** What the list holds, for the message when it could not be loaded ("The calculations"). */
@@ -60,21 +62,22 @@ const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) 
   index,
 });
 
-export function CalculationListPage({ title, emptyText, what, fetchRecords }: CalculationListPageProps) {
+export function CalculationListPage({ screen, title, emptyText, what, fetchRecords }: CalculationListPageProps) {
   const navigation = useNavigation();
   const [, run] = usePressGuard();
   const [result, setResult] = useState<ListResult | null>(null);
-  const fetchOnce = useRef(fetchRecords);
+  // Sent as the page's state is created, not after its first frame: a long reply starts sooner.
+  const [fetched] = useState(fetchRecords);
 
   useEffect(() => {
     let live = true;
-    void fetchOnce.current().then((next) => {
+    void fetched.then((next) => {
       if (live) setResult(next);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [fetched]);
 
   let body;
   if (result === null) {
@@ -116,7 +119,7 @@ export function CalculationListPage({ title, emptyText, what, fetchRecords }: Ca
   }
 
   return (
-    <View style={styles.screen}>
+    <View testID={screen} style={styles.screen}>
       {ReusableWidgets.getAppBar(title, navigation, commonColor)}
       <View style={styles.body}>{body}</View>
     </View>

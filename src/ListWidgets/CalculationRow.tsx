@@ -70,7 +70,8 @@ export function dayMonthYear(text: string): string | null {
   return `${day}/${month}/${year}`;
 }
 
-const isBlank = (value: Value) => value === null || value === 0 || value === '';
+/** Nothing to show: no value, the empty text, or the number 0 however the service wrote it (0, 0.0). */
+const isBlank = (value: Value) => value === null || value === '' || (typeof value !== 'string' && numberOf(value) === 0);
 const textOf = (value: Value) => (value === null ? '' : asText(value));
 
 /** The second line: date of birth (Phakic) or age in years; "-" when unknown. */

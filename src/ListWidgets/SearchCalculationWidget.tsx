@@ -13,6 +13,7 @@ export function SearchCalculationWidget({ route }: ScreenProps<'SearchCalculatio
   const { text } = route.params;
   return (
     <CalculationListPage
+      screen="SearchCalculationWidget"
       title="Search calculations"
       emptyText={'Search result\nnot found.'}
       what="The search results"

@@ -11,6 +11,7 @@ export function getAllCalculation(): Promise<ListResult> {
 export function ViewAllCalculationPage() {
   return (
     <CalculationListPage
+      screen="ViewAllCalculationPage"
       title="All Calculations"
       emptyText={'Calculations\nnot found.'}
       what="The calculations"

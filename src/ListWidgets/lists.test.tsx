@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { isJsonNumber, jsonNumber, readJson } from '../api/json';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
-import { Calculations } from '../ClassPackage/Calculations';
+import { Calculations, readCalculation } from '../ClassPackage/Calculations';
+import { listGroups } from './listGroups';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -27,6 +29,9 @@ describe('row lines', () => {
     ['Corvane', { pateint_age: 60, pateint_age_Corvane: 34 }, '34 years'],
     ['Corvane', { pateint_age_Corvane: 0 }, '-'],
     ['Corvane', { pateint_age_Corvane: '' }, '-'],
+    ['Toric', { pateint_age: jsonNumber('0') }, '-'],
+    ['Corvane', { pateint_age_Corvane: jsonNumber('0.0') }, '-'],
+    ['Toric', { pateint_age: jsonNumber('45.0') }, '45.0 years'],
   ] as const)('the age line of a %s row with %j reads %s', (cal_type, fields, line) => {
     expect(ageLine(record({ cal_type, ...fields }))).toBe(line);
   });
@@ -42,6 +47,7 @@ describe('row lines', () => {
 
   test.each([
     ['Corvane', { case_no: 0, patient_id: 'P1' }, '-'],
+    ['Corvane', { case_no: jsonNumber('0'), patient_id: 'P1' }, '-'],
     ['Corvane', { case_no: 17, patient_id: 'P1' }, '17'],
     ['Toric', { case_no: 17, patient_id: 'P1' }, 'P1'],
     ['Phakic', { patient_id: 0 }, '0'],
@@ -59,6 +65,47 @@ describe('row lines', () => {
     ['Other', null],
   ])('a %s row opens %j', (cal_type, report) => {
     expect(savedReportOf(record({ cal_type, cal_id: 3, dob: '1975-03-09' }))).toEqual(report);
+  });
+});
+
+describe('a list reply read with the platform JSON.parse', () => {
+  const element = (calType: string, fields: string) =>
+    `{"cal_id":${calType === 'Phakic' ? 1004 : 1001},"cal_date":"2026-03-01","patient_name":"Ann",` +
+    `${fields.includes('"patient_id"') ? '' : '"patient_id":"GEN-1",'}"marvane_code":"VT-1",${fields}}`;
+  const replyOf = (groups: Record<string, string>) =>
+    `{"status":"true","data":{${Object.entries(groups).map(([type, fields]) => `"${type}":[${element(type, fields)}]`).join(',')}}}`;
+  const lines = (r: Calculations) => [ageLine(r), calculationDateLine(r), identifierLine(r), savedReportOf(r)];
+  /** The rows as the literal-keeping reader would give them. */
+  const keptLines = (text: string) =>
+    Object.entries((readJson(text) as { data: Record<string, unknown[]> }).data).flatMap(([type, elements]) =>
+      elements.map((e) => lines(Object.assign(readCalculation(e), { cal_type: type }))),
+    );
+  const fetched = async (text: string) => {
+    fakeHttp(fetchMock, [['getAllCalculations', reply(200, text)]]);
+    await new Calculations().getAllCalculationResults(listGroups);
+    return Calculations.allCalculations;
+  };
+
+  test.each([
+    ['whole numbers', { Toric: '"patient_age":65,"flat_k":43.0', Corvane: '"pateint_age":34,"case_no":1005,"smile":"x"', Phakic: '"dob":"1975-03-09","patient_age":0' }],
+    ['zeros and texts', { Zavi: '"patient_age":"61","case_no":0', Corvane: '"pateint_age":0,"case_no":0', PravoToric: '"patient_id":12345' }],
+  ])('%s: the rows read as they read with kept literals', async (_, groups) => {
+    const text = replyOf(groups);
+    const records = await fetched(text);
+    expect(records.every((r) => typeof r.cal_id === 'number')).toBe(true);
+    expect(records.map(lines)).toEqual(keptLines(text));
+  });
+
+  test.each([
+    ['an age written 65.0', { Toric: '"patient_age":65.0' }, ['65.0 years', '1/3/2026', 'GEN-1']],
+    ['a case number written 1e2', { Corvane: '"case_no":1e2' }, ['-', '1/3/2026', '100.0']],
+    ['a patient id of 20 digits', { Zavi: '"patient_id":12345678901234567890' }, ['-', '1/3/2026', '12345678901234567890']],
+  ])('%s is read keeping the literals the rows show', async (_, groups, shown) => {
+    const text = replyOf(groups);
+    const records = await fetched(text);
+    expect(isJsonNumber(records[0].cal_id)).toBe(true);
+    expect(records.map(lines)).toEqual(keptLines(text));
+    expect(lines(records[0]).slice(0, 3)).toEqual(shown);
   });
 });
 

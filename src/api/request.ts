@@ -55,7 +55,7 @@ export function headersFor(kind: RequestKind): Record<string, string> {
 }
 
 export type Reply =
-  /** The body was decoded and read as JSON, every number kept as the literal the host wrote. */
+  /** The body was decoded and read as JSON, every number kept as the literal the host wrote (unless `readBody` says otherwise). */
   | { kind: 'reply'; http: number; json: unknown }
   /** The host answered, but the body is not JSON (or not text in its character set). */
   | { kind: 'not-json'; http: number; text: string }
@@ -73,6 +73,8 @@ export interface Request {
   charset?: 'from-content-type' | 'utf-8';
   /** How long it may go unanswered: a look-up (the default) or a calculation. */
   timeout?: RequestTimeout;
+  /** Reads the decoded body as JSON, throwing on a text that is not; `readJson` when not given. */
+  readBody?: (text: string) => unknown;
 }
 
 /** A request that went unanswered for longer than it may. */
@@ -134,7 +136,7 @@ export async function send(request: Request): Promise<Reply> {
   const text = decodeText(bytes, charset);
   if (text === null) return { kind: 'not-json', http, text: '' };
   try {
-    return { kind: 'reply', http, json: readJson(text) };
+    return { kind: 'reply', http, json: (request.readBody ?? readJson)(text) };
   } catch {
     return { kind: 'not-json', http, text };
   }

@@ -5,6 +5,7 @@ import {
   calculationsVersion,
   findCalculation,
   findDoctor,
+  onCalculationsChanged,
   recentCalculations,
   searchCalculations,
   type CalType,
@@ -75,9 +76,34 @@ function listReplyText(status: string | boolean, rows: CalculationRow[], origin:
   return `{"status":${JSON.stringify(status)},"data":{${data}}}`;
 }
 
+/** A list reply kept as the bytes it is sent as, and how to write it again. */
+interface WrittenList {
+  version: number;
+  body: Buffer;
+  write: () => string;
+}
+
 export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrigin }: CalculationRouteOptions): void {
-  // A long list is written once and served as those bytes until a calculation changes.
-  const written = new Map<string, { version: number; body: Buffer }>();
+  // Each list is written once and sent as those bytes. When the calculations change, the lists
+  // asked for before are written again right after the change, so a request finds its list
+  // written; one that comes first writes it itself.
+  const written = new Map<string, WrittenList>();
+  let rewriteDue = false;
+  const writeAgain = () => {
+    rewriteDue = false;
+    if (!db.open) return;
+    const version = calculationsVersion(db);
+    for (const list of written.values()) {
+      if (list.version === version) continue;
+      list.body = Buffer.from(list.write());
+      list.version = version;
+    }
+  };
+  onCalculationsChanged(db, () => {
+    if (rewriteDue) return;
+    rewriteDue = true;
+    setImmediate(writeAgain);
+  });
 
   // The two list endpoints answer `status` as the texts "true" / "false".
   const listHandler =
@@ -88,12 +114,16 @@ export function registerCalculationRoutes(app: FastifyInstance, { db, publicOrig
       const origin = publicOrigin(request);
       const key = `${name} ${doctorId} ${origin}`;
       const version = calculationsVersion(db);
-      let cached = written.get(key);
-      if (!cached || cached.version !== version) {
-        cached = { version, body: Buffer.from(listReplyText('true', pick(doctorId), origin)) };
-        written.set(key, cached);
+      let list = written.get(key);
+      if (!list) {
+        const write = () => listReplyText('true', pick(doctorId), origin);
+        list = { version, body: Buffer.from(write()), write };
+        written.set(key, list);
+      } else if (list.version !== version) {
+        list.body = Buffer.from(list.write());
+        list.version = version;
       }
-      return reply.type('application/json; charset=utf-8').send(cached.body);
+      return reply.type('application/json; charset=utf-8').send(list.body);
     };
 
   app.get('/api/v1/getRecentCalculation', listHandler('recent', (doctorId) => recentCalculations(db, doctorId, RECENT_COUNT)));
