@@ -1,105 +1,233 @@
 /**
- * `npm run bench`: how the page of all calculations copes with long lists. For 100, 1,000 and
- * 10,000 generated calculations of the demo doctor it opens "All Calculations" in headless
- * chromium (web build and stand-in as the browser tests run them) and prints the time from the
- * tap on "View All" until the first row shows, and how many rows the page holds. The list is
- * virtualised, so the largest list must be no slower than three times the smallest and hold
- * about as many rows as fill a few screens; the script exits with 1 when either fails.
+ * `npm run bench`: the web build's weight and speed in headless chromium (web build and stand-in
+ * as the browser tests run them), each against its bound:
+ * - the JavaScript the page loads to start, gzipped: under 400 kB;
+ * - "All Calculations" with 100, 1,000 and 10,000 calculations: the time from the tap on
+ *   "View All" to the first painted row, against the floor of the same page and run (fetching the
+ *   same address and JSON.parse of its body); with 10,000 within 1.5 × the floor. The stand-in
+ *   sends the stored list within 1.5 × the time of sending the same bytes from memory;
+ * - a tap to the first painted frame that shows what it opens, within two frames (33 ms), for a
+ *   calculator tile, Next of the patient entry, a row of "All Calculations" and the side menu.
+ * Times are medians of five, taken side by side; the script exits with 1 when a bound fails.
+ * The machine should be quiet: the load average is printed with the figures.
  */
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Stack } from '../e2e/support/stack';
 
 const SIZES = [100, 1_000, 10_000];
+const RUNS = 5;
+const STARTUP_BOUND_BYTES = 400_000;
+const FLOOR_BOUND = 1.5;
+const STORED_BOUND = 1.5;
+/** Two frames at 60 Hz. */
+const TAP_BOUND_MS = 33.4;
 /** Rows a virtualised list may hold on a phone-sized page: a few screens' worth, whatever the length. */
 const MAX_ROWS = 80;
 
-const WATCH_FIRST_ROW = `
-  window.benchFirstRow = new Promise((resolve) => {
-    const selector = '[data-testid="calculation-list"] [data-testid="calculation-row"]';
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        observer.disconnect();
-        resolve(performance.now());
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-  document.addEventListener('pointerdown', () => { window.benchTap = performance.now(); }, { capture: true, once: true });
-`;
+type Bench = typeof import('../e2e/support/bench');
 
-const READ_TIMING = `
-  window.benchFirstRow.then((firstRow) => {
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/v1/getAllCalculations')).pop();
-    return { firstRowMs: firstRow - window.benchTap, replyMs: reply.responseEnd - window.benchTap };
-  })
-`;
-
-interface Result {
-  size: number;
-  firstRowMs: number;
-  /** Of that, from the tap until the whole reply had arrived (the service's work and the transfer). */
-  replyMs: number;
-  rows: number;
-}
+const verdict = (ok: boolean) => (ok ? 'ok' : 'FAILED');
+const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
+const load = () => os.loadavg().map((n) => n.toFixed(2)).join(' ');
 
 async function main(): Promise<number> {
   // A work folder of its own, so a bench never shares a build with a browser-test run.
   process.env.E2E_WORKDIR ??= path.join(os.tmpdir(), `bench-${process.pid}`);
-  const { exportWebBuild } = await import('../e2e/support/ports');
+  const bench: Bench = await import('../e2e/support/bench');
+  const { exportWebBuild, DIST_DIR } = await import('../e2e/support/ports');
   const { launchBrowser, openApp, Stack } = await import('../e2e/support/stack');
   const { SIGNED_IN } = await import('../e2e/support/session');
   const { listRows } = await import('../e2e/support/lists');
+  const { median, settle, shownSelector, timeTap } = bench;
 
-  console.log('Exporting the web build…');
+  console.log(`Exporting the web build… (load average ${load()}, ${os.cpus().length} processors)`);
   await exportWebBuild();
+  const size = bench.bundleSize(DIST_DIR);
+  const sizeOk = size.startupGzip < STARTUP_BOUND_BYTES;
+  console.log(
+    `JavaScript at start-up ${(size.startupGzip / 1000).toFixed(0)} kB gzipped (under ${STARTUP_BOUND_BYTES / 1000} kB: ${verdict(sizeOk)}); ` +
+      `all ${size.parts} parts ${(size.allGzip / 1000).toFixed(0)} kB`,
+  );
 
   const stack = await Stack.start();
   const browser = await launchBrowser();
-  const results: Result[] = [];
+  let ok = sizeOk;
   try {
-    for (const size of SIZES) {
-      await stack.reset();
-      const seeded = await fetch(`${stack.api}/__test/seed-calculations`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ count: size }),
-      });
-      if (!seeded.ok) throw new Error(`seeding ${size} calculations: ${seeded.status}`);
-
-      // Real timers: the list renders its later batches on its own clock.
-      const { context, page } = await openApp(browser, stack, { storage: SIGNED_IN, clock: false });
+    /** A page past the splash screen on the dashboard, on real timers: the bench times real frames. */
+    const openDashboard = async (b: Browser): Promise<{ page: Page; close: () => Promise<void> }> => {
+      const { context, page } = await openApp(b, stack, { storage: SIGNED_IN, clock: false });
       await page.getByTestId('DashboardPage').waitFor({ timeout: 30_000 });
       await page.getByTestId('calculation-row').first().waitFor();
-      // Timed in the page: from the tap to the first row of the list, and to the end of the reply.
-      // (Given as text: the bundler's helpers for named functions do not exist in the page.)
-      await page.evaluate(WATCH_FIRST_ROW);
-      await page.getByText('View All', { exact: true }).click();
-      const timing = (await page.evaluate(READ_TIMING)) as { firstRowMs: number; replyMs: number };
-      const { firstRowMs, replyMs } = timing;
-      // Let the list render what it renders beyond the first batch.
-      await page.waitForTimeout(1_500);
-      const rows = await listRows(page).count();
-      results.push({ size, firstRowMs, replyMs, rows });
+      await page.evaluate('document.fonts.ready');
+      return { page, close: () => context.close() };
+    };
+    const back = async (page: Page, screen: string) => {
+      await page.getByTestId(screen).last().getByTestId('app-bar-back').click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+      await settle(page);
+    };
+
+    // The long list, against the floor of fetching and parsing the same reply in the same page.
+    let largest: { app: number; floor: number; url: string } | null = null;
+    for (const count of SIZES) {
+      await stack.reset();
+      await seed(stack, count);
+      const { page, close } = await openDashboard(browser);
+      const url = `${stack.api}/api/v1/getAllCalculations?id=${SIGNED_IN.uid}`;
+      const app: number[] = [];
+      const floor: number[] = [];
+      let rows = 0;
+      for (let run = 0; run < RUNS; run++) {
+        await settle(page);
+        app.push(
+          await timeTap(
+            page,
+            () => page.getByText('View All', { exact: true }).click(),
+            shownSelector('[data-testid="calculation-list"] [data-testid="calculation-row"]'),
+          ),
+        );
+        if (run === 0) {
+          // Let the list render what it renders beyond the first batch.
+          await page.waitForTimeout(1_500);
+          rows = await listRows(page).count();
+        }
+        await back(page, 'ViewAllCalculationPage');
+        floor.push((await bench.timeFetchAndParse(page, url)).ms);
+      }
+      await close();
+      const [a, f] = [median(app), median(floor)];
+      const bounded = rows <= MAX_ROWS;
+      ok &&= bounded;
       console.log(
-        `${String(size).padStart(6)} calculations: first row after ${firstRowMs.toFixed(0).padStart(5)} ms ` +
-          `(reply complete after ${replyMs.toFixed(0).padStart(5)} ms), ${rows} rows in the page`,
+        `${String(count).padStart(6)} calculations: first row after ${ms(a)}, floor ${ms(f)} (${(a / f).toFixed(2)} ×), ` +
+          `${rows} rows in the page (at most ${MAX_ROWS}: ${verdict(bounded)})`,
       );
-      await context.close();
+      if (count === SIZES[SIZES.length - 1]) largest = { app: a, floor: f, url };
+    }
+    const floorRatio = largest!.app / largest!.floor;
+    const floorOk = floorRatio <= FLOOR_BOUND;
+    console.log(`${SIZES[SIZES.length - 1]} calculations: ${floorRatio.toFixed(2)} × the floor (at most ${FLOOR_BOUND} ×: ${verdict(floorOk)})`);
+
+    // The stand-in's stored list against the same bytes sent from memory (a scripted reply).
+    const storedRatio = await storedAgainstMemory(bench, stack, browser, largest!.url);
+    const storedOk = storedRatio <= STORED_BOUND;
+    console.log(`stand-in: the stored list takes ${storedRatio.toFixed(2)} × the same bytes from memory (at most ${STORED_BOUND} ×: ${verdict(storedOk)})`);
+    ok &&= floorOk && storedOk;
+
+    // Taps, each timed to the first painted frame of what it opens.
+    await stack.reset();
+    const { page, close } = await openDashboard(browser);
+    const taps: Array<[string, number[]]> = [];
+    const time = async (name: string, tap: () => Promise<void>, shown: string, undo: () => Promise<void>) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await settle(page);
+        times.push(await timeTap(page, tap, shown));
+        await undo();
+      }
+      taps.push([name, times]);
+    };
+
+    await time(
+      'tile to its agreement dialog',
+      () => page.getByLabel('Virelia TORIC', { exact: true }).click(),
+      shownSelector('[data-testid="agreement-box"]'),
+      async () => {
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByTestId('agreement-box').waitFor({ state: 'detached' });
+      },
+    );
+    await time(
+      'side menu opening',
+      () => page.getByTestId('dashboard-menu').click(),
+      shownSelector('[data-testid="side-drawer"] [data-testid="menu-drawer"]'),
+      async () => {
+        await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+        await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
+      },
+    );
+    await page.getByText('View All', { exact: true }).click();
+    await listRows(page).first().waitFor();
+    await time(
+      'row of "All Calculations" to its saved report',
+      () => listRows(page).first().click(),
+      shownSelector('[data-testid="DetailToric"]'),
+      () => back(page, 'DetailToric'),
+    );
+    await back(page, 'ViewAllCalculationPage');
+
+    await page.getByLabel('Virelia TORIC', { exact: true }).click();
+    await page.getByRole('button', { name: 'Agree & Continue' }).click();
+    const entry = page.getByTestId('AddNewPatientVTORIC');
+    await entry.waitFor();
+    await entry.getByTestId('patient-name').fill('Ana Ruiz');
+    await entry.getByTestId('patient-age').fill('67');
+    await entry.getByTestId('patient-id').fill('P-17');
+    await time(
+      'Next to the eye-data screen',
+      () => entry.getByTestId('next-button').click(),
+      shownSelector('[data-testid="PatientEyeDetailVTORIC"] [data-testid="flatK"]'),
+      () => back(page, 'PatientEyeDetailVTORIC'),
+    );
+    await close();
+
+    for (const [name, times] of taps) {
+      const m = median(times);
+      const tapOk = m <= TAP_BOUND_MS;
+      ok &&= tapOk;
+      console.log(`${name}: ${ms(m)} median of ${times.map((t) => t.toFixed(0)).join(', ')} (within two frames: ${verdict(tapOk)})`);
     }
   } finally {
     await browser.close();
     await stack.stop();
   }
+  console.log(`load average ${load()}`);
+  return ok ? 0 : 1;
+}
 
-  const smallest = results[0];
-  const largest = results[results.length - 1];
-  const fastEnough = largest.firstRowMs <= 3 * smallest.firstRowMs;
-  const bounded = results.every((r) => r.rows <= MAX_ROWS);
-  console.log(
-    `${largest.size} vs ${smallest.size}: ${(largest.firstRowMs / smallest.firstRowMs).toFixed(2)} × the time (at most 3 ×: ${fastEnough ? 'ok' : 'FAILED'}); ` +
-      `rows at most ${MAX_ROWS}: ${bounded ? 'ok' : 'FAILED'}`,
-  );
-  return fastEnough && bounded ? 0 : 1;
+async function seed(stack: Stack, count: number): Promise<void> {
+  const seeded = await fetch(`${stack.api}/__test/seed-calculations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!seeded.ok) throw new Error(`seeding ${count} calculations: ${seeded.status}`);
+}
+
+/**
+ * The stand-in's stored list against the same bytes from memory: before each run the list
+ * changes (one calculation more) and the stand-in is given a second to write it again, as it
+ * does after every change; then the list is fetched from its route, and the same bytes as a
+ * scripted reply. Returns the ratio of the medians.
+ */
+async function storedAgainstMemory(bench: Bench, stack: Stack, browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // A page of the stand-in's own origin: the fetches need no pre-flight.
+    await page.goto(`${stack.api}/__test/log`);
+    const stored: number[] = [];
+    const memory: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await seed(stack, 1);
+      await page.waitForTimeout(1_000);
+      stored.push(await bench.timeFetch(page, url));
+      const response = await fetch(url);
+      await stack.script({
+        path: new URL(url).pathname,
+        times: 1,
+        bodyBase64: Buffer.from(await response.arrayBuffer()).toString('base64'),
+        contentType: response.headers.get('content-type') ?? 'application/json',
+      });
+      memory.push(await bench.timeFetch(page, url));
+    }
+    return bench.median(stored) / bench.median(memory);
+  } finally {
+    await stack.clearScripts();
+    await context.close();
+  }
 }
 
 main().then(
