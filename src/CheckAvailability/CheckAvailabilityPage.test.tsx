@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { UserData } from '../ClassPackage/UserData';
-import { resetLabelsForTests } from '../Lang';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -16,12 +14,13 @@ import {
   press,
   pressTwice,
   settle,
+  stockScreenLifecycle,
   stockService,
   typeQuantity,
   type Route,
   type Sent,
 } from '../test-support/stockTestKit';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvailabilityPage } from './CheckAvailabilityPage';
 import { NamedScreen, routeNames } from '../test-support/navigation';
@@ -111,25 +110,7 @@ async function chooseUpTo(location: string, country = 'India', state = 'Maharash
   await choose('location', location);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetLabelsForTests();
-  resetModalsForTests();
-  UserData.userProfile = Object.assign(new UserData(), {
-    uid: 1,
-    uname: 'demo',
-    contactno: '+919820011223',
-    emailid: 'demo.surgeon@example.com',
-    hospital_name: 'City Eye Hospital',
-  });
-  service.reset();
-});
-
-afterEach(() => {
-  act(() => resetModalsForTests());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+stockScreenLifecycle(service);
 
 // ---- tests -----------------------------------------------------------------------------------
 

@@ -1,14 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { UserData } from '../ClassPackage/UserData';
-import { resetLabelsForTests } from '../Lang';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply } from '../test-support/fakeHttp';
 import { NamedScreen, routeNames } from '../test-support/navigation';
-import { choose, disabled, held, press, settle, stockService, typeInto, type Route } from '../test-support/stockTestKit';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { choose, disabled, held, press, settle, stockScreenLifecycle, stockService, typeInto, type Route } from '../test-support/stockTestKit';
+import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { DetailsCorCheck } from '../DetailCalculations/DetailsCorvaneCheck';
 import { CorvaneCheckAva } from './CorvaneCheckAva/CorvaneCheckAvai';
@@ -103,26 +101,7 @@ async function upTo(location: string, state = 'Maharashtra') {
   await choose('location', location);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetLabelsForTests();
-  resetModalsForTests();
-  UserData.userProfile = Object.assign(new UserData(), {
-    uid: 1,
-    uname: 'demo',
-    doctor_name: 'Dr. Demo Surgeon',
-    contactno: '+919820011223',
-    emailid: 'demo.surgeon@example.com',
-    hospital_name: 'City Eye Hospital',
-  });
-  service.reset();
-});
-
-afterEach(() => {
-  act(() => resetModalsForTests());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+stockScreenLifecycle(service, { doctor_name: 'Dr. Demo Surgeon' });
 
 describe('from the result report', () => {
   test('a reservation of both segments: the look-ups, the stock query, the 45 members and the mail; the screen closes once it is taken', async () => {

@@ -31,8 +31,7 @@ import {
 } from '../CORVANE/RingReportParts';
 import { shown, shownDate } from '../toric/inputRules';
 import { ageInYears, textOf } from '../Utils/reportValues';
-import { actionBlue, commonColor, corvaneColor } from '../Utils/TextStyle';
-import { ActionButton } from '../widget/ActionButton';
+import { corvaneColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
@@ -40,6 +39,7 @@ import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportPar
 import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { usePressGuard } from '../widget/usePressGuard';
+import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { readDescWidget } from '../widget/readDescWidget';
 
 const text = (l: Parameters<typeof labelText>[0]) => labelText(l);
@@ -54,7 +54,7 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const { calId } = route.params;
   const navigation = useStackNavigation();
   const pdf = usePdfDownload();
-  const [busy, run] = usePressGuard();
+  const [, run] = usePressGuard();
   const fetched = useFetchOnOpen(calId, getCorvaneCalculation, (answer) =>
     answer.kind === 'loaded' ? null : recordFailureMessage(answer),
   );
@@ -72,17 +72,6 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const saveAsPdf = () =>
     pdf.start(() => ({ path: PDF_PATHS.Corvane, code: calc.marvane_code, fileName: pdfFileName('Corvane', calc.cal_id) }));
 
-  const newCalculation = () => run(() => navigation.push('DashboardPage'));
-  const checkAvailability = () =>
-    run(() =>
-      navigation.push('DetailsCorCheck', {
-        calType: 'corvane',
-        calc,
-        thinnest: calc.thinnest,
-        thickest: calc.thickest,
-        segment: calc.segment,
-      }),
-    );
 
   const picture = (uri: string | null) => (uri === null || uri === '' ? null : uri);
 
@@ -210,33 +199,14 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
               code={shown(thickestCode)}
             />
           )}
-          <View style={styles.buttons}>
-            <ActionButton
-              style={styles.button}
-              testID="new-calculation"
-              label={text(label('Newcalculation', 'New Calculation'))}
-              color={commonColor}
-              disabled={busy}
-              onPress={newCalculation}
-            />
-            <ActionButton
-              style={styles.button}
-              testID="check-availability"
-              label={text(label('CheckProductAvailability', 'Check Product Availability'))}
-              color={actionBlue}
-              disabled={!present || busy}
-              onPress={checkAvailability}
-            />
-            <ActionButton
-              style={styles.button}
-              testID="save-pdf"
-              label={text(label('SaveasPDF', 'Save as PDF'))}
-              color={commonColor}
-              disabled={!present}
-              busy={pdf.busy}
-              onPress={saveAsPdf}
-            />
-          </View>
+          <SavedReportButtons
+            ready={present}
+            pdfBusy={pdf.busy}
+            savePdf={saveAsPdf}
+            openStockCheck={(to) =>
+              to.push('DetailsCorCheck', { calType: 'corvane', calc, thinnest: calc.thinnest, thickest: calc.thickest, segment: calc.segment })
+            }
+          />
         </ScrollView>
       </LoadingBody>
     </View>
@@ -247,6 +217,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 15, paddingVertical: 20 },
   patientCard: { marginHorizontal: 0 },
-  buttons: { marginTop: 20, gap: 10 },
-  button: { borderRadius: 15 },
 });

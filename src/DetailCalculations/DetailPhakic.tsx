@@ -7,19 +7,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
 import type { ScreenProps } from '../navigation';
-import { actionBlue, commonColor, phakicColor } from '../Utils/TextStyle';
-import { ActionButton } from '../widget/ActionButton';
+import { phakicColor } from '../Utils/TextStyle';
+import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
-import { usePressGuard } from '../widget/usePressGuard';
 import { savedReport, type OwnCodes } from '../VireliaPHAKIC/phakicReports';
 import { PhakicReportView } from '../VireliaPHAKIC/PhakicReportView';
 
@@ -46,7 +44,6 @@ export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>)
   const record = loaded?.record ?? emptyRecord;
   const codes = ownCodesOf(calId, lookup);
   const pdf = usePdfDownload();
-  const [busy, run] = usePressGuard();
 
   const report = savedReport({ dob, fetched: record, images: loaded?.images ?? null, codes });
   const notice =
@@ -60,33 +57,14 @@ export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>)
     pdf.start(() => ({ path: PDF_PATHS.Phakic, code: record.marvane_code, fileName: pdfFileName('Phakic', record.cal_id) }));
 
   const buttons = (
-    <>
-      <ActionButton
-        style={styles.button}
-        testID="new-calculation"
-        label={french.Newcalculation ?? 'New Calculation'}
-        color={commonColor}
-        disabled={busy}
-        onPress={() => run(() => navigation.push('DashboardPage'))}
-      />
-      <ActionButton
-        style={styles.button}
-        testID="check-availability"
-        label={french.CheckProductAvailability ?? 'Check Product Availability'}
-        color={actionBlue}
-        disabled={loaded === null || busy}
-        onPress={() => run(() => navigation.push('CheckAvaPagePhakic', { selectedCalType: 'Phakic', calc: record }))}
-      />
-      <ActionButton
-        style={styles.button}
-        testID="save-pdf"
-        label={french.SaveasPDF ?? 'Save as PDF'}
-        color={commonColor}
-        disabled={loaded === null}
-        busy={pdf.busy}
-        onPress={phakicPdf}
-      />
-    </>
+    <SavedReportButtons
+      // The report view lays out the block.
+      style={styles.buttons}
+      ready={loaded !== null}
+      pdfBusy={pdf.busy}
+      savePdf={phakicPdf}
+      openStockCheck={(to) => to.push('CheckAvaPagePhakic', { selectedCalType: 'Phakic', calc: record })}
+    />
   );
 
   return (
@@ -101,5 +79,5 @@ export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  button: { borderRadius: 15 },
+  buttons: { marginTop: 0 },
 });

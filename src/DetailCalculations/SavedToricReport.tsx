@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import { french, labelText } from '../Lang';
+import { labelText } from '../Lang';
 import { pdfFileName } from '../api/pdf';
 import { getToricCalculation } from '../api/toricRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
@@ -33,13 +33,11 @@ import {
 } from '../widget/ReportParts';
 import { valueOr } from '../Utils/reportValues';
 import { usePdfDownload } from '../widget/usePdfDownload';
-import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { ActionButton } from '../widget/ActionButton';
+import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
-import { usePressGuard } from '../widget/usePressGuard';
 import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
 
 /** What this report's own look-up returned, under the id it asked for. */
@@ -70,7 +68,6 @@ function ownOrFailure(calId: number, lookup: Fetched<SingleLookup>): OwnReport |
 export function SavedToricReport({ family, calId }: { family: SavedReportFamily; calId: number }) {
   const navigation = useStackNavigation();
   const pdf = usePdfDownload();
-  const [busy, run] = usePressGuard();
   const record = useFetchOnOpen(calId, (id) => getToricCalculation(family.calType, id, 'marvane_code'));
   const lookup = useFetchOnOpen(
     calId,
@@ -165,33 +162,13 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
             <LensRow testID="lens-cylinder-iol" caption={caption(c.cylinderIol)} value={v.cylinderIol(calc)} />
             <LensRow testID="lens-cylinder-corneal" caption={caption(c.cylinderCorneal)} value={shown(calc.cylindrical_power_corneal, 'D')} />
           </SelectedLensCard>
-          <View style={styles.buttons}>
-            <ActionButton
-              style={styles.button}
-              testID="new-calculation"
-              label={french.Newcalculation ?? ''}
-              color={commonColor}
-              disabled={busy}
-              onPress={() => run(() => navigation.push('DashboardPage'))}
-            />
-            <ActionButton
-              style={styles.button}
-              testID="check-availability"
-              label={french.CheckProductAvailability ?? ''}
-              color={actionBlue}
-              disabled={!present || busy}
-              onPress={() => run(() => navigation.push('CheckAvailabilityPage', family.stockCheck(calc)))}
-            />
-            <ActionButton
-              style={styles.button}
-              testID="save-pdf"
-              label={french.SaveasPDF ?? ''}
-              color={commonColor}
-              disabled={!present}
-              busy={pdf.busy}
-              onPress={saveAsPdf}
-            />
-          </View>
+          <SavedReportButtons
+            style={styles.buttons}
+            ready={present}
+            pdfBusy={pdf.busy}
+            savePdf={saveAsPdf}
+            openStockCheck={(to) => to.push('CheckAvailabilityPage', family.stockCheck(calc))}
+          />
         </ScrollView>
       </LoadingBody>
     </View>
@@ -203,6 +180,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
-  buttons: { marginHorizontal: 16, marginTop: 20, gap: 10 },
-  button: { borderRadius: 15 },
+  buttons: { marginHorizontal: 16 },
 });

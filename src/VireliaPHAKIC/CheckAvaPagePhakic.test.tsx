@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { UserData } from '../ClassPackage/UserData';
-import { resetLabelsForTests } from '../Lang';
 import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -17,11 +15,12 @@ import {
   press,
   pressTwice,
   settle,
+  stockScreenLifecycle,
   stockService,
   typeQuantity,
   type Route,
 } from '../test-support/stockTestKit';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvaPagePhakic } from './CheckAvaPagePhakic';
 
@@ -97,25 +96,7 @@ async function chooseUpTo(location: string, state = 'Maharashtra') {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetLabelsForTests();
-  resetModalsForTests();
-  UserData.userProfile = Object.assign(new UserData(), {
-    uid: 1,
-    uname: 'demo',
-    contactno: '+919820011223',
-    emailid: 'demo.surgeon@example.com',
-    hospital_name: 'City Eye Hospital',
-  });
-  service.reset();
-});
-
-afterEach(() => {
-  act(() => resetModalsForTests());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+stockScreenLifecycle(service);
 
 describe('the look-ups', () => {
   test('send the phakic values: fixed calculator types, the headquarter look-up and the 9-key stock query', async () => {

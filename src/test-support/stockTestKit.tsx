@@ -4,6 +4,9 @@
  * Imported by tests only.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { UserData } from '../ClassPackage/UserData';
+import { resetLabelsForTests } from '../Lang';
+import { resetModalsForTests } from '../Utils/popupHost';
 import type { HttpInit } from '../platform/http';
 import type { FakeReply } from './fakeHttp';
 
@@ -49,6 +52,32 @@ export function stockService(mock: jest.Mock, defaults: Record<string, Route>) {
     to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
     lastTo: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint).at(-1)!,
   };
+}
+
+/**
+ * Each test of a stock screen starts on fake timers, English labels, no pop-up, the demo
+ * doctor's profile (with `profile` besides) and a fresh service; and ends with none of it.
+ */
+export function stockScreenLifecycle(service: { reset: () => void }, profile: Partial<UserData> = {}) {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetLabelsForTests();
+    resetModalsForTests();
+    UserData.userProfile = Object.assign(new UserData(), {
+      uid: 1,
+      uname: 'demo',
+      contactno: '+919820011223',
+      emailid: 'demo.surgeon@example.com',
+      hospital_name: 'City Eye Hospital',
+      ...profile,
+    });
+    service.reset();
+  });
+  afterEach(() => {
+    act(() => resetModalsForTests());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 /** A reply held back until the test lets it go. */
