@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { avatarSrc, openProfile, photo, pickFromLibrary } from './support/profile';
 import { DEMO_USER, openDashboard, openSignIn, openSignUp } from './support/session';
 import { fillSignUpForm } from './support/signUp';
-import { type Script, type Stack, standInForFile } from './support/stack';
+import { type Script, type Stack, standInForFile, waitForRequests } from './support/stack';
 
 const env = standInForFile();
 
@@ -180,8 +180,11 @@ const rows: Row[] = [
       await opened.page.getByTestId('calculation-row').nth(4).waitFor();
       await stack.script(fault.html500(`${API}getRecentCalculation`));
       await stack.clearLog();
+      // A tick asks only when the previous ask has been answered: wait for each before the next.
       await opened.page.clock.runFor(5_100);
+      await waitForRequests(stack, `${API}getRecentCalculation`, 1);
       await opened.page.clock.runFor(5_100);
+      await waitForRequests(stack, `${API}getRecentCalculation`, 2);
       return opened;
     },
     sees: 'Recent Calculation',

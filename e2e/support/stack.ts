@@ -162,11 +162,17 @@ export async function passSplash(page: Page): Promise<void> {
 
 /** Waits until the stand-in has seen a request to `pathName` (the app's requests are asynchronous). */
 export async function waitForRequest(stack: Stack, pathName: string, timeoutMs = 10_000): Promise<LoggedRequest> {
+  const [found] = await waitForRequests(stack, pathName, 1, timeoutMs);
+  return found;
+}
+
+/** Waits until the stand-in has seen `count` requests to `pathName`; returns all it has seen. */
+export async function waitForRequests(stack: Stack, pathName: string, count: number, timeoutMs = 10_000): Promise<LoggedRequest[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const [found] = await stack.requestsTo(pathName);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no request to ${pathName}`);
+    const seen = await stack.requestsTo(pathName);
+    if (seen.length >= count) return seen;
+    if (Date.now() > deadline) throw new Error(`${seen.length} of ${count} requests to ${pathName}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
