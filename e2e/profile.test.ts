@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { avatarSrc, openProfile as openProfileWith, photo, pickFromLibrary } from './support/profile';
 import { type LoggedRequest, standInForFile, waitForRequest } from './support/stack';
+import { typeOver } from './support/typing';
 
 const env = standInForFile();
 
@@ -80,10 +81,11 @@ test('a failed upload says so and shows the stored picture again', async () => {
 });
 
 async function changePassword(page: Page, current: string, password: string, confirmation: string): Promise<void> {
-  await page.getByTestId('current-password').fill(current);
-  await page.getByTestId('new-password').fill(password);
-  await page.getByTestId('confirm-password').fill(confirmation);
-  await page.getByTestId('update-password').click();
+  const form = page.getByTestId('ChangePasswordPage');
+  await typeOver(page, form.getByLabel('Current Password', { exact: true }), current);
+  await typeOver(page, form.getByLabel('New Password', { exact: true }), password);
+  await typeOver(page, form.getByLabel('Confirm Password', { exact: true }), confirmation);
+  await form.getByRole('button', { name: 'Update Password' }).click();
 }
 
 test('the password change tells a success and a refusal with the service’s reason', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { openSignUp as openSignUpWith, signIn } from './support/session';
-import { fillSignUpForm as fillForm } from './support/signUp';
+import { fillSignUpForm as fillForm, signUpDropDown, signUpInput } from './support/signUp';
 import { standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
@@ -63,7 +63,7 @@ test('a refused sign-up shows the service\'s error text, takes the spinner away 
   await page.getByText('Continue', { exact: true }).click();
   await page.clock.runFor(300);
   assert.equal(await page.getByTestId('SignUpPage').count(), 1);
-  assert.equal(await page.getByTestId('signup-doctor_name').inputValue(), 'Dr. Neha Rao');
+  assert.equal(await signUpInput(page, 'doctor_name').inputValue(), 'Dr. Neha Rao');
   await page.getByTestId('signup-button').getByText('Sign Up').waitFor();
   await close();
 });
@@ -83,6 +83,6 @@ test('a first region list answered 500 shows "Internal Server Error"', async () 
   await env.stack.script({ path: '/api/v1/getAllRegion', status: 500, body: { status: false }, times: 1 });
   const { page, close } = await openSignUp();
   await page.getByText('Internal Server Error').waitFor();
-  assert.equal(await page.getByTestId('signup-region').getAttribute('aria-disabled'), 'true');
+  assert.equal(await signUpDropDown(page, 'region').getAttribute('aria-disabled'), 'true');
   await close();
 });

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { choose, menuEntries, openMenu, openStockCheck as openStockCheckWith, table as tableOf, TORIC_PATIENT } from './support/stock';
+import type { Locator } from 'playwright-core';
 import { standInForFile, waitForRequest } from './support/stack';
+import { typeInto, typeOver } from './support/typing';
 
 const env = standInForFile();
+
+/** The quantity box, by the heading above it. */
+const quantityBox = (stockPage: Locator) => stockPage.getByLabel('Quantity', { exact: true });
 
 /** The demo doctor's profile as the service has it: the dashboard refreshes the stored one from it. */
 async function demoProfile(): Promise<{ uname: string; contactno: string; emailid: string; hospital_name: string }> {
@@ -30,7 +35,7 @@ test('Virelia Toric: country, state and a stocked location, then a reservation t
   await choose(page, 'country', 'India');
   assert.equal((await env.stack.requestsTo('/api/v1/getAllState')).at(-1)!.query, 'calculator_type=null&country=India');
   await choose(page, 'state', 'Maharashtra');
-  await page.getByTestId('location-drop-down').click({ trial: true });
+  await page.getByRole('combobox', { name: 'Location headquarter' }).click({ trial: true });
   const stateQuery = (await env.stack.requestsTo('/api/v1/toricLensCheckAvailability')).at(-1)!;
   assert.equal(stateQuery.headers['content-type'], 'application/json; charset=UTF-8');
   const sent = JSON.parse(stateQuery.body) as Record<string, unknown>;
@@ -57,10 +62,10 @@ test('Virelia Toric: country, state and a stocked location, then a reservation t
   await stockPage.getByText('Request for Reserve', { exact: true }).waitFor();
   assert.equal((await env.stack.requestsTo('/api/v1/getLocation')).at(-1)!.query, 'country=India&state=Maharashtra&cal_type=Toric');
   const profile = await demoProfile();
-  assert.equal(await stockPage.getByTestId('stock-name').inputValue(), profile.uname);
-  assert.equal(await stockPage.getByTestId('stock-contact').inputValue(), profile.contactno);
-  assert.equal(await stockPage.getByTestId('stock-email').inputValue(), profile.emailid);
-  await stockPage.getByTestId('stock-quantity').fill('2');
+  assert.equal(await stockPage.getByLabel('Patient Name', { exact: true }).inputValue(), profile.uname);
+  assert.equal(await stockPage.getByLabel('Contact No.', { exact: true }).inputValue(), profile.contactno);
+  assert.equal(await stockPage.getByLabel('Email ID', { exact: true }).inputValue(), profile.emailid);
+  await typeInto(page, quantityBox(stockPage), '2');
   await page.screenshot({ path: 'e2e/artifacts/stock-check-reserve.png' });
   await env.stack.clearLog();
   await stockPage.getByText('Request for Reserve', { exact: true }).click();
@@ -103,7 +108,8 @@ test('a location without stock offers the sales team; the mail goes to the manag
   const contact = stockPage.getByText('Contact sales Team for this Lens', { exact: true });
   await contact.waitFor();
   assert.equal(await stockPage.getByText('Request for Reserve', { exact: true }).count(), 0);
-  await stockPage.getByTestId('stock-quantity').fill('2');
+  await typeOver(page, stockPage.getByLabel('Contact No.', { exact: true }), '+91 98200 11122');
+  await typeInto(page, quantityBox(stockPage), '2');
   await page.screenshot({ path: 'e2e/artifacts/stock-check-sales-team.png' });
   await contact.click();
   await page.getByText('Mail Sent Successfully', { exact: true }).waitFor();
@@ -120,6 +126,7 @@ test('a location without stock offers the sales team; the mail goes to the manag
     [body.calculation_type, body.product_name, body.hospital_name, body.quantity_ordered, body.city_name, body.branch_location, body.rsm_name, body.result_file_atteched],
     ['Pravo Toric', 'VIRELIA PRAVO TORIC', (await demoProfile()).hospital_name, 2, null, 'Pune Central Depot', 'Rohan Kulkarni', ''],
   );
+  assert.equal(body.contact_no, '+91 98200 11122');
   const mails = await table('sales_mails');
   assert.equal(mails.length, 1);
   assert.deepEqual([mails[0].calculation_type, mails[0].quantity_ordered, mails[0].rsm_email], ['Pravo Toric', 2, 'rohan.kulkarni@marvane-lens.example']);
@@ -141,7 +148,7 @@ test('a reservation the service refuses shows its reason, no confirmation, recor
   await choose(page, 'location', 'Nagpur Branch Office');
   const reserve = stockPage.getByTestId('request-for-reserve');
   await reserve.waitFor();
-  await stockPage.getByTestId('stock-quantity').fill('5');
+  await typeInto(page, quantityBox(stockPage), '5');
   const answered = page.waitForResponse((r) => r.url().includes('/api/v1/placeOrder') && r.request().method() === 'POST');
   await reserve.click();
   const refusal = (await (await answered).json()) as { status: unknown };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { lastRequestTo, standInForFile, waitForRequest } from './support/stack';
-import { calculate, enterPatientAndEye, FAMILIES, field, fillEye, openCalculator as openCalculatorWith, type Family } from './support/toric';
+import { calculate, EYE_FIELDS, enterPatientAndEye, eyeField, FAMILIES, field, fillEye, openCalculator as openCalculatorWith, type Family } from './support/toric';
 
 const env = standInForFile();
 const openCalculator = (family: Family, storage: Record<string, unknown> = {}) => openCalculatorWith(env.browser, env.stack, family, storage);
@@ -69,6 +69,33 @@ async function overlayGone(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
+/**
+ * The lens-model table at phone width: its body ends with its last row, and a chevron tells
+ * of the columns beyond the right edge until the table is turned to its end.
+ */
+async function tableFitsItsRows(page: Page, family: Family) {
+  const results = page.getByTestId(FAMILIES[family].results).last();
+  const table = results.getByTestId('lens-model-table');
+  await table.scrollIntoViewIfNeeded();
+  const body = await results.getByTestId('lens-model-body').boundingBox();
+  const lastRow = await results.getByTestId('lens-model-row').last().boundingBox();
+  assert.ok(body && lastRow);
+  assert.ok(Math.abs(body.y + body.height - (lastRow.y + lastRow.height)) < 1, 'no blank height under the rows');
+  const right = results.getByTestId('scroll-cue-right');
+  await right.waitFor();
+  await page.screenshot({ path: `e2e/artifacts/toric-${family}-table.png` });
+  assert.equal(await results.getByTestId('scroll-cue-left').count(), 0);
+  // A tap on the cue turns the table on; a swipe takes it to its end, where only the way back shows.
+  await right.click();
+  await results.getByTestId('scroll-cue-left').waitFor();
+  await table.hover();
+  await page.mouse.wheel(1_000, 0);
+  await right.waitFor({ state: 'detached' });
+  const range = await results.getByText('0.75-1.50', { exact: true }).boundingBox();
+  assert.ok(range && range.x + range.width <= page.viewportSize()!.width, 'the last column is in sight');
+  await page.screenshot({ path: `e2e/artifacts/toric-${family}-table-end.png` });
+}
+
 const FIRST_POWER: Record<Family, string> = { Toric: '10.0', PravoToric: '10.0', Zavi: '7.0' };
 
 function firstBody(family: Family, calDate: string): string {
@@ -109,13 +136,16 @@ for (const family of ['Toric', 'PravoToric', 'Zavi'] as const) {
     assert.equal(await results.getByTestId('card-calculation-id').innerText(), 'VT-501');
     assert.equal(await results.getByTestId('pre-flat-k').innerText(), '43.25°');
     await results.getByTestId('EyeWidget2').waitFor();
+    await tableFitsItsRows(page, family);
     await page.screenshot({ path: `e2e/artifacts/toric-${family}-results.png` });
     await results.getByTestId('option-strip').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `e2e/artifacts/toric-${family}-options.png` });
     await results.getByTestId('EyeWidget1').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `e2e/artifacts/toric-${family}-diagrams.png` });
 
-    await results.getByTestId('select-option-1').click();
+    // Each card's "Select" says which lens it chooses.
+    assert.equal(await results.getByRole('button', { name: /^Select / }).count(), 2);
+    await results.getByRole('button', { name: 'Select T2' }).click();
     await page.getByTestId(FAMILIES[family].order).waitFor();
     const update = await lastRequest(UPDATE);
     assert.equal(update.method, 'PUT');
@@ -148,7 +178,7 @@ test('a refused calculation shows its message line and the overlay goes', async 
   await page.screenshot({ path: 'e2e/artifacts/toric-refused.png' });
   await page.getByText('Continue', { exact: true }).last().click();
   await page.clock.runFor(300);
-  assert.equal(await field(page, 'flatK').inputValue(), '43.25');
+  assert.equal(await eyeField(page, 'Toric', 'flatK').inputValue(), '43.25');
   await close();
 });
 
@@ -188,12 +218,18 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
   await page.getByTestId('CalculationPage').waitFor();
   await env.stack.clearLog();
 
-  await field(page, 'posterior-check-box').click();
+  // The page beneath the top one is out of sight, but keeps its state.
+  const box = (nth: number) =>
+    page.getByTestId('CalculationPage').nth(nth).getByRole('checkbox', { name: 'Include Posterior Corneal Astigmatism', includeHidden: true });
+  assert.equal(await box(0).isChecked(), true);
+  await box(0).click();
   await page.clock.runFor(300);
   await page.getByText('Are you sure you want to remove posterior curvature of cornea?').waitFor();
   await page.getByText('Continue', { exact: true }).last().click();
   await page.clock.runFor(300);
   await page.getByTestId('CalculationPage').nth(1).waitFor();
+  // The new page holds the result without it; the page beneath keeps its own.
+  assert.deepEqual([await box(0).isChecked(), await box(1).isChecked()], [true, false]);
   const recalculation = await lastRequest(CALCULATE);
   const body = JSON.parse(recalculation.body) as Record<string, unknown>;
   assert.deepEqual(Object.keys(body).slice(0, 4), ['user_name', 'patient_name', 'patient_age', 'patient_id']);
@@ -203,7 +239,7 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
   // The calculation code of the first calculation stays.
   assert.equal(await field(page, 'card-calculation-id').innerText(), 'VT-501');
 
-  await field(page, 'select-option-2').click();
+  await page.getByTestId('CalculationPage').nth(1).getByRole('button', { name: 'Select T3' }).click();
   await page.getByTestId('OrderPage').waitFor();
   const newer = await lastRequest(UPDATE);
   assert.equal(newer.query, 'cal_type=Zavi&cal_id=502');
@@ -214,7 +250,7 @@ test('a recalculation without posterior corneal astigmatism opens a new page; ea
   await field(page, 'app-bar-back').click();
   await page.clock.runFor(300);
   await env.stack.clearLog();
-  await page.getByTestId('select-option-1').first().click();
+  await page.getByTestId('CalculationPage').first().getByRole('button', { name: 'Select T2' }).click();
   const earlier = await lastRequest(UPDATE);
   assert.equal(earlier.query, 'cal_type=Zavi&cal_id=501');
   assert.equal((JSON.parse(earlier.body) as Record<string, unknown>).posterior_corneal_astigmatism, 'yes');
@@ -233,9 +269,11 @@ test('the fellow eye comes back to an emptied eye-data screen with the other eye
   });
   const { page, close } = await openCalculator('Toric');
   await enterPatientAndEye(page, 'Toric');
-  await field(page, 'k-notation-mm').click();
+  const eyeData = page.getByTestId('PatientEyeDetailVTORIC');
+  await eyeData.getByRole('radio', { name: 'mm', exact: true }).click();
+  assert.deepEqual([await eyeData.getByRole('radio', { name: 'D', exact: true }).isChecked(), await eyeData.getByRole('radio', { name: 'mm', exact: true }).isChecked()], [false, true]);
   await calculate(page);
-  await field(page, 'select-option-1').click();
+  await page.getByRole('button', { name: 'Select T2' }).click();
   await page.getByTestId('OrderPageVTORIC').waitFor();
   // The order summary's button block: "backdata" true, "Eyesdata" the finished eye, two screens closed.
   await field(page, 'fellow-eye').click();
@@ -244,13 +282,18 @@ test('the fellow eye comes back to an emptied eye-data screen with the other eye
   await page.getByTestId('CalculationPageVTORIC').waitFor({ state: 'detached' });
   await field(page, 'eye-tile-right-check').waitFor();
   assert.equal(await page.getByTestId('eye-tile-left-check').count(), 0);
-  for (const id of ['flatK', 'axisFlatK', 'steepK', 'axisSteepK', 'incisionAxis', 'sia']) assert.equal(await field(page, id).inputValue(), '');
+  assert.deepEqual(
+    [await eyeData.getByRole('radio', { name: 'Right Eye - OD' }).isChecked(), await eyeData.getByRole('radio', { name: 'Left Eye - OS' }).isChecked()],
+    [true, false],
+  );
+  for (const key of Object.keys(EYE_FIELDS) as Array<keyof typeof EYE_FIELDS>) assert.equal(await eyeField(page, 'Toric', key).inputValue(), '');
   assert.equal(await field(page, 'flatK-unit').innerText(), 'D');
+  assert.equal(await eyeData.getByRole('radio', { name: 'D', exact: true }).isChecked(), true);
   await page.screenshot({ path: 'e2e/artifacts/toric-fellow-eye.png' });
 
   await env.stack.clearLog();
   await env.stack.script({ path: CALCULATE, method: 'POST', body: calculated({ eye_selection: 'Right eye - OD' }), times: 1 });
-  await fillEye(page);
+  await fillEye(page, 'Toric');
   await calculate(page);
   const second = JSON.parse((await lastRequest(CALCULATE)).body) as Record<string, unknown>;
   assert.equal(second.eye_selection, '1');
@@ -270,7 +313,7 @@ test('a fellow-eye request left from an earlier run does not reset the eye-data 
   await page.getByTestId('CalculationPage').waitFor();
   await field(page, 'app-bar-back').click();
   await page.getByTestId('CalculationPage').waitFor({ state: 'detached' });
-  assert.equal(await field(page, 'axisFlatK').inputValue(), '10');
+  assert.equal(await eyeField(page, 'Zavi', 'axisFlatK').inputValue(), '10');
   assert.equal(await field(page, 'eye-tile-left-check').count(), 1);
   assert.equal(await page.evaluate(() => window.localStorage.getItem('backdata')), 'false');
   await close();

@@ -140,7 +140,7 @@ export async function openApp(
   stack: Stack,
   options: { storage?: Record<string, unknown>; clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)]);
     await context.addInitScript((pairs: string[][]) => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { openDashboard } from './session';
 import type { Stack } from './stack';
+import { typeInto } from './typing';
 
 export type Family = 'Toric' | 'PravoToric' | 'Zavi';
 /** Each family's dashboard tile and the test ids of its screens, from patient entry to saved report. */
@@ -30,23 +31,42 @@ export async function openCalculator(browser: Browser, stack: Stack, family: Fam
 
 export const field = (page: Page, id: string) => page.getByTestId(id).last();
 
+/** The screen on top: earlier screens of the stack stay in the page beneath it. */
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+/** The six measurement inputs by the labels the doctor reads beside them. */
+export const EYE_FIELDS = {
+  flatK: 'Flat K',
+  axisFlatK: 'Axis Of Flat K',
+  steepK: 'Steep K',
+  axisSteepK: 'Axis of Steep K',
+  incisionAxis: 'Axis of incision Location',
+  sia: 'Surgically Induced Astigmatism(SIA)',
+} as const;
+
+/** A measurement input of the eye-data screen of `family`, by its label. */
+export const eyeField = (page: Page, family: Family, key: keyof typeof EYE_FIELDS) =>
+  top(page, FAMILIES[family].eyeData).getByLabel(EYE_FIELDS[key], { exact: true });
+
 export async function enterPatientAndEye(page: Page, family: Family) {
-  await field(page, 'patient-name').fill('Ana Ruiz');
-  await field(page, 'patient-age').fill('67');
-  await field(page, 'patient-id').fill('P-17');
+  const entry = top(page, FAMILIES[family].entry);
+  await typeInto(page, entry.getByLabel('Patient Name', { exact: true }), 'Ana Ruiz');
+  await typeInto(page, entry.getByLabel('Patient Age', { exact: true }), '67');
+  await typeInto(page, entry.getByLabel('Patient ID No.', { exact: true }), 'P-17');
   await page.screenshot({ path: `e2e/artifacts/toric-${family}-entry.png` });
-  await field(page, 'next-button').click();
+  await entry.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId(FAMILIES[family].eyeData).waitFor();
-  await fillEye(page);
+  await fillEye(page, family);
 }
 
-export async function fillEye(page: Page) {
-  await field(page, 'flatK').fill('43,25');
-  await field(page, 'axisFlatK').fill('10');
-  assert.equal(await field(page, 'axisSteepK').inputValue(), '100');
-  await field(page, 'steepK').fill('44.5');
-  await field(page, 'incisionAxis').fill('120');
-  await field(page, 'sia').fill('0,5');
+/** Types the measurements of the first calculation, checking the steep axis that the flat axis fills. */
+export async function fillEye(page: Page, family: Family) {
+  await typeInto(page, eyeField(page, family, 'flatK'), '43,25');
+  await typeInto(page, eyeField(page, family, 'axisFlatK'), '10');
+  assert.equal(await eyeField(page, family, 'axisSteepK').inputValue(), '100');
+  await typeInto(page, eyeField(page, family, 'steepK'), '44.5');
+  await typeInto(page, eyeField(page, family, 'incisionAxis'), '120');
+  await typeInto(page, eyeField(page, family, 'sia'), '0,5');
 }
 
 export async function calculate(page: Page) {
