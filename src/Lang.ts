@@ -4,7 +4,7 @@
  */
 import { numberOf } from './api/json';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
-import { asText, failureMessage, isObject, type Failure, type Reply } from './api/request';
+import { asTextOrNull, failureMessage, isObject, type Failure, type Reply } from './api/request';
 import { integerValue, textValue } from './api/jsonValues';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
@@ -256,10 +256,10 @@ export class GetAllLang {
       if (n === null) throw new TypeError('id is not a number');
       record.id = Math.trunc(n);
     }
-    record.language_name = textForm(map.language_name);
-    record.language_short_code = textForm(map.language_short_code);
-    record.created_at = textForm(map.created_at);
-    record.updated_at = textForm(map.updated_at);
+    record.language_name = asTextOrNull(map.language_name);
+    record.language_short_code = asTextOrNull(map.language_short_code);
+    record.created_at = asTextOrNull(map.created_at);
+    record.updated_at = asTextOrNull(map.updated_at);
     return record;
   }
 
@@ -280,10 +280,6 @@ function textOrNull(map: Record<string, unknown>, key: string): string | null {
 
 function integerOrNull(map: Record<string, unknown>, key: string): number | null {
   return integerValue(map[key], key);
-}
-
-function textForm(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
 }
 
 export class LangList {

@@ -15,7 +15,7 @@ import {
   type DoctorProfileOutcome,
   type SalesManager,
 } from '../api/profile';
-import { asText, failureMessage, type Failure } from '../api/request';
+import { asTextOrNull, failureMessage, type Failure } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -62,8 +62,6 @@ export function DrDetailsWidget({ text, icon, onPress }: { text: string; icon: I
     row
   );
 }
-
-const textOf = (value: unknown): string | null => (value === undefined || value === null ? null : asText(value));
 
 function Avatar({ picked, pictureName }: { picked: PickedPicture | null; pictureName: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -120,8 +118,8 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     setSalesManagers(outcome.managers);
     setSalesFailure(null);
     if (outcome.managers.length > 0) {
-      setRsmName(textOf(outcome.managers[0].rsm_name));
-      setRsmEmail(textOf(outcome.managers[0].rsm_email));
+      setRsmName(asTextOrNull(outcome.managers[0].rsm_name));
+      setRsmEmail(asTextOrNull(outcome.managers[0].rsm_email));
     }
   }, [mounted]);
 
@@ -133,7 +131,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
         return;
       }
       if (outcome.data) {
-        place.current = { country: textOf(outcome.data.country) ?? '', state: textOf(outcome.data.state) ?? '' };
+        place.current = { country: asTextOrNull(outcome.data.country) ?? '', state: asTextOrNull(outcome.data.state) ?? '' };
       }
       if (outcome.verdict === 'success') {
         setPictureName(profilePicOf(outcome.data));
@@ -226,14 +224,14 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
               icon="email"
               text={rsmEmail ?? 'email'}
               onPress={() => {
-                if (first) run(() => openExternal(`mailto:${textOf(first.rsm_email) ?? ''}`));
+                if (first) run(() => openExternal(`mailto:${asTextOrNull(first.rsm_email) ?? ''}`));
               }}
             />
             <DrDetailsWidget
               icon="phone"
               text="Mobile Number"
               onPress={() => {
-                if (first) run(() => openExternal(`tel:${textOf(first.contact_number) ?? ''}`));
+                if (first) run(() => openExternal(`tel:${asTextOrNull(first.contact_number) ?? ''}`));
               }}
             />
           </View>

@@ -5,7 +5,7 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { phakicPlaceOrderBody, phakicRSMEmailBody, phakicStockQueryBody, phakicTotals, type PhakicSendingInput } from '../api/phakicStock';
-import { asText } from '../api/request';
+import { asTextOrNull } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { StockOutcome } from '../api/stock';
 import { read, stockQuery, type Answer, type SendingState, type StockUpdate, type StockVariant } from './stockVariant';
@@ -70,8 +70,7 @@ export const phakicStockVariant: StockVariant<Calculations, PhakicFigures> = {
     const outcome = await stockApi.getAllHeadquarter('Toric', q.country, q.state);
     if (outcome.kind !== 'branches') return outcome;
     // Looked up as the service expects; nothing on the page depends on the entry found.
-    const code = stockApi.branchAt(outcome.branches, q.location)?.branch_code;
-    return read(code === undefined || code === null ? null : asText(code as Value));
+    return read(asTextOrNull(stockApi.branchAt(outcome.branches, q.location)?.branch_code));
   },
   initialFigures: { materialCode: null, totalStock: null, locationStock: null },
   // A new place has its own figures: none of the old ones may show or be sent meanwhile.

@@ -4,7 +4,7 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import { asText } from '../api/request';
+import { asText, asTextOrNull } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { StockOutcome, ToricStockQueryShape, ToricStockType } from '../api/stock';
 import { read, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
@@ -112,10 +112,6 @@ function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> 
         rsmEmail: sending.salesManager.email,
       }),
   };
-}
-
-function asTextOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value as Value);
 }
 
 export const toricStockVariants: Record<ToricStockType, StockVariant<Calculations, ToricFigures>> = {

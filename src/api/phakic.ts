@@ -13,6 +13,7 @@ import { failureOf, serviceErrorText } from './toric';
 import {
   apiAddress,
   asText,
+  asTextOrNull,
   isObject,
   judgeStatus,
   send,
@@ -230,7 +231,7 @@ export function readPowerRows(iolModal: unknown, rounded: boolean): PowerRows {
     r.expectedSphere = expectedSphere;
     r.expectedCylinder = expectedCylinder;
     r.sphericalEquivalent = equivalent;
-    r.axis = e.Axis === undefined || e.Axis === null ? null : asText(e.Axis);
+    r.axis = asTextOrNull(e.Axis);
     return r;
   });
   return { rows, cylinders: list.map((e) => (e.IOLCylinder === undefined || e.IOLCylinder === null ? '' : asText(e.IOLCylinder))) };

@@ -3,6 +3,7 @@ import { fakeHttp, reply } from '../test-support/fakeHttp';
 import {
   addressOf,
   apiAddress,
+  asTextOrNull,
   charsetOf,
   CONNECTION_FAILED_MESSAGE,
   decodeUtf8,
@@ -18,6 +19,19 @@ import {
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
+
+describe('a value as text or none', () => {
+  test.each([
+    [undefined, null],
+    [null, null],
+    ['', ''],
+    ['T3', 'T3'],
+    [21.5, '21.5'],
+    [['a', 1], '[a, 1]'],
+  ])('%j reads as %j', (value, text) => {
+    expect(asTextOrNull(value)).toBe(text);
+  });
+});
 
 describe('addresses', () => {
   test.each([

@@ -354,6 +354,11 @@ export function resultTexts(json: unknown, key: string): string[] | null {
   return result.filter(isObject).map((entry) => entry[key]).filter((v): v is string => typeof v === 'string');
 }
 
+/** `asText` of a value, or null when it is absent or null. */
+export function asTextOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value);
+}
+
 /** Writes a JSON value the way the service's values are shown: lists as "[a, b]", numbers in their text form. */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -15,7 +15,7 @@ import {
 import type { UserData } from '../ClassPackage/UserData';
 import { isJsonNumber, writeJsonBody } from './json';
 import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply, type StatusForm } from './request';
+import { apiAddress, asText, asTextOrNull, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply, type StatusForm } from './request';
 
 /** The calculator type texts of the three toric families. */
 export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
@@ -87,10 +87,6 @@ export const toricBodyRules: Record<
   },
 };
 
-function textForm(value: Value): Value {
-  return value === null ? null : asText(value);
-}
-
 function ordered(order: readonly CalculationKey[], values: Record<CalculationKey, Value>): JsonBody {
   return order.map((key) => [key, values[key]] as const);
 }
@@ -116,17 +112,16 @@ export function toricCalculationBody(
   calType: ToricCalType,
 ): JsonBody {
   const rules = toricBodyRules[calType];
-  const sia = calc.surgically_induced_astigmatism;
   return ordered(rules.firstOrder, {
     ...patientValues(calc, profile),
     eye_selection: String(entry.selectedEye),
     k_notation: entry.kNotationCode ?? '0',
     flat_k: withDecimalPoints(entry.flatKText),
-    axis_flat_k: rules.axisFlatKAsText ? textForm(calc.axis_flat_k) : calc.axis_flat_k,
+    axis_flat_k: rules.axisFlatKAsText ? asTextOrNull(calc.axis_flat_k) : calc.axis_flat_k,
     steep_k: withDecimalPoints(entry.steepKText),
     axis_steep_k: calc.axis_steep_k ?? entry.axisSteepKText,
     axis_of_incision_location_k: calc.axis_of_incision_location_k,
-    sia: withDecimalPoints(sia === null ? null : asText(sia)),
+    sia: withDecimalPoints(asTextOrNull(calc.surgically_induced_astigmatism)),
     lens_spherical_power: calc.iolpower_sphere,
     posterior_corneal_astigmatism: 'yes',
   });
@@ -145,7 +140,7 @@ export function toricRecalculationBody(
     eye_selection: calc.eye_selection,
     k_notation: '0',
     flat_k: calc.flat_k,
-    axis_flat_k: rules.axisFlatKAsText ? textForm(calc.axis_flat_k) : calc.axis_flat_k,
+    axis_flat_k: rules.axisFlatKAsText ? asTextOrNull(calc.axis_flat_k) : calc.axis_flat_k,
     steep_k: calc.steep_k,
     axis_steep_k: calc.axis_steep_k,
     axis_of_incision_location_k: calc.axis_of_incision_location_k,
@@ -228,22 +223,18 @@ export interface ToricResultTexts {
   resultCrossCylinder: string | null;
 }
 
-function shownText(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
-}
-
 export function resultTextsOf(result: ToricResultMap): ToricResultTexts {
   const pre = isObject(result.PreOperativeData) ? result.PreOperativeData : {};
   const res = isObject(result.CalculationResult) ? result.CalculationResult : {};
   return {
-    preOpFlatK: shownText(pre.FlatK),
-    preOpSteepK: shownText(pre.SteepK),
-    preOpIncisionAxis: shownText(pre.AxisofincisionLocation),
-    resultInducedAstigmatism: shownText(res.SurgicallyInducedAstigmatism),
-    preOpLensPower: shownText(pre.SphericalIOLPower),
-    resultCornealAstigmatism: shownText(res['Pre-opCornealAstigmatism']),
-    preOpSia: shownText(pre.SIA),
-    resultCrossCylinder: shownText(res.CrossCylindricalResult),
+    preOpFlatK: asTextOrNull(pre.FlatK),
+    preOpSteepK: asTextOrNull(pre.SteepK),
+    preOpIncisionAxis: asTextOrNull(pre.AxisofincisionLocation),
+    resultInducedAstigmatism: asTextOrNull(res.SurgicallyInducedAstigmatism),
+    preOpLensPower: asTextOrNull(pre.SphericalIOLPower),
+    resultCornealAstigmatism: asTextOrNull(res['Pre-opCornealAstigmatism']),
+    preOpSia: asTextOrNull(pre.SIA),
+    resultCrossCylinder: asTextOrNull(res.CrossCylindricalResult),
   };
 }
 
