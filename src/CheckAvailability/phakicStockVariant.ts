@@ -8,7 +8,7 @@ import { phakicPlaceOrderBody, phakicRSMEmailBody, phakicStockQueryBody, phakicT
 import { asTextOrNull } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { StockOutcome } from '../api/stock';
-import { read, stockQuery, type Answer, type SendingState, type StockUpdate, type StockVariant } from './stockVariant';
+import { read, readLocationStock, stockQuery, type Answer, type SendingState, type StockUpdate, type StockVariant } from './stockVariant';
 
 /** What the phakic page keeps from the stock answers; each null (unknown) until its answer. */
 export interface PhakicFigures {
@@ -36,16 +36,6 @@ function readStateStock(outcome: StockOutcome): Answer<StockUpdate<PhakicFigures
   });
 }
 
-/**
- * After a location choice: the stock there; a location the answer leaves out holds none. An
- * answer that cannot be read leaves the stock unknown (no buttons), and the failure is told.
- */
-function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<PhakicFigures>> {
-  if (outcome.kind !== 'stock') return outcome;
-  const stock = location === null ? 0 : stockApi.stockAt(outcome.entries, location);
-  return read({ figures: (held) => ({ ...held, locationStock: stock }) });
-}
-
 const sendingInput = (calc: Calculations, sending: SendingState<PhakicFigures>, quantity: number): PhakicSendingInput => ({
   calc,
   profile: UserData.userProfile,
@@ -60,7 +50,7 @@ const sendingInput = (calc: Calculations, sending: SendingState<PhakicFigures>, 
 const query = stockQuery({
   body: (calc: Calculations, q) => phakicStockQueryBody(calc, q.contact, q),
   send: stockApi.toricLensCheckAvailability,
-  read: (outcome: StockOutcome, q) => (q.location === null ? readStateStock(outcome) : readLocationStock(outcome, q.location)),
+  read: (outcome: StockOutcome, q) => (q.location === null ? readStateStock(outcome) : readLocationStock<PhakicFigures>(outcome, q.location)),
 });
 
 export const phakicStockVariant: StockVariant<Calculations, PhakicFigures> = {

@@ -6,7 +6,7 @@
  */
 import type { Value } from '../ClassPackage/Calculations';
 import type { Failure } from '../api/request';
-import type { ContactTexts, StockPlace } from '../api/stock';
+import { stockAt, type ContactTexts, type StockOutcome, type StockPlace } from '../api/stock';
 
 /** An answer as the cascade takes it: read into a value, or the way it failed. */
 export type Answer<T> = { kind: 'read'; value: T } | Failure;
@@ -51,6 +51,20 @@ export function stockQuery<Input, Figures, Outcome>(parts: {
   read: (outcome: Outcome, query: StockQuery) => Answer<StockUpdate<Figures>>;
 }): StockQueryRun<Input, Figures> {
   return async (input, query) => parts.read(await parts.send(parts.body(input, query)), query);
+}
+
+/**
+ * The stock answer after a location choice, for the toric and phakic screens: the stock there,
+ * none for a location the answer leaves out. An answer without a readable figure leaves the stock
+ * unknown (no buttons), its failure told, never a stock of none beside a location listed as holding the lens.
+ */
+export function readLocationStock<Figures extends { locationStock: number | null }>(
+  outcome: StockOutcome,
+  location: string | null,
+): Answer<StockUpdate<Figures>> {
+  if (outcome.kind !== 'stock') return outcome;
+  const stock = location === null ? 0 : stockAt(outcome.entries, location);
+  return read({ figures: (held) => ({ ...held, locationStock: stock }) });
 }
 
 /** The regional sales manager of the chosen state, as the mails send them. */

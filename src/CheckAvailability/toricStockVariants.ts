@@ -7,7 +7,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { asText, asTextOrNull } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { StockOutcome, ToricStockQueryShape, ToricStockType } from '../api/stock';
-import { read, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
+import { read, readLocationStock, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
 
 export const INTERNAL_SERVER_ERROR_LOOKUP = 'Internal Server error';
 export const NO_LOCATION_AVAILABLE = 'No Location Availble';
@@ -53,16 +53,6 @@ function readLocations(words: FamilyWords) {
   };
 }
 
-/**
- * The query after a location choice gives the stock there. An answer without a readable figure
- * leaves the stock unknown (no buttons), never a stock of none beside a location listed as holding the lens.
- */
-function readLocationStock(outcome: StockOutcome, location: string | null): Answer<StockUpdate<ToricFigures>> {
-  if (outcome.kind !== 'stock') return outcome;
-  const stock = location === null ? 0 : stockApi.stockAt(outcome.entries, location);
-  return read({ figures: (held) => ({ ...held, locationStock: stock }) });
-}
-
 function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> {
   return {
     // The look-ups name the record's calculator type as text: "null" for the records that reach the page.
@@ -87,7 +77,7 @@ function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> 
     stockAfterLocation: stockQuery({
       body: (calc, query) => stockApi.toricStockQueryBody(words.calType, calc, query, LOCATION_QUERY),
       send: stockApi.toricLensCheckAvailability,
-      read: (outcome, query) => readLocationStock(outcome, query.location),
+      read: (outcome, query) => readLocationStock<ToricFigures>(outcome, query.location),
     }),
     reservationBody: (calc, sending, quantity) =>
       stockApi.toricPlaceOrderBody({
