@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answer, calculate, calculateOneEye, enterPatient, eyeField, fillEye, next, openPhakic, overlayGone, reachResults, top } from './support/phakic';
+import { answer, calculate, calculateOneEye, enterPatient, eyeField, fillEye, next, openPhakic, overlayGone, reachResults, submit, top } from './support/phakic';
 import { lastRequestTo, standInForFile } from './support/stack';
 
 const env = standInForFile();
@@ -59,9 +59,7 @@ test('from the tile to the results page and Submit, the body written as the serv
   await answer(page, 'Continue');
   await powerRadios(page).nth(2).click();
   const chosenCylinder = await results(page).getByTestId('power-cylinder-2').innerText();
-  await results(page).getByRole('button', { name: 'Submit' }).click();
-  await page.clock.runFor(300);
-  await top(page, 'OrderPagePHAKIC').waitFor();
+  await submit(page);
   const update = JSON.parse((await lastRequestTo(env.stack, UPDATE)).body) as Record<string, string>;
   assert.equal(Number(update.iolpower_cylinder).toFixed(2), chosenCylinder);
   assert.equal(update.selected_cylinder, update.iolpower_cylinder);
@@ -80,9 +78,7 @@ test('a cylinder from the grid gives new rows, and Submit sends that cylinder', 
   assert.equal(await results(page).getByRole('radio', { name: 'Cylinder 2.5' }).getAttribute('aria-checked'), 'true');
   assert.equal(await powerRadios(page).first().getAttribute('aria-checked'), 'false');
   await powerRadios(page).first().click();
-  await results(page).getByRole('button', { name: 'Submit' }).click();
-  await page.clock.runFor(300);
-  await top(page, 'OrderPagePHAKIC').waitFor();
+  await submit(page);
   const update = JSON.parse((await lastRequestTo(env.stack, UPDATE)).body) as Record<string, string>;
   assert.equal(update.iolpower_cylinder, '2.5');
   assert.equal(update.selected_cylinder, '2.5');
@@ -118,7 +114,7 @@ test('the lens switch: Cancel keeps the toric lens, Continue replaces the page w
   await close();
 });
 
-test('Fellow Eye after a lens switch lands on the emptied eye data with the other eye; back then leaves as usual', async () => {
+test('the non-toric lens after a switch: its own summary without positioning; Fellow Eye lands on the emptied eye data with the other eye, back then leaves as usual', async () => {
   const { page, close } = await calculateOneEye(env.browser, env.stack);
   await nonToricBox(page).click();
   await page.clock.runFor(300);
@@ -126,11 +122,19 @@ test('Fellow Eye after a lens switch lands on the emptied eye data with the othe
   await overlayGone(page);
   assert.equal(await nonToricBox(page).getAttribute('aria-checked'), 'true');
   await powerRadios(page).nth(1).click();
-  await results(page).getByRole('button', { name: 'Submit' }).click();
-  await page.clock.runFor(300);
-  await top(page, 'OrderPagePHAKIC').waitFor();
-  await overlayGone(page);
-  await top(page, 'OrderPagePHAKIC').getByRole('button', { name: 'Fellow Eye' }).click();
+  await env.stack.clearLog();
+  await submit(page);
+  const update = await lastRequestTo(env.stack, UPDATE);
+  assert.match(update.body, /^\{"iol_model_recommended":"VPH 13\.2","phakic_lens_status":"yes",.*,"selected_cylinder":"0","iolpower_axis":"NA"\}$/);
+  const summary = top(page, 'OrderPagePHAKIC');
+  await summary.getByRole('heading', { name: 'VIRELIA PHAKIC Phakic Aspheric IOL', exact: true }).waitFor();
+  assert.equal(await summary.getByTestId('positioning').count(), 0);
+  assert.equal(await summary.getByTestId('result-model').innerText(), 'VPH 13.2');
+  assert.equal(await summary.getByTestId('result-power-axis').innerText(), 'NA');
+  assert.equal(await summary.getByTestId('grid-lens-selected-2').innerText(), 'NA');
+  assert.equal(await summary.getByTestId('summary-rotation').innerText(), 'Not applicable');
+  await page.screenshot({ path: 'e2e/artifacts/phakic-order-non-toric.png' });
+  await summary.getByRole('button', { name: 'Fellow Eye' }).click();
   await page.clock.runFor(300);
   const eyeData = top(page, 'PatientEyeDetailPHAKIC');
   await eyeData.waitFor();

@@ -3,8 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { listRows, openAllCalculations } from './support/lists';
+import { rotationFlags } from './support/phakic';
 import { openDashboard } from './support/session';
 import { lastRequestTo, standInForFile } from './support/stack';
+import { choose } from './support/stock';
 import { field } from './support/toric';
 
 const env = standInForFile();
@@ -26,13 +28,6 @@ async function openSavedReport(page: Page, patient: string) {
   const report = page.getByTestId('DetailPhakic').last();
   return { report, read: (id: string) => report.getByTestId(id).innerText() };
 }
-
-/** The window flags that the service's rotation text would set if any of its code ran. */
-const rotationFlags = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    return [w.__rotationScriptRan, w.__rotationClicked, w.__rotationImageRan];
-  });
 
 test('a saved toric phakic report from the list: its record, own codes, inert rotation text and PDF', async () => {
   await env.stack.reset();
@@ -128,14 +123,6 @@ test('a record fetch that fails takes the overlay away and says so; the back arr
   await close();
 });
 
-/** Opens a drop-down by its heading and picks an entry, as a finger would. */
-async function choose(page: Page, heading: string, entry: string): Promise<void> {
-  await page.getByRole('combobox', { name: heading }).last().click();
-  await page.clock.runFor(300);
-  await page.getByTestId('stock-drop-down-menu').last().getByText(entry, { exact: true }).click();
-  await page.clock.runFor(300);
-}
-
 async function openStockCheck(page: Page, patient: string) {
   const { report } = await openSavedReport(page, patient);
   await report.getByTestId('check-availability').click();
@@ -162,12 +149,12 @@ test('the stock check of a saved report: a reservation with stock, a mail withou
   const [countries] = await env.stack.requestsTo('/api/v1/getAllCountry');
   assert.equal(countries.query, 'calculator_type=toric');
 
-  await choose(page, 'Select country', 'India');
-  await choose(page, 'Select State', 'Maharashtra');
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   assert.match(await stock.getByTestId('material-code').innerText(), /^VPH-T-/);
   assert.equal(await stock.getByTestId('available-stock').innerText(), 'Available');
-  await choose(page, 'Location headquarter', 'Mumbai & Thane Hub');
+  await choose(page, 'location', 'Mumbai & Thane Hub');
   await stock.getByTestId('request-for-reserve').waitFor();
   const queries = await rawBodies('/api/v1/toricLensCheckAvailability');
   assert.equal(queries.length, 2);
@@ -191,9 +178,9 @@ test('the stock check of a saved report: a reservation with stock, a mail withou
   await page.getByTestId('DetailPhakic').last().getByTestId('check-availability').click();
   await page.getByTestId('CheckAvaPagePhakic').last().waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await choose(page, 'Select country', 'India');
-  await choose(page, 'Select State', 'Maharashtra');
-  await choose(page, 'Location headquarter', 'Pune Central Depot');
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
+  await choose(page, 'location', 'Pune Central Depot');
   const again = page.getByTestId('CheckAvaPagePhakic').last();
   await again.getByTestId('contact-sales-team').waitFor();
   await typeQuantity(page, '3');

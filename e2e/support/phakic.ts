@@ -67,7 +67,7 @@ export async function reachResults(page: Page) {
 }
 
 /** A popup's button: the last one of that name, on the box that opened last. */
-export async function answer(page: Page, button: 'Continue' | 'Cancel') {
+export async function answer(page: Page, button: 'Continue' | 'Cancel' | 'Done' | 'Okay') {
   await page.getByRole('button', { name: button, exact: true }).last().click();
   await page.clock.runFor(300);
 }
@@ -76,14 +76,29 @@ export async function overlayGone(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-/** From the dashboard to the results page of a calculation of the right eye. */
-export async function calculateOneEye(browser: Browser, stack: Stack) {
+/** From the dashboard to the results page of a calculation of the right eye, `changes` typed over the usual measurements. */
+export async function calculateOneEye(browser: Browser, stack: Stack, changes: Partial<Record<keyof typeof EYE, string>> = {}) {
   const opened = await openPhakic(browser, stack);
   await enterPatient(opened.page);
   await next(opened.page);
   await top(opened.page, 'PatientEyeDetailPHAKIC').waitFor();
-  await fillEye(opened.page);
+  await fillEye(opened.page, changes);
   await calculate(opened.page);
   await reachResults(opened.page);
   return opened;
 }
+
+/** Presses Submit on the results page and waits for the order summary to show its fetched record. */
+export async function submit(page: Page) {
+  await top(page, 'CalculationPagePHAKIC').getByRole('button', { name: 'Submit' }).click();
+  await page.clock.runFor(300);
+  await top(page, 'OrderPagePHAKIC').waitFor();
+  await overlayGone(page);
+}
+
+/** The window flags that the service's rotation text would set if any of its code ran. */
+export const rotationFlags = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__rotationScriptRan, w.__rotationClicked, w.__rotationImageRan];
+  });
