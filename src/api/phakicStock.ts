@@ -7,7 +7,7 @@ import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
 import { isJsonNumber, numberOf } from './json';
 import { asText } from './request';
-import type { ContactTexts, StockPlace } from './stock';
+import { lensRSMEmailBody, type ContactTexts, type StockPlace } from './stock';
 
 /** The stock query: 9 keys, the same after a state and after a location choice. */
 export function phakicStockQueryBody(calc: Calculations, contact: ContactTexts, place: { country: string; state: string }): Record<string, Value> {
@@ -77,30 +77,11 @@ export function phakicPlaceOrderBody({ calc, profile, contact, place, materialCo
 }
 
 /** The mail: 22 keys, the quantity a JSON number. */
-export function phakicRSMEmailBody({ calc, profile, contact, place, materialCode, quantity, rsmName, rsmEmail }: PhakicSendingInput): Record<string, Value> {
-  return {
-    calculation_type: 'Phakic',
-    calculation_id: calc.marvane_code,
-    hospital_name: profile.hospital_name,
+export function phakicRSMEmailBody(input: PhakicSendingInput): Record<string, Value> {
+  const { calc } = input;
+  return lensRSMEmailBody(
     // The service's one product name for the phakic mails, the non-toric lens included.
-    product_name: 'VIRELIA PHAKIC TORIC',
-    patient_name: calc.patient_name,
-    doctor_name: calc.surgeon_name,
-    iol_model_recommended: calc.iol_model_recommended,
-    iol_power_sphere: calc.iolpower_sphere,
-    iol_power_cylinder: calc.iolpower_cylinder,
-    iol_power_axis: calc.iolpower_axis,
-    iol_model_size: calc.iol_model_size,
-    model_code: materialCode,
-    quantity_ordered: quantity,
-    contact_no: contact.contactNumber,
-    email_id: contact.email,
-    country_name: place.country,
-    state_name: place.state,
-    city_name: null,
-    branch_location: place.location,
-    rsm_name: rsmName ?? null,
-    rsm_email: rsmEmail ?? null,
-    result_file_atteched: '',
-  };
+    { ...input, calculationType: 'Phakic', productName: 'VIRELIA PHAKIC TORIC' },
+    { model: calc.iol_model_recommended, sphere: calc.iolpower_sphere, cylinder: calc.iolpower_cylinder, axis: calc.iolpower_axis },
+  );
 }

@@ -265,10 +265,10 @@ export function toricPlaceOrderBody({ orderType, calc, contact, place, materialC
   };
 }
 
-export interface ToricMailInput {
-  /** "Toric", "Pravo Toric" or "Zavi". */
+export interface LensMailInput {
+  /** "Toric", "Pravo Toric", "Zavi" or "Phakic". */
   calculationType: string;
-  /** "VIRELIA TORIC", "VIRELIA PRAVO TORIC" or "LUMAVANT ZAVI". */
+  /** "VIRELIA TORIC", "VIRELIA PRAVO TORIC", "LUMAVANT ZAVI" or "VIRELIA PHAKIC TORIC". */
   productName: string;
   calc: Calculations;
   profile: Pick<UserData, 'hospital_name'>;
@@ -280,8 +280,27 @@ export interface ToricMailInput {
   rsmEmail: Value;
 }
 
+/** The lens a mail names, as the family's record holds it. */
+export interface MailLens {
+  model: Value;
+  sphere: Value;
+  cylinder: Value;
+  axis: Value;
+}
+
 /** The `sendRSMEmail` body of a toric lens: 22 keys, the quantity as a JSON number. */
-export function toricRSMEmailBody(input: ToricMailInput): Record<string, Value> {
+export function toricRSMEmailBody(input: LensMailInput): Record<string, Value> {
+  const { calc } = input;
+  return lensRSMEmailBody(input, {
+    model: calc.toric_iol_model,
+    sphere: calc.lens_spherical_power,
+    cylinder: calc.cylindrical_power_iol_plane,
+    axis: calc.axis_of_placement,
+  });
+}
+
+/** The `sendRSMEmail` body of a toric or phakic lens: 22 keys, the quantity as a JSON number. */
+export function lensRSMEmailBody(input: LensMailInput, lens: MailLens): Record<string, Value> {
   const { calc, contact, place } = input;
   return {
     calculation_type: input.calculationType,
@@ -290,10 +309,10 @@ export function toricRSMEmailBody(input: ToricMailInput): Record<string, Value> 
     product_name: input.productName,
     patient_name: calc.patient_name,
     doctor_name: calc.surgeon_name,
-    iol_model_recommended: calc.toric_iol_model,
-    iol_power_sphere: calc.lens_spherical_power,
-    iol_power_cylinder: calc.cylindrical_power_iol_plane,
-    iol_power_axis: calc.axis_of_placement,
+    iol_model_recommended: lens.model,
+    iol_power_sphere: lens.sphere,
+    iol_power_cylinder: lens.cylinder,
+    iol_power_axis: lens.axis,
     iol_model_size: calc.iol_model_size,
     model_code: input.materialCode,
     quantity_ordered: input.quantity,
