@@ -18,7 +18,6 @@ import type { Stack } from '../e2e/support/stack';
 
 const SIZES = [100, 1_000, 10_000];
 const RUNS = 5;
-const STARTUP_BOUND_BYTES = 400_000;
 const FLOOR_BOUND = 1.5;
 const STORED_BOUND = 1.5;
 /** Two frames at 60 Hz. */
@@ -40,7 +39,7 @@ async function main(): Promise<number> {
   const { launchBrowser, openApp, Stack } = await import('../e2e/support/stack');
   const { SIGNED_IN } = await import('../e2e/support/session');
   const { listRows } = await import('../e2e/support/lists');
-  const { median, settle, shownSelector, timeTap } = bench;
+  const { median, settle, shownSelector, timeTap, STARTUP_BOUND_BYTES } = bench;
 
   console.log(`Exporting the web build… (load average ${load()}, ${os.cpus().length} processors)`);
   await exportWebBuild();

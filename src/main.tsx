@@ -16,49 +16,11 @@ import { DashboardPage } from './AllProfiles/DashboardPage';
 import { PopupHost } from './Utils/popupHost';
 import { useAppFonts } from './platform/fonts';
 import { BlurTarget } from './platform/blur';
-import { MyProfilePage } from './AllProfiles/MyProfilePage';
-import { ViewAllCalculationPage } from './ListWidgets/ViewAllCalculationPage';
-import { AddNewPatientVTORIC } from './VireliaTORIC/AddNewPatientVTORIC';
-import { AddNewPatientToric } from './VireliaPravoToric/AddNewPatientToric';
-import { AddNewPatient } from './LumavantZAVI/AddNewPatient';
-import { AddNewPatientPHAKIC } from './VireliaPHAKIC/AddNewPatientPHAKIC';
-import { PatientEyeDetailPHAKIC } from './VireliaPHAKIC/PatientEyeDetailPHAKIC';
-import { CalculationPagePHAKIC } from './VireliaPHAKIC/CalculationPagePHAKIC';
-import { OrderPagePHAKIC } from './VireliaPHAKIC/OrderPagePHAKIC';
-import { CheckAvaPagePhakic } from './VireliaPHAKIC/CheckAvaPagePhakic';
-import { PatientDetailCorvane } from './CORVANE/PatientDetailCorvane';
-import { ForgotPasswordScreen } from './Credentials/ForgotPasswordScreen';
-import { SignUpPage } from './Credentials/SignUpPage';
-import { TermsAndConditions } from './TermAndCondition/TermsAndCondition';
-import { PrivatePolicy } from './TermAndCondition/PrivatePolicy';
-import { SearchCalculationWidget } from './ListWidgets/SearchCalculationWidget';
-import { ChangePasswordPage } from './AllProfiles/ChangePasswordPage';
-import { DetailToric } from './DetailCalculations/DetailToric';
-import { DetailPravoToric } from './DetailCalculations/DetailPravoToric';
-import { DetailZavi } from './DetailCalculations/DetailZavi';
-import { DetailPhakic } from './DetailCalculations/DetailPhakic';
-import { DetailCorvane } from './DetailCalculations/DetailCorvane';
-import { DetailsCorCheck } from './DetailCalculations/DetailsCorvaneCheck';
-import { CorvaneCheckAva } from './CheckAvailability/CorvaneCheckAva/CorvaneCheckAvai';
-import { CheckAvailabilityPage } from './CheckAvailability/CheckAvailabilityPage';
-import { PatientEyeDetailVTORIC } from './VireliaTORIC/PatientEyeDetailVTORIC';
-import { CalculationPageVTORIC } from './VireliaTORIC/CalculationPageVTORIC';
-import { OrderPageVTORIC } from './VireliaTORIC/OrderPageVTORIC';
-import { PatientEyeDetailToric } from './VireliaPravoToric/PatientEyeDetailToric';
-import { CalculationPageToric } from './VireliaPravoToric/CalculationPageToric';
-import { OrderPageToric } from './VireliaPravoToric/OrderPageToric';
-import { PatientEyeDetail } from './LumavantZAVI/PatientEyeDetail';
-import { CalculationPage } from './LumavantZAVI/CalculationPage';
-import { OrderPage } from './LumavantZAVI/OrderPage';
-import { EctasicCorvane } from './CORVANE/EctasicCorvane';
-import { CorReport } from './CORVANE/CorReport';
-import { RingOpticalZone } from './Description/RingOpticalZone';
-import { EctasicDistributionType } from './Description/EctasicDistributionType';
-import { Keratometry } from './Description/Keratometry';
-import { Pachymetry } from './Description/Pachymetry';
-import { Refraction } from './Description/Refraction';
-import { BSCVA } from './Description/BSCVA';
 import { clearStaleFellowEyeRequest } from './ClassPackage/fellowEye';
+import { createLaterScreens } from './laterScreen';
+
+// Every screen after sign-in and the dashboard: its code is loaded once the first screen is shown.
+const later = createLaterScreens(() => import('./laterScreens'));
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
@@ -83,6 +45,8 @@ export function MyApp() {
   useEffect(() => {
     void startLocalisation();
     void clearStaleFellowEyeRequest();
+    // A screen that opens before its code has come waits for it under its back arrow.
+    later.load().catch(() => undefined);
   }, []);
 
   return (
@@ -102,50 +66,50 @@ export function MyApp() {
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="LoginPage" component={LoginPage} />
               <Stack.Screen name="DashboardPage" component={DashboardPage} />
-              <Stack.Screen name="MyProfilePage" component={MyProfilePage} />
-              <Stack.Screen name="ViewAllCalculationPage" component={ViewAllCalculationPage} />
-              <Stack.Screen name="AddNewPatientVTORIC" component={AddNewPatientVTORIC} />
-              <Stack.Screen name="AddNewPatientToric" component={AddNewPatientToric} />
-              <Stack.Screen name="AddNewPatient" component={AddNewPatient} />
-              <Stack.Screen name="AddNewPatientPHAKIC" component={AddNewPatientPHAKIC} />
+              <Stack.Screen name="MyProfilePage" component={later.screen('MyProfilePage')} />
+              <Stack.Screen name="ViewAllCalculationPage" component={later.screen('ViewAllCalculationPage')} />
+              <Stack.Screen name="AddNewPatientVTORIC" component={later.screen('AddNewPatientVTORIC')} />
+              <Stack.Screen name="AddNewPatientToric" component={later.screen('AddNewPatientToric')} />
+              <Stack.Screen name="AddNewPatient" component={later.screen('AddNewPatient')} />
+              <Stack.Screen name="AddNewPatientPHAKIC" component={later.screen('AddNewPatientPHAKIC')} />
               {/* The ring patient entry takes the back key itself, for a pending fellow eye. */}
-              <Stack.Screen name="PatientDetailCorvane" component={PatientDetailCorvane} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-              <Stack.Screen name="SignUpPage" component={SignUpPage} />
-              <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
-              <Stack.Screen name="PrivatePolicy" component={PrivatePolicy} />
-              <Stack.Screen name="SearchCalculationWidget" component={SearchCalculationWidget} />
-              <Stack.Screen name="ChangePasswordPage" component={ChangePasswordPage} />
-              <Stack.Screen name="DetailToric" component={DetailToric} />
-              <Stack.Screen name="DetailPravoToric" component={DetailPravoToric} />
-              <Stack.Screen name="DetailZavi" component={DetailZavi} />
-              <Stack.Screen name="DetailPhakic" component={DetailPhakic} />
-              <Stack.Screen name="DetailCorvane" component={DetailCorvane} />
-              <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
-              <Stack.Screen name="CorvaneCheckAva" component={CorvaneCheckAva} />
-              <Stack.Screen name="DetailsCorCheck" component={DetailsCorCheck} />
+              <Stack.Screen name="PatientDetailCorvane" component={later.screen('PatientDetailCorvane')} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="ForgotPasswordScreen" component={later.screen('ForgotPasswordScreen')} />
+              <Stack.Screen name="SignUpPage" component={later.screen('SignUpPage')} />
+              <Stack.Screen name="TermsAndConditions" component={later.screen('TermsAndConditions')} />
+              <Stack.Screen name="PrivatePolicy" component={later.screen('PrivatePolicy')} />
+              <Stack.Screen name="SearchCalculationWidget" component={later.screen('SearchCalculationWidget')} />
+              <Stack.Screen name="ChangePasswordPage" component={later.screen('ChangePasswordPage')} />
+              <Stack.Screen name="DetailToric" component={later.screen('DetailToric')} />
+              <Stack.Screen name="DetailPravoToric" component={later.screen('DetailPravoToric')} />
+              <Stack.Screen name="DetailZavi" component={later.screen('DetailZavi')} />
+              <Stack.Screen name="DetailPhakic" component={later.screen('DetailPhakic')} />
+              <Stack.Screen name="DetailCorvane" component={later.screen('DetailCorvane')} />
+              <Stack.Screen name="CheckAvailabilityPage" component={later.screen('CheckAvailabilityPage')} />
+              <Stack.Screen name="CorvaneCheckAva" component={later.screen('CorvaneCheckAva')} />
+              <Stack.Screen name="DetailsCorCheck" component={later.screen('DetailsCorCheck')} />
               {/* The eye-data screens take the back key themselves; a swipe back would bypass that. */}
-              <Stack.Screen name="PatientEyeDetailVTORIC" component={PatientEyeDetailVTORIC} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="CalculationPageVTORIC" component={CalculationPageVTORIC} />
-              <Stack.Screen name="OrderPageVTORIC" component={OrderPageVTORIC} />
-              <Stack.Screen name="PatientEyeDetailToric" component={PatientEyeDetailToric} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="CalculationPageToric" component={CalculationPageToric} />
-              <Stack.Screen name="OrderPageToric" component={OrderPageToric} />
-              <Stack.Screen name="PatientEyeDetail" component={PatientEyeDetail} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="CalculationPage" component={CalculationPage} />
-              <Stack.Screen name="OrderPage" component={OrderPage} />
-              <Stack.Screen name="EctasicCorvane" component={EctasicCorvane} />
-              <Stack.Screen name="CorReport" component={CorReport} />
-              <Stack.Screen name="RingOpticalZone" component={RingOpticalZone} />
-              <Stack.Screen name="EctasicDistributionType" component={EctasicDistributionType} />
-              <Stack.Screen name="Keratometry" component={Keratometry} />
-              <Stack.Screen name="Pachymetry" component={Pachymetry} />
-              <Stack.Screen name="Refraction" component={Refraction} />
-              <Stack.Screen name="BSCVA" component={BSCVA} />
-              <Stack.Screen name="PatientEyeDetailPHAKIC" component={PatientEyeDetailPHAKIC} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="CalculationPagePHAKIC" component={CalculationPagePHAKIC} />
-              <Stack.Screen name="OrderPagePHAKIC" component={OrderPagePHAKIC} />
-              <Stack.Screen name="CheckAvaPagePhakic" component={CheckAvaPagePhakic} />
+              <Stack.Screen name="PatientEyeDetailVTORIC" component={later.screen('PatientEyeDetailVTORIC')} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPageVTORIC" component={later.screen('CalculationPageVTORIC')} />
+              <Stack.Screen name="OrderPageVTORIC" component={later.screen('OrderPageVTORIC')} />
+              <Stack.Screen name="PatientEyeDetailToric" component={later.screen('PatientEyeDetailToric')} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPageToric" component={later.screen('CalculationPageToric')} />
+              <Stack.Screen name="OrderPageToric" component={later.screen('OrderPageToric')} />
+              <Stack.Screen name="PatientEyeDetail" component={later.screen('PatientEyeDetail')} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPage" component={later.screen('CalculationPage')} />
+              <Stack.Screen name="OrderPage" component={later.screen('OrderPage')} />
+              <Stack.Screen name="EctasicCorvane" component={later.screen('EctasicCorvane')} />
+              <Stack.Screen name="CorReport" component={later.screen('CorReport')} />
+              <Stack.Screen name="RingOpticalZone" component={later.screen('RingOpticalZone')} />
+              <Stack.Screen name="EctasicDistributionType" component={later.screen('EctasicDistributionType')} />
+              <Stack.Screen name="Keratometry" component={later.screen('Keratometry')} />
+              <Stack.Screen name="Pachymetry" component={later.screen('Pachymetry')} />
+              <Stack.Screen name="Refraction" component={later.screen('Refraction')} />
+              <Stack.Screen name="BSCVA" component={later.screen('BSCVA')} />
+              <Stack.Screen name="PatientEyeDetailPHAKIC" component={later.screen('PatientEyeDetailPHAKIC')} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="CalculationPagePHAKIC" component={later.screen('CalculationPagePHAKIC')} />
+              <Stack.Screen name="OrderPagePHAKIC" component={later.screen('OrderPagePHAKIC')} />
+              <Stack.Screen name="CheckAvaPagePhakic" component={later.screen('CheckAvaPagePhakic')} />
             </Stack.Navigator>
           </NavigationContainer>
           </BlurTarget>

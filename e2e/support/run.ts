@@ -6,11 +6,18 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ARTIFACTS_DIR, exportWebBuild, ROOT } from './ports';
+import { bundleSize, STARTUP_BOUND_BYTES } from './bench';
+import { ARTIFACTS_DIR, DIST_DIR, exportWebBuild, ROOT } from './ports';
 
 async function run(): Promise<number> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await exportWebBuild();
+  // The page must start on less than the bound; the bench times it, this only weighs it.
+  const { startupGzip } = bundleSize(DIST_DIR);
+  if (startupGzip >= STARTUP_BOUND_BYTES) {
+    console.error(`The web build starts on ${startupGzip} bytes of gzipped JavaScript, not under ${STARTUP_BOUND_BYTES}.`);
+    return 1;
+  }
   const files = process.argv.slice(2);
   const tests = files.length
     ? files

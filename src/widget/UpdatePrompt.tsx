@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { Text } from '../platform/Text';
-import { checkForUpdate, isSafeDownload, type FeedEntry } from '../api/updateFeed';
+import type { FeedEntry } from '../api/updateFeed';
 import { APP_NAME, followsUpdateFeed, installedVersion } from '../platform/appInfo';
 import { openExternal } from '../platform/links';
 import { obtain } from '../platform/preferences';
@@ -19,35 +19,44 @@ export function updateMessage(entry: FeedEntry, installed: string): string {
   return `A new version of ${APP_NAME} is available! Version ${entry.version} is now available-you have ${installed}.`;
 }
 
+/** A newer version to offer, with the feed's download address when it may be opened (https only). */
+export interface UpdateOffer {
+  entry: FeedEntry;
+  download: string | null;
+}
+
 /** Decides whether to prompt, remembering when it last did. */
-export async function updateToOffer(now = Date.now()): Promise<FeedEntry | null> {
+export async function updateToOffer(now = Date.now()): Promise<UpdateOffer | null> {
   if (!followsUpdateFeed) return null;
   const prefs = await obtain();
   const shownAt = prefs.getInt(SHOWN_AT_KEY);
   if (shownAt !== null && now - shownAt < PROMPT_PAUSE_MS && shownAt <= now) return null;
+  // The feed's XML reader and version compare are loaded only to read the feed, not with the start.
+  const { checkForUpdate, isSafeDownload } = await import('../api/updateFeed');
   const entry = await checkForUpdate(installedVersion());
-  if (entry) prefs.setInt(SHOWN_AT_KEY, now);
-  return entry;
+  if (!entry) return null;
+  prefs.setInt(SHOWN_AT_KEY, now);
+  return { entry, download: isSafeDownload(entry.url) ? entry.url : null };
 }
 
 export function UpdatePrompt() {
-  const [entry, setEntry] = useState<FeedEntry | null>(null);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
   useEffect(() => {
     let live = true;
     updateToOffer()
-      .then((found) => live && setEntry(found))
+      .then((found) => live && setOffer(found))
       .catch(() => undefined);
     return () => {
       live = false;
     };
   }, []);
-  if (!entry) return null;
-  const close = () => setEntry(null);
+  if (!offer) return null;
+  const close = () => setOffer(null);
   const update = () => {
     close();
-    if (isSafeDownload(entry.url)) void openExternal(entry.url);
+    if (offer.download) void openExternal(offer.download);
   };
-  return <UpdateAlert entry={entry} onLater={close} onUpdate={update} />;
+  return <UpdateAlert entry={offer.entry} onLater={close} onUpdate={update} />;
 }
 
 /** The alert itself, which takes focus on its first button as it opens. */
