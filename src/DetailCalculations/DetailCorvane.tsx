@@ -29,8 +29,7 @@ import {
   RingHeading,
   SatisfactometerCard,
 } from '../CORVANE/RingReportParts';
-import { shown, shownDate } from '../toric/inputRules';
-import { ageInYears, textOf } from '../Utils/reportValues';
+import { ageInYears, shown, shownDate, textOf } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';

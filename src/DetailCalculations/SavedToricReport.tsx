@@ -17,7 +17,6 @@ import { labelText } from '../Lang';
 import { pdfFileName } from '../api/pdf';
 import { getToricCalculation } from '../api/toricRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
-import { shown, shownDate } from '../toric/inputRules';
 import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../widget/recordMessages';
 import {
   CaptionedValue,
@@ -31,7 +30,7 @@ import {
   TwoColumnCard,
   ValueCard,
 } from '../widget/ReportParts';
-import { valueOr } from '../Utils/reportValues';
+import { shown, shownDate, valueOr } from '../Utils/reportValues';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';

@@ -9,7 +9,6 @@ import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
 import type { ToricCalType } from '../api/toric';
 import type { RootStackParamList } from '../navigation';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
-import { shown, shownAxis, wholeNumberOf } from '../toric/inputRules';
 import {
   ageInYears,
   codeOrDash,
@@ -18,9 +17,12 @@ import {
   keratometry,
   keratometryOrNA,
   placementDegrees,
+  shown,
+  shownAxis,
   textOf,
   twoDecimalsD,
   valueOr,
+  wholeNumberOf,
 } from '../Utils/reportValues';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';

@@ -1,4 +1,17 @@
-import { ageInYears, codeOrDash, keratometry, keratometryOrNA, placementDegrees, twoDecimals, twoDecimalsD, valueOr } from './reportValues';
+import {
+  ageInYears,
+  codeOrDash,
+  keratometry,
+  keratometryOrNA,
+  placementDegrees,
+  shown,
+  shownAxis,
+  shownDate,
+  twoDecimals,
+  twoDecimalsD,
+  valueOr,
+  wholeNumberOf,
+} from './reportValues';
 
 test.each([
   [43.2, '43.20'],
@@ -79,4 +92,41 @@ test.each([
   ['', '-'],
 ])('calculation code %p → %s', (code, expected) => {
   expect(codeOrDash(code)).toBe(expected);
+});
+
+describe('read-only values', () => {
+  test.each([
+    ['2024-03-05', '5/3/2024'],
+    ['2023-12-25', '25/12/2023'],
+    [null, '-'],
+    ['', '-'],
+    ['05/03/2024', '-'],
+  ])('date %j is shown as %j', (date, text) => {
+    expect(shownDate(date)).toBe(text);
+  });
+
+  test.each([
+    ['-', '-'],
+    ['0.25', '0.25°'],
+    [15, '15°'],
+    [null, '-'],
+  ])('axis or residual %j is shown as %j', (value, text) => {
+    expect(shownAxis(value)).toBe(text);
+  });
+
+  test('values get their unit directly, absent ones a dash', () => {
+    expect(shown('43.25', '°')).toBe('43.25°');
+    expect(shown('0.50', 'D')).toBe('0.50D');
+    expect(shown(undefined, 'D')).toBe('-');
+  });
+
+  test.each([
+    [30, 30],
+    ['120', 120],
+    [' 15 ', 15],
+    ['12.5', NaN],
+    [null, NaN],
+  ])('angle %j reads as %d', (value, angle) => {
+    expect(wholeNumberOf(value)).toBe(angle);
+  });
 });

@@ -1,8 +1,15 @@
-/** How the read-only pages (order summaries, saved reports) write a record's values. */
+/** How the read-only pages (results pages, order summaries, saved reports) write a record's values. */
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
-import { numberOf } from '../api/json';
+import { numberOf, readDecimal } from '../api/json';
 import { asText } from '../api/request';
-import { isPresent, readDecimal, wholeNumberOf } from '../toric/inputRules';
+
+/** Present: neither absent nor the empty text. */
+export function isPresent(value: Value | undefined): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
 
 /** Absent or the empty text. */
 export function isBlank(value: Value | undefined): boolean {
@@ -63,4 +70,30 @@ export function keratometryOrNA(k: Value, axis: Value): string {
 /** An axis of placement as the diagram turns by it: every "°" removed, read as a whole number. */
 export function placementDegrees(axis: Value): number {
   return wholeNumberOf(typeof axis === 'string' ? axis.replace(/°/g, '') : axis);
+}
+
+/** A value as the read-only pages show it: its text form, "-" when absent or empty. */
+export function shown(value: unknown, unit = ''): string {
+  if (value === undefined || value === null || value === '') return '-';
+  return asText(value) + unit;
+}
+
+/** A residual or axis value: "-" stays "-" without the sign. */
+export function shownAxis(value: unknown): string {
+  return value === '-' ? '-' : shown(value, '°');
+}
+
+/** A "yyyy-MM-dd" date as day/month/year without leading zeros; "-" when absent or unreadable. */
+export function shownDate(calDate: string | null): string {
+  if (!calDate) return '-';
+  const date = parse(calDate, 'yyyy-MM-dd', new Date());
+  return isValid(date) ? format(date, 'd/M/yyyy') : '-';
+}
+
+/** A diagram angle: a whole number, or a text holding one; NaN leaves the picture upright. */
+export function wholeNumberOf(value: unknown): number {
+  const n = numberOf(value);
+  if (n !== null) return Math.trunc(n);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
+  return NaN;
 }

@@ -32,10 +32,11 @@ import { useAlive } from '../widget/useAlive';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO } from '../ClassPackage/fellowEye';
-import { placementAnglesOf, shown, wholeNumberOf } from './inputRules';
+import { placementAnglesOf } from './inputRules';
 import { EyeHeading, ReportHeading } from '../widget/ReportParts';
 import { showRequestFailure } from '../widget/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
+import { shown, wholeNumberOf } from '../Utils/reportValues';
 
 /** The option update's HTTP 500 reads the same in the three families. */
 export const UPDATE_SERVER_ERROR = 'Internal Server Error';

@@ -20,7 +20,7 @@ import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { fixed, label, labelText, type Label } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
-import { placementAnglesOf, shown, shownAxis, shownDate } from './inputRules';
+import { placementAnglesOf } from './inputRules';
 import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import {
   CaptionedValue,
@@ -34,7 +34,7 @@ import {
   TwoColumnCard,
   ValueCard,
 } from '../widget/ReportParts';
-import { ageInYears, codeOrDash, isBlank, keratometry, twoDecimals, twoDecimalsD, valueOr } from '../Utils/reportValues';
+import { ageInYears, codeOrDash, isBlank, keratometry, shown, shownAxis, shownDate, twoDecimals, twoDecimalsD, valueOr } from '../Utils/reportValues';
 
 /** The arguments the results page opens a summary with (the same in the three families). */
 export type OrderSummaryParams = ToricOrderParams;

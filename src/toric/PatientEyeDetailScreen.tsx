@@ -24,11 +24,12 @@ import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { fellowEyeTables, type ToricEye } from '../ClassPackage/fellowEye';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
-import { axesNinetyApart, isPresent, lensPowerList, steepAxisFill } from './inputRules';
+import { axesNinetyApart, lensPowerList, steepAxisFill } from './inputRules';
 import { showRequestFailure } from '../widget/requestFailures';
 import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { spokenLabel } from '../widget/accessibility';
+import { isPresent } from '../Utils/reportValues';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';

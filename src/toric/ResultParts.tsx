@@ -9,10 +9,9 @@ import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
-import { shown, shownAxis, shownDate } from './inputRules';
 import { CaptionedValue } from '../widget/ReportParts';
 import { CheckBox } from '../widget/ChoiceControls';
-import { ageInYears, codeOrDash } from '../Utils/reportValues';
+import { ageInYears, codeOrDash, shown, shownAxis, shownDate } from '../Utils/reportValues';
 import { spokenLabel } from '../widget/accessibility';
 import { SideScrollStrip } from '../widget/SideScrollStrip';
 

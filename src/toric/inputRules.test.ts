@@ -1,5 +1,5 @@
 import { withDecimalPoints } from '../api/toric';
-import { axesNinetyApart, lensPowerList, placementAnglesOf, shown, shownAxis, shownDate, steepAxisFill, wholeNumberOf } from './inputRules';
+import { axesNinetyApart, lensPowerList, placementAnglesOf, steepAxisFill } from './inputRules';
 
 describe('steep-axis auto-fill', () => {
   test.each([
@@ -73,43 +73,6 @@ test.each([
   expect(powers).toHaveLength(count);
   expect([powers[0], powers[1], powers[powers.length - 1]]).toEqual([first, second, last]);
   expect(powers).toContain('25.5');
-});
-
-describe('read-only values', () => {
-  test.each([
-    ['2024-03-05', '5/3/2024'],
-    ['2023-12-25', '25/12/2023'],
-    [null, '-'],
-    ['', '-'],
-    ['05/03/2024', '-'],
-  ])('date %j is shown as %j', (date, text) => {
-    expect(shownDate(date)).toBe(text);
-  });
-
-  test.each([
-    ['-', '-'],
-    ['0.25', '0.25°'],
-    [15, '15°'],
-    [null, '-'],
-  ])('axis or residual %j is shown as %j', (value, text) => {
-    expect(shownAxis(value)).toBe(text);
-  });
-
-  test('values get their unit directly, absent ones a dash', () => {
-    expect(shown('43.25', '°')).toBe('43.25°');
-    expect(shown('0.50', 'D')).toBe('0.50D');
-    expect(shown(undefined, 'D')).toBe('-');
-  });
-
-  test.each([
-    [30, 30],
-    ['120', 120],
-    [' 15 ', 15],
-    ['12.5', NaN],
-    [null, NaN],
-  ])('angle %j reads as %d', (value, angle) => {
-    expect(wholeNumberOf(value)).toBe(angle);
-  });
 });
 
 test('placement angles come from the rotation map, texts holding whole numbers included', () => {

@@ -1,10 +1,7 @@
 /** The input rules of the toric eye-data screens, as pure functions. */
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
-import { numberOf, readDecimal } from '../api/json';
-import { asText } from '../api/request';
+import { readDecimal } from '../api/json';
+import { wholeNumberOf } from '../Utils/reportValues';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 
 /** What the steep-axis auto-fill does with a flat-axis text. */
@@ -30,9 +27,6 @@ export function steepAxisFill(flatAxisText: string): SteepAxisFill {
   return { kind: 'fill', steepAxis: String(steep === 0 ? 0 : steep) };
 }
 
-/** Reads a decimal number as the axis check does; null when the value is not one. */
-export { readDecimal };
-
 /** The 90-degree rule between the two axes; an axis that is not a number breaks it. */
 export function axesNinetyApart(flatAxis: Value, steepAxis: Value): boolean {
   const flat = readDecimal(flatAxis);
@@ -41,42 +35,11 @@ export function axesNinetyApart(flatAxis: Value, steepAxis: Value): boolean {
   return steep === expectedSteepAxis(flat);
 }
 
-/** Present: neither absent nor the empty text. */
-export function isPresent(value: Value | undefined): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The lens-power list: from the family's lowest power to 30.0 in steps of 0.5, one decimal each. */
 export function lensPowerList(lowest: number): string[] {
   const powers: string[] = [];
   for (let tenths = lowest * 10; tenths <= 300; tenths += 5) powers.push((tenths / 10).toFixed(1));
   return powers;
-}
-
-/** A value as the read-only pages show it: its text form, "-" when absent or empty. */
-export function shown(value: unknown, unit = ''): string {
-  if (value === undefined || value === null || value === '') return '-';
-  return asText(value) + unit;
-}
-
-/** A residual or axis value: "-" stays "-" without the sign. */
-export function shownAxis(value: unknown): string {
-  return value === '-' ? '-' : shown(value, '°');
-}
-
-/** A "yyyy-MM-dd" date as day/month/year without leading zeros; "-" when absent or unreadable. */
-export function shownDate(calDate: string | null): string {
-  if (!calDate) return '-';
-  const date = parse(calDate, 'yyyy-MM-dd', new Date());
-  return isValid(date) ? format(date, 'd/M/yyyy') : '-';
-}
-
-/** A diagram angle: a whole number, or a text holding one; NaN leaves the picture upright. */
-export function wholeNumberOf(value: unknown): number {
-  const n = numberOf(value);
-  if (n !== null) return Math.trunc(n);
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
-  return NaN;
 }
 
 /** The angles of the placement diagram, from a result's `RightImagesRotate`. */
