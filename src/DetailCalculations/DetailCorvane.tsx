@@ -7,9 +7,7 @@
  * The page shows only what its own requests returned for its calculation id, never the
  * material codes that the shared look-up list holds for another calculation.
  */
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Calculations } from '../ClassPackage/Calculations';
 import { french, label, labelText } from '../Lang';
 import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
@@ -33,10 +31,11 @@ import { ageInYears, shown, shownDate, textOf } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportParts';
 import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
+import { useStoredRecord } from '../widget/useStoredRecord';
 import { usePressGuard } from '../widget/usePressGuard';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { readDescWidget } from '../widget/readDescWidget';
@@ -54,16 +53,13 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const navigation = useStackNavigation();
   const pdf = usePdfDownload();
   const [, run] = usePressGuard();
-  const fetched = useFetchOnOpen(calId, getCorvaneCalculation, (answer) =>
-    answer.kind === 'loaded' ? null : recordFailureMessage(answer),
-  );
+  const fetched = useStoredRecord(calId, getCorvaneCalculation);
   // Drawn as soon as they are known, whichever of the two answers comes first.
   const codes = useFetchOnOpen(calId, lookUpCodes);
-  const [emptyRecord] = useState(() => new Calculations());
 
-  const present = fetched.state === 'done' && fetched.value.kind === 'loaded';
-  const calc = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value.record : emptyRecord;
-  const failed = fetched.state === 'failed' || (fetched.state === 'done' && fetched.value.kind !== 'loaded');
+  const present = fetched.state === 'loaded';
+  const calc = fetched.record;
+  const failed = fetched.state === 'failed';
   const ownCodes = codes.state === 'done' ? codes.value : null;
   const thinnestCode = ownCodes?.code ?? null;
   const thickestCode = ownCodes?.status ?? null;

@@ -4,9 +4,7 @@
  * its own look-up under its id: the shared single-calculation result may meanwhile hold
  * another report's codes.
  */
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calculations } from '../ClassPackage/Calculations';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
@@ -15,9 +13,10 @@ import { phakicColor } from '../Utils/TextStyle';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
 import { usePdfDownload } from '../widget/usePdfDownload';
+import { useStoredRecord } from '../widget/useStoredRecord';
 import { savedReport, type OwnCodes } from '../VireliaPHAKIC/phakicReports';
 import { PhakicReportView } from '../VireliaPHAKIC/PhakicReportView';
 
@@ -37,17 +36,15 @@ export function ownCodesOf(calId: number, lookup: Fetched<SingleLookup>): OwnCod
 
 export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>) {
   const { calId, dob } = route.params;
-  const fetched = useFetchOnOpen(calId, getOrderPhakic, (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)));
+  const fetched = useStoredRecord(calId, getOrderPhakic);
   const lookup = useFetchOnOpen(calId, (id) => getCalData.getSingleData(id));
-  const [emptyRecord] = useState(() => new Calculations());
-  const loaded = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value : null;
-  const record = loaded?.record ?? emptyRecord;
+  const { loaded, record } = fetched;
   const codes = ownCodesOf(calId, lookup);
   const pdf = usePdfDownload();
 
   const report = savedReport({ dob, fetched: record, images: loaded?.images ?? null, codes });
   const notice =
-    fetched.state !== 'pending' && loaded === null
+    fetched.state === 'failed'
       ? REPORT_UNAVAILABLE_NOTE
       : lookup.state !== 'pending' && codes === null
         ? CODES_UNAVAILABLE_NOTE

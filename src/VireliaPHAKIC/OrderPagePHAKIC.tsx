@@ -3,9 +3,8 @@
  * stored calculation again and shows it as a report with the positioning instructions of a
  * toric lens, then offers a new calculation, the PDF report, the fellow eye and the stock check.
  */
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calculations, type Value } from '../ClassPackage/Calculations';
+import type { Value } from '../ClassPackage/Calculations';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
@@ -16,10 +15,10 @@ import { ActionButton } from '../widget/ActionButton';
 import { AppBar, closeScreen } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { popToScreen } from '../widget/popToScreen';
-import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { usePdfDownload } from '../widget/usePdfDownload';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useStoredRecord } from '../widget/useStoredRecord';
 import { orderSummaryReport } from './phakicReports';
 import { PhakicReportView } from './PhakicReportView';
 
@@ -31,10 +30,8 @@ const TITLE_BAR_HEIGHT = 64;
 
 export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHAKIC'>) {
   const { calId, calc, modelCode, note, phakicSelected, nonToricSelected, result } = route.params;
-  const fetched = useFetchOnOpen(calId, getOrderPhakic, (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)));
-  const [emptyRecord] = useState(() => new Calculations());
-  const loaded = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value : null;
-  const record = loaded?.record ?? emptyRecord;
+  const fetched = useStoredRecord(calId, getOrderPhakic);
+  const { loaded, record } = fetched;
   const pdf = usePdfDownload();
   const [busy, run] = usePressGuard();
 
@@ -94,7 +91,7 @@ export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHA
     <View testID="OrderPagePHAKIC" style={styles.screen}>
       <AppBar title={report.title} color={phakicColor} height={TITLE_BAR_HEIGHT} onBack={() => closeScreen(navigation)} />
       <LoadingBody loading={fetched.state === 'pending'}>
-        <PhakicReportView report={report} notice={fetched.state !== 'pending' && loaded === null ? SUMMARY_UNAVAILABLE_NOTE : null} buttons={buttons} />
+        <PhakicReportView report={report} notice={fetched.state === 'failed' ? SUMMARY_UNAVAILABLE_NOTE : null} buttons={buttons} />
       </LoadingBody>
     </View>
   );

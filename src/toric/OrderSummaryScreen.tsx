@@ -5,9 +5,8 @@
  * selected lens and the button block.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Calculations, type Value } from '../ClassPackage/Calculations';
+import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import type { ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
@@ -16,12 +15,12 @@ import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { useStoredRecord } from '../widget/useStoredRecord';
 import { fixed, label, labelText, type Label } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
-import { recordFailureMessage, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,
@@ -130,22 +129,12 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
   };
 }
 
-type FetchState = 'loading' | 'loaded' | 'failed';
-
 export function OrderSummaryScreen({ family, params }: { family: ToricFamily; params: OrderSummaryParams }) {
   const navigation = useNavigation();
   const texts = orderSummaryTexts[family.calType];
   const { cal_id: calId } = params;
   // One fetch for the screen's life: the id never changes while it is open.
-  const fetched = useFetchOnOpen(
-    calId,
-    (id) => getToricCalculation(family.calType, id, 'cal_id'),
-    (outcome) => (outcome.kind === 'loaded' ? null : recordFailureMessage(outcome)),
-  );
-  const [emptyRecord] = useState(() => new Calculations());
-  const fetchState: FetchState =
-    fetched.state === 'pending' ? 'loading' : fetched.state === 'done' && fetched.value.kind === 'loaded' ? 'loaded' : 'failed';
-  const savedCalculation = fetched.state === 'done' && fetched.value.kind === 'loaded' ? fetched.value.record : emptyRecord;
+  const { state: fetchState, record: savedCalculation } = useStoredRecord(calId, (id) => getToricCalculation(family.calType, id, 'cal_id'));
 
   const v = orderSummaryValues(savedCalculation, params.materialcode);
   const angles = placementAnglesOf(params.rightImagesRotate);
@@ -159,7 +148,7 @@ export function OrderSummaryScreen({ family, params }: { family: ToricFamily; pa
   return (
     <View testID={family.screens.orderSummary} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
-      <LoadingBody loading={fetchState === 'loading'}>
+      <LoadingBody loading={fetchState === 'pending'}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {fetchState === 'failed' ? <RecordNotice text={SUMMARY_UNAVAILABLE_NOTE} /> : null}
           <ReportHeading text={labelText(texts.patientHeading)} />
