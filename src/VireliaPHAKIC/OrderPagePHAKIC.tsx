@@ -6,14 +6,13 @@
 import { StyleSheet, View } from 'react-native';
 import type { Value } from '../ClassPackage/Calculations';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
-import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
 import type { ScreenProps } from '../navigation';
-import { actionBlue, commonColor, phakicColor } from '../Utils/TextStyle';
-import { ActionButton } from '../widget/ActionButton';
+import { phakicColor } from '../Utils/TextStyle';
 import { AppBar, closeScreen } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
+import { FinishedCalculationButtons } from '../widget/orderPageButtonWidget';
 import { popToScreen } from '../widget/popToScreen';
 import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { usePdfDownload } from '../widget/usePdfDownload';
@@ -48,43 +47,16 @@ export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHA
     });
 
   const buttons = (
-    <>
-      <View style={styles.row}>
-        <ActionButton
-          style={styles.rowButton}
-          testID="new-calculation"
-          label={french.Newcalculation ?? ''}
-          color={commonColor}
-          disabled={busy}
-          onPress={() => run(() => navigation.push('DashboardPage'))}
-        />
-        <ActionButton
-          style={styles.rowButton}
-          testID="save-pdf"
-          label={french.SaveasPDF ?? ''}
-          color={commonColor}
-          disabled={loaded === null}
-          busy={pdf.busy}
-          onPress={phakicPdf}
-        />
-        <ActionButton
-          style={styles.rowButton}
-          testID="fellow-eye"
-          label="Fellow Eye"
-          color={commonColor}
-          disabled={loaded === null || busy}
-          onPress={fellowEye}
-        />
-      </View>
-      <ActionButton
-        style={styles.button}
-        testID="check-availability"
-        label={french.CheckProductAvailability ?? ''}
-        color={actionBlue}
-        disabled={loaded === null || busy}
-        onPress={() => run(() => navigation.push('CheckAvaPagePhakic', { selectedCalType: phakicSelected, calc: record }))}
-      />
-    </>
+    <FinishedCalculationButtons
+      newCalculation={() => run(() => navigation.push('DashboardPage'))}
+      saveAsPdf={phakicPdf}
+      fellowEye={fellowEye}
+      checkAvailability={() => run(() => navigation.push('CheckAvaPagePhakic', { selectedCalType: phakicSelected, calc: record }))}
+      busy={busy}
+      pdfBusy={pdf.busy}
+      recordReady={loaded !== null}
+      checkAvailabilityStyle={styles.button}
+    />
   );
 
   return (
@@ -99,7 +71,5 @@ export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHA
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', gap: 2 },
-  rowButton: { flex: 1, borderRadius: 10, paddingHorizontal: 4, gap: 6 },
   button: { borderRadius: 10, marginTop: 10 },
 });

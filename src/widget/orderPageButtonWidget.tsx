@@ -4,7 +4,7 @@
  * embedding screen fills the type slot of its own family; the block reads the record and the
  * slots when a button is pressed.
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
@@ -93,13 +93,51 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
 
   return (
     <View testID="order-page-buttons" style={styles.block}>
+      <FinishedCalculationButtons
+        newCalculation={newCalculation}
+        saveAsPdf={saveAsPdf}
+        fellowEye={fellowEye}
+        checkAvailability={checkAvailability}
+        busy={busy}
+        pdfBusy={pdf.busy}
+        recordReady={recordReady}
+        checkAvailabilityStyle={styles.button}
+      />
+    </View>
+  );
+}
+
+export interface FinishedCalculationButtonsProps {
+  newCalculation: () => void;
+  saveAsPdf: () => void;
+  fellowEye: () => void;
+  checkAvailability: () => void;
+  /** A press that opens a screen runs: the buttons that open one take no other press. */
+  busy: boolean;
+  /** A PDF download runs. */
+  pdfBusy: boolean;
+  /** False while the screen holds no usable record: the buttons that act on it are disabled. */
+  recordReady: boolean;
+  /** Where "Check Product Availability" stands below the row. */
+  checkAvailabilityStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * The buttons under a finished calculation, the toric summaries' and ring report's block and
+ * the phakic summary alike: "New calculation", "Save as PDF" and "Fellow Eye" side by side, then
+ * "Check Product Availability".
+ */
+export function FinishedCalculationButtons(props: FinishedCalculationButtonsProps) {
+  const { busy, recordReady } = props;
+  return (
+    <>
       <View style={styles.row}>
         <ActionButton
           style={styles.button}
           testID="new-calculation"
           label={french.Newcalculation ?? ''}
           color={commonColor}
-          onPress={newCalculation}
+          onPress={props.newCalculation}
           disabled={busy}
         />
         <ActionButton
@@ -107,28 +145,28 @@ export function OrderPageButtons(props: OrderPageButtonsProps) {
           testID="save-pdf"
           label={french.SaveasPDF ?? ''}
           color={commonColor}
-          onPress={saveAsPdf}
+          onPress={props.saveAsPdf}
           disabled={!recordReady}
-          busy={pdf.busy}
+          busy={props.pdfBusy}
         />
         <ActionButton
           style={styles.button}
           testID="fellow-eye"
           label="Fellow Eye"
           color={commonColor}
-          onPress={fellowEye}
+          onPress={props.fellowEye}
           disabled={!recordReady || busy}
         />
       </View>
       <ActionButton
-        style={styles.button}
+        style={props.checkAvailabilityStyle}
         testID="check-availability"
         label={french.CheckProductAvailability ?? ''}
         color={actionBlue}
-        onPress={checkAvailability}
+        onPress={props.checkAvailability}
         disabled={!recordReady || busy}
       />
-    </View>
+    </>
   );
 }
 
