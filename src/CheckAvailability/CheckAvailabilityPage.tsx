@@ -5,19 +5,14 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { asText } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ScreenProps } from '../navigation';
-import { commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { ReusableWidgets } from '../widget/AppBarWidget';
-import { LoadingBody } from '../widget/LoadingOverlay';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
-import { ContactFields, LocationEntry, QuantityBox, StockButtons, StockChoices } from './StockParts';
+import { ContactAndQuantity, FigureRow, LocationEntry, StockButtons, StockChoices, StockScreen } from './StockParts';
 import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockPress } from './useStockPress';
 import { toricStockTypeOf, toricStockVariants } from './toricStockVariants';
@@ -89,33 +84,14 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   );
 
   return (
-    <View testID="CheckAvailabilityPage" style={styles.screen}>
-      {ReusableWidgets.getAppBar(french.checkavail ?? 'Check availbilty', navigation, commonColor)}
-      <LoadingBody loading={stock.loading}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.materialRow}>
-            <Text style={DetailsTitle}>{`${french.MaterialCode ?? 'Material Code'} : `}</Text>
-            <Text testID="material-code" style={[DetailsBody, styles.materialCode]}>
-              {materialCode === null ? '' : asText(materialCode)}
-            </Text>
-          </View>
-          <StockChoices stock={stock} renderLocation={getDropDownMenuLocationItems} />
-          {stock.location === null ? null : (
-            <View>
-              <ContactFields texts={stock.contact} errors={press.errors} onChange={stock.setContact} />
-              <QuantityBox text={press.quantityText} onChange={press.setQuantityText} />
-              {buttons}
-            </View>
-          )}
-        </ScrollView>
-      </LoadingBody>
-    </View>
+    <StockScreen testID="CheckAvailabilityPage" title={french.checkavail ?? 'Check availbilty'} navigation={navigation} loading={stock.loading}>
+      <FigureRow
+        testID="material-code"
+        caption={`${french.MaterialCode ?? 'Material Code'} : `}
+        value={materialCode === null ? '' : asText(materialCode)}
+      />
+      <StockChoices stock={stock} renderLocation={getDropDownMenuLocationItems} />
+      <ContactAndQuantity stock={stock} press={press} buttons={buttons} />
+    </StockScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
-  form: { padding: 16, paddingBottom: 40 },
-  materialRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
-  materialCode: { flexShrink: 1 },
-});

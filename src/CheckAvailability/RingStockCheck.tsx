@@ -6,22 +6,19 @@
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../platform/Text';
+import { StyleSheet, View } from 'react-native';
 import { french, labelText } from '../Lang';
 import type { RingQuantities, RingSegmentStock } from '../api/ringStock';
 import * as stockApi from '../api/stock';
-import { actionBlue, commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
+import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { ReusableWidgets } from '../widget/AppBarWidget';
-import { LoadingBody } from '../widget/LoadingOverlay';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
 import type { AppNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
-import { ContactFields, QuantityBox, StockButtons, StockChoices } from './StockParts';
+import { ContactFields, FigureRow, QuantityBox, StockButtons, StockChoices, StockScreen } from './StockParts';
 import { FILL_ALL_FIELDS_LOG, NO_CONTACT_ERRORS, type ContactErrors } from './stockFieldChecks';
 import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockCheck } from './useStockCheck';
@@ -38,16 +35,7 @@ function stockText(segment: RingSegmentStock | null, unknown: string): string {
   return segment.stock < 1 ? 'Not Available' : 'Available';
 }
 
-function MaterialRow({ caption, value, testID }: { caption: string; value: string; testID: string }) {
-  return (
-    <View style={styles.materialRow}>
-      <Text style={DetailsTitle}>{caption}</Text>
-      <Text testID={testID} style={[DetailsBody, styles.materialValue]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
+const FIGURE_GAP = 6;
 
 export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
   const navigation = useNavigation<AppNavigation>();
@@ -158,48 +146,51 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     email: { label: labelText(screen.fields.email.label), hint: labelText(screen.fields.email.hint) },
   };
   return (
-    <View testID={screen.testID} style={styles.screen}>
-      {ReusableWidgets.getAppBar(labelText(screen.title), navigation, commonColor)}
-      <LoadingBody loading={stock.loading}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <MaterialRow
-            testID="thinnest-code"
-            caption={french.thinestmaterial ?? 'Thinnest Material Code : '}
-            value={codeText(figures?.thinnest ?? null)}
-          />
-          <MaterialRow
-            testID="thickest-code"
-            caption={french.thickestmaterial ?? 'Thickest Material Code : '}
-            value={codeText(figures?.thickest ?? null)}
-          />
-          <MaterialRow testID="thinnest-stock" caption={screen.stockCaption('thinnest')} value={stockText(figures?.thinnest ?? null, screen.unknownStock)} />
-          <MaterialRow testID="thickest-stock" caption={screen.stockCaption('thickest')} value={stockText(figures?.thickest ?? null, screen.unknownStock)} />
-          <StockChoices stock={stock} />
-          {stock.location === null ? null : (
-            <View style={styles.fields}>
-              <ContactFields texts={stock.contact} errors={errors} onChange={stock.setContact} words={fieldWords} />
-              {RING_SEGMENTS.filter((segment) => shownBoxes[segment]).map((segment) => (
-                <QuantityBox
-                  key={`${segment}-${stock.choice}`}
-                  testID={`${segment}-quantity`}
-                  heading={screen.quantityHeading(segment)}
-                  text={boxTexts[segment]}
-                  onChange={(text) => setBox(segment, text)}
-                />
-              ))}
-              {buttons}
-            </View>
-          )}
-        </ScrollView>
-      </LoadingBody>
-    </View>
+    <StockScreen testID={screen.testID} title={labelText(screen.title)} navigation={navigation} loading={stock.loading} padding={13}>
+      <FigureRow
+        testID="thinnest-code"
+        caption={french.thinestmaterial ?? 'Thinnest Material Code : '}
+        value={codeText(figures?.thinnest ?? null)}
+        gap={FIGURE_GAP}
+      />
+      <FigureRow
+        testID="thickest-code"
+        caption={french.thickestmaterial ?? 'Thickest Material Code : '}
+        value={codeText(figures?.thickest ?? null)}
+        gap={FIGURE_GAP}
+      />
+      <FigureRow
+        testID="thinnest-stock"
+        caption={screen.stockCaption('thinnest')}
+        value={stockText(figures?.thinnest ?? null, screen.unknownStock)}
+        gap={FIGURE_GAP}
+      />
+      <FigureRow
+        testID="thickest-stock"
+        caption={screen.stockCaption('thickest')}
+        value={stockText(figures?.thickest ?? null, screen.unknownStock)}
+        gap={FIGURE_GAP}
+      />
+      <StockChoices stock={stock} />
+      {stock.location === null ? null : (
+        <View style={styles.fields}>
+          <ContactFields texts={stock.contact} errors={errors} onChange={stock.setContact} words={fieldWords} />
+          {RING_SEGMENTS.filter((segment) => shownBoxes[segment]).map((segment) => (
+            <QuantityBox
+              key={`${segment}-${stock.choice}`}
+              testID={`${segment}-quantity`}
+              heading={screen.quantityHeading(segment)}
+              text={boxTexts[segment]}
+              onChange={(text) => setBox(segment, text)}
+            />
+          ))}
+          {buttons}
+        </View>
+      )}
+    </StockScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
-  form: { padding: 13, paddingBottom: 40 },
-  materialRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
-  materialValue: { flexShrink: 1, marginLeft: 6 },
   fields: { gap: 20 },
 });

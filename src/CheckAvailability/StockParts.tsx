@@ -1,6 +1,6 @@
 /**
- * Parts shared by the stock-check screens: the framed drop-downs, the contact fields, the
- * quantity box and the sending buttons.
+ * Parts shared by the stock-check screens: the screen's frame, the figure rows, the framed
+ * drop-downs, the contact fields, the quantity box and the sending buttons.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
@@ -10,16 +10,55 @@ import { french } from '../Lang';
 import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
-import { actionBlue, commonColor, mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
+import { actionBlue, commonColor, DetailsBody, DetailsTitle, mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
+import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
+import { LoadingBody } from '../widget/LoadingOverlay';
 import { chechAvailRectangleTextField, StockTextInput } from '../widget/RectangleBoxTextField';
 import type { ContactTexts } from '../api/stock';
 import type { ContactErrors } from './stockFieldChecks';
 import type { StockCheck } from './useStockCheck';
+import type { StockPress } from './useStockPress';
 import { dropDownProps } from '../widget/accessibility';
 
 const BLACK = argb(0xff000000);
 const DISABLED_GREY = argb(0x61000000);
 const WHITE = argb(0xffffffff);
+
+export interface StockScreenProps {
+  testID: string;
+  title: string;
+  navigation: ClosableScreen;
+  loading: boolean;
+  /** The form's inset from the screen's edges (its foot keeps 40). */
+  padding?: number;
+  children: ReactNode;
+}
+
+/** A stock-check screen: its app bar, and under it the form, covered by the loading overlay while a request runs. */
+export function StockScreen({ testID, title, navigation, loading, padding = 16, children }: StockScreenProps) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      {ReusableWidgets.getAppBar(title, navigation, commonColor)}
+      <LoadingBody loading={loading}>
+        <ScrollView contentContainerStyle={{ padding, paddingBottom: 40 }} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </LoadingBody>
+    </View>
+  );
+}
+
+/** A figure above the choices (a material code, a stock): its caption, then its value; `gap` apart where the caption ends without a blank. */
+export function FigureRow({ caption, value, testID, gap }: { caption: string; value: string; testID: string; gap?: number }) {
+  return (
+    <View style={styles.figureRow}>
+      <Text style={DetailsTitle}>{caption}</Text>
+      <Text testID={testID} style={[DetailsBody, styles.figureValue, gap === undefined ? null : { marginLeft: gap }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
 
 export function Heading({ children }: { children: string }) {
   return <Text style={[mainHeadingStyle, styles.heading]}>{children}</Text>;
@@ -181,6 +220,18 @@ export function ContactFields({ texts, errors, onChange, words }: ContactFieldsP
   );
 }
 
+/** Once a location is chosen: the contact fields, the quantity box and the screen's buttons under them. */
+export function ContactAndQuantity({ stock, press, buttons }: { stock: StockCheck<unknown>; press: StockPress; buttons: ReactNode }) {
+  if (stock.location === null) return null;
+  return (
+    <View>
+      <ContactFields texts={stock.contact} errors={press.errors} onChange={stock.setContact} />
+      <QuantityBox text={press.quantityText} onChange={press.setQuantityText} />
+      {buttons}
+    </View>
+  );
+}
+
 /** A heading ("Quantity" unless given) and its framed quantity box. */
 export function QuantityBox({
   text,
@@ -289,6 +340,9 @@ export function ButtonColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
+  figureRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
+  figureValue: { flexShrink: 1 },
   heading: { marginTop: 16, marginBottom: 8 },
   dropDown: {
     height: 40,

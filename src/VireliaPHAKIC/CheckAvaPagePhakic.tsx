@@ -4,21 +4,17 @@
  * a reservation request or a mail to the regional sales manager.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { french } from '../Lang';
 import { asText } from '../api/request';
 import * as stockApi from '../api/stock';
 import type { ScreenName, ScreenProps } from '../navigation';
-import { Text } from '../platform/Text';
-import { commonColor, DetailsBody, DetailsTitle } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { ReusableWidgets } from '../widget/AppBarWidget';
-import { LoadingBody } from '../widget/LoadingOverlay';
 import { nearestBelow, popToScreen } from '../widget/popToScreen';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { phakicStockVariant } from '../CheckAvailability/phakicStockVariant';
-import { ContactFields, QuantityBox, StockButtons, StockChoices } from '../CheckAvailability/StockParts';
+import { ContactAndQuantity, FigureRow, StockButtons, StockChoices, StockScreen } from '../CheckAvailability/StockParts';
 import { useStockCheck } from '../CheckAvailability/useStockCheck';
 import { useStockPress } from '../CheckAvailability/useStockPress';
 import { mailFailureMessage, reservationFailureMessage } from '../CheckAvailability/stockSending';
@@ -98,41 +94,17 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
   );
 
   return (
-    <View testID="CheckAvaPagePhakic" style={styles.screen}>
-      {ReusableWidgets.getAppBar('Check Availability', navigation, commonColor)}
-      <LoadingBody loading={stock.loading}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View testID="stock-card">
-            <View style={styles.cardRow}>
-              <Text style={DetailsTitle}>{`${french.MaterialCode ?? 'Material Code'} : `}</Text>
-              <Text testID="material-code" style={[DetailsBody, styles.cardValue]}>
-                {materialCode === null ? '' : asText(materialCode)}
-              </Text>
-            </View>
-            <View style={styles.cardRow}>
-              <Text style={DetailsTitle}>{`${french.AvailableStock ?? 'Available Stock'} : `}</Text>
-              <Text testID="available-stock" style={[DetailsBody, styles.cardValue]}>
-                {availableStockText(totalStock)}
-              </Text>
-            </View>
-          </View>
-          <StockChoices stock={stock} />
-          {stock.location === null ? null : (
-            <View>
-              <ContactFields texts={stock.contact} errors={press.errors} onChange={stock.setContact} />
-              <QuantityBox text={press.quantityText} onChange={press.setQuantityText} />
-              {buttons}
-            </View>
-          )}
-        </ScrollView>
-      </LoadingBody>
-    </View>
+    <StockScreen testID="CheckAvaPagePhakic" title="Check Availability" navigation={navigation} loading={stock.loading}>
+      <View testID="stock-card">
+        <FigureRow
+          testID="material-code"
+          caption={`${french.MaterialCode ?? 'Material Code'} : `}
+          value={materialCode === null ? '' : asText(materialCode)}
+        />
+        <FigureRow testID="available-stock" caption={`${french.AvailableStock ?? 'Available Stock'} : `} value={availableStockText(totalStock)} />
+      </View>
+      <StockChoices stock={stock} />
+      <ContactAndQuantity stock={stock} press={press} buttons={buttons} />
+    </StockScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFFFF' },
-  form: { padding: 16, paddingBottom: 40 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
-  cardValue: { flexShrink: 1 },
-});
