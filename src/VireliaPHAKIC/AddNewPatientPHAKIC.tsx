@@ -21,7 +21,7 @@ import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 import { DateField } from '../widget/DateField';
 import { DropDownButton } from '../widget/DropDownButton';
 import { NextWidget } from '../widget/NextWidget';
-import { PatientTextField } from '../widget/PatientTextField';
+import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { SideDrawer } from '../widget/SideDrawer';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
@@ -52,9 +52,9 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
   const { selectedCalType } = route.params;
   const [calc] = useState(() => new Calculations({ patient_title: TITLES[0] }));
   const [title, setTitle] = useState<Title>(TITLES[0]);
-  const [name, setName] = useState('');
-  const [patientId, setPatientId] = useState('');
-  const [doctorName, setDoctorName] = useState(() => UserData.userProfile.doctor_name ?? '');
+  const [name, setName] = useRecordText(calc, 'patient_name');
+  const [patientId, setPatientId] = useRecordText(calc, 'patient_id');
+  const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
   const [dateOfBirth, setDateOfBirth] = useState(() => defaultDateOfBirth(new Date()));
   const [errors, setErrors] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [menuOpen, setMenuOpen] = useState(false);
@@ -117,10 +117,7 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
               hint={labelText(texts.patientName)}
               value={name}
               error={errors.name}
-              onChangeText={(text) => {
-                setName(text);
-                writeRecord(calc, { patient_name: text });
-              }}
+              onChangeText={setName}
             />
           </View>
         </View>
@@ -143,20 +140,14 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
           hint={labelText(texts.patientId)}
           value={patientId}
           error={errors.id}
-          onChangeText={(text) => {
-            setPatientId(text);
-            writeRecord(calc, { patient_id: text });
-          }}
+          onChangeText={setPatientId}
         />
         <PatientTextField
           testID="doctor-name"
           label={labelText(texts.doctorName)}
           hint={labelText(texts.doctorName)}
           value={doctorName}
-          onChangeText={(text) => {
-            setDoctorName(text);
-            writeRecord(calc, { doctor_name: text });
-          }}
+          onChangeText={setDoctorName}
         />
         <PatientTextField testID="doctor-id" label={labelText(texts.doctorId)} value={UserData.userProfile.uname ?? ''} editable={false} />
         <View style={styles.date}>

@@ -19,7 +19,7 @@ import { useKeyboardHeight } from '../widget/useKeyboardHeight';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { useProfilePicture } from '../widget/useProfilePicture';
-import { PatientTextField } from '../widget/PatientTextField';
+import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
@@ -48,10 +48,10 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   const navigation = useStackNavigation();
   const { selectedCalType } = route.params;
   const [calc] = useState(() => new Calculations());
-  const [name, setName] = useState('');
-  const [age, setAge] = useState('');
-  const [patientId, setPatientId] = useState('');
-  const [doctorName, setDoctorName] = useState(() => UserData.userProfile.doctor_name ?? '');
+  const [name, setName] = useRecordText(calc, 'patient_name');
+  const [age, setAge] = useRecordText(calc, 'pateint_age');
+  const [patientId, setPatientId] = useRecordText(calc, 'patient_id');
+  const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [menuOpen, setMenuOpen] = useState(false);
   const profilePic = useProfilePicture();
@@ -89,10 +89,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
           hint={labelText(texts.patientName)}
           value={name}
           error={errors.name}
-          onChangeText={(text) => {
-            setName(text);
-            writeRecord(calc, { patient_name: text });
-          }}
+          onChangeText={setName}
         />
         <PatientTextField
           testID="patient-age"
@@ -102,12 +99,8 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
           error={errors.age}
           keyboardType={patientAgeKeyboard}
           maxLength={3}
-          onChangeText={(text) => {
-            // Characters past the third are refused, whatever the keyboard let through.
-            const kept = text.slice(0, 3);
-            setAge(kept);
-            writeRecord(calc, { pateint_age: kept });
-          }}
+          // Characters past the third are refused, whatever the keyboard let through.
+          onChangeText={(text) => setAge(text.slice(0, 3))}
         />
         <PatientTextField
           testID="patient-id"
@@ -115,20 +108,14 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
           hint={labelText(texts.patientId)}
           value={patientId}
           error={errors.id}
-          onChangeText={(text) => {
-            setPatientId(text);
-            writeRecord(calc, { patient_id: text });
-          }}
+          onChangeText={setPatientId}
         />
         <PatientTextField
           testID="doctor-name"
           label={labelText(texts.doctorName)}
           hint={labelText(texts.doctorName)}
           value={doctorName}
-          onChangeText={(text) => {
-            setDoctorName(text);
-            writeRecord(calc, { doctor_name: text });
-          }}
+          onChangeText={setDoctorName}
         />
         <PatientTextField
           testID="doctor-id"

@@ -1,6 +1,8 @@
 /** An outlined input of the patient-entry screens: its label floats onto the frame once the field is in use. */
 import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { Calculations } from '../ClassPackage/Calculations';
+import { writeRecord } from '../ClassPackage/record';
 import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
@@ -64,6 +66,19 @@ export function PatientTextField({
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
+}
+
+/** The text fields of the patient entry that the record takes as they are typed. */
+export type PatientRecordField = 'patient_name' | 'pateint_age' | 'patient_id' | 'doctor_name';
+
+/** A patient-entry field's text, and its setter, which writes every text into `field` of the record too. */
+export function useRecordText(calc: Calculations, field: PatientRecordField, initial: string | (() => string) = ''): [string, (text: string) => void] {
+  const [text, setText] = useState(initial);
+  const type = (typed: string) => {
+    setText(typed);
+    writeRecord(calc, { [field]: typed });
+  };
+  return [text, type];
 }
 
 const styles = StyleSheet.create({
