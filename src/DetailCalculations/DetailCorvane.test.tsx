@@ -3,8 +3,8 @@ import { GetSingleCalc, singlecalculation } from '../getsinglecal';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, renderOrderStack } from '../test-support/orderTestKit';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { PDF_BYTES, renderOrderStack, reportTestLifecycle } from '../test-support/orderTestKit';
+import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import type { RootStackParamList } from '../navigation';
 
@@ -13,13 +13,7 @@ jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 const saveMock = savePdfFile as jest.Mock;
 
-beforeEach(async () => {
-  await freshStart();
-  saveMock.mockReset();
-  saveMock.mockResolvedValue({ kind: 'saved' });
-  singlecalculation.length = 0;
-});
-afterEach(cleanUp);
+reportTestLifecycle(saveMock);
 
 /** `data` of `getCorvaneCalculation`, as the service stores a ring calculation. */
 const stored = (overrides: Record<string, unknown> = {}) => ({

@@ -6,9 +6,9 @@ import { navigationRef, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
+import { PDF_BYTES, renderOrderStack, reportTestLifecycle, storedCalculation } from '../test-support/orderTestKit';
 import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));
@@ -17,14 +17,7 @@ const saveMock = savePdfFile as jest.Mock;
 
 type Report = 'DetailToric' | 'DetailPravoToric' | 'DetailZavi';
 
-beforeEach(async () => {
-  await freshStart();
-  saveMock.mockReset();
-  saveMock.mockResolvedValue({ kind: 'saved' });
-  Calculations.searchCalculations.length = 0;
-  singlecalculation.length = 0;
-});
-afterEach(cleanUp);
+reportTestLifecycle(saveMock);
 
 const found = (data: Record<string, unknown> = storedCalculation(), code: unknown = '7KPQ2-T3-2100') =>
   reply(200, { status: 'true', data, ModalCode: code });

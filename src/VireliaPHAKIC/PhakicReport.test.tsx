@@ -10,8 +10,8 @@ import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, renderOrderStack } from '../test-support/orderTestKit';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { PDF_BYTES, renderOrderStack, reportTestLifecycle } from '../test-support/orderTestKit';
+import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { REPORT_UNAVAILABLE_NOTE, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -19,13 +19,7 @@ jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 const saveMock = savePdfFile as jest.Mock;
 
-beforeEach(async () => {
-  await freshStart();
-  saveMock.mockReset();
-  saveMock.mockResolvedValue({ kind: 'saved' });
-  singlecalculation.length = 0;
-});
-afterEach(cleanUp);
+reportTestLifecycle(saveMock);
 
 const ROTATION =
   '<p>Rotate the lens <b>80°</b> clockwise, to the <b>100°</b> axis.</p>' +

@@ -4,13 +4,16 @@
  * Imported by tests only.
  */
 import type { ReactElement } from 'react';
+import { Calculations } from '../ClassPackage/Calculations';
 import { DetailCorvane } from '../DetailCalculations/DetailCorvane';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
 import { DetailToric } from '../DetailCalculations/DetailToric';
 import { DetailZavi } from '../DetailCalculations/DetailZavi';
 import { DetailPhakic } from '../DetailCalculations/DetailPhakic';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
+import { singlecalculation } from '../getsinglecal';
 import { renderStack } from './navigation';
+import { cleanUp, freshStart } from './toricTestKit';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
 import { OrderPagePHAKIC } from '../VireliaPHAKIC/OrderPagePHAKIC';
@@ -47,6 +50,22 @@ const standIns = [
   'CalculationPagePHAKIC',
   'CheckAvaPagePhakic',
 ];
+
+/**
+ * Each test of a report screen starts fresh (`freshStart`), with PDF files that save and no
+ * calculation in the shared search and look-up lists; and ends clean. `saveMock` is the test
+ * file's mock of `savePdfFile`.
+ */
+export function reportTestLifecycle(saveMock: jest.Mock): void {
+  beforeEach(async () => {
+    await freshStart();
+    saveMock.mockReset();
+    saveMock.mockResolvedValue({ kind: 'saved' });
+    Calculations.searchCalculations.length = 0;
+    singlecalculation.length = 0;
+  });
+  afterEach(cleanUp);
+}
 
 /** Renders the stack on a list of all calculations, with the pop-up layer above it. */
 export function renderOrderStack(): void {

@@ -7,8 +7,8 @@ import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PDF_BYTES, ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
-import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import { PDF_BYTES, renderOrderStack, reportTestLifecycle, ROTATION, storedCalculation } from '../test-support/orderTestKit';
+import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { fellowEyeCloses, orderPageButtonsWidget, pdfJobOf, pdfRoutineOf } from './orderPageButtonWidget';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -16,12 +16,7 @@ jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
 const saveMock = savePdfFile as jest.Mock;
 
-beforeEach(async () => {
-  await freshStart();
-  saveMock.mockReset();
-  saveMock.mockResolvedValue({ kind: 'saved' });
-});
-afterEach(cleanUp);
+reportTestLifecycle(saveMock);
 
 describe('which slot decides', () => {
   test.each([
