@@ -143,7 +143,7 @@ async function main(): Promise<number> {
       () => page.getByTestId('dashboard-menu').click(),
       shownSelector('[data-testid="side-drawer"] [data-testid="menu-drawer"]'),
       async () => {
-        await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+        await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
         await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
       },
     );

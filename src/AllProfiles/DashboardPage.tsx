@@ -26,7 +26,7 @@ import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
 import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 
 export const REFRESH_MS = 5000;
 
@@ -59,7 +59,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One guard for every button that opens something: one tap, one screen or box.
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
 
   const mounted = useAlive();
   const recentShown = useRef(false);

@@ -21,7 +21,7 @@ import { apiImage } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRequestFailure } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { Container2 } from '../widget/Container';
 import { distributionChoices } from './ringChoices';
 import { AxisBox, ChoiceChips, DescriptionLink, SectionHeading } from './ringParts';
@@ -117,7 +117,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     navigation.push('CorReport', { selectedCalType, calc, result: outcome.result });
   };
 
-  const [, runGuarded] = usePressGuard();
+  const runGuarded = useGuardedPress();
 
   /** Held by the press guard until the reply is handled, and past a push until the doctor is back. */
   const calculate = () => {

@@ -27,7 +27,7 @@ import { SideDrawer } from '../widget/SideDrawer';
 import { useAlive } from '../widget/useAlive';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { useProfilePicture } from '../widget/useProfilePicture';
 import {
   arcSegmentChoices,
@@ -127,7 +127,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     setErrors(NO_ERRORS);
   }, [alternativeFor]);
 
-  const [, runGuarded] = usePressGuard();
+  const runGuarded = useGuardedPress();
 
   const next = async () => {
     const found: Errors = {

@@ -319,8 +319,10 @@ export class Calculations {
  * A number the list rows show or open (the ages, the case number, the patient id and the
  * calculation id: keys ending "_age", "_no", "_id") written in a form that JSON.parse would not
  * give back as written: with a point or an exponent (43.0, 1e2), as -0, or with 16 digits or more.
+ * The underscore is left out of the pattern: with it the scan of a long reply takes twice as long,
+ * and a key that merely ends so ("uid") only sends its reply to the slower, exact reader.
  */
-const UNPLAIN_SHOWN_NUMBER = /_(?:age|no|id)"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))/;
+const UNPLAIN_SHOWN_NUMBER = /(?:age|no|id)"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))/;
 
 /**
  * Reads a list reply. The listed records are only shown, never sent back, and a plain whole

@@ -32,7 +32,7 @@ import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { failedBecause } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { dropDownProps } from '../widget/accessibility';
 
 const HINT_GREY = argb(0xff9e9e9e);
@@ -218,7 +218,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   const regionId = useRef<string | null>(null);
   const mounted = useAlive();
   // One guard for the screen's buttons: the form is sent once per tap, and one tap leaves once.
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
 
   useEffect(() => {
     const loadRegions = async () => {

@@ -11,7 +11,7 @@ import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { failedBecause } from '../widget/requestFailures';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
 
 /**
@@ -64,7 +64,7 @@ const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) 
 
 export function CalculationListPage({ screen, title, emptyText, what, fetchRecords }: CalculationListPageProps) {
   const navigation = useNavigation();
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const [result, setResult] = useState<ListResult | null>(null);
   // Sent as the page's state is created, not after its first frame: a long reply starts sooner.
   const [fetched] = useState(fetchRecords);

@@ -86,6 +86,14 @@ export function shownAxis(value: unknown): string {
 /** A "yyyy-MM-dd" date as day/month/year without leading zeros; "-" when absent or unreadable. */
 export function shownDate(calDate: string | null): string {
   if (!calDate) return '-';
+  // The service's own form, read directly: the general date reader costs a report's first frame.
+  const plain = /^(\d{4})-(\d{2})-(\d{2})$/.exec(calDate);
+  if (plain) {
+    const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    return date.getMonth() === month - 1 && date.getDate() === day ? `${day}/${month}/${plain[1]}` : '-';
+  }
   const date = parse(calDate, 'yyyy-MM-dd', new Date());
   return isValid(date) ? format(date, 'd/M/yyyy') : '-';
 }

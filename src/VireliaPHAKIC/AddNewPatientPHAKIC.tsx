@@ -25,7 +25,7 @@ import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { SideDrawer } from '../widget/SideDrawer';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { AGE_WARNING, ageOutsideRange, defaultDateOfBirth } from './phakicRules';
 
@@ -58,7 +58,7 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
   const [dateOfBirth, setDateOfBirth] = useState(() => defaultDateOfBirth(new Date()));
   const [errors, setErrors] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const keyboardHeight = useKeyboardHeight();
 
   const openEyeData = () => navigation.push('PatientEyeDetailPHAKIC', { calc, selectedCalType });

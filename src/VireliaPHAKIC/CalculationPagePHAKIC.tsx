@@ -35,7 +35,7 @@ import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { ReportHeading } from '../widget/ReportParts';
 import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { EMPTY_CYLINDER_REPLY, showPhakicFailure } from './phakicFailures';
 import { PhakicPatientCard, PhakicPreOperativeCard, PhakicResultCard, PowerTable } from './PhakicResultParts';
@@ -79,7 +79,7 @@ export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'Calcul
   /** The cell tapped while its request runs. */
   const [pendingCell, setPendingCell] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   /** The note of the last accepted toric submission on this page. */
   const lastToricNote = useRef<string | null>(null);
 

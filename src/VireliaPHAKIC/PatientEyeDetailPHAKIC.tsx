@@ -26,7 +26,7 @@ import { LoadingBody } from '../widget/LoadingOverlay';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
 import { showPhakicFailure } from './phakicFailures';
 import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { KeratometryGrid } from './KeratometryGrid';
 import { PhakicAppBar } from './PhakicAppBar';
 import {
@@ -153,7 +153,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
   const [interventionType, setInterventionType] = useState<number | null>(null);
   const [otherText, setOtherText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   /** What the inputs show, for the handlers that read it after a change. */
   const current = useRef({ inputs, wtwTexts, device });
   useEffect(() => {

@@ -24,7 +24,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
 import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -55,7 +55,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [menuOpen, setMenuOpen] = useState(false);
   const profilePic = useProfilePicture();
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const keyboardHeight = useKeyboardHeight();
   const texts = family.entry;
 

@@ -26,7 +26,7 @@ import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { useAlive } from '../widget/useAlive';
 import { labelText } from '../Lang';
@@ -76,7 +76,7 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   const selectedOption = useRef<ResultZaviToricPravotoric | null>(null);
 
   // One request at a time from the page: a recalculation, or the update of a chosen option.
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
 
   /** Ends the overlay and tells a failure, or a reply that could not even be handled. */
   const failed = (failure: Failure, serverErrorText: string) => {

@@ -17,7 +17,7 @@ import { validationWithButton } from '../Utils/ValidationWithButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useGuardedPress } from '../widget/usePressGuard';
 import { useAlive } from '../widget/useAlive';
 import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
@@ -93,7 +93,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const steepKText = useRef<string | null>(null);
   const fellowEyeText = useRef<string | null>(null);
   const flatAxisFocused = useRef(false);
-  const [, runCalculate] = usePressGuard();
+  const runCalculate = useGuardedPress();
   // Before a first choice the code may be unset; the D radio shows as chosen all the same.
   const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import type { RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 const GREY = argb(0xff9e9e9e);
 const BLACK = argb(0xff000000);
@@ -13,7 +13,7 @@ const BLACK = argb(0xff000000);
 /** The consent line: two of its runs open the terms and the privacy pages; it asks for nothing. */
 export function TermsAndConditionPolicy() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   return (
     <Text testID="terms-and-condition-policy" style={styles.line}>
       <Text style={styles.grey}>By Continuing, I confirm that i have read & agree to the </Text>

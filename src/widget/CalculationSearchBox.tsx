@@ -7,14 +7,14 @@ import { TextInput } from '../platform/Text';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 const HINT_GREY = argb(0xff616161);
 
 export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const navigation = useStackNavigation();
   const [text, setText] = useState('');
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const showClearIcon = text !== '';
   const hint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
 

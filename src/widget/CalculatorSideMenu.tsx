@@ -11,7 +11,7 @@ import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
 import { profilePictureUrl } from './ManuDrawer';
 import { menuHeaderHeight } from './platformLook';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 const AVATAR = 50;
 
@@ -43,7 +43,7 @@ export function CalculatorSideMenu({ profilePic, closeMenu }: { profilePic: stri
   const navigation = useStackNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   // A second tap while the menu slides out opens nothing more.
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage' | 'LoginPage') =>
     run(() => {
       closeMenu();

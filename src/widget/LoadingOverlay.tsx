@@ -3,8 +3,9 @@
  * 0.8 with a circular spinner; it takes every tap. `LoadingBody` puts it over a screen's body
  * only, so the app bar's back arrow stays usable while a request runs.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TurningRing } from '../platform/turningRing';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 
@@ -12,16 +13,7 @@ const SPINNER_SIZE = 30;
 const PERIOD_MS = 1200;
 
 function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: PERIOD_MS, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View testID="loading-spinner" style={[styles.ring, { transform: [{ rotate }] }]} />;
+  return <TurningRing testID="loading-spinner" periodMs={PERIOD_MS} style={styles.ring} />;
 }
 
 export function LoadingOverlay({ visible }: { visible: boolean }) {

@@ -14,7 +14,7 @@ import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 const AVATAR = 60;
 
@@ -52,7 +52,7 @@ function Avatar({ profilePic }: { profilePic?: string | null }) {
 
 export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
   const navigation = useStackNavigation();
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   const insets = useContext(SafeAreaInsetsContext);
   const open = (screen: 'MyProfilePage' | 'ViewAllCalculationPage') =>
     run(() => {

@@ -11,7 +11,7 @@ import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 export interface CalculatorContainerWidgetProps {
   title: string;
@@ -61,7 +61,7 @@ export const calculatorTiles = [
 
 /** The heading and the sideways-scrolling row of the five tiles. */
 export function CalculatorsWidgets() {
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   return (
     <View>
       <Text style={[mainHeadingStyle, styles.heading]}>{french.Calculators ?? 'Calculators'}</Text>

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress } from './usePressGuard';
 
 /** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
 export function NewCalculationButton() {
   const navigation = useStackNavigation();
-  const [, run] = usePressGuard();
+  const run = useGuardedPress();
   return (
     <Pressable
       testID="new-calculation-button"

@@ -26,6 +26,9 @@ afterEach(() => {
 
 const popup = (text: string) => screen.queryAllByText(text).length > 0;
 
+/** Runs the task after the one that opened the screen, in which the request is sent. */
+const sent = () => act(() => jest.advanceTimersByTime(0));
+
 /** The screen's place on the stack, with the pop-up layer above it. */
 const wrapper = ({ children }: { children: ReactNode }) => (
   <>
@@ -38,7 +41,11 @@ test('pending until its answer, then the answer, asked once however often the sc
   const { fetch, answer } = heldAnswers();
   const { result, rerender } = renderHook(({ id }: { id: number }) => useFetchOnOpen(id, fetch, tell), { initialProps: { id: 57 }, wrapper });
   expect(result.current).toEqual({ state: 'pending' });
+  // Not before the screen's first frame, but in the very next task.
+  expect(fetch).not.toHaveBeenCalled();
+  sent();
   rerender({ id: 57 });
+  sent();
   await act(async () => answer(57, 'record 57'));
   expect(result.current).toEqual({ state: 'done', value: 'record 57' });
   expect(fetch).toHaveBeenCalledTimes(1);
@@ -48,7 +55,9 @@ test('pending until its answer, then the answer, asked once however often the sc
 test('another key never shows the first key’s answer, however late it comes', async () => {
   const { fetch, answer } = heldAnswers();
   const { result, rerender } = renderHook(({ id }: { id: number }) => useFetchOnOpen(id, fetch, tell), { initialProps: { id: 57 }, wrapper });
+  sent();
   rerender({ id: 58 });
+  sent();
   await act(async () => answer(57, 'refused 57'));
   expect(result.current).toEqual({ state: 'pending' });
   expect(popup('Not found: refused 57')).toBe(false);
@@ -63,6 +72,7 @@ test.each([
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const open = heldAnswers();
   const { result } = renderHook(() => useFetchOnOpen(57, open.fetch, tell), { wrapper });
+  sent();
   await act(async () => settle(open));
   await act(async () => jest.advanceTimersByTimeAsync(300));
   expect(result.current).toEqual(ended);
@@ -71,8 +81,15 @@ test.each([
   act(() => resetModalsForTests());
   const closed = heldAnswers();
   const { unmount } = renderHook(() => useFetchOnOpen(57, closed.fetch, tell));
+  sent();
   unmount();
   await act(async () => settle(closed));
   expect(openModalCount()).toBe(0);
+
+  // Closed before its first task: nothing is asked.
+  const early = heldAnswers();
+  renderHook(() => useFetchOnOpen(57, early.fetch, tell)).unmount();
+  sent();
+  expect(early.fetch).not.toHaveBeenCalled();
   warn.mockRestore();
 });

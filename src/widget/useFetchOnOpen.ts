@@ -23,23 +23,27 @@ export function useFetchOnOpen<K, T>(key: K, fetch: (key: K) => Promise<T>, tell
 
   useEffect(() => {
     let current = true;
-    start(key).then(
-      (value) => {
-        if (!current) return;
-        setAnswer({ key, fetched: { state: 'done', value } });
-        const text = message(value);
-        if (text !== null) validatePopop(text);
-      },
-      (error: unknown) => {
-        console.warn('A screen fetch failed', error);
-        if (!current) return;
-        setAnswer({ key, fetched: { state: 'failed' } });
-        validatePopop(UNREADABLE_REPLY_MESSAGE);
-      },
-    );
+    const send = () =>
+      start(key).then(
+        (value) => {
+          if (!current) return;
+          setAnswer({ key, fetched: { state: 'done', value } });
+          const text = message(value);
+          if (text !== null) validatePopop(text);
+        },
+        (error: unknown) => {
+          console.warn('A screen fetch failed', error);
+          if (!current) return;
+          setAnswer({ key, fetched: { state: 'failed' } });
+          validatePopop(UNREADABLE_REPLY_MESSAGE);
+        },
+      );
+    // Sent in the task after the one that opens the screen, so the screen's first frame comes first.
+    const timer = setTimeout(send, 0);
     // A closed screen, or a new key, drops the answer still awaited.
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [key]);
 

@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions, useNavigation } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { usePressGuard } from './usePressGuard';
+import { useGuardedPress, usePressGuard } from './usePressGuard';
 
 /** A button whose press runs `task` under the guard. */
 function Guarded({ task }: { task: () => unknown }) {
@@ -10,6 +10,19 @@ function Guarded({ task }: { task: () => unknown }) {
   return (
     <Pressable testID="guarded" accessibilityState={{ disabled: busy }} onPress={() => run(task)}>
       <Text>{busy ? 'busy' : 'idle'}</Text>
+    </Pressable>
+  );
+}
+
+const quietRender = jest.fn();
+
+/** The same button under the guard that shows no busy state. */
+function QuietGuarded({ task }: { task: () => unknown }) {
+  const run = useGuardedPress();
+  quietRender();
+  return (
+    <Pressable testID="guarded" onPress={() => run(task)}>
+      <Text>quiet</Text>
     </Pressable>
   );
 }
@@ -69,14 +82,17 @@ test('a task that stays on the screen takes the next press at once', () => {
   expect(screen.getByText('idle')).toBeTruthy();
 });
 
-describe('a task that pushes a screen', () => {
+describe.each([
+  ['with its busy state', Guarded],
+  ['without a busy state', QuietGuarded],
+])('a task that pushes a screen, %s', (_, Button) => {
   const Stack = createNativeStackNavigator();
   let pushes = 0;
 
   function First() {
     const navigation = useNavigation();
     return (
-      <Guarded
+      <Button
         task={() => {
           pushes += 1;
           navigation.dispatch(StackActions.push('Second'));
@@ -97,8 +113,11 @@ describe('a task that pushes a screen', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    const rendersBefore = quietRender.mock.calls.length;
     await act(async () => doubleTap());
     expect(pushes).toBe(1);
+    // The quiet guard's press redraws nothing of the screen it leaves.
+    if (Button === QuietGuarded) expect(quietRender).toHaveBeenCalledTimes(rendersBefore);
     expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['First', 'Second']);
     // The first screen stays mounted below: a late tap on it still does nothing.
     await act(async () => fireEvent.press(screen.getByTestId('guarded', { includeHiddenElements: true })));

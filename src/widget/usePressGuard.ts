@@ -6,6 +6,9 @@
  *
  *   const [busy, run] = usePressGuard();
  *   <Button disabled={busy} onPress={() => run(send)} />
+ *
+ * A button that shows no busy state takes `useGuardedPress()`: the same guard, whose press
+ * re-renders nothing, so the screen it opens is drawn sooner.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -13,12 +16,20 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 export type RunGuarded = (task: () => unknown) => void;
 
 export function usePressGuard(): [busy: boolean, run: RunGuarded] {
+  const [busy, setBusy] = useState(false);
+  return [busy, useGuard(setBusy)];
+}
+
+export function useGuardedPress(): RunGuarded {
+  return useGuard(null);
+}
+
+function useGuard(setBusy: ((busy: boolean) => void) | null): RunGuarded {
   // Outside a navigator (a pop-up's content) nothing can take the screen away.
   const navigation = useContext(NavigationContext);
   const running = useRef(false);
   const mounted = useRef(true);
   const stopWaiting = useRef<(() => void) | null>(null);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -30,8 +41,8 @@ export function usePressGuard(): [busy: boolean, run: RunGuarded] {
 
   const release = useCallback(() => {
     running.current = false;
-    if (mounted.current) setBusy(false);
-  }, []);
+    if (mounted.current) setBusy?.(false);
+  }, [setBusy]);
 
   const settle = useCallback(() => {
     if (!mounted.current) return;
@@ -52,7 +63,7 @@ export function usePressGuard(): [busy: boolean, run: RunGuarded] {
     (task) => {
       if (running.current) return;
       running.current = true;
-      setBusy(true);
+      setBusy?.(true);
       let outcome: unknown;
       try {
         outcome = task();
@@ -69,8 +80,8 @@ export function usePressGuard(): [busy: boolean, run: RunGuarded] {
         settle();
       }
     },
-    [release, settle],
+    [release, settle, setBusy],
   );
 
-  return [busy, run];
+  return run;
 }
