@@ -9,6 +9,7 @@ import { listRows, openAllCalculations, openSavedReport } from './support/lists'
 import { openDashboard as openDashboardWith, openSignIn as openSignInWith, signIn, SIGNED_IN } from './support/session';
 import { openApp, passSplash, standInForFile } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, openTile } from './support/toric';
+import { typeIntoNamed } from './support/typing';
 
 const env = standInForFile();
 
@@ -119,9 +120,9 @@ test("the saved ring report's stock check: its app bar's arrow and the back butt
 test('the eye-data screen keeps its back key: back with a message open closes the message only', async () => {
   const { page, close } = await openDashboard();
   await openTile(page, 'Toric');
-  await field(page, 'patient-name').fill('Ana Ruiz');
-  await field(page, 'patient-age').fill('67');
-  await field(page, 'patient-id').fill('P-17');
+  await typeIntoNamed(page, 'Patient Name', 'Ana Ruiz', true);
+  await typeIntoNamed(page, 'Patient Age', '67', true);
+  await typeIntoNamed(page, 'Patient ID No.', 'P-17', true);
   await field(page, 'next-button').click();
   await page.getByTestId(FAMILIES.Toric.eyeData).waitFor();
   await field(page, 'calculate-button').click();

@@ -12,6 +12,7 @@ import { avatarSrc, openProfile, photo, pickFromLibrary } from './support/profil
 import { DEMO_USER, openDashboard, openSignIn, openSignUp } from './support/session';
 import { fillSignUpForm } from './support/signUp';
 import { type Script, type Stack, standInForFile, waitForRequests } from './support/stack';
+import { typeIntoNamed } from './support/typing';
 
 const env = standInForFile();
 
@@ -40,10 +41,7 @@ type Opened = { page: Page; close: () => Promise<void> };
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Taps a field as a person does and types into it. */
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).last().click();
-  await page.keyboard.type(text);
-}
+const typeInto = (page: Page, label: string, text: string) => typeIntoNamed(page, label, text, true);
 
 async function logIn(page: Page, uname = DEMO_USER.uname, password = DEMO_USER.password): Promise<void> {
   await typeInto(page, 'Username', uname);

@@ -86,8 +86,10 @@ test('a search for a patient id with "#" finds its calculation, whose row opens 
   assert.equal(await listRows(page).count(), 1);
   assert.match(await listRows(page).first().innerText(), /Suresh Nair/);
   await listRows(page).first().click();
-  await page.getByTestId('DetailZavi').waitFor();
-  assert.match(await page.getByTestId('DetailZavi').innerText(), /1005/);
+  const report = page.getByTestId('DetailZavi');
+  await report.waitFor();
+  await report.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.match(await report.innerText(), /1005/);
   await close();
 });
 

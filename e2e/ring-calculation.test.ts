@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate, typeInto } from './support/ring';
+import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate } from './support/ring';
+import { typeIntoNamed as typeInto } from './support/typing';
 import { lastRequestTo, standInForFile } from './support/stack';
 
 const env = standInForFile();

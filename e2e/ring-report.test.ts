@@ -6,7 +6,8 @@ import { listRows, openAllCalculations } from './support/lists';
 import { openDashboard } from './support/session';
 import { lastRequestTo, standInForFile } from './support/stack';
 import { choose } from './support/stock';
-import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate, typeInto } from './support/ring';
+import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate } from './support/ring';
+import { typeIntoNamed as typeInto } from './support/typing';
 
 const env = standInForFile();
 

@@ -12,11 +12,13 @@ export async function openAllCalculations(page: Page): Promise<void> {
   await page.clock.runFor(1_000);
 }
 
-/** From the dashboard: "View All", then the row of `patient`; returns the saved report `report` once shown. */
+/** From the dashboard: "View All", then the row of `patient`; returns the saved report `report` once its look-ups have ended. */
 export async function openSavedReport(page: Page, patient: string, report: string): Promise<Locator> {
   await openAllCalculations(page);
   await listRows(page).filter({ hasText: patient }).click();
   const screen = page.getByTestId(report);
   await screen.waitFor();
+  // The report's look-ups end, in a reply or a message, before a person reads it.
+  await screen.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return screen;
 }

@@ -2,12 +2,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { openDashboard } from './session';
 import type { Stack } from './stack';
+import { typeIntoNamed as typeInto } from './typing';
 
-/** Taps a field by its name and types into it key by key. */
-export async function typeInto(page: Page, name: string, text: string, exact = false): Promise<void> {
-  await page.getByLabel(name, { exact }).last().click();
-  await page.keyboard.type(text);
-}
 
 export const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).last();
 

@@ -13,3 +13,8 @@ export async function typeOver(page: Page, field: Locator, text: string): Promis
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
+
+/** Taps the field named `label` (the last one, on the screen on top) and types `text` key by key. */
+export async function typeIntoNamed(page: Page, label: string, text: string, exact = false): Promise<void> {
+  await typeInto(page, page.getByLabel(label, { exact }).last(), text);
+}
