@@ -6,7 +6,7 @@
  */
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
@@ -17,16 +17,12 @@ import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { corvaneColor, titleBlack } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
-import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
-import { NextWidget } from '../widget/NextWidget';
 import { PatientTextField } from '../widget/PatientTextField';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { SideDrawer } from '../widget/SideDrawer';
+import { PatientEntryFrame } from '../widget/PatientEntryFrame';
 import { useAlive } from '../widget/useAlive';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
-import { useKeyboardHeight } from '../widget/useKeyboardHeight';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { useProfilePicture } from '../widget/useProfilePicture';
 import {
@@ -84,9 +80,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
   const [calc, setCalc] = useState(() => startRecord(alternativeFor, choices));
   const [texts, setTexts] = useState(() => textsOf(calc));
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [menuOpen, setMenuOpen] = useState(false);
   const profilePic = useProfilePicture();
-  const keyboardHeight = useKeyboardHeight();
   /** The eye this screen last sent on: the fellow eye is the other one, whatever the service echoed. */
   const sentEye = useRef<RingEye | null>(null);
   const handledAlternative = useRef(alternativeFor);
@@ -148,94 +142,91 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
   };
 
   return (
-    <View testID="PatientDetailCorvane" style={styles.screen}>
-      {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
-      <CalculatorSearchRow onMenu={() => setMenuOpen(true)} />
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
-        <PatientTextField
-          testID="patient-name"
-          label={french.Patient_Name ?? ''}
-          hint={french.Patient_Name ?? ''}
-          value={texts.name}
-          error={errors.name}
-          onChangeText={(text) => type('name', 'patient_name', text)}
-        />
-        <PatientTextField
-          testID="patient-age"
-          label={french.Patient_Age ?? ''}
-          hint={french.Patient_Age ?? ''}
-          value={texts.age}
-          error={errors.age}
-          keyboardType={patientAgeKeyboard}
-          onChangeText={(text) => type('age', 'pateint_age', text)}
-        />
-        <PatientTextField
-          testID="patient-id"
-          label={french.Patient_ID_No ?? ''}
-          hint={french.Patient_ID_No ?? ''}
-          value={texts.id}
-          error={errors.id}
-          onChangeText={(text) => type('id', 'patient_id', text)}
-        />
-        <PatientTextField
-          testID="doctor-name"
-          label="Doctor's Name"
-          hint="Doctor's Name"
-          value={texts.doctor}
-          error={errors.doctor}
-          onChangeText={(text) => type('doctor', 'doctor_name', text)}
-        />
-        <PatientTextField
-          testID="doctor-id"
-          label={french.Doctor_Id ?? ''}
-          hint={french.Doctor_Id ?? ''}
-          value={UserData.userProfile.uname ?? ''}
-          editable={false}
-        />
-        <View style={styles.date}>
-          <PickDate />
-        </View>
+    <PatientEntryFrame
+      testID="PatientDetailCorvane"
+      appBar={ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
+      contentStyle={styles.content}
+      bottomGap={50}
+      onNext={() => runGuarded(next)}
+      profilePic={profilePic}
+    >
+      <PatientTextField
+        testID="patient-name"
+        label={french.Patient_Name ?? ''}
+        hint={french.Patient_Name ?? ''}
+        value={texts.name}
+        error={errors.name}
+        onChangeText={(text) => type('name', 'patient_name', text)}
+      />
+      <PatientTextField
+        testID="patient-age"
+        label={french.Patient_Age ?? ''}
+        hint={french.Patient_Age ?? ''}
+        value={texts.age}
+        error={errors.age}
+        keyboardType={patientAgeKeyboard}
+        onChangeText={(text) => type('age', 'pateint_age', text)}
+      />
+      <PatientTextField
+        testID="patient-id"
+        label={french.Patient_ID_No ?? ''}
+        hint={french.Patient_ID_No ?? ''}
+        value={texts.id}
+        error={errors.id}
+        onChangeText={(text) => type('id', 'patient_id', text)}
+      />
+      <PatientTextField
+        testID="doctor-name"
+        label="Doctor's Name"
+        hint="Doctor's Name"
+        value={texts.doctor}
+        error={errors.doctor}
+        onChangeText={(text) => type('doctor', 'doctor_name', text)}
+      />
+      <PatientTextField
+        testID="doctor-id"
+        label={french.Doctor_Id ?? ''}
+        hint={french.Doctor_Id ?? ''}
+        value={UserData.userProfile.uname ?? ''}
+        editable={false}
+      />
+      <View style={styles.date}>
+        <PickDate />
+      </View>
 
-        <Text style={[titleBlack, styles.caption]}>{french.SelectEye ?? ''}</Text>
-        <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
+      <Text style={[titleBlack, styles.caption]}>{french.SelectEye ?? ''}</Text>
+      <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
 
-        <View style={styles.divider} />
-        <Text style={[titleBlack, styles.caption]}>{french.Pathology ?? ''}</Text>
-        <View style={styles.pathology}>
-          <ChoiceChips
-            direction="column"
-            options={pathologyChoices.options.slice(0, 3)}
-            selected={choices.pathology}
-            onSelect={(v) => choose('pathology', v)}
-          />
-          <ChoiceChips options={pathologyChoices.options.slice(3)} selected={choices.pathology} onSelect={(v) => choose('pathology', v)} />
-        </View>
+      <View style={styles.divider} />
+      <Text style={[titleBlack, styles.caption]}>{french.Pathology ?? ''}</Text>
+      <View style={styles.pathology}>
+        <ChoiceChips
+          direction="column"
+          options={pathologyChoices.options.slice(0, 3)}
+          selected={choices.pathology}
+          onSelect={(v) => choose('pathology', v)}
+        />
+        <ChoiceChips options={pathologyChoices.options.slice(3)} selected={choices.pathology} onSelect={(v) => choose('pathology', v)} />
+      </View>
 
-        <View style={styles.divider} />
-        <Text style={[titleBlack, styles.caption]}>{french.RingOpticalZone ?? ''}</Text>
-        <View style={styles.zoneRow}>
-          <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
-          <DescriptionLink
-            about={labelText({ field: 'RingOpticalZone', fallback: 'Ring Optical Zone' })}
-            onPress={() => navigation.push('RingOpticalZone')}
-          />
-        </View>
+      <View style={styles.divider} />
+      <Text style={[titleBlack, styles.caption]}>{french.RingOpticalZone ?? ''}</Text>
+      <View style={styles.zoneRow}>
+        <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
+        <DescriptionLink
+          about={labelText({ field: 'RingOpticalZone', fallback: 'Ring Optical Zone' })}
+          onPress={() => navigation.push('RingOpticalZone')}
+        />
+      </View>
 
-        <View style={styles.divider} />
-        <Text style={[titleBlack, styles.caption]}>{french.ArcSegment ?? ''}</Text>
-        <ChoiceChips options={arcSegmentChoices.options} selected={choices.arc_segment} onSelect={(v) => choose('arc_segment', v)} />
-      </ScrollView>
-      <NextWidget onPressed={() => runGuarded(next)} />
-      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <CalculatorSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
-      </SideDrawer>
-    </View>
+      <View style={styles.divider} />
+      <Text style={[titleBlack, styles.caption]}>{french.ArcSegment ?? ''}</Text>
+      <ChoiceChips options={arcSegmentChoices.options} selected={choices.arc_segment} onSelect={(v) => choose('arc_segment', v)} />
+    </PatientEntryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 4 },
   date: { marginTop: 16 },
   caption: { marginTop: 16, marginBottom: 10 },

@@ -6,7 +6,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { Calculations } from '../ClassPackage/Calculations';
 import { writeRecord } from '../ClassPackage/record';
@@ -16,15 +16,11 @@ import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldStyle, mainHeadingStyle } from '../Utils/TextStyle';
 import { validationWithButton } from '../Utils/ValidationWithButton';
-import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
-import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 import { DateField } from '../widget/DateField';
 import { DropDownButton } from '../widget/DropDownButton';
-import { NextWidget } from '../widget/NextWidget';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { PickDate, pickedDate } from '../widget/PickeDate';
-import { SideDrawer } from '../widget/SideDrawer';
-import { useKeyboardHeight } from '../widget/useKeyboardHeight';
+import { PatientEntryFrame } from '../widget/PatientEntryFrame';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { AGE_WARNING, ageOutsideRange, defaultDateOfBirth } from './phakicRules';
@@ -57,9 +53,7 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
   const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
   const [dateOfBirth, setDateOfBirth] = useState(() => defaultDateOfBirth(new Date()));
   const [errors, setErrors] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
-  const [menuOpen, setMenuOpen] = useState(false);
   const run = useGuardedPress();
-  const keyboardHeight = useKeyboardHeight();
 
   const openEyeData = () => navigation.push('PatientEyeDetailPHAKIC', { calc, selectedCalType });
 
@@ -90,83 +84,79 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
     });
 
   return (
-    <View testID="AddNewPatientPHAKIC" style={styles.screen}>
-      <PhakicAppBar />
-      <CalculatorSearchRow onMenu={() => setMenuOpen(true)} />
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 100 }]} keyboardShouldPersistTaps="handled">
-        <Text style={mainHeadingStyle}>{labelText(texts.heading)}</Text>
-        <View style={styles.divider} />
-        <View style={styles.nameRow}>
-          <View style={styles.titleBox}>
-            <DropDownButton
-              testID="patient-title"
-              accessibilityLabel="Title"
-              entries={TITLE_ENTRIES}
-              value={title}
-              textStyle={addNewPatientTextFieldStyle}
-              onChange={(chosen) => {
-                setTitle(chosen);
-                writeRecord(calc, { patient_title: chosen });
-              }}
-            />
-          </View>
-          <View style={styles.nameField}>
-            <PatientTextField
-              testID="patient-name"
-              label={labelText(texts.patientName)}
-              hint={labelText(texts.patientName)}
-              value={name}
-              error={errors.name}
-              onChangeText={setName}
-            />
-          </View>
-        </View>
-        <View style={styles.dateOfBirth}>
-          <DateField
-            testID="date-of-birth"
-            caption="Date of Birth"
-            value={dateOfBirth}
-            firstDate={FIRST_BIRTH_DATE}
-            lastDate={startOfDay(new Date())}
-            onChange={(picked) => {
-              setDateOfBirth(picked);
-              writeRecord(calc, { dob: day(picked) });
+    <PatientEntryFrame
+      testID="AddNewPatientPHAKIC"
+      appBar={<PhakicAppBar />}
+      contentStyle={styles.content}
+      bottomGap={100}
+      floatingNext
+      onNext={next}
+      profilePic={null}
+    >
+      <Text style={mainHeadingStyle}>{labelText(texts.heading)}</Text>
+      <View style={styles.divider} />
+      <View style={styles.nameRow}>
+        <View style={styles.titleBox}>
+          <DropDownButton
+            testID="patient-title"
+            accessibilityLabel="Title"
+            entries={TITLE_ENTRIES}
+            value={title}
+            textStyle={addNewPatientTextFieldStyle}
+            onChange={(chosen) => {
+              setTitle(chosen);
+              writeRecord(calc, { patient_title: chosen });
             }}
           />
         </View>
-        <PatientTextField
-          testID="patient-id"
-          label={labelText(texts.patientId)}
-          hint={labelText(texts.patientId)}
-          value={patientId}
-          error={errors.id}
-          onChangeText={setPatientId}
-        />
-        <PatientTextField
-          testID="doctor-name"
-          label={labelText(texts.doctorName)}
-          hint={labelText(texts.doctorName)}
-          value={doctorName}
-          onChangeText={setDoctorName}
-        />
-        <PatientTextField testID="doctor-id" label={labelText(texts.doctorId)} value={UserData.userProfile.uname ?? ''} editable={false} />
-        <View style={styles.date}>
-          <PickDate />
+        <View style={styles.nameField}>
+          <PatientTextField
+            testID="patient-name"
+            label={labelText(texts.patientName)}
+            hint={labelText(texts.patientName)}
+            value={name}
+            error={errors.name}
+            onChangeText={setName}
+          />
         </View>
-      </ScrollView>
-      <View style={styles.next}>
-        <NextWidget onPressed={next} />
       </View>
-      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <CalculatorSideMenu profilePic={null} closeMenu={() => setMenuOpen(false)} />
-      </SideDrawer>
-    </View>
+      <View style={styles.dateOfBirth}>
+        <DateField
+          testID="date-of-birth"
+          caption="Date of Birth"
+          value={dateOfBirth}
+          firstDate={FIRST_BIRTH_DATE}
+          lastDate={startOfDay(new Date())}
+          onChange={(picked) => {
+            setDateOfBirth(picked);
+            writeRecord(calc, { dob: day(picked) });
+          }}
+        />
+      </View>
+      <PatientTextField
+        testID="patient-id"
+        label={labelText(texts.patientId)}
+        hint={labelText(texts.patientId)}
+        value={patientId}
+        error={errors.id}
+        onChangeText={setPatientId}
+      />
+      <PatientTextField
+        testID="doctor-name"
+        label={labelText(texts.doctorName)}
+        hint={labelText(texts.doctorName)}
+        value={doctorName}
+        onChangeText={setDoctorName}
+      />
+      <PatientTextField testID="doctor-id" label={labelText(texts.doctorId)} value={UserData.userProfile.uname ?? ''} editable={false} />
+      <View style={styles.date}>
+        <PickDate />
+      </View>
+    </PatientEntryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -184,5 +174,4 @@ const styles = StyleSheet.create({
   nameField: { flex: 1 },
   dateOfBirth: { marginTop: 16 },
   date: { marginTop: 16 },
-  next: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

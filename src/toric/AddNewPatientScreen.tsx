@@ -5,25 +5,21 @@
 import { useStackNavigation } from '../navigation';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { NextWidget } from '../widget/NextWidget';
 import { PickDate, pickedDate } from '../widget/PickeDate';
-import { SideDrawer } from '../widget/SideDrawer';
-import { useKeyboardHeight } from '../widget/useKeyboardHeight';
+import { PatientEntryFrame } from '../widget/PatientEntryFrame';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { useProfilePicture } from '../widget/useProfilePicture';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { CalculatorSearchRow } from '../widget/CalculationSearchBox';
-import { CalculatorSideMenu } from '../widget/CalculatorSideMenu';
 import { useGuardedPress } from '../widget/usePressGuard';
 
 
@@ -53,10 +49,8 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   const [patientId, setPatientId] = useRecordText(calc, 'patient_id');
   const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [menuOpen, setMenuOpen] = useState(false);
   const profilePic = useProfilePicture();
   const run = useGuardedPress();
-  const keyboardHeight = useKeyboardHeight();
   const texts = family.entry;
 
   const next = () => {
@@ -77,68 +71,65 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
 
   const doctorIdLabel = labelText(texts.doctorId);
   return (
-    <View testID={family.screens.entry} style={styles.screen}>
-      {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
-      <CalculatorSearchRow onMenu={() => setMenuOpen(true)} />
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 50 }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{labelText(texts.heading)}</Text>
-        <View style={styles.divider} />
-        <PatientTextField
-          testID="patient-name"
-          label={labelText(texts.patientName)}
-          hint={labelText(texts.patientName)}
-          value={name}
-          error={errors.name}
-          onChangeText={setName}
-        />
-        <PatientTextField
-          testID="patient-age"
-          label={labelText(texts.patientAge)}
-          hint={labelText(texts.patientAge)}
-          value={age}
-          error={errors.age}
-          keyboardType={patientAgeKeyboard}
-          maxLength={3}
-          // Characters past the third are refused, whatever the keyboard let through.
-          onChangeText={(text) => setAge(text.slice(0, 3))}
-        />
-        <PatientTextField
-          testID="patient-id"
-          label={labelText(texts.patientId)}
-          hint={labelText(texts.patientId)}
-          value={patientId}
-          error={errors.id}
-          onChangeText={setPatientId}
-        />
-        <PatientTextField
-          testID="doctor-name"
-          label={labelText(texts.doctorName)}
-          hint={labelText(texts.doctorName)}
-          value={doctorName}
-          onChangeText={setDoctorName}
-        />
-        <PatientTextField
-          testID="doctor-id"
-          label={doctorIdLabel}
-          hint={texts.doctorIdHint ? doctorIdLabel : undefined}
-          value={UserData.userProfile.uname ?? ''}
-          editable={false}
-        />
-        <View style={styles.date}>
-          <PickDate />
-        </View>
-      </ScrollView>
-      <NextWidget onPressed={() => run(next)} />
-      <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <CalculatorSideMenu profilePic={profilePic} closeMenu={() => setMenuOpen(false)} />
-      </SideDrawer>
-    </View>
+    <PatientEntryFrame
+      testID={family.screens.entry}
+      appBar={ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
+      contentStyle={styles.content}
+      bottomGap={50}
+      onNext={() => run(next)}
+      profilePic={profilePic}
+    >
+      <Text style={styles.heading}>{labelText(texts.heading)}</Text>
+      <View style={styles.divider} />
+      <PatientTextField
+        testID="patient-name"
+        label={labelText(texts.patientName)}
+        hint={labelText(texts.patientName)}
+        value={name}
+        error={errors.name}
+        onChangeText={setName}
+      />
+      <PatientTextField
+        testID="patient-age"
+        label={labelText(texts.patientAge)}
+        hint={labelText(texts.patientAge)}
+        value={age}
+        error={errors.age}
+        keyboardType={patientAgeKeyboard}
+        maxLength={3}
+        // Characters past the third are refused, whatever the keyboard let through.
+        onChangeText={(text) => setAge(text.slice(0, 3))}
+      />
+      <PatientTextField
+        testID="patient-id"
+        label={labelText(texts.patientId)}
+        hint={labelText(texts.patientId)}
+        value={patientId}
+        error={errors.id}
+        onChangeText={setPatientId}
+      />
+      <PatientTextField
+        testID="doctor-name"
+        label={labelText(texts.doctorName)}
+        hint={labelText(texts.doctorName)}
+        value={doctorName}
+        onChangeText={setDoctorName}
+      />
+      <PatientTextField
+        testID="doctor-id"
+        label={doctorIdLabel}
+        hint={texts.doctorIdHint ? doctorIdLabel : undefined}
+        value={UserData.userProfile.uname ?? ''}
+        editable={false}
+      />
+      <View style={styles.date}>
+        <PickDate />
+      </View>
+    </PatientEntryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   heading: { color: commonColor, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
   divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 10 },
