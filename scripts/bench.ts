@@ -8,7 +8,7 @@
  *   sends the stored list within 1.5 × the time of sending the same bytes from memory;
  * - a tap to the first painted frame that shows what it opens, within two frames (33 ms), for a
  *   calculator tile, Next of the patient entry, a row of "All Calculations" and the side menu.
- * Times are medians of five, taken side by side; the script exits with 1 when a bound fails.
+ * Times are medians of five (nine for the list), taken side by side; the script exits with 1 when a bound fails.
  * The machine should be quiet: the load average is printed with the figures.
  */
 import os from 'node:os';
@@ -18,6 +18,8 @@ import type { Stack } from '../e2e/support/stack';
 
 const SIZES = [100, 1_000, 10_000];
 const RUNS = 5;
+/** The list's times swing with the machine more than a tap's: a median of more runs holds steadier. */
+const LIST_RUNS = 9;
 const FLOOR_BOUND = 1.5;
 const STORED_BOUND = 1.5;
 /** Two frames at 60 Hz. */
@@ -78,7 +80,7 @@ async function main(): Promise<number> {
       const app: number[] = [];
       const floor: number[] = [];
       let rows = 0;
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < LIST_RUNS; run++) {
         await settle(page);
         app.push(
           await timeTap(
