@@ -23,6 +23,7 @@ import { patientAgeKeyboard } from '../widget/platformLook';
 import { PatientEntryFrame } from '../widget/PatientEntryFrame';
 import { useAlive } from '../widget/useAlive';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
+import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { useProfilePicture } from '../widget/useProfilePicture';
 import {
@@ -79,7 +80,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
   const [choices, setChoices] = useState<Choices>(() => defaultChoices(alternativeFor?.eye));
   const [calc, setCalc] = useState(() => startRecord(alternativeFor, choices));
   const [texts, setTexts] = useState(() => textsOf(calc));
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [errors, setErrors] = useFieldMessages<Errors>(NO_ERRORS);
   const profilePic = useProfilePicture();
   /** The eye this screen last sent on: the fellow eye is the other one, whatever the service echoed. */
   const sentEye = useRef<RingEye | null>(null);
@@ -119,7 +120,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     setCalc(fresh);
     setTexts(textsOf(fresh));
     setErrors(NO_ERRORS);
-  }, [alternativeFor]);
+  }, [alternativeFor, setErrors]);
 
   const runGuarded = useGuardedPress();
 

@@ -21,6 +21,7 @@ import { DropDownButton } from '../widget/DropDownButton';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { PickDate, pickedDate } from '../widget/PickeDate';
 import { PatientEntryFrame } from '../widget/PatientEntryFrame';
+import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { AGE_WARNING, ageOutsideRange, defaultDateOfBirth } from './phakicRules';
@@ -52,7 +53,7 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
   const [patientId, setPatientId] = useRecordText(calc, 'patient_id');
   const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
   const [dateOfBirth, setDateOfBirth] = useState(() => defaultDateOfBirth(new Date()));
-  const [errors, setErrors] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
+  const [errors, setErrors] = useFieldMessages<{ name: string | null; id: string | null }>({ name: null, id: null });
   const run = useGuardedPress();
 
   const openEyeData = () => navigation.push('PatientEyeDetailPHAKIC', { calc, selectedCalType });

@@ -20,6 +20,7 @@ import { useProfilePicture } from '../widget/useProfilePicture';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
+import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
 
 
@@ -48,7 +49,7 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
   const [age, setAge] = useRecordText(calc, 'pateint_age');
   const [patientId, setPatientId] = useRecordText(calc, 'patient_id');
   const [doctorName, setDoctorName] = useRecordText(calc, 'doctor_name', () => UserData.userProfile.doctor_name ?? '');
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [errors, setErrors] = useFieldMessages<Errors>(NO_ERRORS);
   const profilePic = useProfilePicture();
   const run = useGuardedPress();
   const texts = family.entry;
