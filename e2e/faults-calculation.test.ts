@@ -406,6 +406,11 @@ test('a calculation that is never answered ends at its time-out; meanwhile the b
   await calculate(page);
   const eyeData = page.getByTestId(FAMILIES.Toric.eyeData);
   await eyeData.getByTestId('loading-overlay').waitFor();
+  // The ring turns all the while, a full circle per period.
+  const turning = await eyeData.getByTestId('loading-spinner').evaluate((ring) =>
+    ring.getAnimations().map((a) => `${a.playState} ${(a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform)).join(' to ')}`),
+  );
+  assert.deepEqual(turning, ['running rotate(0deg) to rotate(360deg)']);
   await page.clock.runFor(59_000);
   assert.equal(await page.getByText(CONNECTION).count(), 0);
   // Nothing lies over the app bar: the arrow would take a tap.

@@ -8,7 +8,7 @@ import type { TurningRingProps } from './turningRingTypes';
 // The web renderer turns these style keys into an @keyframes rule; React Native's style types do not know them.
 const turning = StyleSheet.create({
   ring: {
-    animationKeyframes: [{ '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } }],
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,
