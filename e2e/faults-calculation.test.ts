@@ -12,6 +12,7 @@ import { openDashboard } from './support/session';
 import { standInForFile, type Script } from './support/stack';
 import { choose, openStockCheck, table } from './support/stock';
 import { calculate, enterPatientAndEye, FAMILIES, field, openCalculator } from './support/toric';
+import { typeOver } from './support/typing';
 
 const env = standInForFile();
 
@@ -113,7 +114,7 @@ async function sendFrom(page: Page, location: string, button: string, press: boo
   await choose(page, 'location', location);
   const sending = page.getByTestId(button);
   await sending.waitFor();
-  await page.getByTestId('stock-quantity').fill('2');
+  await typeOver(page, page.getByTestId('stock-quantity'), '2');
   if (press) await sending.click();
   return sending;
 }

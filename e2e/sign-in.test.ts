@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { DEMO_USER, openSignIn as openSignInWith, signIn, typeCredentials } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
+import { typeInto } from './support/typing';
 
 const env = standInForFile();
 
@@ -121,7 +122,7 @@ test('a message to the forgotten-password screen from another origin is ignored;
   assert.equal(await page.getByTestId('LoginPage').count(), 1);
   await page.screenshot({ path: 'e2e/artifacts/forgot-password.png' });
 
-  await frame.getByLabel('Email ID').fill('demo.surgeon@example.com');
+  await typeInto(page, frame.getByLabel('Email ID'), 'demo.surgeon@example.com');
   await frame.getByText('Reset Password').click();
   await page.getByTestId('LoginPage').nth(1).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="LoginPage"]').length === 2);

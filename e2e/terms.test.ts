@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { typeInto } from './support/typing';
 import { openSignUp as openSignUpWith } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
 
@@ -17,7 +18,7 @@ const globals = (page: Page, names: string[]) =>
 
 test('the terms show as formatted text, none of their scripts, handlers or links run, and back keeps the form', async () => {
   const { page, close } = await openSignUp();
-  await page.getByTestId('signup-doctor_name').fill('Dr. Kept');
+  await typeInto(page, page.getByTestId('signup-doctor_name'), 'Dr. Kept');
   await page.getByText('Terms & conditions').click();
   await page.getByTestId('TermsAndConditions').waitFor();
   await page.getByText('Terms and Conditions', { exact: true }).waitFor();

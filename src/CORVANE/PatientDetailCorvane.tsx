@@ -18,9 +18,9 @@ import { argb } from '../Utils/colors';
 import { corvaneColor, titleBlack } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { PatientTextField } from '../widget/PatientTextField';
-import { PickDate, pickedDate } from '../widget/PickeDate';
+import { pickedDate } from '../widget/PickeDate';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { PatientEntryFrame } from '../widget/PatientEntryFrame';
+import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
 import { useAlive } from '../widget/useAlive';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
 import { useFieldMessages } from '../widget/useFieldMessages';
@@ -168,32 +168,18 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
         keyboardType={patientAgeKeyboard}
         onChangeText={(text) => type('age', 'pateint_age', text)}
       />
-      <PatientTextField
-        testID="patient-id"
-        label={french.Patient_ID_No ?? ''}
-        hint={french.Patient_ID_No ?? ''}
-        value={texts.id}
-        error={errors.id}
-        onChangeText={(text) => type('id', 'patient_id', text)}
+      <PatientEntryTail
+        patientIdLabel={french.Patient_ID_No ?? ''}
+        patientId={texts.id}
+        patientIdError={errors.id}
+        onPatientId={(text) => type('id', 'patient_id', text)}
+        doctorNameLabel="Doctor's Name"
+        doctorName={texts.doctor}
+        doctorNameError={errors.doctor}
+        onDoctorName={(text) => type('doctor', 'doctor_name', text)}
+        doctorIdLabel={french.Doctor_Id ?? ''}
+        doctorIdHint={french.Doctor_Id ?? ''}
       />
-      <PatientTextField
-        testID="doctor-name"
-        label="Doctor's Name"
-        hint="Doctor's Name"
-        value={texts.doctor}
-        error={errors.doctor}
-        onChangeText={(text) => type('doctor', 'doctor_name', text)}
-      />
-      <PatientTextField
-        testID="doctor-id"
-        label={french.Doctor_Id ?? ''}
-        hint={french.Doctor_Id ?? ''}
-        value={UserData.userProfile.uname ?? ''}
-        editable={false}
-      />
-      <View style={styles.date}>
-        <PickDate />
-      </View>
 
       <Text style={[titleBlack, styles.caption]}>{french.SelectEye ?? ''}</Text>
       <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
@@ -229,7 +215,6 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4 },
-  date: { marginTop: 16 },
   caption: { marginTop: 16, marginBottom: 10 },
   divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 16 },
   pathology: { gap: 10 },

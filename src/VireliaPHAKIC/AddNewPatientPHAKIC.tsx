@@ -19,8 +19,8 @@ import { validationWithButton } from '../Utils/ValidationWithButton';
 import { DateField } from '../widget/DateField';
 import { DropDownButton } from '../widget/DropDownButton';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
-import { PickDate, pickedDate } from '../widget/PickeDate';
-import { PatientEntryFrame } from '../widget/PatientEntryFrame';
+import { pickedDate } from '../widget/PickeDate';
+import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
 import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
@@ -134,25 +134,16 @@ export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPa
           }}
         />
       </View>
-      <PatientTextField
-        testID="patient-id"
-        label={labelText(texts.patientId)}
-        hint={labelText(texts.patientId)}
-        value={patientId}
-        error={errors.id}
-        onChangeText={setPatientId}
+      <PatientEntryTail
+        patientIdLabel={labelText(texts.patientId)}
+        patientId={patientId}
+        patientIdError={errors.id}
+        onPatientId={setPatientId}
+        doctorNameLabel={labelText(texts.doctorName)}
+        doctorName={doctorName}
+        onDoctorName={setDoctorName}
+        doctorIdLabel={labelText(texts.doctorId)}
       />
-      <PatientTextField
-        testID="doctor-name"
-        label={labelText(texts.doctorName)}
-        hint={labelText(texts.doctorName)}
-        value={doctorName}
-        onChangeText={setDoctorName}
-      />
-      <PatientTextField testID="doctor-id" label={labelText(texts.doctorId)} value={UserData.userProfile.uname ?? ''} editable={false} />
-      <View style={styles.date}>
-        <PickDate />
-      </View>
     </PatientEntryFrame>
   );
 }
@@ -174,5 +165,4 @@ const styles = StyleSheet.create({
   },
   nameField: { flex: 1 },
   dateOfBirth: { marginTop: 16 },
-  date: { marginTop: 16 },
 });

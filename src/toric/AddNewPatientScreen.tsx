@@ -12,8 +12,8 @@ import { UserData } from '../ClassPackage/UserData';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { PickDate, pickedDate } from '../widget/PickeDate';
-import { PatientEntryFrame } from '../widget/PatientEntryFrame';
+import { pickedDate } from '../widget/PickeDate';
+import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { useProfilePicture } from '../widget/useProfilePicture';
@@ -101,31 +101,17 @@ export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps)
         // Characters past the third are refused, whatever the keyboard let through.
         onChangeText={(text) => setAge(text.slice(0, 3))}
       />
-      <PatientTextField
-        testID="patient-id"
-        label={labelText(texts.patientId)}
-        hint={labelText(texts.patientId)}
-        value={patientId}
-        error={errors.id}
-        onChangeText={setPatientId}
+      <PatientEntryTail
+        patientIdLabel={labelText(texts.patientId)}
+        patientId={patientId}
+        patientIdError={errors.id}
+        onPatientId={setPatientId}
+        doctorNameLabel={labelText(texts.doctorName)}
+        doctorName={doctorName}
+        onDoctorName={setDoctorName}
+        doctorIdLabel={doctorIdLabel}
+        doctorIdHint={texts.doctorIdHint ? doctorIdLabel : undefined}
       />
-      <PatientTextField
-        testID="doctor-name"
-        label={labelText(texts.doctorName)}
-        hint={labelText(texts.doctorName)}
-        value={doctorName}
-        onChangeText={setDoctorName}
-      />
-      <PatientTextField
-        testID="doctor-id"
-        label={doctorIdLabel}
-        hint={texts.doctorIdHint ? doctorIdLabel : undefined}
-        value={UserData.userProfile.uname ?? ''}
-        editable={false}
-      />
-      <View style={styles.date}>
-        <PickDate />
-      </View>
     </PatientEntryFrame>
   );
 }
@@ -134,5 +120,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 16 },
   heading: { color: commonColor, fontSize: 18, fontWeight: '700', fontFamily: 'Dovudi' },
   divider: { height: 1, backgroundColor: argb(0xffe0e0e0), marginTop: 10 },
-  date: { marginTop: 16 },
 });

@@ -4,9 +4,12 @@
  */
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { UserData } from '../ClassPackage/UserData';
 import { CalculatorSearchRow } from './CalculationSearchBox';
 import { CalculatorSideMenu } from './CalculatorSideMenu';
 import { NextWidget } from './NextWidget';
+import { PatientTextField } from './PatientTextField';
+import { PickDate } from './PickeDate';
 import { SideDrawer } from './SideDrawer';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -48,8 +51,55 @@ export function PatientEntryFrame({ testID, appBar, contentStyle, bottomGap, flo
   );
 }
 
+/**
+ * The last fields of every patient entry: the patient id, the doctor's name, the signed-in
+ * doctor's id (not editable) and the calculation date.
+ */
+export function PatientEntryTail({
+  patientIdLabel,
+  patientId,
+  patientIdError,
+  onPatientId,
+  doctorNameLabel,
+  doctorName,
+  doctorNameError,
+  onDoctorName,
+  doctorIdLabel,
+  doctorIdHint,
+}: {
+  patientIdLabel: string;
+  patientId: string;
+  patientIdError: string | null;
+  onPatientId: (text: string) => void;
+  doctorNameLabel: string;
+  doctorName: string;
+  doctorNameError?: string | null;
+  onDoctorName: (text: string) => void;
+  doctorIdLabel: string;
+  doctorIdHint?: string;
+}) {
+  return (
+    <>
+      <PatientTextField testID="patient-id" label={patientIdLabel} hint={patientIdLabel} value={patientId} error={patientIdError} onChangeText={onPatientId} />
+      <PatientTextField
+        testID="doctor-name"
+        label={doctorNameLabel}
+        hint={doctorNameLabel}
+        value={doctorName}
+        error={doctorNameError}
+        onChangeText={onDoctorName}
+      />
+      <PatientTextField testID="doctor-id" label={doctorIdLabel} hint={doctorIdHint} value={UserData.userProfile.uname ?? ''} editable={false} />
+      <View style={styles.date}>
+        <PickDate />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  date: { marginTop: 16 },
 });
