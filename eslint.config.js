@@ -20,7 +20,7 @@ const upperModules = ['navigation', 'main', 'SplashScreen'].flatMap((name) => [`
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'];
 // webView.web reads react-native-web's element factory from the whole namespace; backKey wraps
 // the system back key.
-const platformWrappers = ['src/platform/Text.tsx', 'src/platform/webView.web.tsx', 'src/platform/backKey.ts'];
+const platformWrappers = ['src/platform/Text.tsx', 'src/platform/Text.web.tsx', 'src/platform/webView.web.tsx', 'src/platform/backKey.ts'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -319,10 +319,13 @@ export class Calculations {
  * A number the list rows show or open (the ages, the case number, the patient id and the
  * calculation id: keys ending "_age", "_no", "_id") written in a form that JSON.parse would not
  * give back as written: with a point or an exponent (43.0, 1e2), as -0, or with 16 digits or more.
- * The underscore is left out of the pattern: with it the scan of a long reply takes twice as long,
- * and a key that merely ends so ("uid") only sends its reply to the slower, exact reader.
+ * The underscore is left out of the patterns: with it the scan of a long reply takes twice as
+ * long, and a key that merely ends so ("uid") only sends its reply to the slower, exact reader.
+ * One pattern per key ending: a pattern that starts with fixed text skips ahead to it, so three
+ * scans of a long reply take less time than one scan for any of the three.
  */
-const UNPLAIN_SHOWN_NUMBER = /(?:age|no|id)"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))/;
+const UNPLAIN_NUMBER = String.raw`"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))`;
+const UNPLAIN_SHOWN_NUMBERS = ['age', 'no', 'id'].map((ending) => new RegExp(ending + UNPLAIN_NUMBER));
 
 /**
  * Reads a list reply. The listed records are only shown, never sent back, and a plain whole
@@ -332,7 +335,7 @@ const UNPLAIN_SHOWN_NUMBER = /(?:age|no|id)"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![
  * the service wrote it.
  */
 export function readListReply(text: string): unknown {
-  return UNPLAIN_SHOWN_NUMBER.test(text) ? readJson(text) : JSON.parse(text);
+  return UNPLAIN_SHOWN_NUMBERS.some((pattern) => pattern.test(text)) ? readJson(text) : JSON.parse(text);
 }
 
 function userId(): number | string {

@@ -10,6 +10,7 @@ import {
   decodeUtf8Bytes,
   failureMessage,
   postJsonForBytes,
+  readUtf8,
   RequestTimedOut,
   headersFor,
   judgeStatus,
@@ -17,8 +18,23 @@ import {
   send,
 } from './request';
 
-jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn(), PIECEWISE_BODIES: false }));
 const fetchMock = httpFetch as jest.Mock;
+
+/** Bytes as a body that arrives in pieces of `size`; with `failAfter`, the transfer breaks off after that many pieces. */
+function piecesOf(bytes: Uint8Array, size: number, failAfter?: number): ReadableStream<Uint8Array> {
+  let at = 0;
+  let given = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (failAfter !== undefined && given === failAfter) return controller.error(new TypeError('network error'));
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+      given += 1;
+    },
+  });
+}
 
 describe('a value as text or none', () => {
   test.each([
@@ -123,16 +139,54 @@ describe('reading replies', () => {
     expect(await send({ url: 'http://h/b', kind: 'labels', charset: 'utf-8' })).toMatchObject({ json: { n: 'Jö' } });
   });
 
-  test.each([
+  test.each<[string, (bytes: Uint8Array) => string | null | Promise<string | null>]>([
     ['the platform decoder', decodeUtf8],
     ['the fallback decoder', decodeUtf8Bytes],
-  ])('strict UTF-8 through %s refuses malformed bytes and drops a byte-order mark', (_, decode) => {
-    expect(decode(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
-    expect(decode(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
-    expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
-    expect(decode(new Uint8Array([0xc3]))).toBeNull();
-    expect(decode(new Uint8Array([0xc0, 0xaf]))).toBeNull();
-    expect(decode(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
+    // Every character cut across pieces.
+    ['pieces of one byte each', (bytes) => readUtf8(piecesOf(bytes, 1))],
+  ])('strict UTF-8 through %s refuses malformed bytes and drops a byte-order mark', async (_, decode) => {
+    expect(await decode(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
+    expect(await decode(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
+    expect(await decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
+    expect(await decode(new Uint8Array([0xc3]))).toBeNull();
+    expect(await decode(new Uint8Array([0xc0, 0xaf]))).toBeNull();
+    expect(await decode(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
+  });
+
+  describe('where the client hands a body over piece by piece', () => {
+    const platform = jest.requireMock<{ PIECEWISE_BODIES: boolean }>('../platform/http');
+    beforeEach(() => (platform.PIECEWISE_BODIES = true));
+    afterEach(() => (platform.PIECEWISE_BODIES = false));
+
+    /** A reply whose body comes in pieces of three bytes, and whose whole-body read must not be used. */
+    const pieceReply = (bytes: Uint8Array, contentType: string, failAfter?: number) => ({
+      ...reply(200, bytes, contentType),
+      arrayBuffer: () => Promise.reject(new Error('read whole')),
+      body: piecesOf(bytes, 3, failAfter),
+    });
+
+    test('a UTF-8 body is decoded as it arrives; a body in another charset is read whole', async () => {
+      const utf8 = new TextEncoder().encode('{"n":"Jö €"}');
+      fakeHttp(fetchMock, [
+        ['/a', pieceReply(utf8, 'application/json; charset=utf-8')],
+        ['/b', pieceReply(utf8, 'application/json')],
+        ['/c', reply(200, new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x4a, 0xf6, 0x22, 0x7d]), 'application/json')],
+      ]);
+      expect(await send({ url: 'http://h/a', kind: 'plain' })).toEqual({ kind: 'reply', http: 200, json: { n: 'Jö €' } });
+      expect(await send({ url: 'http://h/b', kind: 'labels', charset: 'utf-8' })).toMatchObject({ json: { n: 'Jö €' } });
+      expect(await send({ url: 'http://h/c', kind: 'plain' })).toMatchObject({ json: { n: 'Jö' } });
+    });
+
+    test('malformed UTF-8 is no JSON, and a transfer that breaks off is the transport failing', async () => {
+      const bytes = new TextEncoder().encode('{"n":"' + 'x'.repeat(12) + '"}');
+      const malformed = new Uint8Array([...bytes.subarray(0, 7), 0xc0, 0xaf, ...bytes.subarray(7)]);
+      fakeHttp(fetchMock, [
+        ['/bad', pieceReply(malformed, 'application/json; charset=utf-8')],
+        ['/cut', pieceReply(bytes, 'application/json; charset=utf-8', 2)],
+      ]);
+      expect(await send({ url: 'http://h/bad', kind: 'plain' })).toEqual({ kind: 'not-json', http: 200, text: '' });
+      expect(await send({ url: 'http://h/cut', kind: 'plain' })).toMatchObject({ kind: 'transport' });
+    });
   });
 
   test('a body that is not JSON, and a failed transport, are told apart', async () => {
@@ -189,10 +243,10 @@ describe('time-outs', () => {
   }
 
   test.each([
-    ['a look-up', () => send({ url: 'http://h/getAllCountry', kind: 'lookup' }), 30_000],
-    ['a calculation', () => send({ url: 'http://h/vireliaToric', kind: 'json', body: '{}', timeout: 'calculation' }), 60_000],
-    ['a PDF report', () => postJsonForBytes('http://h/apicall/toricpdf.php', '{}'), 60_000],
-  ])('%s unanswered for %i ms ends as a failed transport and is aborted', async (_, start, ms) => {
+    ['a look-up', 30_000, () => send({ url: 'http://h/getAllCountry', kind: 'lookup' })],
+    ['a calculation', 60_000, () => send({ url: 'http://h/vireliaToric', kind: 'json', body: '{}', timeout: 'calculation' })],
+    ['a PDF report', 60_000, () => postJsonForBytes('http://h/apicall/toricpdf.php', '{}')],
+  ])('%s unanswered for %i ms ends as a failed transport and is aborted', async (_, ms, start) => {
     const signals = hangingHost();
     let outcome: unknown;
     void start().then((o) => (outcome = o));

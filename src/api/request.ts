@@ -4,7 +4,7 @@
  * throws, so every sender handles every outcome (and no spinner can be forgotten).
  */
 import { API_ORIGIN, REQUEST_TIMEOUT_MS, type RequestTimeout } from '../config';
-import { httpFetch, type HttpInit, type HttpResponse } from '../platform/http';
+import { httpFetch, PIECEWISE_BODIES, type HttpInit, type HttpResponse } from '../platform/http';
 import { isJsonNumber, numberText, readJson, writeJson } from './json';
 
 /** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
@@ -84,12 +84,21 @@ export class RequestTimedOut extends Error {
   }
 }
 
+/** A whole body: its bytes, or, when it was decoded as it arrived, its text (null when it was not valid UTF-8). */
+type Body = { bytes: Uint8Array } | { text: string | null };
+
 /**
  * Sends one request and reads its whole body within the time-out. A host that accepts the
  * request and never answers (or stops sending its body) ends as `RequestTimedOut`, and the
- * request is aborted.
+ * request is aborted. `utf8For` tells, from the reply's content type, whether the body is UTF-8
+ * text; where the client hands a body over piece by piece, such a body is decoded as it arrives.
  */
-async function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+async function fetchBody(
+  url: string,
+  init: HttpInit,
+  timeout: RequestTimeout,
+  utf8For: (contentType: string | null) => boolean = () => false,
+): Promise<{ response: HttpResponse; body: Body }> {
   const ms = REQUEST_TIMEOUT_MS[timeout];
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -101,13 +110,45 @@ async function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout):
   });
   const exchange = async () => {
     const response = await httpFetch(url, { ...init, signal: controller.signal });
-    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+    const pieces = PIECEWISE_BODIES && utf8For(response.headers.get('content-type')) ? response.body : null;
+    const body: Body = pieces && utf8Decoder ? { text: await readUtf8(pieces) } : { bytes: new Uint8Array(await response.arrayBuffer()) };
+    return { response, body };
   };
   try {
     // Raced as well as aborted: a client that ignores the signal still lets the caller go on.
     return await Promise.race([exchange(), expired]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** `fetchBody` with the body as bytes. */
+async function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+  const { response, body } = await fetchBody(url, init, timeout);
+  return { response, bytes: 'bytes' in body ? body.bytes : new Uint8Array() };
+}
+
+/**
+ * Strict UTF-8 of a body read piece by piece, as `decodeUtf8` reads it whole: null on any malformed
+ * sequence, also one cut off at the end; a leading byte-order mark is dropped. A malformed piece
+ * ends the reading: the rest of the body is not fetched.
+ */
+export async function readUtf8(pieces: ReadableStream<Uint8Array>): Promise<string | null> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const reader = pieces.getReader();
+  let text = '';
+  for (;;) {
+    // A failed transfer throws here, as the transport's failure.
+    const { done, value } = await reader.read();
+    let piece: string;
+    try {
+      piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    } catch {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    if (done) return text + piece;
+    text += piece;
   }
 }
 
@@ -121,19 +162,22 @@ export async function send(request: Request): Promise<Reply> {
         ? (request.body as string | FormData)
         : writeJson(request.body);
   }
+  const charsetFor = (contentType: string | null) => (request.charset === 'utf-8' ? 'utf-8' : charsetOf(contentType));
   let http: number;
-  let bytes: Uint8Array;
-  let contentType: string | null;
+  let text: string | null;
   try {
-    const exchange = await fetchBytes(request.url, { method, headers: headersFor(request.kind), body }, request.timeout ?? 'lookup');
+    const exchange = await fetchBody(
+      request.url,
+      { method, headers: headersFor(request.kind), body },
+      request.timeout ?? 'lookup',
+      (contentType) => isUtf8(charsetFor(contentType)),
+    );
     http = exchange.response.status;
-    contentType = exchange.response.headers.get('content-type');
-    bytes = exchange.bytes;
+    const reply = exchange.body;
+    text = 'text' in reply ? reply.text : decodeText(reply.bytes, charsetFor(exchange.response.headers.get('content-type')));
   } catch (error) {
     return { kind: 'transport', error };
   }
-  const charset = request.charset === 'utf-8' ? 'utf-8' : charsetOf(contentType);
-  const text = decodeText(bytes, charset);
   if (text === null) return { kind: 'not-json', http, text: '' };
   try {
     return { kind: 'reply', http, json: (request.readBody ?? readJson)(text) };
@@ -185,13 +229,18 @@ export function charsetOf(contentType: string | null): string {
   return match ? match[1].toLowerCase() : 'iso-8859-1';
 }
 
+const isUtf8 = (charset: string) => {
+  const name = charset.toLowerCase();
+  return name === 'utf-8' || name === 'utf8';
+};
+
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'iso_8859-1', 'l1', 'iso8859-1']);
 
 /** Decodes bytes in a character set; null when they are not valid text in it. */
 export function decodeText(bytes: Uint8Array, charset: string): string | null {
   const name = charset.toLowerCase();
   if (LATIN1.has(name)) return decodeLatin1(bytes);
-  if (name === 'utf-8' || name === 'utf8') return decodeUtf8(bytes);
+  if (isUtf8(name)) return decodeUtf8(bytes);
   try {
     return new TextDecoder(name, { fatal: true }).decode(bytes);
   } catch {

@@ -97,7 +97,14 @@ export function LensPowerDropDown({
 
 const styles = StyleSheet.create({
   radioRow: { marginLeft: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // The thin line above each row is the row's own top edge: one element fewer per row.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: argb(0x1f000000),
+  },
   rowTexts: { flex: 1, paddingRight: 8 },
   unit: { width: 32, marginLeft: 6 },
   dropDown: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

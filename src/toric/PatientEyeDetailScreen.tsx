@@ -240,21 +240,19 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
               <KNotationRadio value={1} groupValue={kNotationRadio} text="mm" onChanged={onKNotation} />
             </View>
             {rows.map((row) => (
-              <View key={row.key}>
-                <View style={styles.divider} />
-                <MeasurementRow
-                  testID={row.key}
-                  label={row.label}
-                  hint={row.hint}
-                  unit={row.unit}
-                  value={measurements[row.key]}
-                  maxLength={row.maxLength}
-                  onChangeText={(text) => onMeasurement(row.key, text)}
-                  onSelectionChange={row.key === 'axisFlatK' ? onFlatAxisSelection : undefined}
-                  onFocus={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = true) : undefined}
-                  onBlur={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = false) : undefined}
-                />
-              </View>
+              <MeasurementRow
+                key={row.key}
+                testID={row.key}
+                label={row.label}
+                hint={row.hint}
+                unit={row.unit}
+                value={measurements[row.key]}
+                maxLength={row.maxLength}
+                onChangeText={(text) => onMeasurement(row.key, text)}
+                onSelectionChange={row.key === 'axisFlatK' ? onFlatAxisSelection : undefined}
+                onFocus={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = true) : undefined}
+                onBlur={row.key === 'axisFlatK' ? () => (flatAxisFocused.current = false) : undefined}
+              />
             ))}
             <View style={styles.divider} />
             <View style={styles.powerRow}>
