@@ -10,6 +10,7 @@ import { asText } from '../api/request';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { pushScreen, useStackNavigation, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
+import { calendarDate } from '../Utils/calendarDate';
 import { actionBlue, bodyGrey } from '../Utils/TextStyle';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import type { RunGuarded } from '../widget/usePressGuard';
@@ -62,12 +63,9 @@ export function savedReportOf(record: Calculations): SavedReport | null {
  * null when the text does not hold such a date.
  */
 export function dayMonthYear(text: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  return `${day}/${month}/${year}`;
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ].*)?$/.exec(text.trim());
+  const date = match ? calendarDate(match[1]) : null;
+  return date ? `${date.day}/${date.month}/${Number(date.year)}` : null;
 }
 
 /** Nothing to show: no value, the empty text, or the number 0 however the service wrote it (0, 0.0). */

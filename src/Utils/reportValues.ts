@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
 import { numberOf, readDecimal } from '../api/json';
 import { asText } from '../api/request';
+import { calendarDate } from './calendarDate';
 
 /** Present: neither absent nor the empty text. */
 export function isPresent(value: Value | undefined): boolean {
@@ -87,13 +88,8 @@ export function shownAxis(value: unknown): string {
 export function shownDate(calDate: string | null): string {
   if (!calDate) return '-';
   // The service's own form, read directly: the general date reader costs a report's first frame.
-  const plain = /^(\d{4})-(\d{2})-(\d{2})$/.exec(calDate);
-  if (plain) {
-    const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
-    const date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    return date.getMonth() === month - 1 && date.getDate() === day ? `${day}/${month}/${plain[1]}` : '-';
-  }
+  const plain = calendarDate(calDate);
+  if (plain) return `${plain.day}/${plain.month}/${plain.year}`;
   const date = parse(calDate, 'yyyy-MM-dd', new Date());
   return isValid(date) ? format(date, 'd/M/yyyy') : '-';
 }

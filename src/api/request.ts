@@ -84,21 +84,12 @@ export class RequestTimedOut extends Error {
   }
 }
 
-/** A whole body: its bytes, or, when it was decoded as it arrived, its text (null when it was not valid UTF-8). */
-type Body = { bytes: Uint8Array } | { text: string | null };
-
 /**
- * Sends one request and reads its whole body within the time-out. A host that accepts the
- * request and never answers (or stops sending its body) ends as `RequestTimedOut`, and the
- * request is aborted. `utf8For` tells, from the reply's content type, whether the body is UTF-8
- * text; where the client hands a body over piece by piece, such a body is decoded as it arrives.
+ * Sends one request and reads its reply with `read` within the time-out. A host that accepts
+ * the request and never answers (or stops sending its body) ends as `RequestTimedOut`, and the
+ * request is aborted.
  */
-async function fetchBody(
-  url: string,
-  init: HttpInit,
-  timeout: RequestTimeout,
-  utf8For: (contentType: string | null) => boolean = () => false,
-): Promise<{ response: HttpResponse; body: Body }> {
+async function exchange<T>(url: string, init: HttpInit, timeout: RequestTimeout, read: (response: HttpResponse) => Promise<T>): Promise<T> {
   const ms = REQUEST_TIMEOUT_MS[timeout];
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,24 +99,28 @@ async function fetchBody(
       reject(new RequestTimedOut(ms));
     }, ms);
   });
-  const exchange = async () => {
-    const response = await httpFetch(url, { ...init, signal: controller.signal });
-    const pieces = PIECEWISE_BODIES && utf8For(response.headers.get('content-type')) ? response.body : null;
-    const body: Body = pieces && utf8Decoder ? { text: await readUtf8(pieces) } : { bytes: new Uint8Array(await response.arrayBuffer()) };
-    return { response, body };
-  };
+  const answered = async () => read(await httpFetch(url, { ...init, signal: controller.signal }));
   try {
     // Raced as well as aborted: a client that ignores the signal still lets the caller go on.
-    return await Promise.race([exchange(), expired]);
+    return await Promise.race([answered(), expired]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** `fetchBody` with the body as bytes. */
-async function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
-  const { response, body } = await fetchBody(url, init, timeout);
-  return { response, bytes: 'bytes' in body ? body.bytes : new Uint8Array() };
+/** `exchange` with the whole body as bytes. */
+function fetchBytes(url: string, init: HttpInit, timeout: RequestTimeout): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+  return exchange(url, init, timeout, async (response) => ({ response, bytes: new Uint8Array(await response.arrayBuffer()) }));
+}
+
+/**
+ * A reply's whole body as text in `charset` (the content type's unless given); null when it is
+ * not valid text in it. Where the client hands a body over piece by piece, UTF-8 is decoded as
+ * it arrives.
+ */
+async function bodyText(response: HttpResponse, charset = charsetOf(response.headers.get('content-type'))): Promise<string | null> {
+  if (PIECEWISE_BODIES && isUtf8(charset) && response.body && utf8Decoder) return readUtf8(response.body);
+  return decodeText(new Uint8Array(await response.arrayBuffer()), charset);
 }
 
 /**
@@ -162,19 +157,15 @@ export async function send(request: Request): Promise<Reply> {
         ? (request.body as string | FormData)
         : writeJson(request.body);
   }
-  const charsetFor = (contentType: string | null) => (request.charset === 'utf-8' ? 'utf-8' : charsetOf(contentType));
   let http: number;
   let text: string | null;
   try {
-    const exchange = await fetchBody(
+    ({ http, text } = await exchange(
       request.url,
       { method, headers: headersFor(request.kind), body },
       request.timeout ?? 'lookup',
-      (contentType) => isUtf8(charsetFor(contentType)),
-    );
-    http = exchange.response.status;
-    const reply = exchange.body;
-    text = 'text' in reply ? reply.text : decodeText(reply.bytes, charsetFor(exchange.response.headers.get('content-type')));
+      async (response) => ({ http: response.status, text: await bodyText(response, request.charset === 'utf-8' ? 'utf-8' : undefined) }),
+    ));
   } catch (error) {
     return { kind: 'transport', error };
   }
@@ -215,9 +206,11 @@ export async function postJsonForBytes(url: string, body: unknown): Promise<Byte
 /** Fetches a text document (the update feed) without any header; null when it cannot be had. */
 export async function fetchText(url: string): Promise<{ http: number; text: string } | null> {
   try {
-    const { response, bytes } = await fetchBytes(url, { method: 'GET', headers: {} }, 'lookup');
-    const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
-    return text === null ? null : { http: response.status, text };
+    const { http, text } = await exchange(url, { method: 'GET', headers: {} }, 'lookup', async (response) => ({
+      http: response.status,
+      text: await bodyText(response),
+    }));
+    return text === null ? null : { http, text };
   } catch {
     return null;
   }

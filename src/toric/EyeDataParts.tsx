@@ -10,6 +10,8 @@ import { RadioButton } from '../widget/ChoiceControls';
 import { dropDownProps, spokenLabel } from '../widget/accessibility';
 
 const ITEM_TEXT = argb(0x8a000000);
+/** The thin lines between the eye-data screen's rows. */
+export const DIVIDER_COLOR = argb(0x1f000000);
 
 export { EyeTile } from '../widget/ChoiceControls';
 
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0x1f000000),
+    borderTopColor: DIVIDER_COLOR,
   },
   rowTexts: { flex: 1, paddingRight: 8 },
   unit: { width: 32, marginLeft: 6 },

@@ -10,7 +10,6 @@ import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { applyCalculationEcho, resultTextsOf, sendToricCalculation, toricCalculationBody } from '../api/toric';
-import { argb } from '../Utils/colors';
 import { mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { validationWithButton } from '../Utils/ValidationWithButton';
@@ -19,7 +18,7 @@ import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { useAlive } from '../widget/useAlive';
-import { EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
+import { DIVIDER_COLOR, EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { fellowEyeTables, type ToricEye } from '../ClassPackage/fellowEye';
@@ -283,7 +282,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   heading: { marginTop: 10, marginBottom: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
   kRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   kLabel: { flex: 1 },
   powerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
