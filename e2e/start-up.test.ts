@@ -6,14 +6,17 @@ const env = standInForFile();
 
 test('start-up fetches the language list, then the English labels, each with its JSON header', async () => {
   await env.stack.clearLog();
-  const { context } = await openApp(env.browser, env.stack);
+  // The order the page sends them in: two requests in flight may reach the stand-in either way round.
+  const sent: string[] = [];
+  const { context } = await openApp(env.browser, env.stack, {
+    beforeLoad: (page) => page.on('request', (r) => sent.push(new URL(r.url()).pathname)),
+  });
   const list = await waitForRequest(env.stack, '/json/Languages.json');
   const labels = await waitForRequest(env.stack, '/json/English.json');
   assert.equal(list.method, 'GET');
   assert.equal(list.headers['content-type'], 'application/json');
   assert.equal(labels.headers['content-type'], 'application/json');
-  const order = (await env.stack.log()).filter((r) => r.method === 'GET').map((r) => r.path).filter((p) => p.startsWith('/json/'));
-  assert.deepEqual(order.slice(0, 2), ['/json/Languages.json', '/json/English.json']);
+  assert.deepEqual(sent.filter((p) => p.startsWith('/json/')).slice(0, 2), ['/json/Languages.json', '/json/English.json']);
   await context.close();
 });
 

@@ -2,7 +2,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -52,13 +51,10 @@ export async function exportWebBuild(): Promise<StackDescription> {
   let webPort = await freePort();
   while (webPort === apiPort) webPort = await freePort();
   mkdirSync(path.dirname(STACK_FILE), { recursive: true });
-  // Metro caches inlined settings: a build of its own cache keeps runs with other ports apart.
-  const cacheDir = path.join(process.env.E2E_WORKDIR ? WORKDIR : os.tmpdir(), 'e2e-metro-tmp');
-  mkdirSync(cacheDir, { recursive: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST_DIR], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...originsFor(apiPort), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    env: { ...process.env, ...originsFor(apiPort), EXPO_OFFLINE: '1', CI: '1' },
   });
   const stack = { apiPort, webPort };
   writeFileSync(STACK_FILE, JSON.stringify(stack));

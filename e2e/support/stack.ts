@@ -138,7 +138,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   stack: Stack,
-  options: { storage?: Record<string, unknown>; clock?: boolean } = {},
+  options: { storage?: Record<string, unknown>; clock?: boolean; beforeLoad?: (page: Page) => void } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (options.storage) {
@@ -149,6 +149,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   if (options.clock !== false) await page.clock.install();
+  options.beforeLoad?.(page);
   await page.goto(stack.web);
   return { context, page };
 }
