@@ -9,6 +9,7 @@ import { registerCorvaneRoutes } from './routes/corvane';
 import { registerLocalisationRoutes } from './routes/localisation';
 import { registerPdfReportRoutes } from './routes/pdfReports';
 import { registerPhakicRoutes } from './routes/phakic';
+import { registerPictureRoutes } from './routes/pictures';
 import { MULTIPART_LIMITS, clearUploads, registerProfilePictureRoutes, uploadFolder } from './routes/profilePictures';
 import { registerRegionRoutes } from './routes/regions';
 import { registerStockRoutes } from './routes/stock';
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPhakicRoutes(app, { db, publicOrigin });
   registerStockRoutes(app, { db });
   registerLocalisationRoutes(app);
+  registerPictureRoutes(app);
   registerWebHostRoutes(app, { db });
   registerPdfReportRoutes(app, { db });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { TORIC_FAMILIES, lensTable } from './astigmatism';
+import { ringLensPicturePath, type RingLayout } from './drawings';
 import { hashPassword, hashPasswordAsync, verifyPassword } from './passwords';
 import {
   CAL_TYPES,
@@ -26,7 +27,7 @@ export type DB = Database.Database;
 export const DATABASE_FILE = 'stand-in.sqlite';
 // Bumped when the schema changes; a file with user_version 0 is new and gets schema and demo data,
 // an older one is brought up to date by MIGRATIONS.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 // pincode_no has no declared type, so a pin code is kept as it came: "012345" must not become 12345.
 const DOCTORS_TABLE = `
@@ -189,7 +190,21 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
       updateLensCalculation(db, id, fields, lens);
     }
   },
+  5: (db) => redrawRingLensPictures(db),
 };
+
+// Ring calculations once named one fixed lens picture per layout, its incision always at the top;
+// they now name the picture drawn with their own incision angle.
+function redrawRingLensPictures(db: DB): void {
+  const update = db.prepare("UPDATE calculations SET fields = json_set(fields, '$.lens_image', ?) WHERE id = ?");
+  const rows = db.prepare("SELECT id, fields FROM calculations WHERE cal_type = 'Corvane'").all() as Array<{ id: number; fields: string }>;
+  for (const row of rows) {
+    const fields = JSON.parse(row.fields) as Record<string, unknown>;
+    const layout = /^\/images\/ring\/lens_(single|pair|pair_equal|320)\.png$/.exec(String(fields.lens_image))?.[1] as RingLayout | undefined;
+    const incision = /^(\d{1,3})°$/.exec(String(fields.incisionposition))?.[1];
+    if (layout && incision !== undefined && Number(incision) <= 180) update.run(ringLensPicturePath(layout, Number(incision)), row.id);
+  }
+}
 
 // Ring calculations stored before the ring calculator was built (the demos and generated rows) lack
 // what its reports read; they are written again as the ring arithmetic makes them.

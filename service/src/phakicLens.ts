@@ -5,6 +5,7 @@
  * that different eyes give visibly different results; it is no clinical formula and its figures
  * must not be used to plan surgery.
  */
+import type { TurnDirection } from './drawings';
 
 /** The lens cylinders the results page offers, dioptres. */
 export const CYLINDER_GRID = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5] as const;
@@ -132,6 +133,8 @@ export interface Positioning {
   rotationRequired: string;
   /** The step-2 instruction in plain text. */
   note: string;
+  /** The turn the rotation text and its picture give; null when the lens is not turned. */
+  turn: { degrees: number; direction: TurnDirection } | null;
 }
 
 // The rotation text is service HTML; it carries a script, a handler and an image load that a safe
@@ -141,13 +144,14 @@ const INERT_TRAPS =
   '<img src="x" onerror="window.__rotationImageRan = true" alt="">';
 
 export function positioning(lensAxis: number | null): Positioning {
-  if (lensAxis === null) return { rotates: false, rotationRequired: '', note: 'Non-toric lens: no rotational alignment needed.' };
+  if (lensAxis === null) return { rotates: false, rotationRequired: '', note: 'Non-toric lens: no rotational alignment needed.', turn: null };
   const axis = meridian(lensAxis);
-  if (axis === 180) return { rotates: false, rotationRequired: NO_ROTATION, note: 'The lens stays horizontal, on the 180° axis.' };
+  if (axis === 180) return { rotates: false, rotationRequired: NO_ROTATION, note: 'The lens stays horizontal, on the 180° axis.', turn: null };
   // Turned the short way from the horizontal: up to 90° anticlockwise, beyond that clockwise.
-  const [degrees, direction] = axis <= 90 ? [axis, 'anticlockwise'] : [180 - axis, 'clockwise'];
+  const [degrees, direction]: [number, TurnDirection] = axis <= 90 ? [axis, 'anticlockwise'] : [180 - axis, 'clockwise'];
   return {
     rotates: true,
+    turn: { degrees, direction },
     rotationRequired:
       `<p>Rotate the lens <b>${degrees}°</b> ${direction}, to the <b>${axis}°</b> axis.</p>` +
       `<p onclick="window.__rotationClicked = true">Check the orientation marks before closing.</p>${INERT_TRAPS}`,

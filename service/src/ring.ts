@@ -4,6 +4,7 @@
  * different eyes give visibly different results. It is no clinical nomogram and its figures must
  * not be used to plan surgery.
  */
+import { ringLensPicturePath, type RingLayout } from './drawings';
 
 /** Thicknesses of the segments the maker stocks, in µm. */
 export const SEGMENT_THICKNESSES = [150, 200, 250, 300] as const;
@@ -132,6 +133,17 @@ export function ringMaterialCode(thickness: number | null, eye: Pick<RingEye, 'z
 /** The product the stock holds for a thickness ("CRV-250"). */
 export const ringProduct = (thickness: number) => `CRV-${thickness}`;
 
+/**
+ * The thickness a segment's material code names ("CRV-250-Z5", "CRV-300-Z6-320"): null for
+ * "none", undefined for a text that is no material code of a stocked segment.
+ */
+export function materialCodeThickness(code: string): number | null | undefined {
+  if (code === 'none') return null;
+  const match = /^CRV-(\d+)-Z[56](-320)?$/.exec(code);
+  const thickness = match ? Number(match[1]) : NaN;
+  return (SEGMENT_THICKNESSES as readonly number[]).includes(thickness) ? thickness : undefined;
+}
+
 /** A segment as the reports show it, in the service's HTML. */
 export function segmentHtml(thickness: number | null, plan: Pick<RingPlan, 'arcDegrees'>, eye: Pick<RingEye, 'zone'>): string {
   return thickness === null ? 'none' : `<b>${thickness} ${MICRO}m</b>, ${plan.arcDegrees}° arc, ${eye.zone} mm zone`;
@@ -187,12 +199,15 @@ export interface RingPatient {
 
 const INDICATOR_PICTURE = (indicator: Indicator) => `/images/ring/indicator_${indicator}.png`;
 
-/** The lens picture of a plan: the segments round the optical zone, as a path on this host. */
-function lensPicture(plan: RingPlan): string {
-  if (plan.arcDegrees === 320) return '/images/ring/lens_320.png';
-  if (plan.thinnest === null) return '/images/ring/lens_single.png';
-  return plan.thinnest === plan.thickest ? '/images/ring/lens_pair_equal.png' : '/images/ring/lens_pair.png';
+/** How a plan's segments lie round the optical zone, as its lens picture draws them. */
+function lensLayout(plan: RingPlan): RingLayout {
+  if (plan.arcDegrees === 320) return '320';
+  if (plan.thinnest === null) return 'single';
+  return plan.thinnest === plan.thickest ? 'pair_equal' : 'pair';
 }
+
+/** The lens picture of a plan, its incision on the steep meridian: a path on this host. */
+const lensPicture = (plan: RingPlan) => ringLensPicturePath(lensLayout(plan), plan.steepAxis);
 
 const dioptres = (n: number) => n.toFixed(2);
 const micrometres = (n: number) => `${n} ${MICRO}m`;

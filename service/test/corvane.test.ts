@@ -49,7 +49,7 @@ describe('corvane', () => {
       AstigValue: `${ORIGIN}/images/ring/indicator_good.png`,
       AstigAxis: `${ORIGIN}/images/ring/indicator_fair.png`,
       AstigCor: `${ORIGIN}/images/ring/indicator_good.png`,
-      LensImage: `${ORIGIN}/images/ring/lens_pair.png`,
+      LensImage: `${ORIGIN}/images/ring/lens/pair/125.png`,
       Segments: 2,
       Thinnest: '<b>150 µm</b>, 160° arc, 5 mm zone',
       Thickest: '<b>250 µm</b>, 160° arc, 5 mm zone',
@@ -68,13 +68,13 @@ describe('corvane', () => {
 
   test('different eyes and choices give different segments', async () => {
     const cases: Array<[change: Record<string, unknown>, segments: number, thinnest: string, thickest: string, picture: string, note: RegExp | null]> = [
-      [{ type: '4' }, 2, 'CRV-200-Z5', 'CRV-200-Z5', 'lens_pair_equal', null],
+      [{ type: '4' }, 2, 'CRV-200-Z5', 'CRV-200-Z5', 'lens/pair_equal/125', null],
       // Very asymmetric: one segment, the thinnest "none"; the 510 µm tunnel caps it at 250 µm.
-      [{ type: '2' }, 1, 'none', 'CRV-250-Z5', 'lens_single', /at most 250 µm/],
-      [{ arc_segment: '2' }, 1, 'none', 'CRV-200-Z5-320', 'lens_320', null],
-      [{ ring: '2' }, 2, 'CRV-150-Z6', 'CRV-250-Z6', 'lens_pair', null],
-      [{ pachy2: '380' }, 2, 'CRV-150-Z5', 'CRV-150-Z5', 'lens_pair_equal', /at most 150 µm/],
-      [{ k2: '60', pachy2: '700' }, 2, 'CRV-200-Z5', 'CRV-300-Z5', 'lens_pair', /^Kmax is 58 D or more/],
+      [{ type: '2' }, 1, 'none', 'CRV-250-Z5', 'lens/single/125', /at most 250 µm/],
+      [{ arc_segment: '2' }, 1, 'none', 'CRV-200-Z5-320', 'lens/320/125', null],
+      [{ ring: '2' }, 2, 'CRV-150-Z6', 'CRV-250-Z6', 'lens/pair/125', null],
+      [{ pachy2: '380' }, 2, 'CRV-150-Z5', 'CRV-150-Z5', 'lens/pair_equal/125', /at most 150 µm/],
+      [{ k2: '60', pachy2: '700' }, 2, 'CRV-200-Z5', 'CRV-300-Z5', 'lens/pair/125', /^Kmax is 58 D or more/],
     ];
     for (const [change, segments, thinnest, thickest, picture, note] of cases) {
       const { status, data } = await calculate(app, change);

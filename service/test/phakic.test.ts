@@ -184,7 +184,7 @@ describe('lens switch, cylinder choice and power choice', () => {
     assert.strictEqual(json.status, true, res.payload);
     assert.deepEqual(Object.keys(json.result), ['model_code', 'note', 'img_path', 'img_path2', 'Rotation_required']);
     assert.deepEqual([json.result.model_code, json.result.note], ['VPH-T-126-0400-200', 'Rotate the lens 80° clockwise to the 100° axis.']);
-    assert.match(json.result.img_path2, /^http:\/\/.+\/images\/phakic\/rotate-to-axis\.png$/);
+    assert.match(json.result.img_path2, /^http:\/\/.+\/images\/phakic\/rotate\/80-clockwise\.png$/);
     assert.match(json.result.Rotation_required, /^<p>Rotate the lens <b>80°<\/b> clockwise/);
     const picture = await app.inject({ method: 'GET', url: new URL(json.result.img_path).pathname });
     assert.deepEqual([picture.statusCode, picture.headers['content-type']], [200, 'image/png']);

@@ -42,11 +42,11 @@ test('a data folder of the first schema is brought up to date without losing its
 
   const db = openDatabase(dir);
   t.after(() => db.close());
-  assert.equal(db.pragma('user_version', { simple: true }), 5);
+  assert.equal(db.pragma('user_version', { simple: true }), 6);
   assert.deepEqual(db.prepare('SELECT uid, uname, pincode_no FROM doctors').all(), [{ uid: 7, uname: 'old', pincode_no: 411005 }]);
   assert.deepEqual(db.prepare('SELECT id, doctor_id FROM calculations ORDER BY id').all(), [{ id: 5, doctor_id: 7 }, { id: 1003, doctor_id: 7 }]);
   const ring = JSON.parse((db.prepare('SELECT fields FROM calculations WHERE id = 1003').get() as { fields: string }).fields);
-  assert.deepEqual([ring.doctor_id, ring.k1, ring.lens_image, ring.date_selection], ['1', 47.5, '/images/ring/lens_pair.png', '2026-03-23']);
+  assert.deepEqual([ring.doctor_id, ring.k1, ring.lens_image, ring.date_selection], ['1', 47.5, '/images/ring/lens/pair/125.png', '2026-03-23']);
   assert.equal((db.prepare('SELECT count(*) AS n FROM regions').get() as { n: number }).n, REGIONS.length);
   assert.equal((db.prepare('SELECT count(*) AS n FROM sales_managers').get() as { n: number }).n, SALES_MANAGERS.length);
   // The stock tables arrive with their locations (and the global warehouse) and stock.
@@ -75,13 +75,29 @@ test('a folder of the fourth schema has its phakic calculations rewritten as the
   assert.deepEqual([row.selected_cylinder_axis, JSON.parse(row.fields)], [null, DEMO_CALCULATIONS.find((c) => c.id === 1011)!.fields]);
 });
 
+test('a folder of the fifth schema has its ring calculations name the lens picture of their own incision', (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-ring-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const before = openDatabase(dir);
+  // As the fifth schema held them: one fixed picture per layout, whatever the incision.
+  before.prepare("UPDATE calculations SET fields = json_set(fields, '$.lens_image', '/images/ring/lens_pair.png') WHERE id = 1003").run();
+  before.prepare("UPDATE calculations SET fields = json_set(fields, '$.lens_image', '/images/ring/lens_320.png', '$.incisionposition', '35°') WHERE id = 1008").run();
+  before.pragma('user_version = 5');
+  before.close();
+
+  const db = openDatabase(dir);
+  t.after(() => db.close());
+  const pictures = db.prepare("SELECT id, json_extract(fields, '$.lens_image') AS picture FROM calculations WHERE cal_type = 'Corvane' ORDER BY id").all();
+  assert.deepEqual(pictures, [{ id: 1003, picture: '/images/ring/lens/pair/125.png' }, { id: 1008, picture: '/images/ring/lens/320/35.png' }]);
+});
+
 test('a data folder of a newer schema is refused, not touched', (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-newer-'));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
   const newer = new Database(path.join(dir, DATABASE_FILE));
   newer.pragma('user_version = 9');
   newer.close();
-  assert.throws(() => openDatabase(dir), /schema version 9, expected 5/);
+  assert.throws(() => openDatabase(dir), /schema version 9, expected 6/);
 });
 
 test('all calculations of a doctor with 10,000 rows come from the index, without a sort', async (t) => {

@@ -100,13 +100,14 @@ describe('stock look-ups', () => {
   test('the stock query for a state without locations, for the ring segments and refused', async () => {
     assert.deepEqual((await postJson(app, '/api/v1/toricLensCheckAvailability', toricQuery('T3', 'Karnataka'))).json().data, null);
 
+    // Segments named in plain words; the codes are the calculation's own.
     const ring = (await postJson(app, '/api/v1/toricLensCheckAvailability', {
-      CalType: 'Corvane', patientname: 'Kiran Patil', patientid: 'PT-1101', username: 'demo', useremail: 'd@example.com', surgenname: 'Dr. Demo Surgeon',
-      calculation_id: 'CRV-1003', segment: '2', thinnest: '150 µm', thickest: 'none', country: 'India', state: 'Maharashtra',
+      CalType: 'Corvane', patientname: 'Arjun Mehta', patientid: 'PT-1228', username: 'demo', useremail: 'd@example.com', surgenname: 'Dr. Demo Surgeon',
+      calculation_id: 'CRV-1008', segment: '1', thinnest: 'none', thickest: '300 µm', country: 'India', state: 'Maharashtra',
     })).json();
     assert.deepEqual(ring, {
       status: true,
-      data: { ThinnestModelCode: 'CRV-150', ThickestModelCode: '', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: 'none' },
+      data: { ThinnestModelCode: '', ThickestModelCode: 'CRV-300-Z6', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 13, ThinnestSegment: 'none', ThickestSegment: '300 µm' },
     });
 
     const refusals: Array<[body: Record<string, unknown>, field: string]> = [
@@ -180,7 +181,7 @@ describe('reservations', () => {
     const ring = (thin: number, thick: number) => ({
       calType: 'Corvane', username: 'demo', patientid: 'PT-1101', patientname: 'Kiran Patil', surgenid: '1', surgenname: 'Dr. Demo Surgeon',
       iolModel: null, modelCode: null, contact_number: '9876543210', email: 'd@example.com', country: 'India', state: 'Maharashtra', city: null,
-      location: 'Global Warehouse', thinest_qty: thin, thinest_mo_code: 'CRV-150', thickest_pro_qty: thick, thickest_mo_code: 'CRV-250',
+      location: 'Global Warehouse', thinest_qty: thin, thinest_mo_code: 'CRV-150-Z5', thickest_pro_qty: thick, thickest_mo_code: 'CRV-250-Z5',
       calculation_id: 'CRV-1003', lens_type: 'Corvane', ord_qty: '', branchCode: null,
     });
     assert.strictEqual((await postJson(app, '/api/v1/placeOrder', ring(1, 2))).json().status, true);
@@ -267,20 +268,30 @@ describe('ring stock check', () => {
 
   test('both segments\' codes and their units in the chosen state, read from the report\'s HTML', async () => {
     const cases: Array<[change: Record<string, unknown>, data: Record<string, unknown>]> = [
-      [{}, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 13, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      [{}, { ThinnestModelCode: 'CRV-150-Z5', ThickestModelCode: 'CRV-250-Z5', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 13, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      // The saved report names the calculation by its code.
+      [{ calculation_id: 'CRV-1003' }, { ThinnestModelCode: 'CRV-150-Z5', ThickestModelCode: 'CRV-250-Z5', ThinnestTotalAvailQty: 13, ThickestTotalAvailQty: 13, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
       // Los Angeles holds CRV-150 but none of CRV-250 and CRV-300.
-      [{ country: 'United States', state: 'California' }, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 3, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
-      [{ CalType: 'corvane', segment: '1', thinnest: 'none', thickest: '<b>300 µm</b>, 160° arc, 6 mm zone', country: 'United States', state: 'California' },
-        { ThinnestModelCode: '', ThickestModelCode: 'CRV-300', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: 'none', ThickestSegment: '300 µm' }],
+      [{ country: 'United States', state: 'California' }, { ThinnestModelCode: 'CRV-150-Z5', ThickestModelCode: 'CRV-250-Z5', ThinnestTotalAvailQty: 3, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      [{ CalType: 'corvane', calculation_id: 'CRV-1008', segment: '1', thinnest: 'none', thickest: '<b>300 µm</b>, 160° arc, 6 mm zone', country: 'United States', state: 'California' },
+        { ThinnestModelCode: '', ThickestModelCode: 'CRV-300-Z6', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: 'none', ThickestSegment: '300 µm' }],
       // A state without locations: the global warehouse is not counted for it.
-      [{ state: 'Karnataka' }, { ThinnestModelCode: 'CRV-150', ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
+      [{ state: 'Karnataka' }, { ThinnestModelCode: 'CRV-150-Z5', ThickestModelCode: 'CRV-250-Z5', ThinnestTotalAvailQty: 0, ThickestTotalAvailQty: 0, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }],
     ];
     for (const [change, data] of cases) assert.deepEqual(await segments(change), { status: true, data }, JSON.stringify(change));
 
     const refusals: Array<[change: Record<string, unknown>, field: string]> = [
+      // The calculation the segments are of: its id or code as text, of a ring calculation.
+      [{ calculation_id: 1003 }, 'calculation_id'],
+      [{ calculation_id: '999999' }, 'calculation_id'],
+      [{ calculation_id: 'VTO-1001' }, 'calculation_id'],
+      [{ calculation_id: 'null' }, 'calculation_id'],
       [{ thinnest: 'thin' }, 'thinnest'],
       [{ thickest: '350 µm' }, 'thickest'],
       [{ thickest: null }, 'thickest'],
+      // A segment that is not the calculation's would get another segment's code.
+      [{ thickest: '<b>200 µm</b>, 160° arc, 5 mm zone' }, 'thickest'],
+      [{ thinnest: 'none' }, 'thinnest'],
       [{ state: '' }, 'state'],
     ];
     for (const [change, field] of refusals) {
@@ -295,9 +306,9 @@ describe('ring stock check', () => {
     assert.strictEqual(json.status, true);
     assert.deepEqual(json.data.remaining, [{ product: 'CRV-150', quantity: 11 }, { product: 'CRV-250', quantity: 10 }]);
     const rows = await table(app, 'reservations');
-    assert.deepEqual(rows.map((r: Record<string, unknown>) => [r.family, r.calculation_id, r.location, r.product, r.quantity]), [
-      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-150', 1],
-      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-250', 2],
+    assert.deepEqual(rows.map((r: Record<string, unknown>) => [r.family, r.calculation_id, r.location, r.product, r.model_code, r.quantity]), [
+      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-150', 'CRV-150-Z5', 1],
+      ['Corvane', '1003', 'Mumbai & Thane Hub', 'CRV-250', 'CRV-250-Z5', 2],
     ]);
     assert.deepEqual(Object.entries(JSON.parse(rows[0].body)), Object.entries(ringOrder()));
 
@@ -309,8 +320,11 @@ describe('ring stock check', () => {
       [{ thinest_qty: -1 }, 'thinest_qty'],
       [{ thinest_qty: 0, thickest_pro_qty: 0 }, 'thinest_qty'],
       [{ thickest_pro_qty: 1.5 }, 'thickest_pro_qty'],
-      [{ thinest_mo_code: 'CRV-999' }, 'thinest_mo_code'],
+      [{ thinest_mo_code: 'CRV-999-Z5' }, 'thinest_mo_code'],
       [{ thinest_mo_code: 'none' }, 'thinest_mo_code'],
+      // A bare thickness is no material code.
+      [{ thinest_mo_code: 'CRV-150' }, 'thinest_mo_code'],
+      [{ thickest_mo_code: 'CRV-250-Z7' }, 'thickest_mo_code'],
       // A branch code left over from another location.
       [{ branchCode: 'MH-NAG-03' }, 'branchCode'],
       // Los Angeles has CRV-150 but no CRV-250: neither is taken.

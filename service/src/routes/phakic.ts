@@ -7,6 +7,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findCalculation, findDoctor, insertCalculation, updateLensCalculation, type CalculationRow, type DB } from '../db';
+import { phakicTurnPicturePath } from '../drawings';
 import { decimal, exactJson } from '../exactJson';
 import { FieldChecks, type Range } from '../fieldChecks';
 import {
@@ -242,7 +243,7 @@ function positioningImages(axis: number | null, origin: string) {
   const p = positioning(axis);
   return {
     img_path: `${origin}/images/phakic/implant-horizontal.png`,
-    img_path2: p.rotates ? `${origin}/images/phakic/rotate-to-axis.png` : 'none',
+    img_path2: p.turn ? origin + phakicTurnPicturePath(p.turn.degrees, p.turn.direction) : 'none',
     Rotation_required: p.rotationRequired,
   };
 }
