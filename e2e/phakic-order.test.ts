@@ -99,11 +99,12 @@ test('a full calculation to its order summary: the record fetched again, positio
   await summary.getByText('White to White Distance\n(in mm)(Manual)').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/phakic-order-summary.png' });
 
-  // The lens goes in horizontally and is then turned 80° to the 100° axis: both steps, and the Rotation row says so.
+  // The lens goes in horizontally and is then turned 80° to the 100° axis: both steps, the step-2
+  // picture drawn for that turn, and the Rotation row says so.
   await waitForRequest(env.stack, '/images/phakic/implant-horizontal.png');
-  await waitForRequest(env.stack, '/images/phakic/rotate-to-axis.png');
+  await waitForRequest(env.stack, '/images/phakic/rotate/80-clockwise.png');
   assert.equal(await summary.getByTestId('step1-picture').locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/implant-horizontal.png`);
-  assert.equal(await summary.getByTestId('step2-picture').locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/rotate-to-axis.png`);
+  assert.equal(await summary.getByTestId('step2-picture').locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/rotate/80-clockwise.png`);
   await texts(summary, {
     'step2-text': 'Step 2:Rotate the lens 80° clockwise to the 100° axis.',
     'summary-rotation': 'Rotate the lens 80° clockwise, to the 100° axis.\nCheck the orientation marks before closing.',
@@ -126,7 +127,7 @@ test('a full calculation to its order summary: the record fetched again, positio
   await enlarged.waitFor();
   await page.clock.runFor(300);
   const picture = enlarged.getByLabel('Rotation of the lens, enlarged');
-  assert.equal(await picture.locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/rotate-to-axis.png`);
+  assert.equal(await picture.locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/rotate/80-clockwise.png`);
   const turn = await picture.evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform));
   assert.deepEqual([Math.round(turn.a), Math.round(turn.b)], [0, 1]);
   await page.screenshot({ path: 'e2e/artifacts/phakic-order-enlarged.png' });

@@ -157,7 +157,7 @@ test("the saved report's stock check in Maharashtra: both segments reserved, the
   await choose(page, 'state', 'Maharashtra');
   const stateQuery = JSON.parse((await lastRequestTo(env.stack, '/api/v1/toricLensCheckAvailability')).body) as Record<string, unknown>;
   assert.deepEqual([stateQuery.CalType, stateQuery.patientid, stateQuery.calculation_id, stateQuery.segment], ['Corvane', '0', 'CRV-1003', '2']);
-  assert.equal(await check.getByTestId('thinnest-code').innerText(), 'CRV-150');
+  assert.equal(await check.getByTestId('thinnest-code').innerText(), 'CRV-150-Z5');
   assert.equal(await check.getByTestId('thickest-stock').innerText(), 'Available');
   await choose(page, 'location', 'Mumbai & Thane Hub');
   await check.getByLabel('Thickest', { exact: true }).waitFor();
@@ -178,9 +178,9 @@ test("the saved report's stock check in Maharashtra: both segments reserved, the
       `"surgenname":${q(profile.doctor_name)},"iolModel":null,"modelCode":null,"contact_number":${q(`${profile.contactno} ext 4`)},` +
       `"email":${q(profile.emailid)},"country":"India","state":"Maharashtra","city":null,"location":"Mumbai & Thane Hub",` +
       '"thinest_qty":1,"thinest_qty2":"0","thinest_qty3":"0","thinest_qty4":"0","thinest_qty5":"0",' +
-      '"thinest_mo_code":"CRV-150","thinest_mo_code_2":"0","thinest_mo_code_3":"0","thinest_mo_code_4":"0","thinest_mo_code_5":"0",' +
+      '"thinest_mo_code":"CRV-150-Z5","thinest_mo_code_2":"0","thinest_mo_code_3":"0","thinest_mo_code_4":"0","thinest_mo_code_5":"0",' +
       '"thickest_pro_qty":2,"thickest_pro_qty2":"0","thickest_pro_qty3":"0","thickest_pro_qty4":"0","thickest_pro_qty5":"0",' +
-      '"thickest_mo_code":"CRV-250","thickest_mo_code_2":"0","thickest_mo_code_3":"0","thickest_mo_code_4":"0","thickest_mo_code_5":"0",' +
+      '"thickest_mo_code":"CRV-250-Z5","thickest_mo_code_2":"0","thickest_mo_code_3":"0","thickest_mo_code_4":"0","thickest_mo_code_5":"0",' +
       '"txtpatientprefix":"0","calculation_id":"CRV-1003","iol_sphere":null,"iol_cylinder":null,"iol_axis":null,"lens_type":"Corvane",' +
       '"iolmodelsize":null,"mail_lens_thinnest":"","mail_lens_thickest":"","ord_qty":"","branchCode":"MH-MUM-01"}',
   );
@@ -229,7 +229,7 @@ test('the saved single-segment report: no stock in California, whose mail is ref
   const mail = JSON.parse((await lastRequestTo(env.stack, '/api/v1/sendRSMEmail')).body) as Record<string, unknown>;
   assert.deepEqual(
     [mail.calculation_type, mail.calculation_id, mail.iol_power_sphere, mail.iol_power_cylinder, mail.iol_power_axis, mail.iol_model_size, mail.branch_location],
-    ['Corvane', 'CRV-1008', 'CRV-300', 2, '', 0, 'Global Warehouse'],
+    ['Corvane', 'CRV-1008', 'CRV-300-Z6', 2, '', 0, 'Global Warehouse'],
   );
   assert.equal((await env.stack.requestsTo('/api/v1/placeOrder')).length, 0);
   await closePopup(page, 'Continue');

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { choose, menuEntries, openMenu, openStockCheck as openStockCheckWith, table as tableOf, TORIC_PATIENT } from './support/stock';
-import type { Locator } from 'playwright-core';
-import { standInForFile, waitForRequest } from './support/stack';
-import { typeInto, typeOver } from './support/typing';
+import type { Locator, Page } from 'playwright-core';
+import { openSavedReport } from './support/lists';
+import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate } from './support/ring';
+import { openDashboard } from './support/session';
+import { lastRequestTo, standInForFile, waitForRequest } from './support/stack';
+import { typeInto, typeIntoNamed, typeOver } from './support/typing';
 
 const env = standInForFile();
 
@@ -196,4 +199,95 @@ test('a stock query that gets no answer removes the overlay and says so', async 
   await page.screenshot({ path: 'e2e/artifacts/stock-check-unreachable.png' });
   await env.stack.clearScripts();
   await close();
+});
+
+/** Screenshots of what a surgeon reads at both phone widths, back at 390 after. */
+async function atPhoneWidths(page: Page, name: string, shown: Locator): Promise<void> {
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await shown.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/artifacts/${name}-${width}.png` });
+  }
+}
+
+test('the ring and phakic reports name the material code their stock screens show and their reservations send, and picture the angles they give', async () => {
+  await env.stack.reset();
+  // A new ring calculation at the 6 mm zone with the 320 arc, whose code the bare thickness would lose; the incision at 35°.
+  const ring = await openRingCalculator(env.browser, env.stack);
+  let page = ring.page;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await enterPatient(page);
+  await chip(page, '6 mm').click();
+  await chip(page, '320 Arc segment').click();
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('EctasicCorvane').last().waitFor();
+  await chip(page, 'Mod Asym').click();
+  await enterEye(page, { 'K1 Axis': '125', 'K2 Axis': '35' });
+  await pressCalculate(page);
+  const ringReport = page.getByTestId('CorReport').last();
+  await ringReport.waitFor();
+  await page.clock.runFor(300);
+  if ((await page.getByTestId('popup-box').count()) > 0) {
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.clock.runFor(300);
+  }
+  const ringCode = await ringReport.getByTestId('thickest-code').innerText();
+  assert.match(ringCode, /^CRV-\d+-Z6-320$/);
+  assert.equal(await ringReport.getByTestId('thinnest-code').count(), 0);
+  assert.equal(await ringReport.getByTestId('report-incision-position').innerText(), '35°');
+  const lens = ringReport.getByTestId('lens-picture');
+  assert.equal(await lens.locator('img').getAttribute('src'), `${env.stack.api}/images/ring/lens/320/35.png`);
+  await waitForRequest(env.stack, '/images/ring/lens/320/35.png');
+  await atPhoneWidths(page, 'ring-report-lens-picture', lens);
+
+  await ringReport.getByTestId('check-availability').click();
+  const ringCheck = page.getByTestId('CorvaneCheckAva');
+  await ringCheck.waitFor();
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
+  assert.equal(await ringCheck.getByTestId('thickest-code').innerText(), ringCode);
+  assert.equal(await ringCheck.getByTestId('thinnest-code').innerText(), 'none');
+  await choose(page, 'location', 'Mumbai & Thane Hub');
+  await typeIntoNamed(page, 'Thickest', '1', true);
+  await env.stack.clearLog();
+  await ringCheck.getByRole('button', { name: 'Request for reserv' }).click();
+  await page.getByText('Order placed Successfully').waitFor();
+  const ringOrder = JSON.parse((await lastRequestTo(env.stack, '/api/v1/placeOrder')).body) as Record<string, unknown>;
+  assert.deepEqual([ringOrder.thinest_qty, ringOrder.thickest_pro_qty, ringOrder.thickest_mo_code], [0, 1, ringCode]);
+  // The screen closes on the service's acceptance.
+  await ringCheck.waitFor({ state: 'detached' });
+  assert.deepEqual((await table('reservations')).map((r) => [r.family, r.product, r.model_code]), [['Corvane', ringCode.split('-').slice(0, 2).join('-'), ringCode]]);
+  await ring.close();
+
+  // The saved phakic report of a lens turned 80° clockwise to its 100° axis.
+  const phakic = await openDashboard(env.browser, env.stack);
+  page = phakic.page;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const phakicReport = await openSavedReport(page, 'Rahul Verma', 'DetailPhakic');
+  const phakicCode = await phakicReport.getByTestId('result-material-code').innerText();
+  assert.match(phakicCode, /^VPH-T-\d{3}-\d{4}-\d+$/);
+  assert.match(await phakicReport.getByTestId('step2-text').innerText(), /^Step 2 : Rotate the lens 80° clockwise to the 100° axis\./);
+  const turn = phakicReport.getByTestId('step2-picture');
+  assert.equal(await turn.locator('img').getAttribute('src'), `${env.stack.api}/images/phakic/rotate/80-clockwise.png`);
+  await waitForRequest(env.stack, '/images/phakic/rotate/80-clockwise.png');
+  await atPhoneWidths(page, 'phakic-report-turn-picture', turn);
+
+  await phakicReport.getByTestId('check-availability').click();
+  const phakicCheck = page.getByTestId('CheckAvaPagePhakic').last();
+  await phakicCheck.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await choose(page, 'country', 'India');
+  await choose(page, 'state', 'Maharashtra');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(await phakicCheck.getByTestId('material-code').innerText(), phakicCode);
+  await choose(page, 'location', 'Mumbai & Thane Hub');
+  await phakicCheck.getByTestId('request-for-reserve').waitFor();
+  await typeInto(page, phakicCheck.getByRole('textbox', { name: 'Quantity' }), '1');
+  await env.stack.clearLog();
+  await phakicCheck.getByTestId('request-for-reserve').click();
+  const phakicOrder = JSON.parse((await waitForRequest(env.stack, '/api/v1/placeOrder')).body) as Record<string, unknown>;
+  assert.deepEqual([phakicOrder.calculation_id, phakicOrder.modelCode, phakicOrder.productQty], ['VPH-1002', phakicCode, 1]);
+  await page.getByTestId('success-dialog').waitFor();
+  assert.deepEqual((await table('reservations')).at(-1)!.model_code, phakicCode);
+  await phakic.close();
 });
