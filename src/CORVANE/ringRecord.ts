@@ -66,6 +66,33 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** What an axis box dropped, and the digits it kept at that change. */
+export interface AxisNote {
+  dropped: string;
+  kept: string;
+}
+
+/**
+ * An axis box's note after a change to `typed`: a change that drops characters makes a new one.
+ * An earlier one stays while the box still begins with the digits kept when it was made, so the
+ * digit typed after a dropped point does not hide it; emptying or retyping the box does.
+ */
+export function axisNoteAfter(typed: string, note: AxisNote | null): AxisNote | null {
+  const kept = digitsOnly(typed);
+  const dropped = typed.replace(/[0-9]/g, '');
+  if (dropped !== '') return { dropped, kept };
+  return note !== null && kept !== '' && kept.startsWith(note.kept) ? note : null;
+}
+
+/** The characters an axis box most often meets, by name: a lone "." is hard to see and is read out as nothing. */
+const CHARACTER_NAMES: Readonly<Record<string, string>> = { '.': 'the point', ',': 'the comma', '-': 'the minus sign', '+': 'the plus sign', ' ': 'a blank' };
+
+/** The words of an axis box's note: `box` names it, as a screen reader reads the note alone. */
+export function axisNoteText(box: string, note: AxisNote): string {
+  const characters = [...new Set(note.dropped)].map((c) => CHARACTER_NAMES[c] ?? `"${c}"`);
+  return `${box} takes whole degrees: ${characters.join(', ')} ${characters.length === 1 ? 'was' : 'were'} left out.`;
+}
+
 /** The patient of a calculation, as a new ring calculation for the same patient starts from. */
 export interface RingPatient {
   patient_name: string;
