@@ -58,6 +58,42 @@ test('from the tile through patient entry and eye data to the report, the body s
   await close();
 });
 
+test('an age the service would refuse stops Next with its message under the age field, before any measurement is typed', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  const entry = page.getByTestId('PatientDetailCorvane');
+  const age = entry.getByLabel('Patient Age', { exact: true });
+  const message = 'Please enter patient age in whole years, from 0 to 120';
+  await typeInto(page, 'Patient Name', 'Ana Ruiz');
+  await typeInto(page, 'Patient Age', 'abc');
+  await typeInto(page, 'Patient ID No.', 'C-9');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.clock.runFor(300);
+  // Read out as it appears, under the field it is about.
+  const alert = entry.getByRole('alert');
+  assert.equal(await alert.innerText(), message);
+  const [field, note] = [await age.boundingBox(), await alert.boundingBox()];
+  assert.ok(field && note && note.y >= field.y + field.height, 'the message stands under the age field');
+  assert.equal(await page.getByTestId('EctasicCorvane').count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/ring-entry-age-390.png' });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: 'e2e/artifacts/ring-entry-age-320.png' });
+
+  await typeOver(page, age, '   ');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.clock.runFor(300);
+  assert.equal(await alert.innerText(), message);
+  assert.equal(await page.getByTestId('EctasicCorvane').count(), 0);
+
+  await typeOver(page, age, '34');
+  await pressNext(page);
+  await page.goBack();
+  await entry.waitFor();
+  assert.equal(await age.inputValue(), '34');
+  assert.equal(await entry.getByRole('alert').count(), 0);
+  await close();
+});
+
 test('an axis box keeps digits only and says at once what it left out, beside the box, until the box is retyped', async () => {
   await env.stack.reset();
   const { page, close } = await open();

@@ -11,7 +11,7 @@ import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../tes
 import { pickedDate } from '../widget/PickeDate';
 import { NO_DATA_MESSAGE } from './EctasicCorvane';
 import { goForAlternativeCorvane } from './goForAlternativeCorvane';
-import { AGE_MISSING, DOCTOR_MISSING, ID_MISSING, NAME_MISSING } from './PatientDetailCorvane';
+import { AGE_MISSING, AGE_NOT_WHOLE, DOCTOR_MISSING, ID_MISSING, NAME_MISSING } from './PatientDetailCorvane';
 import { labelText } from '../Lang';
 import { arcSegmentChoices, eyeChoices, opticalZoneChoices, pathologyChoices } from './ringChoices';
 import { RING_MEASUREMENTS } from './ringRecord';
@@ -99,6 +99,30 @@ describe('opening and Next', () => {
     await pressNext();
     expect(screen.getByText(message)).toBeTruthy();
     expect(routeNames().at(-1)).toBe('PatientDetailCorvane');
+  });
+
+  test.each([
+    ['abc', false],
+    ['   ', false],
+    ['34.5', false],
+    ['121', false],
+    [' 34 ', true],
+    ['0', true],
+  ])('an age of %j passes Next: %s; a refused one is named under the age field before any measurement is typed', async (age, passes) => {
+    openEntry();
+    typePatient();
+    type('patient-age', age);
+    await pressNext();
+    if (passes) {
+      expect(routeNames().at(-1)).toBe('EctasicCorvane');
+      expect(record().pateint_age).toBe(age);
+      return;
+    }
+    expect(screen.getByTestId('patient-age-message').props).toMatchObject({ accessibilityRole: 'alert', children: AGE_NOT_WHOLE });
+    expect(routeNames().at(-1)).toBe('PatientDetailCorvane');
+    type('patient-age', '34');
+    await pressNext();
+    expect(routeNames().at(-1)).toBe('EctasicCorvane');
   });
 });
 

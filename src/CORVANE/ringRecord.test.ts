@@ -5,6 +5,7 @@ import {
   clearEyeData,
   digitsOnly,
   firstMissingMeasurement,
+  isRingAge,
   RING_MEASUREMENTS,
   type AxisNote,
 } from './ringRecord';
@@ -48,6 +49,25 @@ describe('the note of an axis box', () => {
   ])('%j reads %j', (note, text) => {
     expect(axisNoteText('K1 Axis', note)).toBe(text);
   });
+});
+
+test.each([
+  ['34', true],
+  [' 34 ', true],
+  ['+34', true],
+  ['034', true],
+  ['0', true],
+  ['120', true],
+  ['121', false],
+  ['-1', false],
+  ['34.5', false],
+  ['34,0', false],
+  ['1e2', false],
+  ['3 4', false],
+  ['abc', false],
+  ['   ', false],
+])('the age %j is one the service takes: %s', (age, taken) => {
+  expect(isRingAge(age)).toBe(taken);
 });
 
 const complete = () =>

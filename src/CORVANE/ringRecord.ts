@@ -93,6 +93,16 @@ export function axisNoteText(box: string, note: AxisNote): string {
   return `${box} takes whole degrees: ${characters.join(', ')} ${characters.length === 1 ? 'was' : 'were'} left out.`;
 }
 
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The patient's age as the calculation service takes it: a whole number from 0 to 120, blanks around it allowed. */
+export function isRingAge(text: string): boolean {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return false;
+  const age = Number(trimmed);
+  return Number.isSafeInteger(age) && age >= 0 && age <= 120;
+}
+
 /** The patient of a calculation, as a new ring calculation for the same patient starts from. */
 export interface RingPatient {
   patient_name: string;
