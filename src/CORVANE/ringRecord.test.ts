@@ -1,4 +1,5 @@
 import { Calculations } from '../ClassPackage/Calculations';
+import { jsonNumber } from '../api/json';
 import {
   axisNoteAfter,
   axisNoteText,
@@ -6,7 +7,9 @@ import {
   digitsOnly,
   firstMissingMeasurement,
   isRingAge,
+  patientOf,
   RING_MEASUREMENTS,
+  ringPatientId,
   type AxisNote,
 } from './ringRecord';
 
@@ -68,6 +71,21 @@ test.each([
   ['   ', false],
 ])('the age %j is one the service takes: %s', (age, taken) => {
   expect(isRingAge(age)).toBe(taken);
+});
+
+describe('the patient id of a ring record', () => {
+  test.each<[string, Partial<Calculations>, string | null]>([
+    ['a new calculation: the typed id', { patient_id: 'C-9' }, 'C-9'],
+    ['a saved calculation: its case number', { case_no: 'RS-01' }, 'RS-01'],
+    ['a case number the service wrote as a number, as text', { case_no: jsonNumber('3021') }, '3021'],
+    ['a typed id before a case number', { patient_id: 'C-9', case_no: 3021 }, 'C-9'],
+    ['neither', { patient_id: '', case_no: null }, null],
+  ])('%s', (_, fields, id) => {
+    const calc = Object.assign(new Calculations(), fields);
+    expect(ringPatientId(calc)).toBe(id);
+    // A new calculation started from the record keeps that id.
+    expect(patientOf(calc).patient_id).toBe(id ?? '');
+  });
 });
 
 const complete = () =>

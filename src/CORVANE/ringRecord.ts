@@ -2,6 +2,7 @@
 import { Calculations, type CalculationField } from '../ClassPackage/Calculations';
 import type { RingEye } from '../ClassPackage/fellowEye';
 import { writeRecord } from '../ClassPackage/record';
+import { textOf } from '../Utils/reportValues';
 
 /** The ten measurements of the eye-data screen, in the order Calculate checks them. */
 export const RING_MEASUREMENTS = [
@@ -118,12 +119,20 @@ export interface RingAlternative extends RingPatient {
 
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+/**
+ * The patient id a ring report shows and its stock check sends, as text: the id typed for a new
+ * calculation; a saved ring record holds the patient's case number in its place. Null when neither.
+ */
+export function ringPatientId(calc: Calculations): string | null {
+  const id = isMissing(calc.patient_id) ? calc.case_no : calc.patient_id;
+  return isMissing(id) ? null : textOf(id);
+}
+
 export function patientOf(calc: Calculations): RingPatient {
   return {
     patient_name: shown(calc.patient_name),
     pateint_age: shown(calc.pateint_age),
-    // A saved ring record holds the patient's case number in place of the id.
-    patient_id: shown(isMissing(calc.patient_id) ? calc.case_no : calc.patient_id),
+    patient_id: ringPatientId(calc) ?? '',
     doctor_name: shown(calc.doctor_name),
   };
 }
