@@ -18,6 +18,7 @@ import { apiImage } from '../widget/EyeWidgetsForResult';
 import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
 import { CaptionedValue, TwoColumnCard } from '../widget/ReportParts';
 import { ectasiaTypeText, opticalZoneText } from './ringReportValues';
+import { ringPatientId } from './ringRecord';
 import {
   Divider,
   EctasiaBox,
@@ -72,7 +73,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
             <>
               <CaptionedValue testID="card-patient-name" caption={french.Patient_Name ?? ''} value={shown(calc.patient_name)} />
               <CaptionedValue testID="card-age" caption={french.Patient_Age ?? ''} value={ageInYears(calc.pateint_age)} />
-              <CaptionedValue testID="card-patient-id" caption={french.Patient_ID_No ?? ''} value={shown(calc.patient_id)} />
+              <CaptionedValue testID="card-patient-id" caption={french.Patient_ID_No ?? ''} value={shown(ringPatientId(calc))} />
               <CaptionedValue testID="card-eye" caption={french.Eye ?? ''} value={shown(calc.eye_selection)} />
             </>
           }

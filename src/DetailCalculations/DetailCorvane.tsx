@@ -14,6 +14,7 @@ import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getCalData } from '../getsinglecal';
 import { useStackNavigation, type ScreenProps } from '../navigation';
 import { ectasiaTypeText, opticalZoneText } from '../CORVANE/ringReportValues';
+import { ringPatientId } from '../CORVANE/ringRecord';
 import {
   Divider,
   EctasiaBox,
@@ -94,7 +95,7 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             right={
               <>
                 <CaptionedValue testID="card-doctor-name" caption={text(label('doctornanme', 'Doctors Name'))} value={shown(calc.doctor_name)} />
-                <CaptionedValue testID="card-case-no" caption={text(label('Patient_ID_No', 'Case No./ID No.'))} value={shown(calc.case_no)} />
+                <CaptionedValue testID="card-case-no" caption={text(label('Patient_ID_No', 'Case No./ID No.'))} value={shown(ringPatientId(calc))} />
                 <CaptionedValue testID="card-date" caption={text(label('Date', 'Date'))} value={shownDate(calc.cal_date)} />
                 <CaptionedValue testID="card-calculation-id" caption={text(label('CalculationID', 'Calculation ID'))} value={shown(calc.cal_id)} />
               </>
