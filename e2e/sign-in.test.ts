@@ -138,8 +138,9 @@ test('a message to the forgotten-password screen from another origin is ignored;
   await page.getByTestId('LoginPage').nth(1).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="LoginPage"]').length === 2);
   assert.ok(!(await frameElement.isVisible()), 'the reset page is still in front');
+  // The page is asked for once to see that it comes, once by the frame; then the reset.
   const resets = await env.stack.requestsTo('/forgot_passwrd.php');
-  assert.deepEqual(resets.map((r) => r.method), ['GET', 'POST']);
+  assert.deepEqual(resets.map((r) => r.method), ['GET', 'GET', 'POST']);
   await signIn(page);
   await close();
 });
