@@ -4,6 +4,14 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { hostSettingProblems } = require('./src/hostSettings');
+
+// Every build runs this file: a host setting the application would refuse stops the build here,
+// instead of a bundle that talks to the shipped hosts.
+const problems = hostSettingProblems(process.env);
+if (problems.length > 0) {
+  throw new Error(`Refused host settings; the build stops:\n  ${problems.join('\n  ')}`);
+}
 
 const config = getDefaultConfig(__dirname);
 

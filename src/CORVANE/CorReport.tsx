@@ -10,6 +10,7 @@ import { useNavigation } from '@react-navigation/native';
 import { UserData } from '../ClassPackage/UserData';
 import { french, label, labelText } from '../Lang';
 import type { ScreenProps } from '../navigation';
+import { servicePictureAddress } from '../platform/pictureAddress';
 import { ageInYears, codeOrDash, shown, shownDate } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { CorvanePopop } from '../Utils/CorvanePopop';
@@ -38,7 +39,6 @@ import {
 export const FALLBACK_LENS_IMAGE = apiImage('lencenew.jpg');
 
 const text = labelText;
-const pictureOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const INDICATORS = [
   ['K max', 'Kmax'],
   ['BSCVA', 'BSCVA'],
@@ -59,7 +59,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
     return () => clearTimeout(timer);
   }, [note]);
 
-  const lensImage = result.LensImage === undefined ? FALLBACK_LENS_IMAGE : pictureOf(result.LensImage);
+  const lensImage = result.LensImage === undefined ? FALLBACK_LENS_IMAGE : servicePictureAddress(result.LensImage);
   const thinnestCode = result.ThinestMaterialCode;
 
   return (
@@ -116,7 +116,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
         <SatisfactometerCard
           title={french.Satisfactometer ?? ''}
           question={french.HasthisEyeagoodindictionforRing ?? ''}
-          indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: pictureOf(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
+          indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: servicePictureAddress(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
         />
         <LensCard uri={lensImage} legend />
         <RingHeading text={french.REPORTS ?? ''} />
