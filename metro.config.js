@@ -2,6 +2,7 @@
 // EXPO_PUBLIC_* values are inlined into the bundle, so two builds side by side (another clone,
 // the browser tests, the bench) must never read each other's transformed modules.
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { hostSettingProblems } = require('./src/hostSettings');
@@ -27,5 +28,6 @@ const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro', key);
 const [defaultStore] = config.cacheStores;
 config.cacheStores = [new defaultStore.constructor({ root: cacheRoot })];
 config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'metro-file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;
