@@ -310,3 +310,29 @@ test('a long "Other" intervention ends in an ellipsis inside the screen, on the 
   await interventionStaysOnScreen(page, saved, 'saved-report');
   await close();
 });
+
+test("Fellow Eye from the order summary opens the emptied eye data at its top, the other eye's tile in sight", async () => {
+  const { page, close } = await calculateOneEye(env.browser, env.stack);
+  await powerRadios(page).nth(1).click();
+  await submit(page);
+  const summary = summaryOf(page);
+  await summary.getByRole('button', { name: 'Fellow Eye' }).scrollIntoViewIfNeeded();
+  await summary.getByRole('button', { name: 'Fellow Eye' }).click();
+  await page.clock.runFor(300);
+  const eyeData = top(page, 'PatientEyeDetailPHAKIC');
+  const leftTile = eyeData.getByRole('radio', { name: 'Left Eye - OS', checked: true });
+  await leftTile.waitFor();
+  assert.equal(await eyeData.getByLabel('K1 Power', { exact: true }).inputValue(), '');
+  // Where the calculation's Calculate press left the screen, scrolled down, the doctor would not see which eye is now chosen.
+  const scrolledBy = await leftTile.evaluate((tile) => {
+    let e: HTMLElement | null = tile.parentElement;
+    while (e && !(e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')) e = e.parentElement;
+    return e?.scrollTop;
+  });
+  assert.equal(scrolledBy, 0);
+  const tile = (await leftTile.boundingBox())!;
+  const search = (await eyeData.getByPlaceholder('Search by Calculation id or name').boundingBox())!;
+  assert.ok(search.y > 0 && tile.y + tile.height <= page.viewportSize()!.height, 'the search box and the eye tiles in sight');
+  await page.screenshot({ path: 'e2e/artifacts/phakic-fellow-eye-top.png' });
+  await close();
+});
