@@ -291,3 +291,26 @@ test('the power table turns sideways at 390 and 320 px; its scroll cue covers no
   }
   await close();
 });
+
+test('the fixed back vertex distance shows 12 under its name but takes no focus, by tap or by Tab', async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  await enterPatient(page);
+  await next(page);
+  await top(page, 'PatientEyeDetailPHAKIC').waitFor();
+  const vertex = eyeField(page, 'Back Vertex Distance');
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  assert.equal(await vertex.inputValue(), '12');
+  // A tap where the doctor sees the box, whatever the box is.
+  await vertex.scrollIntoViewIfNeeded();
+  const box = (await vertex.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type('5');
+  assert.notEqual(await focusedName(), 'Back Vertex Distance');
+  assert.equal(await vertex.inputValue(), '12');
+  // From the field before it, Tab passes it by.
+  await eyeField(page, 'Corneal Thickness').click();
+  await page.keyboard.press('Tab');
+  assert.notEqual(await focusedName(), 'Back Vertex Distance');
+  await page.screenshot({ path: 'e2e/artifacts/phakic-vertex-distance.png' });
+  await close();
+});

@@ -66,7 +66,7 @@ test('opens on the right eye, no intervention, the Manual device and the fixed b
   expect(screen.getByTestId('eye-tile-right-check')).toBeTruthy();
   expect(screen.getByTestId('intervention-no').props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('wtw-device-value').props.children).toBe('Manual');
-  expect(screen.getByTestId('backVertexDistance').props).toMatchObject({ value: '12', editable: false });
+  expect(screen.getByLabelText('Back Vertex Distance').props).toMatchObject({ value: '12', editable: false, 'aria-disabled': true });
   expect(calc.wtw_type).toBe('Manual');
 });
 
