@@ -226,6 +226,13 @@ describe('layout', () => {
     }
   });
 
+  test("the calculation refusal's Cancel has as much room on its right as on its left, so it stands centred", () => {
+    open(() => showValidatePopopWIthOneButton('Refused'));
+    const row = screen.getByTestId('popup-buttons');
+    const widths = row.children.map((child) => (typeof child === 'string' ? child : (StyleSheet.flatten(child.props.style)?.width ?? 'flex')));
+    expect(widths).toEqual([10, 'flex', 10]);
+  });
+
   test("PhakicPopup's lines carry the two logos, 30 high", () => {
     open(() => PhakicPopup());
     for (const id of ['phakic-toric-logo', 'phakic-logo']) {
