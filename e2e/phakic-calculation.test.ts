@@ -237,7 +237,7 @@ const valueTextBoxes = (page: Page) =>
   results(page)
     .getByTestId('power-table')
     .evaluate((table) =>
-      [...table.querySelectorAll(['power-sphere', 'power-cylinder', 'residual-sphere', 'residual-cylinder', 'residual-equivalent', 'residual-axis'].map((c) => `[data-testid^="${c}-"]`).join(','))].map((cell) => {
+      Array.from(table.querySelectorAll(['power-sphere', 'power-cylinder', 'residual-sphere', 'residual-cylinder', 'residual-equivalent', 'residual-axis'].map((c) => `[data-testid^="${c}-"]`).join(','))).map((cell) => {
         const range = document.createRange();
         range.selectNodeContents(cell);
         const { x, y, width, height } = range.getBoundingClientRect();

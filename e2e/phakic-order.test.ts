@@ -254,7 +254,7 @@ const LONG_OTHER = 'Corneal cross-linking in 2019, then removal of an intracorne
 /** Every element of `screen` ends at the screen's right edge or before it; the overflowing ones are named. */
 const pastRightEdge = (screen: Locator) =>
   screen.evaluate((root) =>
-    [...root.querySelectorAll('*')]
+    Array.from(root.querySelectorAll('*'))
       .filter((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().right > window.innerWidth + 0.5)
       .map((e) => `${e.getAttribute('data-testid') ?? e.tagName} ${Math.round(e.getBoundingClientRect().right)}`),
   );
@@ -273,7 +273,7 @@ async function interventionStaysOnScreen(page: Page, screen: Locator, name: stri
     const { lines, cut } = await text.evaluate((e) => {
       const range = document.createRange();
       range.selectNodeContents(e);
-      return { lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size, cut: e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis' };
+      return { lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size, cut: e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis' };
     });
     assert.deepEqual({ lines, cut }, { lines: 1, cut: true }, `${name} at ${width} px`);
     await page.screenshot({ path: `e2e/artifacts/phakic-${name}-intervention-${width}.png` });
