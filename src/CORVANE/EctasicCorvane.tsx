@@ -23,6 +23,7 @@ import { showRequestFailure } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { Container2 } from '../widget/Container';
+import { scrollAreaProps } from '../widget/accessibility';
 import { FieldNote } from '../widget/FieldNote';
 import { distributionChoices } from './ringChoices';
 import { AxisBox, ChoiceChips, DescriptionLink, SectionHeading } from './ringParts';
@@ -62,9 +63,9 @@ const CARDS: ReadonlyArray<{ color: string; title: Label; picture: string; ratio
   },
 ];
 
-function DistributionCards() {
+function DistributionCards({ name }: { name: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+    <ScrollView {...scrollAreaProps(name)} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
       {CARDS.map((card) => (
         <View key={card.picture} style={[styles.card, { backgroundColor: card.color }]}>
           <Text style={styles.cardTitle}>{labelText(card.title)}</Text>
@@ -197,7 +198,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <Text accessibilityRole="header" style={[mainHeadingStyle, styles.section]}>
               {french.EctasicAreaDistribution ?? ''}
             </Text>
-            <DistributionCards />
+            <DistributionCards name={french.EctasicAreaDistribution ?? 'Ectasic Area Distribution'} />
 
             <View style={styles.section}>
               <SectionHeading title={keratometry} onDescription={() => open('Keratometry')} />

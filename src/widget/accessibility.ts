@@ -18,6 +18,20 @@ export function checkedProps(role: 'checkbox' | 'radio', checked: boolean): Chec
   return { accessibilityRole: role, accessibilityState: { checked }, 'aria-checked': checked };
 }
 
+interface ScrollAreaProps {
+  tabIndex: 0;
+  role: Role;
+  accessibilityLabel: string;
+}
+
+/**
+ * A scroll area holding nothing to focus: Tab reaches it, so the arrow keys can scroll it, and
+ * it is a region named for what it holds.
+ */
+export function scrollAreaProps(name: string): ScrollAreaProps {
+  return { tabIndex: 0, role: 'region', accessibilityLabel: spokenLabel(name) };
+}
+
 interface DropDownProps {
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
