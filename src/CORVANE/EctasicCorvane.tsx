@@ -176,7 +176,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     <View testID="EctasicCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
       <View style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox style={styles.search} />
           <View style={styles.form}>
             <Text accessibilityRole="header" style={mainHeadingStyle}>
@@ -305,7 +305,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   search: { marginHorizontal: 10, marginTop: 10, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   chips: { marginTop: 10 },
