@@ -151,7 +151,7 @@ const rows: Row[] = [
       const opened = await openSignUp(env.browser, stack);
       await opened.page.getByTestId('signup-region').click();
       await opened.page.clock.runFor(300);
-      await opened.page.getByRole('menuitem', { name: 'Europe' }).click();
+      await opened.page.getByRole('option', { name: 'Europe' }).click();
       return opened;
     },
     sees: `The countries of this region could not be loaded. ${CONNECTION_FAILED} Choose the region again to retry.`,

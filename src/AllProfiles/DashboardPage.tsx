@@ -148,7 +148,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
             {UserData.userProfile.doctor_name ?? ''}
           </Text>
           <View style={styles.searchBox}>
-            <Pressable testID="dashboard-search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={search}>
+            <Pressable testID="dashboard-search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={search} style={styles.searchIcon}>
               <MaterialIcons name="search" size={22} color={commonColor} />
             </Pressable>
             <TextInput
@@ -163,7 +163,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
               style={styles.searchInput}
             />
             {searchText !== '' ? (
-              <Pressable testID="dashboard-search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setSearchText('')}>
+              <Pressable testID="dashboard-search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setSearchText('')} style={styles.clearIcon}>
                 <MaterialIcons name="clear" size={22} color={commonColor} />
               </Pressable>
             ) : null}
@@ -193,13 +193,18 @@ const styles = StyleSheet.create({
   },
   greeting: { color: argb(0xccffffff), fontSize: 16, fontFamily: 'Dovudi' },
   doctorName: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', fontFamily: 'Dovudi', marginTop: 4, marginBottom: 16 },
+  // The icons and the text sit where they did, in targets as high as the box; the hint takes the
+  // room up to the box's edge, so it is read whole on a 320-point screen.
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingLeft: 11,
+    paddingRight: 4,
     height: 48,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, fontFamily: 'Dovudi', color: argb(0xff000000), outlineWidth: 0 },
+  searchIcon: { width: 24, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 8 },
+  searchInput: { flex: 1, marginLeft: 7, fontSize: 15, fontFamily: 'Dovudi', color: argb(0xff000000), outlineWidth: 0 },
 });

@@ -23,6 +23,7 @@ import { showRequestFailure } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { Container2 } from '../widget/Container';
+import { scrollAreaProps } from '../widget/accessibility';
 import { FieldNote } from '../widget/FieldNote';
 import { distributionChoices } from './ringChoices';
 import { AxisBox, ChoiceChips, DescriptionLink, SectionHeading } from './ringParts';
@@ -62,9 +63,9 @@ const CARDS: ReadonlyArray<{ color: string; title: Label; picture: string; ratio
   },
 ];
 
-function DistributionCards() {
+function DistributionCards({ name }: { name: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+    <ScrollView {...scrollAreaProps(name)} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
       {CARDS.map((card) => (
         <View key={card.picture} style={[styles.card, { backgroundColor: card.color }]}>
           <Text style={styles.cardTitle}>{labelText(card.title)}</Text>
@@ -175,7 +176,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     <View testID="EctasicCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
       <View style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox style={styles.search} />
           <View style={styles.form}>
             <Text accessibilityRole="header" style={mainHeadingStyle}>
@@ -197,7 +198,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <Text accessibilityRole="header" style={[mainHeadingStyle, styles.section]}>
               {french.EctasicAreaDistribution ?? ''}
             </Text>
-            <DistributionCards />
+            <DistributionCards name={french.EctasicAreaDistribution ?? 'Ectasic Area Distribution'} />
 
             <View style={styles.section}>
               <SectionHeading title={keratometry} onDescription={() => open('Keratometry')} />
@@ -304,7 +305,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   search: { marginHorizontal: 10, marginTop: 10, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   chips: { marginTop: 10 },

@@ -231,7 +231,7 @@ describe('look-ups', () => {
     expect(screen.queryByTestId('stock-name')).toBeNull();
     expect(disabled('location-drop-down')).toBe(true);
     await press('state-drop-down');
-    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option')).toHaveLength(1);
   });
 
   test.each([
@@ -303,7 +303,7 @@ describe('stale replies', () => {
     await act(async () => india.release(reply(200, { status: true, result: [{ state: 'Maharashtra' }, { state: 'Tamil Nadu' }] })));
     await settle();
     await press('state-drop-down');
-    const entries = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem');
+    const entries = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option');
     expect(entries.map((e) => within(e).getByText(/.+/).props.children)).toEqual(['Victoria']);
   });
 
@@ -318,7 +318,7 @@ describe('stale replies', () => {
     await act(async () => first.release(stockReply('Maharashtra')));
     await settle();
     await press('location-drop-down');
-    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getAllByText('Chennai Eye Care Depot').at(-1)!));
     await settle();
     expect(screen.getByText('Request for Reserve')).toBeTruthy();

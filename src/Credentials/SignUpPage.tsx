@@ -17,7 +17,6 @@ import { failureMessage, type Failure } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
-import { openModal, useModalSpace } from '../Utils/popupHost';
 import {
   actionBlue,
   commonColor,
@@ -33,7 +32,7 @@ import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { failedBecause } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
 import { useGuardedPress } from '../widget/usePressGuard';
-import { dropDownProps } from '../widget/accessibility';
+import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const HINT_GREY = argb(0xff9e9e9e);
 
@@ -143,21 +142,6 @@ function TextFieldContainer({ children }: { children: ReactNode }) {
   return <View style={{ width: width * 0.9, alignSelf: 'center', marginBottom: 8 }}>{children}</View>;
 }
 
-function DropDownMenu({ entries, onSelect }: { entries: string[]; onSelect: (name: string) => void }) {
-  const space = useModalSpace();
-  return (
-    <View style={[styles.menu, { width: space.width * 0.9, maxHeight: space.height * 0.7 }]}>
-      <ScrollView>
-        {entries.map((name, i) => (
-          <Pressable key={`${name}-${i}`} accessibilityRole="menuitem" onPress={() => onSelect(name)} style={styles.menuItem}>
-            <Text style={signUpTextFieldStyle}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 interface DropDownProps {
   hint: string;
   entries: string[] | null;
@@ -167,42 +151,36 @@ interface DropDownProps {
   testID: string;
 }
 
-/** A drop-down field; disabled while it has no entries. */
+/** A drop-down field named by its hint; disabled while it has no entries. */
 function DropDown({ hint, entries, value, error, onChange, testID }: DropDownProps) {
-  const disabled = !entries || entries.length === 0;
-  const open = () => {
-    if (!entries) return;
-    // The menu's own barrier takes a second tap, so opening needs no guard.
-    const close = openModal(() => (
-      <DropDownMenu
-        entries={entries}
-        onSelect={(name) => {
-          close();
-          onChange(name);
-        }}
-      />
-    ));
-  };
   const underline = error ? styles.errorUnderline : signUpTextFieldInputDecoration.border;
   return (
     <View>
-      <Pressable
+      <DropDownButton
         testID={testID}
-        {...dropDownProps(hint, value)}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={open}
+        accessibilityLabel={hint}
+        hint={hint}
+        entries={textEntries(entries)}
+        value={value}
+        onChange={onChange}
         style={[styles.dropDown, underline]}
-      >
-        <Text style={[signUpTextFieldStyle, styles.dropDownText, value === null ? styles.hint : null]} numberOfLines={1}>
-          {value ?? hint}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? HINT_GREY : commonColor} />
-      </Pressable>
+        textStyle={[signUpTextFieldStyle, styles.dropDownText]}
+        hintStyle={styles.hint}
+        arrow={{ color: commonColor, disabledColor: HINT_GREY }}
+        list={SIGN_UP_LIST}
+      />
       {error ? <Text style={styles.errorText}>{error}</Text> : null}
     </View>
   );
 }
+
+const SIGN_UP_LIST: DropDownListLook = {
+  width: (space) => space.width * 0.9,
+  style: { borderRadius: 8 },
+  item: { paddingHorizontal: 20, paddingVertical: 14 },
+  text: signUpTextFieldStyle,
+  chosenItem: null,
+};
 
 export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   // Only the first render's record is kept: its creation time is the screen's.
@@ -413,13 +391,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
-  dropDown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  dropDownText: { flex: 1, fontSize: 16 },
+  dropDown: { minHeight: 0, paddingVertical: 12 },
+  dropDownText: { fontSize: 16 },
   hint: { color: HINT_GREY },
   errorUnderline: { borderBottomWidth: 1, borderBottomColor: argb(0xfff44336) },
   errorText: { color: argb(0xfff44336), fontSize: 12, marginTop: 6 },
-  menu: { backgroundColor: '#FFFFFFFF', borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
   consent: { marginHorizontal: 24, marginTop: 12 },
   button: {
     marginHorizontal: 24,

@@ -11,6 +11,7 @@ import { commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { HtmlText } from '../widget/HtmlText';
 import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
+import { scrollAreaProps } from '../widget/accessibility';
 
 interface TextPageProps {
   title: string;
@@ -50,7 +51,7 @@ export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
           <ActivityIndicator testID="page-spinner" size={30} color={commonColor} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView {...scrollAreaProps(title)} contentContainerStyle={styles.body}>
           {text === null ? (
             <Text testID="page-failed" style={styles.text}>
               {PAGE_FAILED_NOTE}

@@ -286,7 +286,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
       <PhakicAppBar />
       {/* The overlay covers the body only: the app bar's back arrow stays in reach while a request runs. */}
       <LoadingBody loading={isLoading}>
-        <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.search}>
             <CalculationSearchBox />
           </View>
@@ -432,7 +432,6 @@ function WtwInput({ name, hint, value, onChangeText }: { name: string; hint: str
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   search: { marginHorizontal: 16, marginTop: 10, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000), overflow: 'hidden' },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },

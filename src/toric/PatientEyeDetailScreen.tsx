@@ -227,7 +227,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     <View testID={family.screens.eyeData} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
       <LoadingBody loading={isLoading}>
-        <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox />
           <View style={styles.form}>
             <View style={styles.tiles} accessibilityRole="radiogroup">
@@ -281,7 +281,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   heading: { marginTop: 10, marginBottom: 6 },
