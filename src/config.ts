@@ -29,6 +29,8 @@ export function readOrigin(value: string | undefined, fallback: string): string 
 
 /** The maker's API host: the REST API under /api/v1/, images and profile pictures beside it. */
 export const API_ORIGIN = readOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, 'https://api.marvane-lens.example');
+/** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
+export const API_BASE_URL = `${API_ORIGIN}/api/v1/`;
 /** The maker's web host under the name of the PDF generator and the forgotten-password page. */
 export const WEB_ORIGIN = readOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://www.marvane-lens.example');
 /** The web host under its other name: the update feed and the one lens image. */

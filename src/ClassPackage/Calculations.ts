@@ -13,7 +13,8 @@ import {
   type Query,
   type StatusForm,
 } from '../api/request';
-import { readJson, type JsonNumber } from '../api/json';
+import { readJson, type JsonNumber } from '../json/exactJson';
+import { UnreadableReply } from '../json/values';
 import { UserData } from './UserData';
 
 export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
@@ -117,8 +118,7 @@ export type CalculationField = keyof typeof calculationFieldKinds;
 type WorkingField = 'group_image' | 'group_color' | 'phakic_cylinder' | 'arc_segment';
 export type CalculationInit = Partial<Pick<Calculations, Exclude<CalculationField, WorkingField>>>;
 
-/** A reply that does not have the shape the application reads. */
-export class UnreadableReply extends Error {}
+export { UnreadableReply };
 
 /**
  * How one run of a list fetch ended, so that its caller always ends its spinner. Only an

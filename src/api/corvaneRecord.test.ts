@@ -43,7 +43,7 @@ test.each([
   expect(readCorvaneRecord(stored(overrides))[field as 'segment']).toBe(expected);
 });
 
-test.each([[{ segment: [2] }], [{ doctor_id: { id: 1 } }], [{ smile: ['a'] }]])('a list or object %j under a text member is unreadable', (overrides) => {
+test.each([[{ segment: [2] }], [{ doctor_id: { id: 1 } }], [{ smile: ['a'] }], [{ k1: { value: 47.5 } }], [{ k1_axis: true }], [{ marvane_code: ['CRV'] }]])('a list, object or boolean %j where the report shows a text or a figure is unreadable', (overrides) => {
   expect(() => readCorvaneRecord(stored(overrides))).toThrow();
 });
 
