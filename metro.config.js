@@ -2,8 +2,17 @@
 // EXPO_PUBLIC_* values are inlined into the bundle, so two builds side by side (another clone,
 // the browser tests, the bench) must never read each other's transformed modules.
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { hostSettingProblems } = require('./src/hostSettings');
+
+// Every build runs this file: a host setting the application would refuse stops the build here,
+// instead of a bundle that talks to the shipped hosts.
+const problems = hostSettingProblems(process.env);
+if (problems.length > 0) {
+  throw new Error(`Refused host settings; the build stops:\n  ${problems.join('\n  ')}`);
+}
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,5 +28,6 @@ const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro', key);
 const [defaultStore] = config.cacheStores;
 config.cacheStores = [new defaultStore.constructor({ root: cacheRoot })];
 config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'metro-file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

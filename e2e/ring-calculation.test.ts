@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate } from './support/ring';
-import { typeIntoNamed as typeInto } from './support/typing';
+import { typeIntoNamed as typeInto, typeOver } from './support/typing';
 import { lastRequestTo, standInForFile } from './support/stack';
 
 const env = standInForFile();
@@ -55,6 +55,78 @@ test('from the tile through patient entry and eye data to the report, the body s
       '"k1":"44.25","axisk1":"10","k2":"47.5","axisk2":"100","pachy":"480.5","pachy2":"450","spheric":"-2.75",' +
       '"cilinder":"-3.5","axiscil":"95","bscva":"0.4"}',
   );
+  await close();
+});
+
+test('an age the service would refuse stops Next with its message under the age field, before any measurement is typed', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  const entry = page.getByTestId('PatientDetailCorvane');
+  const age = entry.getByLabel('Patient Age', { exact: true });
+  const message = 'Please enter patient age in whole years, from 0 to 120';
+  await typeInto(page, 'Patient Name', 'Ana Ruiz');
+  await typeInto(page, 'Patient Age', 'abc');
+  await typeInto(page, 'Patient ID No.', 'C-9');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.clock.runFor(300);
+  // Read out as it appears, under the field it is about.
+  const alert = entry.getByRole('alert');
+  assert.equal(await alert.innerText(), message);
+  const [field, note] = [await age.boundingBox(), await alert.boundingBox()];
+  assert.ok(field && note && note.y >= field.y + field.height, 'the message stands under the age field');
+  assert.equal(await page.getByTestId('EctasicCorvane').count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/ring-entry-age-390.png' });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: 'e2e/artifacts/ring-entry-age-320.png' });
+
+  await typeOver(page, age, '   ');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.clock.runFor(300);
+  assert.equal(await alert.innerText(), message);
+  assert.equal(await page.getByTestId('EctasicCorvane').count(), 0);
+
+  await typeOver(page, age, '34');
+  await pressNext(page);
+  await page.goBack();
+  await entry.waitFor();
+  assert.equal(await age.inputValue(), '34');
+  assert.equal(await entry.getByRole('alert').count(), 0);
+  await close();
+});
+
+test('an axis box keeps digits only and says at once what it left out, beside the box, until the box is retyped', async () => {
+  await env.stack.reset();
+  const { page, close } = await open();
+  await enterPatient(page);
+  await pressNext(page);
+  const eyeData = page.getByTestId('EctasicCorvane');
+  const k1Axis = eyeData.getByLabel('K1 Axis', { exact: true });
+  const note = eyeData.getByRole('alert');
+  await k1Axis.click();
+  await page.keyboard.type('12');
+  assert.equal(await note.count(), 0);
+  await page.keyboard.type('.');
+  assert.equal(await note.innerText(), 'K1 Axis takes whole degrees: the point was left out.');
+  // The 5 after the point makes 125, ten times what was meant: the note stays.
+  await page.keyboard.type('5');
+  assert.equal(await k1Axis.inputValue(), '125');
+  assert.equal(await note.innerText(), 'K1 Axis takes whole degrees: the point was left out.');
+  const [box, shown] = [await k1Axis.boundingBox(), await note.boundingBox()];
+  assert.ok(box && shown && shown.y >= box.y + box.height && shown.y - (box.y + box.height) < 80, 'the note stands just under the box');
+  const centre = () => note.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await centre();
+  await page.screenshot({ path: 'e2e/artifacts/ring-axis-note-390.png' });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await centre();
+  await page.screenshot({ path: 'e2e/artifacts/ring-axis-note-320.png' });
+
+  await typeOver(page, k1Axis, '12');
+  assert.equal(await note.count(), 0);
+  await typeInto(page, 'Refraction Axis', '9,5', true);
+  assert.equal(await eyeData.getByLabel('Refraction Axis', { exact: true }).inputValue(), '95');
+  assert.equal(await note.innerText(), 'Refraction Axis takes whole degrees: the comma was left out.');
+  await centre();
+  await page.screenshot({ path: 'e2e/artifacts/ring-axis-note-refraction-320.png' });
   await close();
 });
 

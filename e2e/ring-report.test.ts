@@ -136,14 +136,15 @@ async function demoProfile(): Promise<{ uname: string; contactno: string; emaili
   return ((await response.json()) as { data: { uname: string; contactno: string; emailid: string; hospital_name: string; doctor_name: string } }).data;
 }
 
-/** From the saved report of a patient to its stock check, at phone size. */
-async function openSavedStockCheck(patient: string): Promise<{ page: Page; close: () => Promise<void> }> {
+/** From the saved report of a patient to its stock check, at phone size; with the patient id the report showed. */
+async function openSavedStockCheck(patient: string): Promise<{ page: Page; close: () => Promise<void>; shownId: string }> {
   const opened = await onAllCalculations();
   await openSavedRing(opened.page, patient);
+  const shownId = await read(opened.page, 'card-case-no');
   await report(opened.page).getByTestId('check-availability').click();
   await opened.page.getByTestId('DetailsCorCheck').waitFor();
   await opened.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  return opened;
+  return { ...opened, shownId };
 }
 
 const q = (value: string | null) => JSON.stringify(value);
@@ -151,15 +152,19 @@ const q = (value: string | null) => JSON.stringify(value);
 test("the saved report's stock check in Maharashtra: both segments reserved, the 45 members sent as the screen shows them", async () => {
   await env.stack.reset();
   const profile = await demoProfile();
-  const { page, close } = await openSavedStockCheck('Kiran Patil');
+  const { page, close, shownId } = await openSavedStockCheck('Kiran Patil');
   const check = page.getByTestId('DetailsCorCheck');
+  // The patient id the report shows (its case number) is the one the queries and the reservation send.
+  assert.equal(shownId, '3021');
   await choose(page, 'country', 'India');
   await choose(page, 'state', 'Maharashtra');
   const stateQuery = JSON.parse((await lastRequestTo(env.stack, '/api/v1/toricLensCheckAvailability')).body) as Record<string, unknown>;
-  assert.deepEqual([stateQuery.CalType, stateQuery.patientid, stateQuery.calculation_id, stateQuery.segment], ['Corvane', '0', 'CRV-1003', '2']);
+  assert.deepEqual([stateQuery.CalType, stateQuery.patientid, stateQuery.calculation_id, stateQuery.segment], ['Corvane', shownId, 'CRV-1003', '2']);
   assert.equal(await check.getByTestId('thinnest-code').innerText(), 'CRV-150-Z5');
   assert.equal(await check.getByTestId('thickest-stock').innerText(), 'Available');
   await choose(page, 'location', 'Mumbai & Thane Hub');
+  const locationQuery = JSON.parse((await lastRequestTo(env.stack, '/api/v1/toricLensCheckAvailability')).body) as Record<string, unknown>;
+  assert.deepEqual([locationQuery.CalType, locationQuery.patientid], ['corvane', shownId]);
   await check.getByLabel('Thickest', { exact: true }).waitFor();
   await typeInto(page, 'Thinnest', '1', true);
   await typeInto(page, 'Thickest', '2', true);
@@ -174,7 +179,7 @@ test("the saved report's stock check in Maharashtra: both segments reserved, the
   const posted = await lastRequestTo(env.stack, '/api/v1/placeOrder');
   assert.equal(
     posted.body,
-    `{"calType":"Corvane","username":${q(profile.uname)},"patientid":null,"patientname":"Kiran Patil","surgenid":"1",` +
+    `{"calType":"Corvane","username":${q(profile.uname)},"patientid":"3021","patientname":"Kiran Patil","surgenid":"1",` +
       `"surgenname":${q(profile.doctor_name)},"iolModel":null,"modelCode":null,"contact_number":${q(`${profile.contactno} ext 4`)},` +
       `"email":${q(profile.emailid)},"country":"India","state":"Maharashtra","city":null,"location":"Mumbai & Thane Hub",` +
       '"thinest_qty":1,"thinest_qty2":"0","thinest_qty3":"0","thinest_qty4":"0","thinest_qty5":"0",' +

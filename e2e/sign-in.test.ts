@@ -44,6 +44,17 @@ test('a valid sign-in shows the spinner, fetches the profile, stores it without 
   await close();
 });
 
+test('once the dashboard shows, the sign-in screen under it holds the user name but no longer the password', async () => {
+  const { page, close } = await openSignIn();
+  await typeCredentials(page, DEMO_USER.uname, DEMO_USER.password);
+  await page.getByTestId('DashboardPage').waitFor();
+  const signInScreen = page.getByTestId('LoginPage');
+  assert.equal(await signInScreen.count(), 1, 'the sign-in screen left the page');
+  assert.equal(await signInScreen.getByLabel('Password', { exact: true }).inputValue(), '');
+  assert.equal(await signInScreen.getByLabel('Username', { exact: true }).inputValue(), DEMO_USER.uname);
+  await close();
+});
+
 test('a wrong password shows the invalid-credentials pop-up and gives the button back', async () => {
   const { page, close } = await openSignIn();
   await typeCredentials(page, 'demo', 'not-the-password');
@@ -127,8 +138,9 @@ test('a message to the forgotten-password screen from another origin is ignored;
   await page.getByTestId('LoginPage').nth(1).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="LoginPage"]').length === 2);
   assert.ok(!(await frameElement.isVisible()), 'the reset page is still in front');
+  // The page is asked for once to see that it comes, once by the frame; then the reset.
   const resets = await env.stack.requestsTo('/forgot_passwrd.php');
-  assert.deepEqual(resets.map((r) => r.method), ['GET', 'POST']);
+  assert.deepEqual(resets.map((r) => r.method), ['GET', 'GET', 'POST']);
   await signIn(page);
   await close();
 });

@@ -1,8 +1,8 @@
 /** Free loopback ports, the web build exported against them, and the stack description shared by the build and the browser tests. */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { buildWeb } from '../../scripts/webBuild';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** E2E_WORKDIR keeps one run's build apart from another's (two runs side by side). */
@@ -51,11 +51,7 @@ export async function exportWebBuild(): Promise<StackDescription> {
   let webPort = await freePort();
   while (webPort === apiPort) webPort = await freePort();
   mkdirSync(path.dirname(STACK_FILE), { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...originsFor(apiPort), EXPO_OFFLINE: '1', CI: '1' },
-  });
+  await buildWeb({ outputDir: DIST_DIR, hosts: originsFor(apiPort), quiet: true });
   const stack = { apiPort, webPort };
   writeFileSync(STACK_FILE, JSON.stringify(stack));
   return stack;

@@ -138,7 +138,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   stack: Stack,
-  options: { storage?: Record<string, unknown>; clock?: boolean; beforeLoad?: (page: Page) => void } = {},
+  options: { storage?: Record<string, unknown>; clock?: boolean; beforeLoad?: (page: Page) => unknown } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (options.storage) {
@@ -149,7 +149,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   if (options.clock !== false) await page.clock.install();
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(stack.web);
   return { context, page };
 }

@@ -38,6 +38,12 @@ export interface ServerOptions {
   testMode?: boolean;
   /** Public origin ("http://host:port") used in absolute URLs; taken from each request's Host when absent. */
   origin?: string;
+  /**
+   * The origins of the web pages that may call the service from a browser (the web build's);
+   * a browser request from a page of any other origin is refused. The service's own pages (the
+   * password-reset page) may always call it.
+   */
+  webOrigins?: readonly string[];
   logger?: boolean;
 }
 
@@ -99,9 +105,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
-  // Any origin may call: this is a development stand-in, normally bound to loopback.
+  // A browser names the page that sends a request: only the web build's pages and the service's
+  // own may call, so no other site a doctor has open can read or change the data.
+  const webOrigins = [...new Set(options.webOrigins ?? [])];
+  app.addHook('onRequest', async (request, reply) => {
+    const from = request.headers.origin;
+    if (from === undefined || webOrigins.includes(from) || from === `${request.protocol}://${request.host}`) return;
+    return reply.code(403).send({ status: false, message: `Pages of ${from} may not call this service` });
+  });
   app.register(cors, {
-    origin: true,
+    origin: webOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['content-type'],
     maxAge: 600,

@@ -62,12 +62,23 @@ test('the command line starts the service and the web build on loopback', async 
   const deepLink = await fetch(`${web}/some/screen`);
   assert.equal(deepLink.status, 200);
   assert.match(await deepLink.text(), /<title>app<\/title>/);
+  // No other page may frame the app: a header says so for every file of the build.
+  for (const reply of [deepLink, await fetch(`${web}/assets/app.js`)]) {
+    assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    assert.equal(reply.headers.get('x-frame-options'), 'DENY');
+  }
+  // The web build's origin may call the service under the name localhost as well; another port may not.
+  const webPort = new URL(web!).port;
+  for (const [origin, status] of [[`http://localhost:${webPort}`, 200], [`http://127.0.0.1:${Number(webPort) + 1}`, 403]] as const) {
+    const reply = await fetch(`${api}/api/v1/getRecentCalculation?id=1`, { headers: { origin } });
+    assert.equal(reply.status, status, origin);
+  }
 });
 
-test('CORS pre-flight from the web build', async (t) => {
+test('CORS pre-flight from a web build served elsewhere, named on the command line', async (t) => {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-main-'));
   t.after(() => fs.rmSync(tmp, { recursive: true, force: true }));
-  const { api } = await startMain(t, ['--port', '0', '--data', tmp]);
+  const { api } = await startMain(t, ['--port', '0', '--data', tmp, '--allow-origin', 'http://localhost:8081']);
   const res = await fetch(`${api}/api/v1/changePassword`, {
     method: 'OPTIONS',
     headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'Content-Type' },
@@ -78,4 +89,33 @@ test('CORS pre-flight from the web build', async (t) => {
   assert.equal(res.headers.get('access-control-allow-headers'), 'content-type');
   // Without --test-mode there is no log to read.
   assert.equal((await fetch(`${api}/__test/log`)).status, 404);
+  const other = await fetch(`${api}/api/v1/changePassword`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://localhost:8082', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'Content-Type' },
+  });
+  assert.equal(other.status, 403);
+  assert.equal(other.headers.get('access-control-allow-origin'), null);
+});
+
+test('started on an address other than loopback, it says plainly that other machines can reach it', async (t) => {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-main-'));
+  t.after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--host', '0.0.0.0', '--port', '0', '--data', tmp], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  t.after(async () => {
+    child.kill('SIGTERM');
+    await exited;
+  });
+  const warning = await new Promise<string>((resolve, reject) => {
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`no warning; stderr: ${err}`)), 20_000);
+    child.stderr.on('data', (chunk) => {
+      err += chunk;
+      if (err.includes('\n')) {
+        clearTimeout(timer);
+        resolve(err);
+      }
+    });
+  });
+  assert.match(warning, /^WARNING: the stand-in listens on 0\.0\.0\.0, not on loopback: every machine that can reach it can read and change every doctor's data/);
 });

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { API_ORIGIN } from '../config';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
@@ -32,8 +33,8 @@ const record = (overrides: Partial<Calculations> = {}) =>
 
 const fullResult = (overrides: Record<string, unknown> = {}) => ({
   Note: 'The tunnel thinned the segments.',
-  Kmax: 'http://127.0.0.1/images/ring/indicator_good.png',
-  LensImage: 'http://127.0.0.1/images/ring/lens_pair.png',
+  Kmax: `${API_ORIGIN}/images/ring/indicator_good.png`,
+  LensImage: `${API_ORIGIN}/images/ring/lens_pair.png`,
   Segments: 2,
   Thinnest: '<b>150 µm</b>, 160° arc',
   Thickest: '<b>250 µm</b>, <span onclick="x()">160° arc</span><script>window.bad = 1</script>',
@@ -92,7 +93,7 @@ test('the record and the result as the report writes them, with the note once in
   expect(screen.getAllByText('The tunnel thinned the segments.')).toHaveLength(2);
   // The markup is drawn, its script and handler are not.
   expect(screen.queryByText(/window\.bad/)).toBeNull();
-  expect(screen.getByTestId('lens-picture').props.source).toEqual({ uri: 'http://127.0.0.1/images/ring/lens_pair.png' });
+  expect(screen.getByTestId('lens-picture').props.source).toEqual({ uri: `${API_ORIGIN}/images/ring/lens_pair.png` });
   // A later rebuild opens no second pop-up.
   act(() => navigationRef.setParams({ calc: record({ patient_name: 'Kiran P.' }) } as never));
   await settle();

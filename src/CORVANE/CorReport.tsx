@@ -10,6 +10,7 @@ import { useNavigation } from '@react-navigation/native';
 import { UserData } from '../ClassPackage/UserData';
 import { french, label, labelText } from '../Lang';
 import type { ScreenProps } from '../navigation';
+import { servicePictureAddress } from '../platform/pictureAddress';
 import { ageInYears, codeOrDash, shown, shownDate } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { CorvanePopop } from '../Utils/CorvanePopop';
@@ -18,6 +19,7 @@ import { apiImage } from '../widget/EyeWidgetsForResult';
 import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
 import { CaptionedValue, TwoColumnCard } from '../widget/ReportParts';
 import { ectasiaTypeText, opticalZoneText } from './ringReportValues';
+import { ringPatientId } from './ringRecord';
 import {
   Divider,
   EctasiaBox,
@@ -37,7 +39,6 @@ import {
 export const FALLBACK_LENS_IMAGE = apiImage('lencenew.jpg');
 
 const text = labelText;
-const pictureOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const INDICATORS = [
   ['K max', 'Kmax'],
   ['BSCVA', 'BSCVA'],
@@ -58,7 +59,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
     return () => clearTimeout(timer);
   }, [note]);
 
-  const lensImage = result.LensImage === undefined ? FALLBACK_LENS_IMAGE : pictureOf(result.LensImage);
+  const lensImage = result.LensImage === undefined ? FALLBACK_LENS_IMAGE : servicePictureAddress(result.LensImage);
   const thinnestCode = result.ThinestMaterialCode;
 
   return (
@@ -72,7 +73,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
             <>
               <CaptionedValue testID="card-patient-name" caption={french.Patient_Name ?? ''} value={shown(calc.patient_name)} />
               <CaptionedValue testID="card-age" caption={french.Patient_Age ?? ''} value={ageInYears(calc.pateint_age)} />
-              <CaptionedValue testID="card-patient-id" caption={french.Patient_ID_No ?? ''} value={shown(calc.patient_id)} />
+              <CaptionedValue testID="card-patient-id" caption={french.Patient_ID_No ?? ''} value={shown(ringPatientId(calc))} />
               <CaptionedValue testID="card-eye" caption={french.Eye ?? ''} value={shown(calc.eye_selection)} />
             </>
           }
@@ -115,7 +116,7 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
         <SatisfactometerCard
           title={french.Satisfactometer ?? ''}
           question={french.HasthisEyeagoodindictionforRing ?? ''}
-          indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: pictureOf(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
+          indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: servicePictureAddress(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
         />
         <LensCard uri={lensImage} legend />
         <RingHeading text={french.REPORTS ?? ''} />

@@ -54,14 +54,25 @@ describe('input', () => {
     expect(calc.ectasicdistype).toBe(value);
   });
 
-  test.each(['axis_flat_k', 'axis_steep_k', 'ref_axis'])('%s keeps digits only: 1, 2, "." and 5 leave 125', (field) => {
+  test.each([
+    ['axis_flat_k', 'K1 Axis'],
+    ['axis_steep_k', 'K2 Axis'],
+    ['ref_axis', 'Refraction Axis'],
+  ])('%s keeps digits only: 1, 2, "." and 5 leave 125, and an alert beside it says what was left out', (field, name) => {
     const { calc } = openEyeData();
+    const note = () => screen.queryByTestId(`${field}-note`);
     type(field, '1');
     type(field, '12');
+    expect(note()).toBeNull();
     type(field, '12.');
     expect(shown(field)).toBe('12');
     type(field, '125');
     expect([shown(field), calc[field as 'ref_axis']]).toEqual(['125', '125']);
+    // The 5 typed after the point does not hide the note: the axis never changes unseen.
+    expect(note()?.props).toMatchObject({ accessibilityRole: 'alert', children: `${name} takes whole degrees: the point was left out.` });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    type(field, '');
+    expect(note()).toBeNull();
   });
 
   test('value boxes keep what is typed, commas included, and an emptied box leaves ""', () => {

@@ -23,9 +23,10 @@ import { showRequestFailure } from '../widget/requestFailures';
 import { useAlive } from '../widget/useAlive';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { Container2 } from '../widget/Container';
+import { FieldNote } from '../widget/FieldNote';
 import { distributionChoices } from './ringChoices';
 import { AxisBox, ChoiceChips, DescriptionLink, SectionHeading } from './ringParts';
-import { firstMissingMeasurement, RING_MEASUREMENTS, type RingMeasurement } from './ringRecord';
+import { axisNoteAfter, axisNoteText, firstMissingMeasurement, RING_MEASUREMENTS, type AxisNote, type RingMeasurement } from './ringRecord';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const SERVER_ERROR_MESSAGE = 'Internal Server Error.';
@@ -37,6 +38,11 @@ const VALUE_BOXES = ['flat_k', 'steep_k', 'insionsite', 'thinestpoint', 'spheric
 
 type Texts = Record<RingMeasurement, string>;
 const EMPTY = Object.fromEntries(RING_MEASUREMENTS.map((field) => [field, ''])) as Texts;
+
+type AxisField = 'axis_flat_k' | 'axis_steep_k' | 'ref_axis';
+/** What each axis box last left out of what was typed, so that no axis changes unseen. */
+type AxisNotes = Record<AxisField, AxisNote | null>;
+const NO_NOTES: AxisNotes = { axis_flat_k: null, axis_steep_k: null, ref_axis: null };
 
 const CARDS: ReadonlyArray<{ color: string; title: Label; picture: string; ratio: string; sentence: Label }> = [
   {
@@ -91,6 +97,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const shownTexts = useRef<Texts>(EMPTY);
   const [isLoading, setIsLoading] = useState(false);
+  const [axisNotes, setAxisNotes] = useState<AxisNotes>(NO_NOTES);
 
   const show = (next: Texts) => {
     shownTexts.current = next;
@@ -138,12 +145,30 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const box = (field: RingMeasurement, width: number, name: string) => (
     <Container2 testID={field} label={name} width={width} value={texts[field]} onChanged={(text) => onInput(field, text)} />
   );
-  const axisBox = (field: RingMeasurement, width: number, name: string) => (
-    <AxisBox testID={field} label={name} width={width} value={texts[field]} onChanged={(text) => onInput(field, text)} />
+  const axisBox = (field: AxisField, width: number, name: string) => (
+    <AxisBox
+      testID={field}
+      label={name}
+      width={width}
+      value={texts[field]}
+      onChanged={(kept, typed) => {
+        setAxisNotes((notes) => ({ ...notes, [field]: axisNoteAfter(typed, notes[field]) }));
+        onInput(field, kept);
+      }}
+    />
   );
+  const axisNote = (field: AxisField, name: string) => {
+    const note = axisNotes[field];
+    return <FieldNote testID={`${field}-note`} text={note === null ? null : axisNoteText(name, note)} style={styles.axisNote} />;
+  };
 
   const power = french.Power ?? '';
   const axis = french.Axis ?? '';
+  const axisNames: Record<AxisField, string> = {
+    axis_flat_k: `K1 ${axis}`,
+    axis_steep_k: `K2 ${axis}`,
+    ref_axis: `${french.Refraction ?? ''} ${axis}`,
+  };
   const keratometry = french.Keratometry ?? 'Keratometry';
   const distributionTitle = french.EctasicDistribustionType ?? '';
   return (
@@ -178,39 +203,44 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
               <SectionHeading title={keratometry} onDescription={() => open('Keratometry')} />
             </View>
             <View style={styles.divider} />
-            <View style={styles.grid}>
-              <View style={styles.gridCaptions}>
-                <View style={styles.gridHead} />
-                <View style={styles.gridCell}>
-                  <Text style={titleBlack}>K1:</Text>
-                </View>
-                <View style={styles.gridCell}>
-                  <Text style={titleBlack}>K2:</Text>
-                </View>
+            {/* Row by row, so that an axis box's note stands right under its own row. */}
+            <View style={[styles.gridRow, styles.gridHead]}>
+              <View style={styles.gridCaption} />
+              <View style={styles.gridColumn}>
+                <Text style={titleBlack}>{power}</Text>
               </View>
-              <View>
-                <Text style={[titleBlack, styles.gridHead]}>{power}</Text>
-                <View style={styles.gridCell}>
-                  {box('flat_k', 100, `K1 ${power}`)}
-                  <Unit text="D" />
-                </View>
-                <View style={styles.gridCell}>
-                  {box('steep_k', 100, `K2 ${power}`)}
-                  <Unit text="D" />
-                </View>
-              </View>
-              <View>
-                <Text style={[titleBlack, styles.gridHead]}>{axis}</Text>
-                <View style={styles.gridCell}>
-                  {axisBox('axis_flat_k', 100, `K1 ${axis}`)}
-                  <Unit text="º" />
-                </View>
-                <View style={styles.gridCell}>
-                  {axisBox('axis_steep_k', 100, `K2 ${axis}`)}
-                  <Unit text="º" />
-                </View>
+              <View style={styles.gridColumn}>
+                <Text style={titleBlack}>{axis}</Text>
               </View>
             </View>
+            <View style={[styles.gridRow, styles.gridCell]}>
+              <View style={styles.gridCaption}>
+                <Text style={titleBlack}>K1:</Text>
+              </View>
+              <View style={[styles.gridColumn, styles.gridCell]}>
+                {box('flat_k', 100, `K1 ${power}`)}
+                <Unit text="D" />
+              </View>
+              <View style={[styles.gridColumn, styles.gridCell]}>
+                {axisBox('axis_flat_k', 100, axisNames.axis_flat_k)}
+                <Unit text="º" />
+              </View>
+            </View>
+            {axisNote('axis_flat_k', axisNames.axis_flat_k)}
+            <View style={[styles.gridRow, styles.gridCell]}>
+              <View style={styles.gridCaption}>
+                <Text style={titleBlack}>K2:</Text>
+              </View>
+              <View style={[styles.gridColumn, styles.gridCell]}>
+                {box('steep_k', 100, `K2 ${power}`)}
+                <Unit text="D" />
+              </View>
+              <View style={[styles.gridColumn, styles.gridCell]}>
+                {axisBox('axis_steep_k', 100, axisNames.axis_steep_k)}
+                <Unit text="º" />
+              </View>
+            </View>
+            {axisNote('axis_steep_k', axisNames.axis_steep_k)}
 
             <View style={styles.section}>
               <SectionHeading title={french.Pachymetry ?? ''} onDescription={() => open('Pachymetry')} />
@@ -238,9 +268,10 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
               <Unit text="D" />
             </Row>
             <Row caption={axis}>
-              {axisBox('ref_axis', 85, `${french.Refraction ?? ''} ${axis}`)}
+              {axisBox('ref_axis', 85, axisNames.ref_axis)}
               <Unit text="º" />
             </Row>
+            {axisNote('ref_axis', axisNames.ref_axis)}
 
             <View style={styles.section}>
               <SectionHeading title={french.BSCVA ?? ''} onDescription={() => open('BSCVA')} />
@@ -288,11 +319,14 @@ const styles = StyleSheet.create({
   cardPicture: { width: 50, height: 50 },
   cardRatio: { color: '#FFFFFFFF', fontSize: 16 },
   cardText: { color: '#FFFFFFFF', fontSize: 13 },
-  grid: { flexDirection: 'row', gap: 10 },
-  gridCaptions: { width: 36 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  gridCaption: { width: 36, flexShrink: 0 },
+  // A box of 100 and its unit.
+  gridColumn: { width: 130, flexShrink: 0 },
   gridHead: { height: 28 },
   gridCell: { height: 44, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowCaption: { flex: 1, paddingRight: 8 },
+  axisNote: { marginTop: 2, marginBottom: 4 },
   unit: { width: 26, marginLeft: 4, color: argb(0x8a000000), fontFamily: 'Dovudi' },
 });

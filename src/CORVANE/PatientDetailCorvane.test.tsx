@@ -11,7 +11,7 @@ import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../tes
 import { pickedDate } from '../widget/PickeDate';
 import { NO_DATA_MESSAGE } from './EctasicCorvane';
 import { goForAlternativeCorvane } from './goForAlternativeCorvane';
-import { AGE_MISSING, DOCTOR_MISSING, ID_MISSING, NAME_MISSING } from './PatientDetailCorvane';
+import { AGE_MISSING, AGE_NOT_WHOLE, DOCTOR_MISSING, ID_MISSING, NAME_MISSING } from './PatientDetailCorvane';
 import { labelText } from '../Lang';
 import { arcSegmentChoices, eyeChoices, opticalZoneChoices, pathologyChoices } from './ringChoices';
 import { RING_MEASUREMENTS } from './ringRecord';
@@ -99,6 +99,30 @@ describe('opening and Next', () => {
     await pressNext();
     expect(screen.getByText(message)).toBeTruthy();
     expect(routeNames().at(-1)).toBe('PatientDetailCorvane');
+  });
+
+  test.each([
+    ['abc', false],
+    ['   ', false],
+    ['34.5', false],
+    ['121', false],
+    [' 34 ', true],
+    ['0', true],
+  ])('an age of %j passes Next: %s; a refused one is named under the age field before any measurement is typed', async (age, passes) => {
+    openEntry();
+    typePatient();
+    type('patient-age', age);
+    await pressNext();
+    if (passes) {
+      expect(routeNames().at(-1)).toBe('EctasicCorvane');
+      expect(record().pateint_age).toBe(age);
+      return;
+    }
+    expect(screen.getByTestId('patient-age-message').props).toMatchObject({ accessibilityRole: 'alert', children: AGE_NOT_WHOLE });
+    expect(routeNames().at(-1)).toBe('PatientDetailCorvane');
+    type('patient-age', '34');
+    await pressNext();
+    expect(routeNames().at(-1)).toBe('EctasicCorvane');
   });
 });
 
@@ -214,27 +238,33 @@ describe('alternative ring', () => {
     expect(fresh).toMatchObject({ patient_name: 'Ana Ruiz', pateint_age: '34', patient_id: 'C-9', eye_selection: 'Right', cal_id: null, flat_k: null });
   });
 
-  test('from a saved report: a new patient entry for that patient', async () => {
+  test.each<[string, Partial<Calculations>, string]>([
+    // As the saved report's reader makes it: the case number, no patient id.
+    ['the case number of a saved record', { case_no: 'RS-01' }, 'RS-01'],
+    ['a patient id', { patient_id: 'C-9' }, 'C-9'],
+  ])('from a saved report: a new patient entry for that patient, %s as its patient id', async (_, id, sentId) => {
     renderRingStack();
-    // A saved calculation as the saved report holds it.
-    const saved = new Calculations({
-      patient_name: 'Ana Ruiz',
-      pateint_age: 34,
-      patient_id: 'C-9',
-      doctor_name: 'Dr. Demo Surgeon',
-      eye_selection: 'Right',
-      marvane_code: 'CV-5',
-      cal_id: 5,
-    });
+    const saved = Object.assign(
+      new Calculations({
+        patient_name: 'Ana Ruiz',
+        pateint_age: 34,
+        doctor_name: 'Dr. Demo Surgeon',
+        eye_selection: 'Right',
+        marvane_code: 'CV-5',
+        cal_id: 5,
+      }),
+      id,
+    );
     open('CorvaneCheckAva', { CorvaneCalType: 'Corvane', result: {}, calc: new Calculations() });
     act(() => goForAlternativeCorvane(asNavigation, saved));
     await settle();
     expect(routeNames()).toEqual(['DashboardPage', 'CorvaneCheckAva', 'PatientDetailCorvane']);
     expect(screen.getByTestId('patient-name').props.value).toBe('Ana Ruiz');
+    expect(screen.getByTestId('patient-id').props.value).toBe(sentId);
     expect(checked('Right Eye -OD')).toBe(true);
     await pressNext();
     expect(routeNames().at(-1)).toBe('EctasicCorvane');
-    expect(record()).toMatchObject({ patient_id: 'C-9', doctor_name: 'Dr. Demo Surgeon', eye_selection: 'Right', marvane_code: null });
+    expect(record()).toMatchObject({ patient_id: sentId, doctor_name: 'Dr. Demo Surgeon', eye_selection: 'Right', marvane_code: null });
   });
 });
 

@@ -35,10 +35,11 @@ import {
   pathologyChoices,
 } from './ringChoices';
 import { ChoiceChips, DescriptionLink } from './ringParts';
-import { clearEyeData, recordFor, type RingPatient } from './ringRecord';
+import { clearEyeData, isRingAge, recordFor, type RingPatient } from './ringRecord';
 
 export const NAME_MISSING = 'Please enter patient name';
 export const AGE_MISSING = 'Please enter patient age';
+export const AGE_NOT_WHOLE = 'Please enter patient age in whole years, from 0 to 120';
 export const ID_MISSING = 'Please enter case number/ID number';
 export const DOCTOR_MISSING = 'Please enter doctor name';
 
@@ -127,7 +128,8 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
   const next = async () => {
     const found: Errors = {
       name: texts.name === '' ? NAME_MISSING : null,
-      age: texts.age === '' ? AGE_MISSING : null,
+      // The service takes no other age, and says so only at Calculate, after every measurement.
+      age: texts.age === '' ? AGE_MISSING : isRingAge(texts.age) ? null : AGE_NOT_WHOLE,
       id: texts.id === '' ? ID_MISSING : null,
       doctor: texts.doctor === '' ? DOCTOR_MISSING : null,
     };

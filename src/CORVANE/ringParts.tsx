@@ -75,12 +75,13 @@ export interface AxisBoxProps {
   label: string;
   testID?: string;
   value: string;
-  onChanged: (text: string) => void;
+  /** The digits kept, and the text as it was typed or pasted, from which the screen tells what was left out. */
+  onChanged: (kept: string, typed: string) => void;
 }
 
 /** The frame and keyboard of a value box, keeping digits only. */
 export function AxisBox({ onChanged, ...rest }: AxisBoxProps) {
-  return <Container2 {...rest} onChanged={(text) => onChanged(digitsOnly(text))} />;
+  return <Container2 {...rest} onChanged={(text) => onChanged(digitsOnly(text), text)} />;
 }
 
 const styles = StyleSheet.create({

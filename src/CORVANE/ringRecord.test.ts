@@ -1,5 +1,17 @@
 import { Calculations } from '../ClassPackage/Calculations';
-import { clearEyeData, digitsOnly, firstMissingMeasurement, RING_MEASUREMENTS } from './ringRecord';
+import { jsonNumber } from '../api/json';
+import {
+  axisNoteAfter,
+  axisNoteText,
+  clearEyeData,
+  digitsOnly,
+  firstMissingMeasurement,
+  isRingAge,
+  patientOf,
+  RING_MEASUREMENTS,
+  ringPatientId,
+  type AxisNote,
+} from './ringRecord';
 
 test.each([
   ['12.5', '125'],
@@ -11,6 +23,69 @@ test.each([
   ['180', '180'],
 ])('the axis box keeps the digits of %j: %j', (typed, kept) => {
   expect(digitsOnly(typed)).toBe(kept);
+});
+
+describe('the note of an axis box', () => {
+  /** The notes after each text of a box, typed one change after another from an empty box. */
+  const notesAfter = (texts: string[]) => {
+    let note: AxisNote | null = null;
+    return texts.map((text) => (note = axisNoteAfter(text, note)));
+  };
+  const point: AxisNote = { dropped: '.', kept: '12' };
+
+  test.each<[string, string[], Array<AxisNote | null>]>([
+    ['digits alone: none', ['1', '12', '125'], [null, null, null]],
+    ['1, 2, "." and 5: made by the point, kept by the 5', ['1', '12', '12.', '125'], [null, null, point, point]],
+    ['the box emptied: gone', ['12.', '125', '12', '1', ''], [point, point, point, null, null]],
+    ['the box retyped: gone', ['12.', '125', '9'], [point, point, null]],
+    ['a paste of 12.5°', ['12.5°'], [{ dropped: '.°', kept: '125' }]],
+    ['a lone sign', ['-'], [{ dropped: '-', kept: '' }]],
+  ])('%s', (_, texts, notes) => {
+    expect(notesAfter(texts)).toEqual(notes);
+  });
+
+  test.each<[AxisNote, string]>([
+    [point, 'K1 Axis takes whole degrees: the point was left out.'],
+    [{ dropped: ',', kept: '12' }, 'K1 Axis takes whole degrees: the comma was left out.'],
+    [{ dropped: '-. ', kept: '12' }, 'K1 Axis takes whole degrees: the minus sign, the point, a blank were left out.'],
+    [{ dropped: '.°.', kept: '125' }, 'K1 Axis takes whole degrees: the point, "°" were left out.'],
+  ])('%j reads %j', (note, text) => {
+    expect(axisNoteText('K1 Axis', note)).toBe(text);
+  });
+});
+
+test.each([
+  ['34', true],
+  [' 34 ', true],
+  ['+34', true],
+  ['034', true],
+  ['0', true],
+  ['120', true],
+  ['121', false],
+  ['-1', false],
+  ['34.5', false],
+  ['34,0', false],
+  ['1e2', false],
+  ['3 4', false],
+  ['abc', false],
+  ['   ', false],
+])('the age %j is one the service takes: %s', (age, taken) => {
+  expect(isRingAge(age)).toBe(taken);
+});
+
+describe('the patient id of a ring record', () => {
+  test.each<[string, Partial<Calculations>, string | null]>([
+    ['a new calculation: the typed id', { patient_id: 'C-9' }, 'C-9'],
+    ['a saved calculation: its case number', { case_no: 'RS-01' }, 'RS-01'],
+    ['a case number the service wrote as a number, as text', { case_no: jsonNumber('3021') }, '3021'],
+    ['a typed id before a case number', { patient_id: 'C-9', case_no: 3021 }, 'C-9'],
+    ['neither', { patient_id: '', case_no: null }, null],
+  ])('%s', (_, fields, id) => {
+    const calc = Object.assign(new Calculations(), fields);
+    expect(ringPatientId(calc)).toBe(id);
+    // A new calculation started from the record keeps that id.
+    expect(patientOf(calc).patient_id).toBe(id ?? '');
+  });
 });
 
 const complete = () =>

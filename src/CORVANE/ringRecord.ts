@@ -2,6 +2,7 @@
 import { Calculations, type CalculationField } from '../ClassPackage/Calculations';
 import type { RingEye } from '../ClassPackage/fellowEye';
 import { writeRecord } from '../ClassPackage/record';
+import { textOf } from '../Utils/reportValues';
 
 /** The ten measurements of the eye-data screen, in the order Calculate checks them. */
 export const RING_MEASUREMENTS = [
@@ -66,6 +67,43 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** What an axis box dropped, and the digits it kept at that change. */
+export interface AxisNote {
+  dropped: string;
+  kept: string;
+}
+
+/**
+ * An axis box's note after a change to `typed`: a change that drops characters makes a new one.
+ * An earlier one stays while the box still begins with the digits kept when it was made, so the
+ * digit typed after a dropped point does not hide it; emptying or retyping the box does.
+ */
+export function axisNoteAfter(typed: string, note: AxisNote | null): AxisNote | null {
+  const kept = digitsOnly(typed);
+  const dropped = typed.replace(/[0-9]/g, '');
+  if (dropped !== '') return { dropped, kept };
+  return note !== null && kept !== '' && kept.startsWith(note.kept) ? note : null;
+}
+
+/** The characters an axis box most often meets, by name: a lone "." is hard to see and is read out as nothing. */
+const CHARACTER_NAMES: Readonly<Record<string, string>> = { '.': 'the point', ',': 'the comma', '-': 'the minus sign', '+': 'the plus sign', ' ': 'a blank' };
+
+/** The words of an axis box's note: `box` names it, as a screen reader reads the note alone. */
+export function axisNoteText(box: string, note: AxisNote): string {
+  const characters = [...new Set(note.dropped)].map((c) => CHARACTER_NAMES[c] ?? `"${c}"`);
+  return `${box} takes whole degrees: ${characters.join(', ')} ${characters.length === 1 ? 'was' : 'were'} left out.`;
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The patient's age as the calculation service takes it: a whole number from 0 to 120, blanks around it allowed. */
+export function isRingAge(text: string): boolean {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return false;
+  const age = Number(trimmed);
+  return Number.isSafeInteger(age) && age >= 0 && age <= 120;
+}
+
 /** The patient of a calculation, as a new ring calculation for the same patient starts from. */
 export interface RingPatient {
   patient_name: string;
@@ -81,12 +119,20 @@ export interface RingAlternative extends RingPatient {
 
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+/**
+ * The patient id a ring report shows and its stock check sends, as text: the id typed for a new
+ * calculation; a saved ring record holds the patient's case number in its place. Null when neither.
+ */
+export function ringPatientId(calc: Calculations): string | null {
+  const id = isMissing(calc.patient_id) ? calc.case_no : calc.patient_id;
+  return isMissing(id) ? null : textOf(id);
+}
+
 export function patientOf(calc: Calculations): RingPatient {
   return {
     patient_name: shown(calc.patient_name),
     pateint_age: shown(calc.pateint_age),
-    // A saved ring record holds the patient's case number in place of the id.
-    patient_id: shown(isMissing(calc.patient_id) ? calc.case_no : calc.patient_id),
+    patient_id: ringPatientId(calc) ?? '',
     doctor_name: shown(calc.doctor_name),
   };
 }

@@ -53,7 +53,7 @@ const { to, lastTo } = service;
 /** A new calculation's record after the ring calculation: the id as a number, no surgeon name. */
 const resultRecord = () =>
   new Calculations({ cal_id: 1009, marvane_code: 'CRV-1009', patient_name: 'Kiran Patil', patient_id: 'PT-1101', doctor_name: 'Dr. Demo Surgeon', eye_selection: 'Left' });
-/** A saved report's record: the code in `cal_id`, the case number but no patient id. */
+/** A saved report's record: the code in `cal_id`, the case number (which it shows as the patient id) but no patient id. */
 const savedRecord = () =>
   Object.assign(new Calculations(), {
     cal_id: 'CRV-1003',
@@ -141,13 +141,14 @@ describe('from the result report', () => {
     expect(shownTimes('Order placed Successfully')).toBe(0);
     const body = lastTo('placeOrder').body!;
     expect(Object.keys(body)).toHaveLength(45);
-    expect([body.thinest_qty, body.thinest_mo_code, body.thickest_pro_qty, body.thickest_mo_code, body.branchCode, body.calculation_id]).toEqual([
+    expect([body.thinest_qty, body.thinest_mo_code, body.thickest_pro_qty, body.thickest_mo_code, body.branchCode, body.calculation_id, body.patientid]).toEqual([
       1,
       'CRV-150',
       2,
       'CRV-250',
       'MH-MUM-01',
       1009,
+      'PT-1101',
     ]);
     const mail = lastTo('sendRSMEmail').body!;
     expect([mail.product_name, mail.quantity_ordered, mail.iol_power_cylinder, mail.iol_model_size, mail.rsm_name]).toEqual(['CORVANE', '0', 2, 1, 'Rohan Kulkarni']);
@@ -242,14 +243,14 @@ describe('from the saved report', () => {
     await choose('state', 'Maharashtra');
     expect(JSON.parse(lastTo('toricLensCheckAvailability').init.body as string)).toMatchObject({
       CalType: 'Corvane',
-      patientid: '0',
+      patientid: '3021',
       surgenname: 'Dr. Demo Surgeon',
       calculation_id: 'CRV-1003',
       segment: '2',
     });
     await choose('location', 'Mumbai & Thane Hub');
     expect(tail(lastTo('getAllHeadquarter').url)).toBe('getAllHeadquarter?calculator_type=Toric&country=India&state=Maharashtra');
-    expect(JSON.parse(lastTo('toricLensCheckAvailability').init.body as string)).toMatchObject({ CalType: 'corvane', patientid: null, surgenname: 'Dr. Demo Surgeon' });
+    expect(JSON.parse(lastTo('toricLensCheckAvailability').init.body as string)).toMatchObject({ CalType: 'corvane', patientid: '3021', surgenname: 'Dr. Demo Surgeon' });
     expect(screen.getByLabelText('User Name')).toBeTruthy();
 
     await press('request-for-reserve');
@@ -257,7 +258,7 @@ describe('from the saved report', () => {
     await press('Continue');
     await typeInto('thickest-quantity', '1');
     await press('request-for-reserve');
-    expect(lastTo('placeOrder').body!.calculation_id).toBe('CRV-1003');
+    expect([lastTo('placeOrder').body!.calculation_id, lastTo('placeOrder').body!.patientid]).toEqual(['CRV-1003', '3021']);
     const mail = lastTo('sendRSMEmail').body!;
     expect([mail.product_name, mail.quantity_ordered]).toEqual(['corvane', 0]);
     expect(shownTimes('Order Place Succfully')).toBe(1);

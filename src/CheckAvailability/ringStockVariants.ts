@@ -20,6 +20,7 @@ import {
 import * as stockApi from '../api/stock';
 import type { BranchJudgement } from '../api/stock';
 import { isBlank } from '../Utils/reportValues';
+import { ringPatientId } from '../CORVANE/ringRecord';
 import { read, stockQuery, type Answer, type SendingState, type StockQuery, type StockUpdate, type StockVariant } from './stockVariant';
 
 /** What a ring stock check is opened with: the record and the recommendation's segments. */
@@ -84,7 +85,7 @@ function reservationBody(input: RingStockInput, sending: SendingState<RingFigure
   const { calc } = input;
   return ringPlaceOrderBody({
     contact: sending.contact,
-    patientId: calc.patient_id,
+    patientId: ringPatientId(calc),
     patientName: calc.patient_name,
     surgeonId: profile.uid,
     surgeonName: profile.doctor_name,
@@ -129,7 +130,7 @@ const report: RingRow = {
   stockAfterState: ringStockQuery(({ calc, segment, thinnest, thickest }) => ({
     CalType: 'Corvane',
     patientname: calc.patient_name,
-    patientid: calc.patient_id,
+    patientid: ringPatientId(calc),
     surgenname: surgeonOf(calc),
     calculation_id: calc.cal_id,
     segment,
@@ -147,7 +148,7 @@ const saved: RingRow = {
   stockAfterState: ringStockQuery(({ calc, segment, thinnest, thickest }) => ({
     CalType: 'Corvane',
     patientname: calc.patient_name,
-    patientid: isBlank(calc.patient_id) ? '0' : calc.patient_id,
+    patientid: ringPatientId(calc) ?? '0',
     surgenname: calc.doctor_name,
     calculation_id: calc.cal_id,
     segment,
@@ -157,7 +158,7 @@ const saved: RingRow = {
   stockAfterLocation: ringStockQuery(({ calc }) => ({
     CalType: 'corvane',
     patientname: calc.patient_name,
-    patientid: calc.patient_id,
+    patientid: ringPatientId(calc),
     surgenname: surgeonOf(calc),
     calculation_id: calc.cal_id,
     segment: calc.segment,

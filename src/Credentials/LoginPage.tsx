@@ -1,9 +1,9 @@
 /** The sign-in screen: user name and password, then the doctor's profile, then the dashboard. */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BackHandler } from '../platform/backKey';
-import { Text } from '../platform/Text';
+import { Text, type TextInput } from '../platform/Text';
 import { getDoctorProfile, login } from '../api/accounts';
 import { failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
@@ -43,6 +43,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [errors, setErrors] = useState<FieldErrors>({ uname: null, upassword: null });
   // The whole current text of each field; null until its first change.
   const typed = useRef<{ uname: string | null; upassword: string | null }>({ uname: null, upassword: null });
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
   const mounted = useAlive();
   const keyboardHeight = useKeyboardHeight();
   // One guard for the whole screen: while a sign-in runs, or a screen opens, no press starts another.
@@ -75,6 +76,9 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         // The dashboard does not wait for the device: the store's in-memory copy is current at once.
         new UserPreferences().saveUser(outcome.profile).catch(() => undefined);
         setSigningIn(false);
+        // The screen stays under the dashboard: the password must not stay in it.
+        passwordField.current?.clear();
+        typed.current.upassword = null;
         navigation.push('DashboardPage');
         return;
       default:
@@ -133,6 +137,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         <View style={styles.fieldGap} />
         <UnderlineTextField
           testID="login-password"
+          ref={passwordField}
           decoration={authTextFieldInputDecoration}
           hint="Password"
           textStyle={signUpTextFieldStyle}

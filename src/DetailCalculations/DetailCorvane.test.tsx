@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { API_ORIGIN } from '../config';
 import { GetSingleCalc, singlecalculation } from '../getsinglecal';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
@@ -50,8 +51,8 @@ const stored = (overrides: Record<string, unknown> = {}) => ({
   kmpostpre: '44.58',
   sphpreopdata: '-4.50',
   sphpostpre: '-0.66',
-  smile: 'http://127.0.0.1/images/ring/indicator_good.png',
-  lens_image: 'http://127.0.0.1/images/ring/lens_pair.png',
+  smile: `${API_ORIGIN}/images/ring/indicator_good.png`,
+  lens_image: `${API_ORIGIN}/images/ring/lens_pair.png`,
   ...overrides,
 });
 

@@ -13,7 +13,9 @@ import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getCalData } from '../getsinglecal';
 import { useStackNavigation, type ScreenProps } from '../navigation';
+import { servicePictureAddress } from '../platform/pictureAddress';
 import { ectasiaTypeText, opticalZoneText } from '../CORVANE/ringReportValues';
+import { ringPatientId } from '../CORVANE/ringRecord';
 import {
   Divider,
   EctasiaBox,
@@ -68,8 +70,6 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
     pdf.start(() => ({ path: PDF_PATHS.Corvane, code: calc.marvane_code, fileName: pdfFileName('Corvane', calc.cal_id) }));
 
 
-  const picture = (uri: string | null) => (uri === null || uri === '' ? null : uri);
-
   return (
     <View testID="DetailCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
@@ -94,7 +94,7 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             right={
               <>
                 <CaptionedValue testID="card-doctor-name" caption={text(label('doctornanme', 'Doctors Name'))} value={shown(calc.doctor_name)} />
-                <CaptionedValue testID="card-case-no" caption={text(label('Patient_ID_No', 'Case No./ID No.'))} value={shown(calc.case_no)} />
+                <CaptionedValue testID="card-case-no" caption={text(label('Patient_ID_No', 'Case No./ID No.'))} value={shown(ringPatientId(calc))} />
                 <CaptionedValue testID="card-date" caption={text(label('Date', 'Date'))} value={shownDate(calc.cal_date)} />
                 <CaptionedValue testID="card-calculation-id" caption={text(label('CalculationID', 'Calculation ID'))} value={shown(calc.cal_id)} />
               </>
@@ -104,16 +104,16 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
                 title={french.Satisfactometer ?? ''}
                 question={french.HasthisEyeagoodindictionforRing ?? ''}
                 indicators={[
-                  { caption: french.Kmax ?? '', uri: picture(calc.smile) },
-                  { caption: french.BSCVA ?? '', uri: picture(calc.smile1) },
-                  { caption: french.Astigvalue ?? '', uri: picture(calc.smile2) },
-                  { caption: french.Astigaxis ?? '', uri: picture(calc.smile3) },
-                  { caption: french.AstigCor ?? '', uri: picture(calc.smile4) },
+                  { caption: french.Kmax ?? '', uri: servicePictureAddress(calc.smile) },
+                  { caption: french.BSCVA ?? '', uri: servicePictureAddress(calc.smile1) },
+                  { caption: french.Astigvalue ?? '', uri: servicePictureAddress(calc.smile2) },
+                  { caption: french.Astigaxis ?? '', uri: servicePictureAddress(calc.smile3) },
+                  { caption: french.AstigCor ?? '', uri: servicePictureAddress(calc.smile4) },
                 ].map((indicator, i) => ({ ...indicator, background: INDICATOR_BACKGROUNDS[i] }))}
               />
             }
           />
-          <LensCard uri={picture(calc.lens_image)} legend={false} />
+          <LensCard uri={servicePictureAddress(calc.lens_image)} legend={false} />
           <RingHeading text={text(label('EctasicDistribustionType', 'Ectasic Distribustion Type'))} />
           <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
           <RingHeading

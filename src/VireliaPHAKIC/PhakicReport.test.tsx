@@ -1,4 +1,5 @@
 import { jsonNumber } from '../api/json';
+import { API_ORIGIN } from '../config';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -65,8 +66,8 @@ const user = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 const images = (overrides: Record<string, unknown> = {}) => ({
-  img_path: 'http://127.0.0.1/images/phakic/implant-horizontal.png',
-  img_path2: 'http://127.0.0.1/images/phakic/rotate-to-axis.png',
+  img_path: `${API_ORIGIN}/images/phakic/implant-horizontal.png`,
+  img_path2: `${API_ORIGIN}/images/phakic/rotate-to-axis.png`,
   Rotation_required: ROTATION,
   selected_cylinder_axis: 100,
   ...overrides,
@@ -85,8 +86,8 @@ const orderParams = (overrides: Partial<PhakicOrderParams> = {}): PhakicOrderPar
   nonToricSelected: false,
   result: {
     model_code: 'VPH-T-126-0950-200',
-    img_path: 'http://127.0.0.1/images/phakic/implant-horizontal.png',
-    img_path2: 'http://127.0.0.1/images/phakic/rotate-to-axis.png',
+    img_path: `${API_ORIGIN}/images/phakic/implant-horizontal.png`,
+    img_path2: `${API_ORIGIN}/images/phakic/rotate-to-axis.png`,
     Rotation_required: ROTATION,
   },
   ...overrides,

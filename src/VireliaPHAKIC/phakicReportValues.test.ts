@@ -1,4 +1,5 @@
 import { Calculations, type Value } from '../ClassPackage/Calculations';
+import { API_ORIGIN } from '../config';
 import { label } from '../Lang';
 import {
   axis,
@@ -82,7 +83,7 @@ test.each<[unknown, boolean]>([
 });
 
 test.each<[unknown, string | null]>([
-  ['http://127.0.0.1:8080/images/phakic/rotate-to-axis.png', 'http://127.0.0.1:8080/images/phakic/rotate-to-axis.png'],
+  [`${API_ORIGIN}/images/phakic/rotate-to-axis.png`, `${API_ORIGIN}/images/phakic/rotate-to-axis.png`],
   ['none', null],
   ['', null],
   ['javascript:alert(1)', null],

@@ -1,6 +1,7 @@
 /** How the phakic order summary and the saved phakic report write a record's values. */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { labelText, type Label } from '../Lang';
+import { servicePictureAddress } from '../platform/pictureAddress';
 import { isBlank, isZero, textOf } from '../Utils/reportValues';
 import { PHAKIC_LEFT_EYE, PHAKIC_RIGHT_EYE } from './phakicEyes';
 
@@ -85,7 +86,5 @@ export function rotationText(images: Record<string, unknown> | null | undefined)
   return typeof rotation === 'string' && rotation.trim() !== '' ? rotation : null;
 }
 
-/** A picture address from the service: an http(s) address, or null ("none", empty, absent, anything else). */
-export function pictureAddress(value: unknown): string | null {
-  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim()) ? value.trim() : null;
-}
+/** A picture address from the service that may be loaded, or null ("none", empty, absent, another host, anything else). */
+export const pictureAddress = servicePictureAddress;

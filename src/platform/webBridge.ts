@@ -16,6 +16,10 @@ export interface WebPageProps {
   handlers: Record<string, (args: unknown[]) => void>;
   /** Told every console line the page forwards. */
   onConsoleMessage?: (text: string) => void;
+  /** Told once the page has loaded. */
+  onLoaded?: () => void;
+  /** Told when the page cannot be shown: no answer, an HTTP error, or no page in the answer. */
+  onFailed?: () => void;
   testID?: string;
 }
 

@@ -7,8 +7,8 @@ import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
 import { spokenLabel } from './accessibility';
+import { FIELD_NOTE_RED, FieldNote } from './FieldNote';
 
-const ERROR_RED = argb(0xffd32f2f);
 const DISABLED_GREY = argb(0x61000000);
 
 export interface PatientTextFieldProps {
@@ -38,7 +38,7 @@ export function PatientTextField({
 }: PatientTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
-  const frameColor = error ? ERROR_RED : undefined;
+  const frameColor = error ? FIELD_NOTE_RED : undefined;
   return (
     <View style={styles.field}>
       <View style={[styles.frame, decoration.border, frameColor ? { borderColor: frameColor } : null]}>
@@ -63,7 +63,7 @@ export function PatientTextField({
           </Text>
         </View>
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldNote testID={`${testID}-message`} text={error} style={styles.error} />
     </View>
   );
 }
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   restingLabel: { position: 'absolute', left: 12, top: 15 },
   floatingLabel: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
   smallLabel: { fontSize: 12 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { marginTop: 6, marginLeft: 12 },
 });

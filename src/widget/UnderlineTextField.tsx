@@ -1,6 +1,6 @@
 /** The underlined text field of the sign-in and sign-up forms, with its message below. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
@@ -25,6 +25,8 @@ export interface UnderlineTextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   testID?: string;
+  /** The input itself, for a screen that must empty it. */
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 export function UnderlineTextField({
@@ -39,6 +41,7 @@ export function UnderlineTextField({
   returnKeyType,
   onSubmitEditing,
   testID,
+  ref,
 }: UnderlineTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const errorColor = decoration.errorStyle?.color ?? ERROR_RED;
@@ -47,6 +50,7 @@ export function UnderlineTextField({
     <View style={styles.holder}>
       <View style={[styles.frame, decoration.border, border]}>
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={hint}
           placeholder={hint}
