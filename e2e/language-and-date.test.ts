@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { format } from 'date-fns/format';
 import { openDashboard } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, openCalculator } from './support/toric';
@@ -45,5 +46,24 @@ test('a date picked in the calendar is the date the calculation is sent with', a
   await page.getByTestId(FAMILIES.Toric.results).waitFor();
   const [sent] = await env.stack.requestsTo('/api/v1/vireliaToric');
   assert.equal((JSON.parse(sent.body) as { cal_date: string }).cal_date, iso);
+  await close();
+});
+
+test('a year chosen in the calendar holds that day of the year: the header names its weekday, OK puts it in the field', async () => {
+  const { page, close } = await openCalculator(env.browser, env.stack, 'Toric');
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const held = new Date(1980, now.getMonth(), now.getDate());
+  await page.getByTestId('pick-date').last().click();
+  await page.clock.runFor(300);
+  const picker = page.getByTestId('date-picker');
+  await picker.getByText(format(now, 'EEE, MMM d'), { exact: true }).waitFor();
+  await picker.getByText(format(now, 'MMMM yyyy'), { exact: true }).click();
+  await picker.getByText('1980', { exact: true }).click();
+  await picker.getByText(format(held, 'MMMM yyyy'), { exact: true }).waitFor();
+  assert.equal(await picker.getByText(format(held, 'EEE, MMM d'), { exact: true }).count(), 1, `the header reads ${format(held, 'EEE, MMM d')}`);
+  await page.screenshot({ path: 'e2e/artifacts/date-picker-year.png' });
+  await page.getByTestId('date-picker-ok').click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('pick-date-value').last().innerText(), format(held, 'd/M/yyyy'));
   await close();
 });

@@ -231,3 +231,86 @@ test("the browser's back button walks the road back one screen at a time", async
   await top(page, 'DashboardPage').waitFor();
   await close();
 });
+
+/** The boxes of the power table's value texts as drawn, glyphs only (not their cells). */
+const valueTextBoxes = (page: Page) =>
+  results(page)
+    .getByTestId('power-table')
+    .evaluate((table) =>
+      Array.from(table.querySelectorAll(['power-sphere', 'power-cylinder', 'residual-sphere', 'residual-cylinder', 'residual-equivalent', 'residual-axis'].map((c) => `[data-testid^="${c}-"]`).join(','))).map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { id: cell.getAttribute('data-testid')!, text: (cell as HTMLElement).innerText, x, y, width, height };
+      }),
+    );
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The one cue the table shows at this end: in sight and over no value text. */
+async function cueCoversNothing(page: Page, side: 'left' | 'right', where: string) {
+  const cue = results(page).getByTestId(`scroll-cue-${side}`);
+  await cue.waitFor();
+  assert.equal(await results(page).getByTestId(`scroll-cue-${side === 'left' ? 'right' : 'left'}`).count(), 0, where);
+  const box = (await cue.boundingBox())!;
+  const screen = page.viewportSize()!;
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height, `${where}: the cue in sight`);
+  const values = await valueTextBoxes(page);
+  assert.ok(values.length >= 30, where);
+  const covered = values.filter((v) => overlaps(box, v)).map((v) => `${v.id} "${v.text}"`);
+  assert.deepEqual(covered, [], `${where}: the cue covers no value`);
+}
+
+test('the power table turns sideways at 390 and 320 px; its scroll cue covers no value at either end', async () => {
+  const { page, close } = await calculateOneEye(env.browser, env.stack);
+  const table = results(page).getByTestId('power-table');
+  /** A swipe to one end; once the browser's scroll has come to rest there, the page's clock lets the strip hear of it. */
+  const swipe = async (dx: number) => {
+    await page.mouse.wheel(dx, 0);
+    const atEnd = () => table.evaluate((t, toRight) => (toRight ? t.scrollLeft + t.clientWidth >= t.scrollWidth - 1 : t.scrollLeft === 0), dx > 0);
+    for (let tries = 0; !(await atEnd()); tries++) {
+      assert.ok(tries < 50, 'the table turned to its end');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await page.clock.runFor(300);
+  };
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await table.scrollIntoViewIfNeeded();
+    await table.hover();
+    // Back to the start from where the wider screen left it.
+    if ((await results(page).getByTestId('scroll-cue-left').count()) > 0) await swipe(-2_000);
+    await cueCoversNothing(page, 'right', `${width} px, start`);
+    await page.screenshot({ path: `e2e/artifacts/phakic-power-table-${width}-start.png` });
+    await swipe(2_000);
+    await cueCoversNothing(page, 'left', `${width} px, end`);
+    await page.screenshot({ path: `e2e/artifacts/phakic-power-table-${width}-end.png` });
+    const axis = (await table.getByTestId('residual-axis-0').boundingBox())!;
+    assert.ok(axis.x + axis.width <= width, `${width} px: the last column in sight`);
+  }
+  await close();
+});
+
+test('the fixed back vertex distance shows 12 under its name but takes no focus, by tap or by Tab', async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  await enterPatient(page);
+  await next(page);
+  await top(page, 'PatientEyeDetailPHAKIC').waitFor();
+  const vertex = eyeField(page, 'Back Vertex Distance');
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  assert.equal(await vertex.inputValue(), '12');
+  // A tap where the doctor sees the box, whatever the box is.
+  await vertex.scrollIntoViewIfNeeded();
+  const box = (await vertex.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type('5');
+  assert.notEqual(await focusedName(), 'Back Vertex Distance');
+  assert.equal(await vertex.inputValue(), '12');
+  // From the field before it, Tab passes it by.
+  await eyeField(page, 'Corneal Thickness').click();
+  await page.keyboard.press('Tab');
+  assert.notEqual(await focusedName(), 'Back Vertex Distance');
+  await page.screenshot({ path: 'e2e/artifacts/phakic-vertex-distance.png' });
+  await close();
+});

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFile, writeFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import type { Download, Locator, Page } from 'playwright-core';
-import { answer, calculateOneEye, overlayGone, rotationFlags, submit, top } from './support/phakic';
+import { listRows } from './support/lists';
+import { answer, calculate, calculateOneEye, enterPatient, fillEye, next, openPhakic, overlayGone, reachResults, rotationFlags, submit, top } from './support/phakic';
 import { lastRequestTo, standInForFile, type Stack, waitForRequest } from './support/stack';
 import { choose } from './support/stock';
 import { typeInto } from './support/typing';
@@ -246,5 +247,93 @@ test('a lens that needs no turning, from its order summary to a reservation with
   await page.clock.runFor(300);
   await top(page, 'PatientEyeDetailPHAKIC').waitFor();
   await page.getByTestId('CalculationPagePHAKIC').waitFor({ state: 'detached' });
+  await close();
+});
+
+const LONG_OTHER = 'Corneal cross-linking in 2019, then removal of an intracorneal ring segment in 2021 after its extrusion';
+
+/** Every element of `screen` ends at the screen's right edge or before it; the overflowing ones are named. */
+const pastRightEdge = (screen: Locator) =>
+  screen.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((e) => `${e.getAttribute('data-testid') ?? e.tagName} ${Math.round(e.getBoundingClientRect().right)}`),
+  );
+
+/** The intervention box of a report at 390 and 320 px: inside the screen, its text one line that ends in an ellipsis. */
+async function interventionStaysOnScreen(page: Page, screen: Locator, name: string) {
+  const text = screen.getByTestId('pre-intervention');
+  assert.equal(await text.innerText(), LONG_OTHER);
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await text.scrollIntoViewIfNeeded();
+    assert.deepEqual(await pastRightEdge(screen), [], `${name} at ${width} px`);
+    const box = (await text.locator('..').boundingBox())!;
+    const card = (await screen.getByTestId('pre-operative-card').boundingBox())!;
+    assert.ok(box.x + box.width <= card.x + card.width, `${name} at ${width} px: the box inside its card`);
+    const { lines, cut } = await text.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return { lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size, cut: e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis' };
+    });
+    assert.deepEqual({ lines, cut }, { lines: 1, cut: true }, `${name} at ${width} px`);
+    await page.screenshot({ path: `e2e/artifacts/phakic-${name}-intervention-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('a long "Other" intervention ends in an ellipsis inside the screen, on the order summary and on the saved report', async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  await enterPatient(page, 'Olga Other', 'P-77');
+  await next(page);
+  const eyeData = top(page, 'PatientEyeDetailPHAKIC');
+  await eyeData.waitFor();
+  await fillEye(page);
+  await eyeData.getByRole('radio', { name: 'Previous intervention: Yes' }).click();
+  await eyeData.getByRole('radio', { name: 'Other', exact: true }).click();
+  await typeInto(page, eyeData.getByLabel('Other intervention', { exact: true }), LONG_OTHER);
+  await calculate(page);
+  await reachResults(page);
+  await powerRadios(page).nth(2).click();
+  await submit(page);
+  await interventionStaysOnScreen(page, summaryOf(page), 'order-summary');
+
+  await summaryOf(page).getByRole('button', { name: 'New calculation' }).click();
+  await page.clock.runFor(300);
+  // The new dashboard lies over the first one.
+  await top(page, 'DashboardPage').getByRole('button', { name: 'View All' }).click();
+  await listRows(page).first().waitFor();
+  await page.clock.runFor(1_000);
+  await listRows(page).filter({ hasText: 'Olga Other' }).click();
+  const saved = top(page, 'DetailPhakic');
+  await saved.waitFor();
+  await overlayGone(page);
+  await interventionStaysOnScreen(page, saved, 'saved-report');
+  await close();
+});
+
+test("Fellow Eye from the order summary opens the emptied eye data at its top, the other eye's tile in sight", async () => {
+  const { page, close } = await calculateOneEye(env.browser, env.stack);
+  await powerRadios(page).nth(1).click();
+  await submit(page);
+  const summary = summaryOf(page);
+  await summary.getByRole('button', { name: 'Fellow Eye' }).scrollIntoViewIfNeeded();
+  await summary.getByRole('button', { name: 'Fellow Eye' }).click();
+  await page.clock.runFor(300);
+  const eyeData = top(page, 'PatientEyeDetailPHAKIC');
+  const leftTile = eyeData.getByRole('radio', { name: 'Left Eye - OS', checked: true });
+  await leftTile.waitFor();
+  assert.equal(await eyeData.getByLabel('K1 Power', { exact: true }).inputValue(), '');
+  // Where the calculation's Calculate press left the screen, scrolled down, the doctor would not see which eye is now chosen.
+  const scrolledBy = await leftTile.evaluate((tile) => {
+    let e: HTMLElement | null = tile.parentElement;
+    while (e && !(e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')) e = e.parentElement;
+    return e?.scrollTop;
+  });
+  assert.equal(scrolledBy, 0);
+  const tile = (await leftTile.boundingBox())!;
+  const search = (await eyeData.getByPlaceholder('Search by Calculation id or name').boundingBox())!;
+  assert.ok(search.y > 0 && tile.y + tile.height <= page.viewportSize()!.height, 'the search box and the eye tiles in sight');
+  await page.screenshot({ path: 'e2e/artifacts/phakic-fellow-eye-top.png' });
   await close();
 });

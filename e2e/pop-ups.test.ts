@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openSavedReport } from './support/lists';
+import { calculate as calculatePhakic, enterPatient, fillEye, next, openPhakic, top } from './support/phakic';
 import { openDashboard as openDashboardWith, openSignIn } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
 import { calculate, enterPatientAndEye, FAMILIES, field, openTile } from './support/toric';
@@ -143,5 +144,28 @@ test('a double tap on a country of the stock check asks once for its states', as
   await doubleTap(page, entry, 120);
   await waitForRequest(env.stack, '/api/v1/getAllState');
   assert.equal(await settledCount('/api/v1/getAllState'), 1);
+  await close();
+});
+
+test("the calculation's refusal stands its Cancel in the middle of the pop-up, at 390 and 320 px", async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  await enterPatient(page);
+  await next(page);
+  await top(page, 'PatientEyeDetailPHAKIC').waitFor();
+  // A corneal thickness the service refuses.
+  await fillEye(page, { 'Corneal Thickness': '0,95' });
+  await calculatePhakic(page);
+  await page.getByText('Click Cancel to change value.').waitFor();
+  const box = page.getByTestId('popup-box').last();
+  const cancel = box.getByRole('button', { name: 'Cancel', exact: true });
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const [frame, button] = [(await box.boundingBox())!, (await cancel.boundingBox())!];
+    assert.ok(Math.abs(button.x + button.width / 2 - (frame.x + frame.width / 2)) < 1, `${width} px: Cancel centred, ${JSON.stringify({ frame, button })}`);
+    await page.screenshot({ path: `e2e/artifacts/phakic-refusal-${width}.png` });
+  }
+  await cancel.click();
+  await page.clock.runFor(300);
+  assert.equal(await page.getByTestId('popup-box').count(), 0);
   await close();
 });

@@ -23,8 +23,8 @@ export interface PopupContent {
   messageAlign?: TextStyle['textAlign'];
   /** False puts the message at the top of the box instead of after a flexible gap. */
   gapAbove?: boolean;
-  /** A gap of 10 before a single button that then fills the rest of the row. */
-  leadingGap?: boolean;
+  /** A gap of 10 on each side of a single button, so it stays centred under the texts. */
+  sideGaps?: boolean;
   buttons: (close: () => void) => PopupButton[];
 }
 
@@ -61,8 +61,8 @@ function Box({ content, close }: { content: PopupContent; close: () => void }) {
           </Fragment>
         ) : null}
       </ScrollView>
-      <View style={styles.row}>
-        {content.leadingGap ? <View style={styles.buttonGap} /> : null}
+      <View testID="popup-buttons" style={styles.row}>
+        {content.sideGaps ? <View style={styles.buttonGap} /> : null}
         {buttons.map((b, i) => (
           <Fragment key={b.label + i}>
             {i > 0 ? <View style={styles.buttonGap} /> : null}
@@ -71,6 +71,7 @@ function Box({ content, close }: { content: PopupContent; close: () => void }) {
             </Pressable>
           </Fragment>
         ))}
+        {content.sideGaps ? <View style={styles.buttonGap} /> : null}
       </View>
     </View>
   );

@@ -6,7 +6,7 @@ export function showValidatePopopWIthOneButton(message: string): () => void {
     height: 250,
     message,
     hint: 'Click Cancel to change value.',
-    leadingGap: true,
+    sideGaps: true,
     buttons: (close) => [blueButton('Cancel', close)],
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AllLangApo, resetLabelsForTests } from '../Lang';
 import { httpFetch } from '../platform/http';
@@ -224,6 +224,13 @@ describe('layout', () => {
     } finally {
       act(() => Dimensions.set({ window, screen: window }));
     }
+  });
+
+  test("the calculation refusal's Cancel has as much room on its right as on its left, so it stands centred", () => {
+    open(() => showValidatePopopWIthOneButton('Refused'));
+    const row = screen.getByTestId('popup-buttons');
+    const widths = row.children.map((child: string | { props: { style?: StyleProp<ViewStyle> } }) => (typeof child === 'string' ? child : (StyleSheet.flatten(child.props.style)?.width ?? 'flex')));
+    expect(widths).toEqual([10, 'flex', 10]);
   });
 
   test("PhakicPopup's lines carry the two logos, 30 high", () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { lang, LangList } from '../Lang';
@@ -65,7 +66,7 @@ test('opens on the right eye, no intervention, the Manual device and the fixed b
   expect(screen.getByTestId('eye-tile-right-check')).toBeTruthy();
   expect(screen.getByTestId('intervention-no').props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('wtw-device-value').props.children).toBe('Manual');
-  expect(screen.getByTestId('backVertexDistance').props).toMatchObject({ value: '12', editable: false });
+  expect(screen.getByLabelText('Back Vertex Distance').props).toMatchObject({ value: '12', editable: false, 'aria-disabled': true });
   expect(calc.wtw_type).toBe('Manual');
 });
 
@@ -193,6 +194,12 @@ describe('Calculate', () => {
 });
 
 describe('fellow eye', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  });
+  afterEach(() => scrollTo.mockRestore());
+
   async function calculated(eye: string) {
     fakeHttp(fetchMock, [['vireliaPhakic', reply(200, calculatedText({ eye }))]]);
     const calc = openEyeData();
@@ -210,6 +217,8 @@ describe('fellow eye', () => {
     for (const field of Object.keys(FILLED)) expect(shown(field)).toBe('');
     expect(screen.getByTestId('intervention-no').props.accessibilityState.checked).toBe(true);
     expect(calc).toMatchObject({ flat_k: '', anterior_cd: null, wtw: null, wtw_type: 'Manual', previousintervention: null, patient_name: 'Ann Lee' });
+    // Back at the top, where the eye tiles show the eye now chosen.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   }
 
   test.each([

@@ -154,6 +154,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
   const [otherText, setOtherText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const run = useGuardedPress();
+  const scroller = useRef<ScrollView>(null);
   /** What the inputs show, for the handlers that read it after a change. */
   const current = useRef({ inputs, wtwTexts, device });
   useEffect(() => {
@@ -216,6 +217,8 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
     setInterventionType(null);
     setOtherText('');
     setEyeNumber(nextEye);
+    // The doctor left the screen at its Calculate button; the other eye starts at the eye tiles.
+    scroller.current?.scrollTo({ y: 0, animated: false });
   };
   // Runs when the results page this screen pushed (or the page that replaced it) closes with a
   // fellow eye pending, and on the back key. The finished eye is the one this calculation's reply named.
@@ -283,7 +286,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
       <PhakicAppBar />
       {/* The overlay covers the body only: the app bar's back arrow stays in reach while a request runs. */}
       <LoadingBody loading={isLoading}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.search}>
             <CalculationSearchBox />
           </View>

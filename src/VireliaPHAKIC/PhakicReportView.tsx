@@ -55,7 +55,7 @@ function PreOp({ row }: { row: PreOpRow }) {
       <Text style={[DetailsTitle, row.wide ? null : styles.preOpCaption]}>{row.caption}</Text>
       <View style={styles.preOpValues}>
         {row.values.map((value, i) => (
-          <View key={i} style={styles.preOpPair}>
+          <View key={i} style={[styles.preOpPair, row.wide ? styles.widePair : null]}>
             {i > 0 ? <Text style={[DetailsBody, styles.at]}>@</Text> : null}
             <View style={[styles.box, row.wide ? styles.wideBox : null]}>
               <Text testID={i === 0 ? row.testID : `${row.testID}-axis`} numberOfLines={row.wide ? 1 : undefined} ellipsizeMode="tail" style={[DetailsBody, styles.centred]}>
@@ -280,7 +280,9 @@ const styles = StyleSheet.create({
     borderColor: '#000000',
     backgroundColor: '#FFFFFF',
   },
-  wideBox: { flex: 1, marginTop: 4 },
+  // The wide box takes the card's width and no more: a long text ends in an ellipsis inside it.
+  widePair: { flex: 1, minWidth: 0 },
+  wideBox: { flex: 1, minWidth: 0, marginTop: 4 },
   step: { ...mainHeadingStyle, fontSize: 14, fontWeight: '700', fontFamily: 'Dovudi', color: '#000000', marginHorizontal: 16, marginTop: 10 },
   pictureCard: { marginHorizontal: 16, marginVertical: 8, padding: 8, alignItems: 'center' },
   picture: { width: '100%', aspectRatio: 350 / 200 },

@@ -66,4 +66,18 @@ describe('on iOS', () => {
     fireEvent.press(screen.getByTestId('date-picker-ok'));
     await expect(picked).resolves.toEqual(request.initialDate);
   });
+
+  test('a day of another year from the calendar is the day the header names and OK gives', async () => {
+    render(<PopupHost />);
+    let picked!: Promise<Date | null>;
+    act(() => {
+      picked = showDatePicker(request, openDatePickerDialog);
+    });
+    expect(screen.getByText('Tue, Mar 5')).toBeTruthy();
+    // What the inline calendar reports when its month and year are turned to March 1980.
+    fireEvent(screen.getByTestId('date-picker-calendar'), 'change', { nativeEvent: { timestamp: new Date(1980, 2, 5, 9, 30).getTime() } });
+    expect(screen.getByText('Wed, Mar 5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('date-picker-ok'));
+    await expect(picked).resolves.toEqual(new Date(1980, 2, 5));
+  });
 });

@@ -69,6 +69,22 @@ test('choosing a year keeps the month, inside the range', () => {
 });
 
 test.each([
+  { from: new Date(2024, 11, 18), year: 1980, header: 'Thu, Dec 18', held: new Date(1980, 11, 18) },
+  // The 29th of February of a leap year: the 28th of a year without one.
+  { from: new Date(2024, 1, 29), year: 2023, header: 'Tue, Feb 28', held: new Date(2023, 1, 28) },
+  // A day after the last date: the last date.
+  { from: new Date(2024, 6, 14), year: 2025, header: 'Wed, Jan 1', held: new Date(2025, 0, 1) },
+])('a year choice holds its day in $year: the header reads "$header" and OK gives that day', async ({ from, year, header, held }) => {
+  const result = open(from);
+  fireEvent.press(screen.getByTestId('calendar-month'));
+  fireEvent.press(screen.getByTestId(`calendar-year-${year}`));
+  expect(screen.getByText(header)).toBeTruthy();
+  expect(day(`${year}-${String(held.getMonth() + 1).padStart(2, '0')}-${String(held.getDate()).padStart(2, '0')}`).props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByTestId('date-picker-ok'));
+  await expect(result).resolves.toEqual(held);
+});
+
+test.each([
   { way: 'CANCEL', close: () => fireEvent.press(screen.getByTestId('date-picker-cancel')) },
   { way: 'a barrier tap', close: () => fireEvent.press(screen.getByTestId('modal-barrier')) },
 ])('$way resolves with null and closes the box', async ({ close }) => {

@@ -6,7 +6,6 @@ import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { isSameDay } from 'date-fns/isSameDay';
-import { setYear } from 'date-fns/setYear';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
@@ -30,6 +29,18 @@ function clampMonth(month: Date, first: Date, last: Date): Date {
   if (isBefore(month, startOfMonth(first))) return startOfMonth(first);
   if (isAfter(month, startOfMonth(last))) return startOfMonth(last);
   return month;
+}
+
+/**
+ * The day a year choice selects, as the phones' pickers do: the selected day of the month shown,
+ * in that year (the month's last day where it is shorter), kept within the offered days.
+ */
+function dayInYear(year: number, shown: Date, selected: Date, first: Date, last: Date): Date {
+  const month = new Date(year, shown.getMonth(), 1);
+  const day = new Date(year, shown.getMonth(), Math.min(selected.getDate(), getDaysInMonth(month)));
+  if (isBefore(day, first)) return first;
+  if (isAfter(day, last)) return last;
+  return day;
 }
 
 function YearList({ shown, first, last, onChoose }: { shown: Date; first: Date; last: Date; onChoose: (year: number) => void }) {
@@ -113,8 +124,11 @@ function MonthCalendar({ selected, first, last, onSelect }: CalendarProps) {
           first={first}
           last={last}
           onChoose={(y) => {
-            setShown(clampMonth(setYear(shown, y), first, last));
+            // The header and OK then hold the day of the chosen year, not the day it was chosen from.
+            const day = dayInYear(y, shown, selected, first, last);
+            setShown(startOfMonth(day));
             setChoosingYear(false);
+            onSelect(day);
           }}
         />
       ) : (

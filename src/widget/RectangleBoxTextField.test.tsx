@@ -45,6 +45,15 @@ describe.each([
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ ...look, textAlign: 'left', borderWidth: 0 });
   });
 
+  test.each([
+    { editable: undefined, disabled: undefined },
+    { editable: false, disabled: true },
+  ])('editable $editable: disabled $disabled, so a fixed value takes no focus', ({ editable, disabled }) => {
+    render(<Input testID="input" accessibilityLabel="Back Vertex Distance" value="12" editable={editable} />);
+    const { props } = screen.getByLabelText('Back Vertex Distance');
+    expect([props.value, props['aria-disabled']]).toEqual(['12', disabled]);
+  });
+
   test('cuts what goes beyond its length limit, also when pasted', () => {
     const onChangeText = jest.fn();
     render(<Input testID="input" accessibilityLabel="Flat K" maxLength={6} onChangeText={onChangeText} />);

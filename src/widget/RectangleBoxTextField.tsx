@@ -38,11 +38,16 @@ function limited(onChangeText: TextInputProps['onChangeText'], maxLength: number
   return (text: string) => onChangeText(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
 }
 
-/** A borderless input for one of the frames: the numeric keyboard, left alignment and `look`. */
-function FramedInput({ look, style, onChangeText, maxLength, ...rest }: FramedInputProps & { look: TextStyle }) {
+/**
+ * A borderless input for one of the frames: the numeric keyboard, left alignment and `look`.
+ * One that cannot be typed into is disabled, so it takes no focus as if it could.
+ */
+function FramedInput({ look, style, onChangeText, maxLength, editable, ...rest }: FramedInputProps & { look: TextStyle }) {
   return (
     <TextInput
       {...rest}
+      editable={editable}
+      aria-disabled={editable === false ? true : undefined}
       maxLength={maxLength}
       onChangeText={limited(onChangeText, maxLength)}
       keyboardType={rectangleTextFieldKeyBoard}

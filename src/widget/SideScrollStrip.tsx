@@ -1,6 +1,7 @@
 /**
  * A strip that scrolls sideways and shows that it does: a chevron on each edge beyond which
- * more of the content lies. A tap on a chevron turns most of a screen's width that way.
+ * more of the content lies. A tap on a chevron turns most of a screen's width that way. The
+ * chevrons stand in a lane of their own above the content, so they never cover what it shows.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
@@ -25,6 +26,8 @@ export function SideScrollStrip({ testID, style, children }: SideScrollStripProp
   const [offset, setOffset] = useState(0);
   const hiddenLeft = offset > SLACK;
   const hiddenRight = content - viewport - offset > SLACK;
+  // Taken once the content is wider than the strip, not as it scrolls, so the rows never jump.
+  const overflows = content - viewport > SLACK;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
   const turn = (direction: 1 | -1) => {
@@ -34,6 +37,12 @@ export function SideScrollStrip({ testID, style, children }: SideScrollStripProp
 
   return (
     <View style={style}>
+      {overflows ? (
+        <View testID="scroll-cue-lane" aria-hidden style={styles.lane}>
+          {hiddenLeft ? <Chevron side="left" onPress={() => turn(-1)} /> : <View />}
+          {hiddenRight ? <Chevron side="right" onPress={() => turn(1)} /> : <View />}
+        </View>
+      ) : null}
       <ScrollView
         ref={scroller}
         testID={testID}
@@ -47,8 +56,6 @@ export function SideScrollStrip({ testID, style, children }: SideScrollStripProp
       >
         {children}
       </ScrollView>
-      {hiddenLeft ? <Chevron side="left" onPress={() => turn(-1)} /> : null}
-      {hiddenRight ? <Chevron side="right" onPress={() => turn(1)} /> : null}
     </View>
   );
 }
@@ -56,20 +63,16 @@ export function SideScrollStrip({ testID, style, children }: SideScrollStripProp
 function Chevron({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
   // A screen reader reaches every cell of the strip anyway: the cue is for the eye alone.
   return (
-    <View pointerEvents="box-none" aria-hidden style={[styles.edge, side === 'left' ? styles.left : styles.right]}>
-      <Pressable testID={`scroll-cue-${side}`} tabIndex={-1} onPress={onPress} hitSlop={8} style={styles.chevron}>
-        <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={commonColor} />
-      </Pressable>
-    </View>
+    <Pressable testID={`scroll-cue-${side}`} tabIndex={-1} onPress={onPress} hitSlop={8} style={styles.chevron}>
+      <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={commonColor} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // A strip wider than its content lets the content fill it.
   content: { flexGrow: 1 },
-  edge: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  left: { left: -6 },
-  right: { right: -6 },
+  lane: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6, paddingTop: 6 },
   chevron: {
     width: 34,
     height: 34,
