@@ -48,13 +48,13 @@ test.each([[{ segment: [2] }], [{ doctor_id: { id: 1 } }], [{ smile: ['a'] }], [
 });
 
 test.each([
-  ['status true', reply(200, { status: true, data: stored() }), 'loaded'],
+  ['status true', reply(200, { status: true, data: stored() }), 'ok'],
   ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'refused'],
   ['status "true"', reply(200, { status: 'true', data: stored() }), 'unreadable'],
   ['a data list', reply(200, { status: true, data: [stored()] }), 'unreadable'],
   ['an HTML page', reply(200, '<html></html>', 'text/html'), 'unreadable'],
-  ['HTTP 500', reply(500, { status: false }), 'http'],
-  ['no answer', new TypeError('Network request failed'), 'transport'],
+  ['HTTP 500', reply(500, { status: false }), 'server-failed'],
+  ['no answer', new TypeError('Network request failed'), 'no-answer'],
 ])('%s ends %p', async (_, answer, kind) => {
   const sent = fakeHttp(fetchMock, [['getCorvaneCalculation', answer]]);
   expect((await getCorvaneCalculation(1003)).kind).toBe(kind);

@@ -5,16 +5,9 @@
  */
 import { Calculations } from '../ClassPackage/Calculations';
 import { readStoredFields, type StoredField } from '../ClassPackage/record';
-import { apiAddress, type Failure } from './request';
+import type { Judged } from './judge';
+import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
-
-export type CorvaneRecordFetch =
-  | { kind: 'loaded'; record: Calculations }
-  /**
-   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
-   * HTTP 200, but not JSON, no boolean `status`, or a `data` of another shape.
-   */
-  | Failure;
 
 /**
  * The members of `data`, in the order read: the record field each fills (none for the members
@@ -74,6 +67,6 @@ export function corvaneRecordAddress(calId: number): string {
 }
 
 /** GETs one stored ring calculation (no header); never throws. */
-export function getCorvaneCalculation(calId: number): Promise<CorvaneRecordFetch> {
-  return fetchStoredCalculation(corvaneRecordAddress(calId), (json) => ({ kind: 'loaded' as const, record: readCorvaneRecord(json.data) }));
+export function getCorvaneCalculation(calId: number): Promise<Judged<Calculations>> {
+  return fetchStoredCalculation(corvaneRecordAddress(calId), (json) => readCorvaneRecord(json.data));
 }

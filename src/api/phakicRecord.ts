@@ -5,9 +5,10 @@
  * selected cylinder axis.
  */
 import { Calculations, type Value } from '../ClassPackage/Calculations';
-import { objectMember } from '../json/values';
+import { asText, isObject, objectMember } from '../json/values';
 import { readStoredFields, storedValue, type StoredField } from '../ClassPackage/record';
-import { apiAddress, asText, isObject, type Failure } from './request';
+import type { Judged } from './judge';
+import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
 
 /**
@@ -17,13 +18,11 @@ import { fetchStoredCalculation } from './storedCalculation';
  */
 export type PhakicRecordReader = 'order summary' | 'saved report';
 
-export type PhakicRecordFetch =
-  | { kind: 'loaded'; record: Calculations; images: Record<string, unknown> | null }
-  /**
-   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
-   * not JSON, no boolean `status`, or a `data` of the wrong shape.
-   */
-  | Failure;
+/** A stored phakic calculation: the record, and its positioning pictures when the reply has them. */
+export interface PhakicRecord {
+  record: Calculations;
+  images: Record<string, unknown> | null;
+}
 
 /** How each member of `data.user` is read, and what stands for it when missing. */
 const USER_TABLE: readonly StoredField[] = [
@@ -92,10 +91,10 @@ export function phakicRecordAddress(calId: Value): string {
 }
 
 /** GETs one stored phakic calculation (no header); never throws. */
-export function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<PhakicRecordFetch> {
+export function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<Judged<PhakicRecord>> {
   return fetchStoredCalculation(phakicRecordAddress(calId), (json) => {
     const data = objectMember(json, 'data');
     const images = isObject(data.rsultImages) ? data.rsultImages : null;
-    return { kind: 'loaded' as const, record: readPhakicRecord(data.user, images, reader), images };
+    return { record: readPhakicRecord(data.user, images, reader), images };
   });
 }

@@ -4,20 +4,14 @@
  */
 import { Calculations, type Value } from '../ClassPackage/Calculations';
 import { readStoredFields, type StoredField } from '../ClassPackage/record';
-import { apiAddress, asText, type Failure } from './request';
+import { asText } from '../json/values';
+import type { Judged } from './judge';
+import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
 import type { ToricCalType } from './toric';
 
 /** Which member of `data` becomes the record's `cal_id`: the id (order summary) or the code (saved report). */
 export type RecordIdSource = 'cal_id' | 'marvane_code';
-
-export type ToricRecordFetch =
-  | { kind: 'loaded'; record: Calculations }
-  /**
-   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
-   * HTTP 200, but not JSON, no boolean `status`, or a `data` of the wrong shape.
-   */
-  | Failure;
 
 /** How each kept member of `data` is read, and what stands for it when missing. */
 const RECORD_TABLE: readonly StoredField[] = [
@@ -62,6 +56,6 @@ export function toricRecordAddress(calType: ToricCalType, calId: Value): string 
 }
 
 /** GETs one stored toric calculation (no header); never throws. */
-export function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<ToricRecordFetch> {
-  return fetchStoredCalculation(toricRecordAddress(calType, calId), (json) => ({ kind: 'loaded' as const, record: readToricRecord(json.data, idFrom) }));
+export function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<Judged<Calculations>> {
+  return fetchStoredCalculation(toricRecordAddress(calType, calId), (json) => readToricRecord(json.data, idFrom));
 }

@@ -1,2 +1,0 @@
-/** Moved to ../json/exactJson, below the records and the requests. */
-export * from '../json/exactJson';

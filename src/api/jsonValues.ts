@@ -1,2 +1,0 @@
-/** Moved to ../json/values, below the records and the requests. */
-export { integerValue, textValue, type Refusal } from '../json/values';
