@@ -108,9 +108,10 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     reservation.run(
       () => {
         const asked = quantities!;
-        // The mail goes with every reservation, its answer told on its own.
+        const order = stockApi.placeOrder(variant.reservationBody(input, stock.sending(), asked));
+        // The mail goes after every reservation, its answer told on its own.
         sendMail(() => asked);
-        return stockApi.placeOrder(variant.reservationBody(input, stock.sending(), asked));
+        return order;
       },
       {
         confirm: checked(true, (passed) => (quantities = passed)),
