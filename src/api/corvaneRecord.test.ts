@@ -52,6 +52,7 @@ test.each([
   ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'refused'],
   ['status "true"', reply(200, { status: 'true', data: stored() }), 'unreadable'],
   ['a data list', reply(200, { status: true, data: [stored()] }), 'unreadable'],
+  ['a data number', reply(200, { status: true, data: 1003 }), 'unreadable'],
   ['an HTML page', reply(200, '<html></html>', 'text/html'), 'unreadable'],
   ['HTTP 500', reply(500, { status: false }), 'server-failed'],
   ['no answer', new TypeError('Network request failed'), 'no-answer'],

@@ -150,6 +150,7 @@ describe('stock query', () => {
     ['a location without a name', reply(200, { status: true, data: { Result: [{ Location: { name: 'Pune' }, AvailabilityStock: 2 }] } }), { kind: 'unreadable' }],
     ['a model that is an object', reply(200, { status: true, data: { Result: [{ Location: 'Pune', AvailabilityStock: 2, Model: { code: 1 } }] } }), { kind: 'unreadable' }],
     ['a data that is a list', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
+    ['a data that is a number is never a stock of none', reply(200, { status: true, data: 12 }), { kind: 'unreadable' }],
     ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);

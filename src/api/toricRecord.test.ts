@@ -93,6 +93,7 @@ describe('getToricCalculation', () => {
     ['an id that is a list', reply(200, { status: true, data: { ...DATA, cal_id: [57] } }), { kind: 'unreadable' }],
     ['status as text', reply(200, { status: 'true', data: DATA }), { kind: 'unreadable' }],
     ['data not an object', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
+    ['data that is a number is never an empty record', reply(200, { status: true, data: 5 }), { kind: 'unreadable' }],
     ['a text member of another type', reply(200, { status: true, data: { ...DATA, patient_name: 7 } }), { kind: 'unreadable' }],
     ['a body that is not JSON', reply(200, '<html>'), { kind: 'unreadable' }],
     ['HTTP 500', reply(500, 'failure'), { kind: 'server-failed', http: 500 }],

@@ -11,8 +11,9 @@ export type Refusal = (message: string) => Error;
 
 const unreadable: Refusal = (message) => new UnreadableReply(message);
 
+/** A JSON object: not a list, and not a number kept as its literal (which is an object in memory). */
 export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
 /** A JSON text, or null when absent; anything else is refused. */

@@ -151,6 +151,8 @@ describe('a fetch without a record', () => {
     ['HTTP 404', reply(404, ''), 'The service did not answer as expected (HTTP 404). Please try again later.'],
     ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
     ['a body that is not JSON', reply(200, '<html>'), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['data of the wrong type', reply(200, { status: true, data: 5 }), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['a reading of the wrong type', reply(200, { status: true, data: { cal_id: 57, flat_k: [43.25] } }), 'The calculation service sent an answer that could not be read. Please try again.'],
   ])('%s: the overlay goes, the message shows, and the buttons that need the record are disabled', async (_, answer, message) => {
     fakeHttp(fetchMock, [['getToricCalculation', answer]]);
     openSummary('Toric');
@@ -161,6 +163,8 @@ describe('a fetch without a record', () => {
     expect(['save-pdf', 'fellow-eye', 'check-availability', 'new-calculation'].map(disabled)).toEqual([true, true, true, false]);
     expect(text('pre-posterior')).toBe('-');
     expect(text('lens-model')).toBe('-');
+    // No reading of a record that could not be loaded shows as a zero.
+    expect(['pre-flat-k', 'pre-steep-k', 'result-corneal', 'result-induced', 'result-cross'].map(text)).toEqual(['-', '-', '-', '-', '-']);
   });
 
   test('a reply that arrives after the screen closed shows nothing', async () => {
