@@ -53,7 +53,6 @@ export function stockListFailureMessage(list: StockList, failure: Failure): stri
 export interface StockCheck<Figures> {
   /** The loading overlay over the screen's body. */
   loading: boolean;
-  setLoading: (loading: boolean) => void;
   countries: string[];
   states: string[];
   /** The location menu. */
@@ -249,7 +248,6 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
 
   return {
     loading,
-    setLoading,
     countries,
     states,
     locations,
