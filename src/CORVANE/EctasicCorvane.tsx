@@ -309,8 +309,8 @@ const styles = StyleSheet.create({
   cardText: { color: '#FFFFFFFF', fontSize: 13 },
   gridRow: { flexDirection: 'row', gap: 10 },
   gridCaption: { width: 36, flexShrink: 0 },
-  // A box of 100 and its unit.
-  gridColumn: { width: 130, flexShrink: 0 },
+  // A box of 100 and its unit; on a narrow screen the box gives way, so the unit stays in sight.
+  gridColumn: { flexBasis: 130, flexShrink: 1 },
   gridHead: { height: 28 },
   gridCell: { height: 44, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

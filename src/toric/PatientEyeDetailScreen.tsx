@@ -90,6 +90,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const steepKText = useRef<string | null>(null);
   const fellowEyeText = useRef<string | null>(null);
   const flatAxisFocused = useRef(false);
+  const scroller = useRef<ScrollView>(null);
   // Before a first choice the code may be unset; the D radio shows as chosen all the same.
   const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
@@ -121,6 +122,8 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     setKNotationCode('0');
     fellowEyeText.current = finishedEye;
     setSelectedEye(nextEye);
+    // The doctor left the screen at its Calculate button; the other eye starts at the eye tiles.
+    scroller.current?.scrollTo({ y: 0, animated: false });
   };
   // Runs when the results page this screen pushed closes, and on the back key.
   const fellowEye = useFellowEyeReturn(fellowEyeTables.toric, clearAllData);
@@ -209,7 +212,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     <View testID={family.screens.eyeData} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
       <LoadingBody loading={isLoading}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox />
           <View style={styles.form}>
             <View style={styles.tiles} accessibilityRole="radiogroup">

@@ -18,6 +18,14 @@ export function checkedProps(role: 'checkbox' | 'radio', checked: boolean): Chec
   return { accessibilityRole: role, accessibilityState: { checked }, 'aria-checked': checked };
 }
 
+/**
+ * An input that may only show its value: one that cannot be typed into is disabled (react-native-web
+ * then marks the element disabled), so it takes no focus as if it could, and keeps its name.
+ */
+export function fixedValueProps(editable: boolean | undefined): { editable: boolean | undefined; 'aria-disabled': true | undefined } {
+  return { editable, 'aria-disabled': editable === false ? true : undefined };
+}
+
 interface DropDownProps {
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
