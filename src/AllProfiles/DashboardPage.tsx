@@ -6,13 +6,14 @@
 import { listGroups } from '../ListWidgets/listGroups';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackHandler } from '../platform/backKey';
 import { Text, TextInput } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
+import { getRecentResults } from '../api/calculationLists';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
@@ -25,7 +26,7 @@ import { CalculatorsWidgets } from '../widget/calculatorWidget';
 import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
-import { useAlive } from '../widget/useAlive';
+import { usePolling } from '../widget/usePolling';
 import { useGuardedPress } from '../widget/usePressGuard';
 
 export const REFRESH_MS = 5000;
@@ -50,8 +51,8 @@ function uidText(): string {
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const insets = useContext(SafeAreaInsetsContext);
   const [greeting] = useState(() => greetingFor(new Date()));
-  const [recentLoading, setRecentLoading] = useState(true);
-  const [recent, setRecent] = useState<Calculations[]>([]);
+  // None until the first answer that brings rows; the spinner shows until then, or until a failure is told.
+  const [recent, setRecent] = useState<Calculations[] | null>(null);
   const [recentFailure, setRecentFailure] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -61,65 +62,48 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   // One guard for every button that opens something: one tap, one screen or box.
   const run = useGuardedPress();
 
-  const mounted = useAlive();
-  const recentShown = useRef(false);
-  // At most one request of each kind at a time: a slow service is not asked again until it answers.
-  const inFlight = useRef({ recent: false, profile: false });
-
-  const getTheRecentCal = useCallback(async () => {
-    if (inFlight.current.recent) return;
-    inFlight.current.recent = true;
-    const result = await fetchListResult(() => new Calculations().getRecentResults(listGroups), Calculations.recentCalculations);
-    inFlight.current.recent = false;
-    if (!mounted.current) return;
-    if (result.kind === 'records') {
-      recentShown.current = true;
-      setRecent(result.records);
-      setRecentLoading(false);
-      setRecentFailure(null);
-    } else if (!recentShown.current) {
-      // Rows already shown stay; without any, the spinner gives way to the reason.
-      setRecentFailure(listFailureText('The recent calculations', result.because));
-    }
-  }, [mounted]);
-
-  const getUserProfile = useCallback(async (uid: string) => {
-    if (inFlight.current.profile) return;
-    inFlight.current.profile = true;
-    const outcome = await getDoctorProfile(uid);
-    inFlight.current.profile = false;
-    if (!mounted.current || outcome.kind === 'transport') return;
-    if (outcome.http !== 200) {
-      setProfilePic(null);
-    } else if (outcome.kind === 'reply') {
-      if (outcome.verdict === 'success' && outcome.profile) {
-        setProfilePic(profilePicOf(outcome.data));
-        UserData.userProfile = outcome.profile;
-      } else if (outcome.verdict === 'refused') {
-        setProfilePic(null);
+  // While the dashboard is in front, each is asked again every 5 seconds; a slow service is not asked again until it answers.
+  usePolling(
+    () => fetchListResult(() => getRecentResults(listGroups), Calculations.recentCalculations),
+    (result) => {
+      if (result.kind === 'records') {
+        setRecent(result.records);
+        setRecentFailure(null);
+      } else if (recent === null) {
+        // Rows already shown stay; without any, the spinner gives way to the reason.
+        setRecentFailure(listFailureText('The recent calculations', result.because));
       }
-    }
-    redraw();
-  }, [mounted]);
+    },
+    REFRESH_MS,
+  );
+
+  // Only HTTP 200 counts: a failing service shows the placeholder picture, no answer or an unreadable one changes nothing.
+  usePolling(
+    () => getDoctorProfile(uidText(), true),
+    (outcome) => {
+      if (outcome.kind === 'ok') {
+        setProfilePic(profilePicOf(outcome.data.data));
+        UserData.userProfile = outcome.data.profile;
+      } else if (outcome.kind === 'refused' || outcome.kind === 'server-failed') {
+        setProfilePic(null);
+      } else if (outcome.kind === 'no-answer') {
+        return;
+      }
+      redraw();
+    },
+    REFRESH_MS,
+  );
 
   useFocusEffect(
     useCallback(() => {
-      void getTheRecentCal();
-      const recentTimer = setInterval(() => void getTheRecentCal(), REFRESH_MS);
-      void getUserProfile(uidText());
-      const profileTimer = setInterval(() => void getUserProfile(uidText()), REFRESH_MS);
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         // A box above the dashboard takes the back key first.
         if (openModalCount() > 0) return false;
         BackHandler.exitApp();
         return true;
       });
-      return () => {
-        clearInterval(recentTimer);
-        clearInterval(profileTimer);
-        back.remove();
-      };
-    }, [getTheRecentCal, getUserProfile]),
+      return () => back.remove();
+    }, []),
   );
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -170,7 +154,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           </View>
         </View>
         <CalculatorsWidgets />
-        <RecentCalculationsWidget loading={recentLoading} records={recent} failure={recentFailure} run={run} />
+        <RecentCalculationsWidget loading={recent === null && recentFailure === null} records={recent ?? []} failure={recentFailure} run={run} />
       </ScrollView>
       <SideDrawer open={menuOpen} onClose={closeMenu}>
         <MenuDrawer profilePic={profilePic} closeMenu={closeMenu} />

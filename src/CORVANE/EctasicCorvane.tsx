@@ -19,9 +19,8 @@ import { CalculateWidget } from '../widget/CalculateWidget';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { apiImage } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
-import { showRequestFailure } from '../widget/requestFailures';
-import { useAlive } from '../widget/useAlive';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { calculationWords } from '../widget/requestFailures';
+import { useSubmit } from '../widget/useSubmit';
 import { Container2 } from '../widget/Container';
 import { scrollAreaProps } from '../widget/accessibility';
 import { FieldNote } from '../widget/FieldNote';
@@ -89,7 +88,6 @@ function Unit({ text }: { text: string }) {
 export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const navigation = useStackNavigation();
   const { selectedCalType, calc } = route.params;
-  const alive = useAlive();
   const [distribution, setDistribution] = useState(() => {
     // The distribution shown and the record agree from the start, whatever the record held.
     writeRecord(calc, { ectasicdistype: distributionChoices.options[0].value });
@@ -97,7 +95,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   });
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const shownTexts = useRef<Texts>(EMPTY);
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run } = useSubmit(calculationWords(SERVER_ERROR_MESSAGE));
   const [axisNotes, setAxisNotes] = useState<AxisNotes>(NO_NOTES);
 
   const show = (next: Texts) => {
@@ -113,21 +111,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const open = (page: Extract<ScreenName, 'EctasicDistributionType' | 'Keratometry' | 'Pachymetry' | 'Refraction' | 'BSCVA'>) =>
     navigation.push(page);
 
-  const calculateCorvane = async () => {
-    const outcome = await sendCorvaneCalculation(corvaneBody(calc, UserData.userProfile));
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'calculated') {
-      showRequestFailure(outcome, SERVER_ERROR_MESSAGE);
-      return;
-    }
-    applyCorvaneEcho(calc, outcome.echo);
-    navigation.push('CorReport', { selectedCalType, calc, result: outcome.result });
-  };
-
-  const runGuarded = useGuardedPress();
-
-  /** Held by the press guard until the reply is handled, and past a push until the doctor is back. */
+  /** One calculation at a time: the press guard holds until the reply is handled, and past a push until the doctor is back. */
   const calculate = () => {
     const typed = shownTexts.current;
     const rewritten = { ...typed };
@@ -139,8 +123,12 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
       validatePopop(NO_DATA_MESSAGE);
       return;
     }
-    setIsLoading(true);
-    return calculateCorvane();
+    run(() => sendCorvaneCalculation(corvaneBody(calc, UserData.userProfile)), {
+      ok: ({ echo, result }) => {
+        applyCorvaneEcho(calc, echo);
+        navigation.push('CorReport', { selectedCalType, calc, result });
+      },
+    });
   };
 
   const box = (field: RingMeasurement, width: number, name: string) => (
@@ -283,7 +271,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
               <Unit text=" " />
             </Row>
           </View>
-          <CalculateWidget onPressed={() => runGuarded(calculate)} />
+          <CalculateWidget onPressed={calculate} />
         </ScrollView>
         {/* Below the app bar, whose back arrow stays usable while the request runs. */}
         <LoadingOverlay visible={isLoading} />

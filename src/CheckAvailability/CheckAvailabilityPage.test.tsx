@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply, type FakeReply } from '../test-support/fakeHttp';
@@ -134,7 +133,7 @@ describe('opening', () => {
   });
 
   test.each([
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
     ['a refusal', reply(200, { status: false, message: 'The selected calculator type is invalid.' }), 'The selected calculator type is invalid.'],
     ['an HTML server error', reply(500, '<html>oops</html>', 'text/html'), 'The service failed (HTTP 500)'],
     ['an HTML page', reply(200, '<html>Welcome</html>', 'text/html'), 'could not be read'],
@@ -387,7 +386,7 @@ describe('reservation', () => {
     ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The reservation was not made. The service failed (HTTP 500). Please try again later.'],
     ['an HTML page', reply(200, '<html/>', 'text/html'), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
     ['the text "true"', reply(200, { status: 'true' }), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), `The reservation was not made. ${CONNECTION_FAILED_MESSAGE}`],
+    ['no answer', new TypeError('Network request failed'), `The reservation was not made. ${'Unable to reach the server. Please check your connection and try again.'}`],
   ])('%s; the page stays and the button takes a press again', async (_, answer, message) => {
     serve({ placeOrder: () => answer });
     await readyToReserve();
@@ -486,7 +485,7 @@ describe('sales-team mail', () => {
     ['a refusal without reason', reply(200, { status: false }), 'The mail could not be sent. The service refused it without giving a reason.'],
     ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The mail could not be sent. The service failed (HTTP 500). Please try again later.'],
     ['an HTML page', reply(200, '<html/>', 'text/html'), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), `The mail could not be sent. ${CONNECTION_FAILED_MESSAGE}`],
+    ['no answer', new TypeError('Network request failed'), `The mail could not be sent. ${'Unable to reach the server. Please check your connection and try again.'}`],
   ])('%s is not reported as sent; the button takes a press again', async (_, answer, message) => {
     serve({ sendRSMEmail: () => answer });
     await readyToMail();

@@ -1,8 +1,7 @@
-import { jsonNumber } from '../api/json';
+import { jsonNumber } from '../json/exactJson';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
@@ -261,7 +260,7 @@ describe('Calculate', () => {
     openEyeData('Toric');
     fillEye();
     await pressCalculate();
-    expect(screen.getByText(CONNECTION_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Unable to reach the server. Please check your connection and try again.')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
