@@ -1,7 +1,11 @@
 /**
  * `npm run bench`: the web build's weight and speed in headless chromium (web build and stand-in
  * as the browser tests run them), each against its bound:
- * - the JavaScript the page loads to start, gzipped: under 400 kB;
+ * - the JavaScript the page loads to start, gzipped: under 200 kB;
+ * - the blocking time of the start (the sum of each long task's time over 50 ms) from the first
+ *   request to the signed-in dashboard being interactive, with the CPU slowed as a mid-range
+ *   phone's: within 2 × its floor, a page of the same stack built and loaded in the same run that
+ *   draws the splash screen alone. The figures without the slowdown are printed beside them;
  * - "All Calculations" with 100, 1,000 and 10,000 calculations: the time from the tap on
  *   "View All" to the first painted row, against the floor of the same page and run (fetching the
  *   same address and JSON.parse of its body); with 10,000 within 1.5 × the floor. The stand-in
@@ -21,6 +25,8 @@ const RUNS = 5;
 /** The list's times swing with the machine more than a tap's: a median of more runs holds steadier. */
 const LIST_RUNS = 9;
 const FLOOR_BOUND = 1.5;
+const BLOCKING_RUNS = 3;
+const BLOCKING_BOUND = 2;
 const STORED_BOUND = 1.5;
 /** Two frames at 60 Hz. */
 const TAP_BOUND_MS = 33.4;
@@ -28,6 +34,12 @@ const TAP_BOUND_MS = 33.4;
 const MAX_ROWS = 80;
 
 type Bench = typeof import('../e2e/support/bench');
+type Blocking = import('../e2e/support/bench').Blocking;
+
+/** The run of median blocking time, whole: its total, longest task and time to interactive belong together. */
+function blockingMedian(runs: Blocking[]): Blocking {
+  return [...runs].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs.length / 2)];
+}
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'FAILED');
 const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
@@ -52,10 +64,53 @@ async function main(): Promise<number> {
       `all ${size.parts} parts ${(size.allGzip / 1000).toFixed(0)} kB`,
   );
 
+  const floorDir = path.join(process.env.E2E_WORKDIR, '.floor');
+  await bench.exportFloorBuild(floorDir);
+  const floorSize = bench.bundleSize(floorDir);
+  console.log(`the floor page starts on ${(floorSize.startupGzip / 1000).toFixed(0)} kB gzipped`);
+
   const stack = await Stack.start();
   const browser = await launchBrowser();
+  const { buildWebServer } = await import('../service/src/webServer');
+  const floorServer = buildWebServer(floorDir);
+  const floorUrl = await floorServer.listen({ port: 0, host: '127.0.0.1' });
   let ok = sizeOk;
   try {
+    // Blocking script at start: the app to its signed-in dashboard, and the floor to its splash screen.
+    for (const slowdown of [bench.PHONE_SLOWDOWN, 1]) {
+      const app: Blocking[] = [];
+      const floor: Blocking[] = [];
+      for (let run = 0; run < BLOCKING_RUNS; run++) {
+        let measure: ((shown: string) => Promise<Blocking>) | undefined;
+        const opened = await openApp(browser, stack, {
+          storage: SIGNED_IN,
+          clock: false,
+          beforeLoad: async (page) => (measure = await bench.watchBlocking(page, slowdown)),
+        });
+        app.push(await measure!(shownSelector('[data-testid="DashboardPage"] [data-testid="calculation-row"]')));
+        await opened.context.close();
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const measureFloor = await bench.watchBlocking(page, slowdown);
+        await page.goto(floorUrl);
+        floor.push(await measureFloor(shownSelector('[data-testid="splash-logo"]')));
+        await context.close();
+      }
+      const [a, f] = [blockingMedian(app), blockingMedian(floor)];
+      const ratio = a.totalMs / Math.max(f.totalMs, 1);
+      const slowed = slowdown !== 1;
+      const line =
+        `blocking time at start${slowed ? `, CPU ${slowdown} × slower` : ', CPU not slowed'}: ${ms(a.totalMs)} ` +
+        `(longest task ${ms(a.longestMs)}, interactive after ${ms(a.interactiveMs)}), floor ${ms(f.totalMs)} (longest ${ms(f.longestMs)})`;
+      if (slowed) {
+        const blockingOk = ratio <= BLOCKING_BOUND;
+        ok &&= blockingOk;
+        console.log(`${line}: ${ratio.toFixed(2)} × the floor (at most ${BLOCKING_BOUND} ×: ${verdict(blockingOk)})`);
+      } else {
+        console.log(`${line}: ${ratio.toFixed(2)} × the floor`);
+      }
+    }
+
     /** A page past the splash screen on the dashboard, on real timers: the bench times real frames. */
     const openDashboard = async (b: Browser): Promise<{ page: Page; close: () => Promise<void> }> => {
       const { context, page } = await openApp(b, stack, { storage: SIGNED_IN, clock: false });
@@ -182,6 +237,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
+    await floorServer.close();
     await stack.stop();
   }
   console.log(`load average ${load()}`);

@@ -37,29 +37,53 @@ export function bundleSize(distDir: string): BundleSize {
 }
 
 /**
- * In the page: waits for the next pointer-down, then for the first frame, after it, whose paint
- * shows what `shown()` looks for, and resolves with the milliseconds between the two. Each frame is
- * examined in a task queued from its animation-frame callback, which runs once that frame is
- * painted, so the time is the end of the painting frame, never before it.
+ * In the page: waits for the next pointer-down, then for the painted frame that first shows what
+ * `shown()` looks for, and resolves with the milliseconds between the two. A change of the page
+ * counts in the frame that draws it: one made before that frame's layout (in a task, or in its
+ * animation-frame callbacks) is drawn by it; one made after, by the next. The frame's layout is
+ * marked by a resize observation, which the browser delivers after the frame's callbacks and
+ * layout, just before it paints; the time is taken in a task queued from the frame's callback,
+ * which runs once that frame is painted, so it is never before the paint.
  * Given as text: the bundler's helpers for named functions do not exist in the page.
  */
 const ARM_TAP = `(shownSource) => {
   const shown = new Function('return (' + shownSource + ')')();
   window.benchTap = new Promise((resolve, reject) => {
-    const giveUp = setTimeout(() => reject(new Error('nothing shown within 10 s of the tap')), 10000);
+    let down = 0;
+    let laidOut = true;
+    // 'next' once shown by a change after a layout; 'this' once the frame being drawn shows it.
+    let drawnIn = null;
+    let done = false;
+    const channel = new MessageChannel();
+    const layout = new ResizeObserver(() => (laidOut = true));
+    const changes = new MutationObserver(() => {
+      if (drawnIn === null && shown()) drawnIn = laidOut ? 'next' : 'this';
+    });
+    const finish = (outcome) => {
+      done = true;
+      changes.disconnect();
+      layout.disconnect();
+      clearTimeout(giveUp);
+      outcome();
+    };
+    const giveUp = setTimeout(() => finish(() => reject(new Error('nothing shown within 10 s of the tap'))), 10000);
+    const frame = () => {
+      if (done) return;
+      laidOut = false;
+      if (drawnIn === 'next' || (drawnIn === null && shown())) drawnIn = 'this';
+      // Observed anew, the root reports its size in this frame, after its layout.
+      layout.unobserve(document.documentElement);
+      layout.observe(document.documentElement);
+      channel.port2.postMessage(null);
+      requestAnimationFrame(frame);
+    };
+    channel.port1.onmessage = () => {
+      if (!done && drawnIn === 'this') finish(() => resolve(performance.now() - down));
+    };
     window.addEventListener('pointerdown', (event) => {
-      const down = event.timeStamp;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (shown()) {
-          clearTimeout(giveUp);
-          resolve(performance.now() - down);
-        } else {
-          requestAnimationFrame(afterFrame);
-        }
-      };
-      const afterFrame = () => channel.port2.postMessage(null);
-      requestAnimationFrame(afterFrame);
+      down = event.timeStamp;
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      requestAnimationFrame(frame);
     }, { capture: true, once: true });
   });
 }`;
@@ -125,4 +149,82 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The CPU slowdown of a mid-range phone against this machine, as the DevTools protocol applies it. */
+export const PHONE_SLOWDOWN = 4;
+/** A task this long or longer blocks: a tap in it waits for its end. */
+const LONG_TASK_MS = 50;
+/** The page is interactive once what it waits for is shown and no long task has come for this long. */
+const QUIET_MS = 2_000;
+
+export interface Blocking {
+  /** The sum of each long task's time over 50 ms, from the first request to interactive. */
+  totalMs: number;
+  longestMs: number;
+  /** When the page was interactive, from the first request. */
+  interactiveMs: number;
+}
+
+/** Before the page's own scripts: keeps every long task of the page. */
+const WATCH_LONG_TASKS = `(() => {
+  const tasks = [];
+  window.benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/**
+ * Watches a page that is about to load: slows its CPU `slowdown` times and keeps its long tasks
+ * from its first request on. The function it resolves with waits until the page is interactive,
+ * `shown` (a condition of `shownSelector`) holding and no long task since for a while, and gives
+ * the blocking time until then.
+ */
+export async function watchBlocking(page: Page, slowdown: number): Promise<(shown: string) => Promise<Blocking>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(WATCH_LONG_TASKS);
+  return async (shown) => {
+    const shownAt = (await page.evaluate(`new Promise((resolve) => {
+      const shown = (${shown});
+      const check = () => (shown() ? resolve(performance.now()) : setTimeout(check, 100));
+      check();
+    })`)) as number;
+    for (;;) {
+      const { tasks, now } = (await page.evaluate('({ tasks: window.benchLongTasks, now: performance.now() })')) as {
+        tasks: Array<[number, number]>;
+        now: number;
+      };
+      const interactiveMs = Math.max(shownAt, ...tasks.map(([start, duration]) => start + duration));
+      if (now - interactiveMs >= QUIET_MS) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+        return {
+          totalMs: tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
+          longestMs: Math.max(0, ...tasks.map(([, duration]) => duration)),
+          interactiveMs,
+        };
+      }
+      await page.waitForTimeout(250);
+    }
+  };
+}
+
+/**
+ * Exports the floor of the start into `outputDir`: e2e/floor, a page of the same stack, built the
+ * same way, that draws the splash screen alone.
+ */
+export async function exportFloorBuild(outputDir: string): Promise<void> {
+  const { spawn } = await import('node:child_process');
+  const cwd = path.resolve(__dirname, '..', 'floor');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.resolve(outputDir)], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the floor's export exited with ${code}`))));
+  });
 }
