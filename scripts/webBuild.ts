@@ -1,11 +1,15 @@
 /**
- * The one web build: `expo export -p web` against a set of host settings, and the page's content
- * policy written into the exported index.html. `npm run build:web`, `npm start` and the browser
+ * The one web build: `expo export -p web` against a set of host settings, the page's content
+ * policy written into the exported index.html, and brotli and gzip copies of the text files
+ * beside them for a server to send as they are. `npm run build:web`, `npm start` and the browser
  * tests all build through here, so every build they serve carries the policy.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { builtHosts } from '../src/hostSettings';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -53,6 +57,31 @@ export function withContentPolicy(html: string, policy: string): string {
   return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
 }
 
+/** What is worth sending compressed: text, and the fonts' tables. Pictures are compressed already. */
+const COMPRESSIBLE = /\.(js|html|json|css|svg|ttf|otf|txt|xml)$/;
+
+/**
+ * Writes `name.br` and `name.gz` beside each compressible file of `dir` (at the best ratio: it
+ * is done once a build), where compression makes it smaller.
+ */
+export async function writeCompressedCopies(dir: string): Promise<void> {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => COMPRESSIBLE.test(f));
+  await Promise.all(
+    files.map(async (file) => {
+      const full = path.join(dir, file);
+      const bytes = readFileSync(full);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < bytes.length) await writeFile(`${full}.br`, br);
+      if (gz.length < bytes.length) await writeFile(`${full}.gz`, gz);
+    }),
+  );
+}
+
 /** Exports the web build into `outputDir`; resolves with the content policy it carries. */
 export async function buildWeb({ outputDir, hosts = {}, clear = true, quiet = false }: WebBuildOptions): Promise<string> {
   const env = { ...process.env, ...hosts, EXPO_OFFLINE: '1', CI: '1' };
@@ -66,6 +95,7 @@ export async function buildWeb({ outputDir, hosts = {}, clear = true, quiet = fa
   });
   const index = path.join(path.resolve(ROOT, outputDir), 'index.html');
   writeFileSync(index, withContentPolicy(readFileSync(index, 'utf8'), policy));
+  await writeCompressedCopies(path.resolve(ROOT, outputDir));
   return policy;
 }
 
