@@ -2,8 +2,11 @@
  * The browser side of the application's font families. Nunito Sans's heavier faces join
  * "Dovudi" by their weights, the ones its styles use, so each weight is drawn with its own face
  * rather than a regular face made bold. A face is fetched only when a text first needs it: the
- * start screen needs none.
+ * start screen needs none. A text whose face is still on its way shows at once in a fallback
+ * face ("swap"); an icon stays blank until its face has come ("block"), as a fallback face has
+ * no such glyph.
  */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { NunitoSans_500Medium } from '@expo-google-fonts/nunito-sans/500Medium';
 import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
@@ -12,7 +15,7 @@ import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800Extra
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
 export const appFonts = {
@@ -21,6 +24,9 @@ export const appFonts = {
   NunitoSans: NunitoSans_400Regular,
   Dovudi: NunitoSans_400Regular,
 };
+
+const shown = (faces: Record<string, string | number>, display: FontDisplay): Record<string, FontResource> =>
+  Object.fromEntries(Object.entries(faces).map(([family, face]) => [family, { uri: face, display }]));
 
 const HEAVIER_DOVUDI = {
   '500': NunitoSans_500Medium,
@@ -38,13 +44,14 @@ function addHeavierFaces(): void {
   const faces = document.fonts as unknown as Set<FontFace>;
   for (const [weight, face] of Object.entries(HEAVIER_DOVUDI)) {
     const url = JSON.stringify(Asset.fromModule(face).uri);
-    // "swap": a text whose face is still on its way shows at once, and takes the face when it comes.
     faces.add(new FontFace('Dovudi', `url(${url})`, { weight, display: 'swap' }));
   }
 }
 
+const allFaces = { ...shown(appFonts, FontDisplay.SWAP), ...shown(MaterialIcons.font, FontDisplay.BLOCK) };
+
 /** Starts loading the fonts; screens draw at once and take the fonts when they arrive. */
 export function useAppFonts(): void {
-  useFonts(appFonts);
+  useFonts(allFaces);
   useEffect(addHeavierFaces, []);
 }
