@@ -3,7 +3,11 @@
  * for Android is offered when its version is newer than the installed one.
  */
 import { XMLParser } from 'fast-xml-parser';
-import semver from 'semver';
+// Each function from its own module: the whole package brings version ranges, which the feed has none of.
+import coerce from 'semver/functions/coerce';
+import gt from 'semver/functions/gt';
+import rcompare from 'semver/functions/rcompare';
+import valid from 'semver/functions/valid';
 import { FEED_ORIGIN } from '../config';
 import { fetchText } from './transport';
 
@@ -29,7 +33,7 @@ function textOf(value: unknown): string | null {
 }
 
 function normalise(version: string): string | null {
-  return semver.valid(version) ?? semver.coerce(version)?.version ?? null;
+  return valid(version) ?? coerce(version)?.version ?? null;
 }
 
 /** The entries of a feed that apply to `os`, newest first; [] when the text is no appcast. */
@@ -59,7 +63,7 @@ export function parseAppcast(xml: string, os = 'android'): FeedEntry[] {
       releaseNotes: textOf(item.description),
     });
   }
-  return entries.sort((a, b) => semver.rcompare(normalise(a.version)!, normalise(b.version)!));
+  return entries.sort((a, b) => rcompare(normalise(a.version)!, normalise(b.version)!));
 }
 
 /** The entry to offer: the newest, when it is newer than the installed version. */
@@ -67,7 +71,7 @@ export function newerEntry(entries: FeedEntry[], installed: string): FeedEntry |
   const current = normalise(installed);
   const best = entries[0];
   if (!best || !current) return null;
-  return semver.gt(normalise(best.version)!, current) ? best : null;
+  return gt(normalise(best.version)!, current) ? best : null;
 }
 
 /** Reads the feed; null when it cannot be read or offers nothing newer. */
