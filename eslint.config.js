@@ -18,7 +18,7 @@ const upperLayers = [
 const upperModules = ['navigation', 'main', 'SplashScreen'].flatMap((name) => [`../${name}`, `../../${name}`, `./${name}`]);
 
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'];
-// webView.web reads react-native-web's element factory from the whole namespace; backKey wraps
+// webView.web takes react-native-web's element factory from its own module; backKey wraps
 // the system back key.
 const platformWrappers = ['src/platform/Text.tsx', 'src/platform/Text.web.tsx', 'src/platform/webView.web.tsx', 'src/platform/backKey.ts'];
 

@@ -1,4 +1,5 @@
-// The web renderer's own modules that the web text builds on (see Text.web.tsx).
+// The web renderer's own modules that the web text and the web page frame build on (see
+// Text.web.tsx and webView.web.tsx).
 declare module 'react-native-web/dist/modules/createDOMProps' {
   export default function createDOMProps(
     component: string,
@@ -17,4 +18,8 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 }
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
+}
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  export default function createElement(type: string, props: Record<string, unknown>): ReactElement;
 }

@@ -5,19 +5,16 @@
  * with whatever the host answered), so the page is asked for once before it is framed: only an
  * answer 200 with a page in it is shown.
  */
-import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import * as ReactNativeWeb from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
+// The web renderer's own maker of a plain DOM element, from its module: the renderer's whole
+// namespace would run every one of its modules.
+import createElement from 'react-native-web/dist/exports/createElement';
 import { WEB_ORIGIN } from '../config';
 import { httpFetch } from './http';
 import { deliverBridgeMessage, isTrustedOrigin, originOf, type WebPageProps } from './webBridge';
 
 export type { WebPageProps } from './webBridge';
-
-// In the browser 'react-native' is react-native-web, which can make a plain DOM element.
-const { unstable_createElement: createElement } = ReactNativeWeb as unknown as {
-  unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
-};
 
 /**
  * Whether the page at `url` can be shown inside the application. Not when the application is
