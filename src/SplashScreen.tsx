@@ -1,21 +1,16 @@
 /** The first screen: restores the signed-in doctor, then opens sign-in or the dashboard. */
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
 import type { ScreenProps } from './navigation';
-import { commonColor } from './Utils/TextStyle';
+import { SplashPicture } from './SplashPicture';
 import { UpdatePrompt } from './widget/UpdatePrompt';
 
 export const SPLASH_TIMER_MS = 6000;
 export const SPLASH_DELAY_MS = 2000;
 
-/** The logo's box; on a narrower screen it takes the screen's width at the picture's proportions. */
-const LOGO = { width: 434, height: 136 };
-
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const uid = useRef<number | null>(null);
-  const logoWidth = Math.min(LOGO.width, useWindowDimensions().width);
 
   useEffect(() => {
     let live = true;
@@ -41,18 +36,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [navigation]);
 
   return (
-    <View testID="SplashScreen" style={styles.screen}>
-      <Image
-        testID="splash-logo"
-        source={require('../assets/For-Dark-Background .png')}
-        style={{ width: logoWidth, height: (logoWidth * LOGO.height) / LOGO.width }}
-        resizeMode="contain"
-      />
+    <SplashPicture testID="SplashScreen">
       <UpdatePrompt />
-    </View>
+    </SplashPicture>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: commonColor, alignItems: 'center', justifyContent: 'center' },
-});

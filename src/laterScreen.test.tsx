@@ -1,48 +1,55 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createLaterScreens, SCREEN_LOAD_FAILED } from './laterScreen';
+import { createLaterScreens } from './laterScreen';
 import { Stack } from './navigation';
 
 function Report({ route }: { route: { params: { calId: number } } }) {
   return <Text>{`report ${route.params.calId}`}</Text>;
 }
-const code = { DetailToric: Report };
+function Profile() {
+  return <Text>profile</Text>;
+}
 
-function renderLater(importScreens: () => Promise<typeof code>, timeoutMs?: number) {
-  const later = createLaterScreens(importScreens, timeoutMs);
+function tableOfScreens() {
+  return { DetailToric: jest.fn(() => Report), MyProfilePage: jest.fn(() => Profile) };
+}
+
+function renderReport(later: ReturnType<typeof createLaterScreens<ReturnType<typeof tableOfScreens>>>, opened: 'screen' | 'behindSplash') {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="DetailToric" component={later.screen('DetailToric')} initialParams={{ calId: 7 }} />
+        <Stack.Screen name="DetailToric" component={later[opened]('DetailToric')} initialParams={{ calId: 7 }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return later;
 }
 
-test('a screen opened before its code has come shows the spinner under its back arrow, then the screen with its arguments', async () => {
-  let arrive: (m: typeof code) => void = () => undefined;
-  const later = renderLater(() => new Promise((resolve) => (arrive = resolve)));
-  expect(screen.getByTestId('screen-loading')).toBeTruthy();
-  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-  await act(async () => arrive(code));
+test.each(['screen', 'behindSplash'] as const)('a screen (%s) runs its code only when first drawn, once, and gets its arguments', (opened) => {
+  const table = tableOfScreens();
+  const later = createLaterScreens(table);
+  expect(later[opened]('DetailToric')).toBe(later[opened]('DetailToric'));
+  expect(table.DetailToric).not.toHaveBeenCalled();
+  renderReport(later, opened);
   expect(screen.getByText('report 7')).toBeTruthy();
-  expect(later.screen('DetailToric')).toBe(later.screen('DetailToric'));
+  expect(screen.queryByTestId('splash-logo')).toBeNull();
+  expect(table.DetailToric).toHaveBeenCalledTimes(1);
+  expect(table.MyProfilePage).not.toHaveBeenCalled();
 });
 
-test('a load that fails says so, and "Try again" loads the code again', async () => {
-  const importScreens = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(code);
-  renderLater(importScreens);
-  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
-  fireEvent.press(screen.getByText('Try again'));
-  expect(await screen.findByText('report 7')).toBeTruthy();
-  expect(importScreens).toHaveBeenCalledTimes(2);
+test('the warm-up runs each screen not yet drawn, one a task, in the order of the table', async () => {
+  const table = tableOfScreens();
+  const later = createLaterScreens(table);
+  const aTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const done = later.warmUp();
+  expect(table.DetailToric).not.toHaveBeenCalled();
+  await aTask();
+  expect(table.DetailToric).toHaveBeenCalledTimes(1);
+  expect(table.MyProfilePage).not.toHaveBeenCalled();
+  await aTask();
+  expect(table.MyProfilePage).toHaveBeenCalledTimes(1);
+  await done;
+  renderReport(later, 'screen');
+  expect(screen.getByText('report 7')).toBeTruthy();
+  expect(table.DetailToric).toHaveBeenCalledTimes(1);
 });
-
-test('a load that takes too long ends its spinner with the failure', async () => {
-  renderLater(() => new Promise(() => undefined), 50);
-  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
-  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-});
-

@@ -1,70 +1,69 @@
 /**
- * Screens whose code is loaded after the start. The code is asked for once the first screen is
- * shown, so a screen opened later finds it loaded and draws at once; until it is there, a screen
- * shows the spinner under its back arrow, and a load that fails or takes too long says so and
- * offers to try again.
+ * Screens whose modules run after the start. Each screen's code is run the first time the screen
+ * is drawn, or before, by `warmUp`: one screen a task, so that no frame waits for them all.
  */
-import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { loadOnce, useLoaded, type LoadOnce } from './platform/loadOnce';
-import { Text } from './platform/Text';
-import { bodyGrey, commonColor } from './Utils/TextStyle';
-import { ReusableWidgets } from './widget/AppBarWidget';
+import { useDeferredValue, useState, type ComponentType } from 'react';
+import { inSteps } from './platform/inSteps';
+import { SplashPicture } from './SplashPicture';
 
-export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Please check your connection and try again.';
+type ScreenTable = Record<string, () => ComponentType<never>>;
 
-export interface LaterScreens<M> {
-  load: LoadOnce<M>;
-  /** The screen `name` of the loaded code, as a component of its own (the same one at every call). */
-  screen<K extends keyof M>(name: K): M[K];
+export interface LaterScreens<M extends ScreenTable> {
+  /** The screen `name`, as a component of its own (the same one at every call). */
+  screen<K extends keyof M>(name: K): ReturnType<M[K]>;
+  /**
+   * The same, for a screen the splash screen opens. The first such screen drawn, the one the
+   * splash screen opens, is drawn between frames under the splash screen's picture, which it
+   * replaces when it is whole: nothing waits for that drawing, so the page need not hold still
+   * for it. Any later one (after a sign-out, a sign-in) draws at once.
+   */
+  behindSplash<K extends keyof M>(name: K): ReturnType<M[K]>;
+  /** Runs the code of every screen not yet run, one screen a task, in the table's order. */
+  warmUp(): Promise<void>;
 }
 
-export function createLaterScreens<M extends Record<string, unknown>>(importScreens: () => Promise<M>, timeoutMs?: number): LaterScreens<M> {
-  const load = loadOnce(importScreens);
+export function createLaterScreens<M extends ScreenTable>(screens: M): LaterScreens<M> {
+  const ready = new Map<keyof M, ComponentType<object>>();
+  const code = (name: keyof M) => {
+    let found = ready.get(name);
+    if (!found) {
+      found = screens[name]() as ComponentType<object>;
+      ready.set(name, found);
+    }
+    return found;
+  };
   const made = new Map<keyof M, ComponentType<object>>();
-  const screen = <K extends keyof M>(name: K): M[K] => {
+  const screen = <K extends keyof M>(name: K): ReturnType<M[K]> => {
     let component = made.get(name);
     if (!component) {
       component = function LaterScreen(props: object) {
-        const { code, failed, retry } = useLoaded(load, timeoutMs);
-        if (!code) return <ScreenLoading failed={failed} onRetry={retry} />;
-        const Screen = code[name] as ComponentType<object>;
+        const Screen = code(name);
         return <Screen {...props} />;
       };
       component.displayName = String(name);
       made.set(name, component);
     }
-    return component as M[K];
+    return component as ReturnType<M[K]>;
   };
-  return { load, screen };
+  const behind = new Map<keyof M, ComponentType<object>>();
+  let splashHasOpened = false;
+  const behindSplash = <K extends keyof M>(name: K): ReturnType<M[K]> => {
+    let component = behind.get(name);
+    if (!component) {
+      const Screen = screen(name) as ComponentType<object>;
+      component = function BehindSplash(props: object) {
+        const [openedBySplash] = useState(() => !splashHasOpened);
+        splashHasOpened = true;
+        // For the splash screen's own: false on the first drawing, then true in a drawing that
+        // yields to the page between frames.
+        const whole = useDeferredValue(true, !openedBySplash);
+        return whole ? <Screen {...props} /> : <SplashPicture />;
+      };
+      component.displayName = String(name);
+      behind.set(name, component);
+    }
+    return component as ReturnType<M[K]>;
+  };
+  const warmUp = () => inSteps(Object.keys(screens).map((name) => () => code(name)));
+  return { screen, behindSplash, warmUp };
 }
-
-function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  const navigation = useNavigation();
-  return (
-    <View testID="screen-loading" style={styles.screen}>
-      {ReusableWidgets.getAppBar('', navigation, commonColor)}
-      <View style={styles.centre}>
-        {failed ? (
-          <>
-            <Text style={styles.failure}>{SCREEN_LOAD_FAILED}</Text>
-            <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-              <Text style={styles.retryLabel}>Try again</Text>
-            </Pressable>
-          </>
-        ) : (
-          <ActivityIndicator size={30} color={commonColor} />
-        )}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failure: { ...bodyGrey, textAlign: 'center', fontSize: 16 },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6, backgroundColor: commonColor },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-});

@@ -1,26 +1,25 @@
-/** Application start: the localisation fetches, the theme and the navigation stack. */
+/** The application past its first picture: the localisation fetches, the theme and the navigation stack. */
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerRootComponent } from 'expo';
 import { AllLangApo, getalllang } from './Lang';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
 import { isRootScreen, linking, navigationRef, Stack } from './navigation';
 import { backKeyScreenListeners } from './platform/backKey';
 import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { SplashScreen } from './SplashScreen';
-import { LoginPage } from './Credentials/LoginPage';
-import { DashboardPage } from './AllProfiles/DashboardPage';
 import { PopupHost } from './Utils/popupHost';
 import { useAppFonts } from './platform/fonts';
 import { BlurTarget } from './platform/blur';
 import { clearStaleFellowEyeRequest } from './ClassPackage/fellowEye';
 import { createLaterScreens } from './laterScreen';
+import { laterScreens } from './laterScreens';
 
-// Every screen after sign-in and the dashboard: its code is loaded once the first screen is shown.
-const later = createLaterScreens(() => import('./laterScreens'));
+// Every screen after the splash screen: its code runs when it is first drawn, or before, between
+// frames once the first screen is shown.
+const later = createLaterScreens(laterScreens);
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
@@ -45,8 +44,7 @@ export function MyApp() {
   useEffect(() => {
     void startLocalisation();
     void clearStaleFellowEyeRequest();
-    // A screen that opens before its code has come waits for it under its back arrow.
-    later.load().catch(() => undefined);
+    void later.warmUp();
   }, []);
 
   return (
@@ -64,8 +62,8 @@ export function MyApp() {
               screenListeners={screenListeners}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="LoginPage" component={LoginPage} />
-              <Stack.Screen name="DashboardPage" component={DashboardPage} />
+              <Stack.Screen name="LoginPage" component={later.behindSplash('LoginPage')} />
+              <Stack.Screen name="DashboardPage" component={later.behindSplash('DashboardPage')} />
               <Stack.Screen name="MyProfilePage" component={later.screen('MyProfilePage')} />
               <Stack.Screen name="ViewAllCalculationPage" component={later.screen('ViewAllCalculationPage')} />
               <Stack.Screen name="AddNewPatientVTORIC" component={later.screen('AddNewPatientVTORIC')} />
@@ -118,10 +116,6 @@ export function MyApp() {
       </KeyboardDismissArea>
     </SafeAreaProvider>
   );
-}
-
-export function main(): void {
-  registerRootComponent(MyApp);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 /** What the page may load to start: the scripts of index.html, gzipped. */
-export const STARTUP_BOUND_BYTES = 400_000;
+export const STARTUP_BOUND_BYTES = 200_000;
 
 export interface BundleSize {
   /** The scripts index.html loads: what the page runs before its first screen. */

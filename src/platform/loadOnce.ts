@@ -2,7 +2,7 @@
  * Code loaded after the start (`import()`), so the web build starts on less JavaScript. On the
  * phones the code is part of the one bundle and such a load ends at once.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { REQUEST_TIMEOUT_MS } from '../config';
 
 export interface LoadOnce<M> {
@@ -41,7 +41,8 @@ export function useLoaded<M>(load: LoadOnce<M>, timeoutMs: number = REQUEST_TIME
     let live = true;
     const timer = setTimeout(() => live && setFailed(true), timeoutMs);
     load().then(
-      () => live && setLoaded(true),
+      // What the code draws may be much: as a transition it is drawn in steps between frames.
+      () => live && startTransition(() => setLoaded(true)),
       () => live && setFailed(true),
     ).finally(() => clearTimeout(timer));
     return () => {
