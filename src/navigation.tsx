@@ -24,9 +24,11 @@ import type { CorvaneResult } from './api/corvane';
 import type { RingAlternative } from './CORVANE/ringRecord';
 import type { PhakicData, PhakicValue } from './api/phakic';
 import { browserHistory } from './platform/backKey';
+import type { CalculatorType } from './ClassPackage/calculatorType';
+import type { ToricSlots } from './CheckAvailability/toricStockVariants';
 
 /** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
-export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations };
+export type ToricEyeDataParams = { selectedCalType: CalculatorType; calc: Calculations };
 /**
  * The toric results pages: the result map, the calculator type and the record. The Virelia
  * Toric page is also handed the eight texts its opener took from the reply (else it reads them
@@ -35,14 +37,14 @@ export type ToricEyeDataParams = { selectedCalType: string; calc: Calculations }
 export type ToricResultsParams = {
   resultTexts?: ToricResultTexts;
   resultMap: ToricResultMap;
-  selectedCalType: string;
+  selectedCalType: CalculatorType;
   calc: Calculations;
 };
 /** The toric order summaries: material code (absent when the update reply has none), calculation id, type, lens placement. */
 export type ToricOrderParams = {
   materialcode?: Value;
   cal_id: Value;
-  selectedCalType: string;
+  selectedCalType: CalculatorType;
   rightImagesRotate: Record<string, unknown>;
 };
 
@@ -53,7 +55,7 @@ export type PhakicResultsParams = {
   data: PhakicData;
   selectedCylinderAxis: PhakicValue;
   /** The calculator type text; absent on a page that replaced itself after a lens switch. */
-  phakicSelected?: string;
+  phakicSelected?: CalculatorType;
 };
 
 /** The phakic order summary, opened by an accepted power choice. */
@@ -64,7 +66,7 @@ export type PhakicOrderParams = {
   modelCode: string | null;
   /** The positioning note of the reply (toric lens), or of an earlier accepted toric choice. */
   note?: string;
-  phakicSelected?: string;
+  phakicSelected?: CalculatorType;
   nonToricSelected: boolean;
   /** The reply's `result` object: pictures and rotation text. */
   result?: Record<string, unknown>;
@@ -76,12 +78,12 @@ export type RootStackParamList = {
   DashboardPage: undefined;
   MyProfilePage: undefined;
   ViewAllCalculationPage: undefined;
-  AddNewPatientVTORIC: { selectedCalType: string };
-  AddNewPatientToric: { selectedCalType: string };
-  AddNewPatient: { selectedCalType: string };
-  AddNewPatientPHAKIC: { selectedCalType: string };
+  AddNewPatientVTORIC: { selectedCalType: CalculatorType };
+  AddNewPatientToric: { selectedCalType: CalculatorType };
+  AddNewPatient: { selectedCalType: CalculatorType };
+  AddNewPatientPHAKIC: { selectedCalType: CalculatorType };
   /** `alternativeFor`: a stock check's alternative ring, a fresh calculation for that patient and eye. */
-  PatientDetailCorvane: { selectedCalType: string; alternativeFor?: RingAlternative };
+  PatientDetailCorvane: { selectedCalType: CalculatorType; alternativeFor?: RingAlternative };
   ForgotPasswordScreen: { url: string };
   SignUpPage: undefined;
   TermsAndConditions: undefined;
@@ -102,25 +104,25 @@ export type RootStackParamList = {
   OrderPageVTORIC: ToricOrderParams;
   OrderPageToric: ToricOrderParams;
   OrderPage: ToricOrderParams;
-  EctasicCorvane: { selectedCalType: string; calc: Calculations };
+  EctasicCorvane: { selectedCalType: CalculatorType; calc: Calculations };
   /** The ring result report: the calculator type, the record and the service's `data.result`. */
-  CorReport: { selectedCalType: string; calc: Calculations; result: CorvaneResult };
+  CorReport: { selectedCalType: CalculatorType; calc: Calculations; result: CorvaneResult };
   RingOpticalZone: undefined;
   EctasicDistributionType: undefined;
   Keratometry: undefined;
   Pachymetry: undefined;
   Refraction: undefined;
   BSCVA: undefined;
-  CheckAvailabilityPage: { toricType?: string; pravoToricType?: string; zaviType?: string; calc: Calculations };
+  CheckAvailabilityPage: ToricSlots & { calc: Calculations };
   /** The ring stock check of a result report: its calculator type, the ring result object and the record. */
-  CorvaneCheckAva: { CorvaneCalType: string; result?: Record<string, unknown> | null; calc: Calculations };
+  CorvaneCheckAva: { CorvaneCalType: CalculatorType; result?: Record<string, unknown> | null; calc: Calculations };
   /** The ring stock check of a saved report: "corvane", the saved record and its segments. */
-  DetailsCorCheck: { calType: string; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
-  PatientEyeDetailPHAKIC: { calc: Calculations; selectedCalType: string };
+  DetailsCorCheck: { calType: Lowercase<CalculatorType>; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
+  PatientEyeDetailPHAKIC: { calc: Calculations; selectedCalType: CalculatorType };
   CalculationPagePHAKIC: PhakicResultsParams;
   OrderPagePHAKIC: PhakicOrderParams;
   /** The phakic stock check: the opener's calculator type (unread) and the finished calculation. */
-  CheckAvaPagePhakic: { selectedCalType?: string; calc: Calculations };
+  CheckAvaPagePhakic: { selectedCalType?: CalculatorType; calc: Calculations };
 };
 
 declare global {

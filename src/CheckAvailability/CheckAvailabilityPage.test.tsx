@@ -234,9 +234,9 @@ describe('look-ups', () => {
   });
 
   test.each([
-    ['Toric: an HTTP error says so and removes the overlay', { toricType: 'Toric' }, reply(500, { status: false }), 'Internal Server error'],
-    ['Toric: a state without locations', { toricType: 'Toric' }, reply(200, { status: true, data: null }), 'No Location Availble'],
-    ['PravoToric: an HTTP error', { pravoToricType: 'PravoToric' }, reply(502, '<html/>', 'text/html'), 'Internal Server error'],
+    ['Toric: an HTTP error says so and removes the overlay', { toricType: 'Toric' as const }, reply(500, { status: false }), 'Internal Server error'],
+    ['Toric: a state without locations', { toricType: 'Toric' as const }, reply(200, { status: true, data: null }), 'No Location Availble'],
+    ['PravoToric: an HTTP error', { pravoToricType: 'PravoToric' as const }, reply(502, '<html/>', 'text/html'), 'Internal Server error'],
   ])('%s', async (_, slots, answer, message) => {
     serve({ toricLensCheckAvailability: () => answer, getSalesRepresentative: () => reply(200, { status: false }) });
     await openPage(slots);
@@ -438,9 +438,9 @@ describe('sales-team mail', () => {
   }
 
   test.each([
-    [{ toricType: 'Toric' }, 'Toric', 'VIRELIA TORIC'],
-    [{ pravoToricType: 'PravoToric' }, 'Pravo Toric', 'VIRELIA PRAVO TORIC'],
-    [{ zaviType: 'Zavi' }, 'Zavi', 'LUMAVANT ZAVI'],
+    [{ toricType: 'Toric' as const }, 'Toric', 'VIRELIA TORIC'],
+    [{ pravoToricType: 'PravoToric' as const }, 'Pravo Toric', 'VIRELIA PRAVO TORIC'],
+    [{ zaviType: 'Zavi' as const }, 'Zavi', 'LUMAVANT ZAVI'],
   ])('%j mails as %s, %s, with the quantity a number and the manager of the state', async (slots, type, product) => {
     await readyToMail(slots);
     await press('Contact sales Team for this Lens');

@@ -4,6 +4,7 @@
  * the cascade its look-ups, stock queries and bodies, and the screen its texts.
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
+import type { CalculatorTypeText } from '../ClassPackage/calculatorType';
 import { UserData } from '../ClassPackage/UserData';
 import { french, label, type Label } from '../Lang';
 import { failureMessage } from '../Utils/failureWords';
@@ -74,7 +75,7 @@ const headquarters = (by: BranchJudgement) => async (_input: RingStockInput, cou
   return read([...names.filter((name) => name !== GLOBAL_WAREHOUSE), GLOBAL_WAREHOUSE]);
 };
 
-const branchCode = (calculatorType: string) => async (_input: RingStockInput, query: StockQuery & { location: string }): Promise<Answer<string | null>> => {
+const branchCode = (calculatorType: CalculatorTypeText) => async (_input: RingStockInput, query: StockQuery & { location: string }): Promise<Answer<string | null>> => {
   const outcome = await stockApi.getAllHeadquarter(calculatorType, query.country, query.state, 'http');
   if (outcome.kind !== 'ok') return outcome;
   return read(textOrNull(stockApi.branchAt(outcome.data, query.location)?.branch_code));

@@ -6,7 +6,7 @@
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french, fixed, label, labelText, type Label } from '../Lang';
 import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
-import type { ToricCalType } from '../api/toric';
+import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 import type { RootStackParamList } from '../navigation';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import {
@@ -30,9 +30,9 @@ import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
 export type Diagram = { left: boolean; angles: LensPlacementAngles } | null;
 
 export interface SavedReportFamily {
-  calType: ToricCalType;
+  calType: ToricCalculatorType;
   /** The calculator type the single-calculation look-up takes. */
-  lookUpType: 'toric' | 'zavi';
+  lookUpType: Lowercase<Extract<ToricCalculatorType, 'Toric' | 'Zavi'>>;
   title: string;
   color: string;
   pdf: { path: PdfReportPath; word: string };
@@ -244,7 +244,7 @@ const ZAVI: SavedReportFamily = {
 };
 
 export const savedReportFamilies = { Toric: TORIC, PravoToric: PRAVO_TORIC, Zavi: ZAVI } as const satisfies Record<
-  ToricCalType,
+  ToricCalculatorType,
   SavedReportFamily
 >;
 

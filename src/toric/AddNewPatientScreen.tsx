@@ -22,6 +22,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -38,7 +39,7 @@ const NO_ERRORS: Errors = { name: null, age: null, id: null };
 
 export interface AddNewPatientScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: string } };
+  route: { params: { selectedCalType: CalculatorType } };
 }
 
 export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps) {

@@ -35,6 +35,7 @@ import { EyeHeading, ReportHeading } from '../widget/ReportParts';
 import { calculationWords } from '../widget/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 import { shown, wholeNumberOf } from '../Utils/reportValues';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 /** The option update's HTTP 500 reads the same in the three families. */
 export const UPDATE_SERVER_ERROR = 'Internal Server Error';
@@ -43,7 +44,7 @@ export interface CalculationPageParams {
   /** Virelia Toric: the eight texts its opener took from the reply. */
   resultTexts?: ToricResultTexts;
   resultMap: ToricResultMap;
-  selectedCalType: string;
+  selectedCalType: CalculatorType;
   calc: Calculations;
 }
 

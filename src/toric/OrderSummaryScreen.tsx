@@ -10,7 +10,7 @@ import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import type { ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
-import type { ToricCalType } from '../api/toric';
+import type { CalculatorType, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
@@ -51,10 +51,10 @@ interface OrderSummaryTexts {
   selectedHeading: Label;
   model: Label;
   /** The button block's type slot for the summary's calculator type. */
-  slots: (type: string | undefined) => Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'LumavantCalType'>;
+  slots: (type: CalculatorType | undefined) => Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'LumavantCalType'>;
 }
 
-export const orderSummaryTexts: Record<ToricCalType, OrderSummaryTexts> = {
+export const orderSummaryTexts: Record<ToricCalculatorType, OrderSummaryTexts> = {
   Toric: {
     title: 'Virelia TORIC',
     patientHeading: label('ptdetails'),

@@ -28,6 +28,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { spokenLabel } from '../widget/accessibility';
 import { isPresent } from '../Utils/reportValues';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';
@@ -60,7 +61,7 @@ function withSteepAxisFill(texts: MeasurementTexts, calc: Calculations): Measure
 
 export interface PatientEyeDetailScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: string; calc: Calculations } };
+  route: { params: { selectedCalType: CalculatorType; calc: Calculations } };
 }
 
 type MeasurementKey = keyof MeasurementTexts;

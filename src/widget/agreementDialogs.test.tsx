@@ -11,6 +11,7 @@ import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 type FirstScreenName = 'AddNewPatientVTORIC' | 'AddNewPatientToric' | 'AddNewPatient' | 'AddNewPatientPHAKIC' | 'PatientDetailCorvane';
 
@@ -62,7 +63,7 @@ const dialogs = [
   { name: 'showLumavantZaviDialog', show: showLumavantZaviDialog, type: 'Zavi', first: 'AddNewPatient', box: 560, text: 370, logos: 1 },
   { name: 'showEyePhakicDialog', show: showEyePhakicDialog, type: 'Phakic', first: 'AddNewPatientPHAKIC', box: 545, text: 315, logos: 2 },
   { name: 'showCorvaneDialog', show: showCorvaneDialog, type: 'Corvane', first: 'PatientDetailCorvane', box: 580, text: 380, logos: 1 },
-];
+] as const;
 
 describe.each(dialogs)('$name', ({ show, type, first, box, text, logos }) => {
   beforeEach(() => {
@@ -103,7 +104,7 @@ describe.each(dialogs)('$name', ({ show, type, first, box, text, logos }) => {
 
 test('the type text passes through unchanged and nothing is remembered: the dialog asks again', () => {
   render(<App />);
-  act(() => showLumavantZaviDialog('Zavi '));
+  act(() => showLumavantZaviDialog('Zavi ' as string as CalculatorType));
   settle();
   fireEvent.press(screen.getByText('Agree & Continue'));
   settle();

@@ -12,6 +12,7 @@ import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
 import { useGuardedPress } from './usePressGuard';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export interface CalculatorContainerWidgetProps {
   title: string;
@@ -37,7 +38,7 @@ export function CalculatorContainerWidget({ title, onTap, color, image }: Calcul
 }
 
 /** The type of the last tapped tile, for the whole run; only the tiles write it. */
-CalculatorContainerWidget.CalType = null as string | null;
+CalculatorContainerWidget.CalType = null as CalculatorType | null;
 
 export const calculatorTiles = [
   { title: 'Virelia TORIC', color: toricColor, image: require('../../assets/toric1.png'), type: 'Toric', open: showEyeToricDialog },
@@ -55,8 +56,8 @@ export const calculatorTiles = [
   title: string;
   color: string;
   image: ImageSourcePropType;
-  type: string;
-  open: (selectedCalType: string) => void;
+  type: CalculatorType;
+  open: (selectedCalType: CalculatorType) => void;
 }>;
 
 /** The heading and the sideways-scrolling row of the five tiles. */

@@ -27,7 +27,9 @@ describe('which slot decides', () => {
     [{ ToricCalType: 'Zavi' }, 'Zavi', 1],
     [{ ToricCalType: 'toric' }, 'Zavi', 1],
     [{}, 'Zavi', 1],
-  ])('%j: Save as PDF downloads the %s report; Fellow Eye closes %d screen(s)', (slots, routine, closes) => {
+  ])('%j: Save as PDF downloads the %s report; Fellow Eye closes %d screen(s)', (texts, routine, closes) => {
+    // A slot matches only its family's text exactly: "toric" is none of the five.
+    const slots = texts as Parameters<typeof pdfRoutineOf>[0];
     expect(pdfRoutineOf(slots)).toBe(routine);
     expect(fellowEyeCloses(slots)).toBe(closes);
   });

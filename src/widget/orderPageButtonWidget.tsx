@@ -15,13 +15,14 @@ import { usePressGuard } from './usePressGuard';
 import { usePdfDownload } from './usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export interface OrderPageButtonsProps {
   calc: Calculations;
-  ToricCalType?: string | null;
-  PravoToricCaType?: string | null;
-  CorvaneCalType?: string | null;
-  LumavantCalType?: string | null;
+  ToricCalType?: CalculatorType | null;
+  PravoToricCaType?: CalculatorType | null;
+  CorvaneCalType?: CalculatorType | null;
+  LumavantCalType?: CalculatorType | null;
   /** The ring result object; only handed on to the ring's stock check. */
   result?: Record<string, unknown> | null;
   /** False while the screen holds no usable record: the buttons that act on it are disabled. */
@@ -29,7 +30,7 @@ export interface OrderPageButtonsProps {
 }
 
 type Slots = Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'CorvaneCalType' | 'LumavantCalType'>;
-export type PdfRoutine = 'Toric' | 'PravoToric' | 'Zavi' | 'Corvane';
+export type PdfRoutine = Exclude<CalculatorType, 'Phakic'>;
 
 /** Which report "Save as PDF" downloads: the first matching slot, Zavi when none matches. */
 export function pdfRoutineOf(slots: Slots): PdfRoutine {
