@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
-import type { ScreenProps } from './navigation';
+import { useStackNavigation } from './navigation';
 import { commonColor } from './Utils/TextStyle';
 import { UpdatePrompt } from './widget/UpdatePrompt';
 
@@ -13,7 +13,8 @@ export const SPLASH_DELAY_MS = 2000;
 /** The logo's box; on a narrower screen it takes the screen's width at the picture's proportions. */
 const LOGO = { width: 434, height: 136 };
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen() {
+  const navigation = useStackNavigation();
   const uid = useRef<number | null>(null);
   const logoWidth = Math.min(LOGO.width, useWindowDimensions().width);
 

@@ -4,13 +4,13 @@
  * shows the spinner under its back arrow, and a load that fails or takes too long says so and
  * offers to try again.
  */
-import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { loadOnce, useLoaded, type LoadOnce } from './platform/loadOnce';
 import { Text } from './platform/Text';
 import { bodyGrey, commonColor } from './Utils/TextStyle';
 import { ReusableWidgets } from './widget/AppBarWidget';
+import { useStackNavigation } from './navigation';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Please check your connection and try again.';
 
@@ -41,7 +41,7 @@ export function createLaterScreens<M extends Record<string, unknown>>(importScre
 }
 
 function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
     <View testID="screen-loading" style={styles.screen}>
       {ReusableWidgets.getAppBar('', navigation, commonColor)}

@@ -1,7 +1,8 @@
 /**
- * The screens that the start does not need: everything after the splash screen, sign-in and the
- * dashboard. The web build loads them as one part of their own once the first screen is shown
- * (main.tsx), so the page starts on less JavaScript.
+ * The code of the screens that the screen table marks as loaded later (navigation.tsx): everything
+ * after the splash screen, sign-in and the dashboard. The web build loads them as one part of
+ * their own once the first screen is shown (main.tsx), so the page starts on less JavaScript; the
+ * type check holds this list to the table.
  */
 export { MyProfilePage } from './AllProfiles/MyProfilePage';
 export { ViewAllCalculationPage } from './ListWidgets/ViewAllCalculationPage';

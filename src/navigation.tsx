@@ -9,12 +9,12 @@ import {
   useNavigation,
   type LinkingOptions,
   type NavigationAction,
-  type NavigationProp,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
@@ -72,58 +72,88 @@ export type PhakicOrderParams = {
   result?: Record<string, unknown>;
 };
 
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  LoginPage: undefined;
-  DashboardPage: undefined;
-  MyProfilePage: undefined;
-  ViewAllCalculationPage: undefined;
-  AddNewPatientVTORIC: { selectedCalType: CalculatorType };
-  AddNewPatientToric: { selectedCalType: CalculatorType };
-  AddNewPatient: { selectedCalType: CalculatorType };
-  AddNewPatientPHAKIC: { selectedCalType: CalculatorType };
-  /** `alternativeFor`: a stock check's alternative ring, a fresh calculation for that patient and eye. */
-  PatientDetailCorvane: { selectedCalType: CalculatorType; alternativeFor?: RingAlternative };
-  ForgotPasswordScreen: { url: string };
-  SignUpPage: undefined;
-  TermsAndConditions: undefined;
-  PrivatePolicy: undefined;
-  SearchCalculationWidget: { text: string };
-  ChangePasswordPage: undefined;
-  DetailToric: { calId: number };
-  DetailPravoToric: { calId: number };
-  DetailZavi: { calId: number };
-  DetailPhakic: { calId: number; dob: string };
-  DetailCorvane: { calId: number };
-  PatientEyeDetailVTORIC: ToricEyeDataParams;
-  PatientEyeDetailToric: ToricEyeDataParams;
-  PatientEyeDetail: ToricEyeDataParams;
-  CalculationPageVTORIC: ToricResultsParams;
-  CalculationPageToric: ToricResultsParams;
-  CalculationPage: ToricResultsParams;
-  OrderPageVTORIC: ToricOrderParams;
-  OrderPageToric: ToricOrderParams;
-  OrderPage: ToricOrderParams;
-  EctasicCorvane: { selectedCalType: CalculatorType; calc: Calculations };
-  /** The ring result report: the calculator type, the record and the service's `data.result`. */
-  CorReport: { selectedCalType: CalculatorType; calc: Calculations; result: CorvaneResult };
-  RingOpticalZone: undefined;
-  EctasicDistributionType: undefined;
-  Keratometry: undefined;
-  Pachymetry: undefined;
-  Refraction: undefined;
-  BSCVA: undefined;
-  CheckAvailabilityPage: ToricSlots & { calc: Calculations };
+/** Where a screen's code is: in the start-up bundle, or in the part loaded once the first screen shows. */
+export type ScreenLoad = 'start' | 'later';
+
+/** One row of the screen table: where its code is, its stack options, and (as a type) its params. */
+interface ScreenRow<L extends ScreenLoad, P> {
+  readonly load: L;
+  readonly options?: NativeStackNavigationOptions;
+  /** Never set: it only carries the params type. */
+  readonly params?: [P];
+}
+
+const atStart = <P = undefined>(options?: NativeStackNavigationOptions): ScreenRow<'start', P> => ({ load: 'start', options });
+const later = <P = undefined>(options?: NativeStackNavigationOptions): ScreenRow<'later', P> => ({ load: 'later', options });
+
+/** A screen that takes the back key itself: a swipe back would bypass it. */
+const OWN_BACK_KEY: NativeStackNavigationOptions = { gestureEnabled: false };
+
+/**
+ * Every screen of the stack, in one table: its name, the arguments it is opened with, its
+ * options and whether its code comes with the start. The stack (main.tsx) and the part loaded
+ * later (laterScreens.ts) are checked against it.
+ */
+export const screens = {
+  SplashScreen: atStart(),
+  LoginPage: atStart(),
+  DashboardPage: atStart(),
+  MyProfilePage: later(),
+  ViewAllCalculationPage: later(),
+  AddNewPatientVTORIC: later<{ selectedCalType: CalculatorType }>(),
+  AddNewPatientToric: later<{ selectedCalType: CalculatorType }>(),
+  AddNewPatient: later<{ selectedCalType: CalculatorType }>(),
+  AddNewPatientPHAKIC: later<{ selectedCalType: CalculatorType }>(),
+  /** `alternativeFor`: a stock check's alternative ring, a fresh calculation for that patient and eye; the back key waits for a pending fellow eye. */
+  PatientDetailCorvane: later<{ selectedCalType: CalculatorType; alternativeFor?: RingAlternative }>(OWN_BACK_KEY),
+  ForgotPasswordScreen: later<{ url: string }>(),
+  SignUpPage: later(),
+  TermsAndConditions: later(),
+  PrivatePolicy: later(),
+  SearchCalculationWidget: later<{ text: string }>(),
+  ChangePasswordPage: later(),
+  DetailToric: later<{ calId: number }>(),
+  DetailPravoToric: later<{ calId: number }>(),
+  DetailZavi: later<{ calId: number }>(),
+  DetailPhakic: later<{ calId: number; dob: string }>(),
+  DetailCorvane: later<{ calId: number }>(),
+  CheckAvailabilityPage: later<ToricSlots & { calc: Calculations }>(),
   /** The ring stock check of a result report: its calculator type, the ring result object and the record. */
-  CorvaneCheckAva: { CorvaneCalType: CalculatorType; result?: Record<string, unknown> | null; calc: Calculations };
+  CorvaneCheckAva: later<{ CorvaneCalType: CalculatorType; result?: Record<string, unknown> | null; calc: Calculations }>(),
   /** The ring stock check of a saved report: "corvane", the saved record and its segments. */
-  DetailsCorCheck: { calType: Lowercase<CalculatorType>; calc: Calculations; thinnest: Value; thickest: Value; segment: Value };
-  PatientEyeDetailPHAKIC: { calc: Calculations; selectedCalType: CalculatorType };
-  CalculationPagePHAKIC: PhakicResultsParams;
-  OrderPagePHAKIC: PhakicOrderParams;
+  DetailsCorCheck: later<{ calType: Lowercase<CalculatorType>; calc: Calculations; thinnest: Value; thickest: Value; segment: Value }>(),
+  PatientEyeDetailVTORIC: later<ToricEyeDataParams>(OWN_BACK_KEY),
+  CalculationPageVTORIC: later<ToricResultsParams>(),
+  OrderPageVTORIC: later<ToricOrderParams>(),
+  PatientEyeDetailToric: later<ToricEyeDataParams>(OWN_BACK_KEY),
+  CalculationPageToric: later<ToricResultsParams>(),
+  OrderPageToric: later<ToricOrderParams>(),
+  PatientEyeDetail: later<ToricEyeDataParams>(OWN_BACK_KEY),
+  CalculationPage: later<ToricResultsParams>(),
+  OrderPage: later<ToricOrderParams>(),
+  EctasicCorvane: later<{ selectedCalType: CalculatorType; calc: Calculations }>(),
+  /** The ring result report: the calculator type, the record and the service's `data.result`. */
+  CorReport: later<{ selectedCalType: CalculatorType; calc: Calculations; result: CorvaneResult }>(),
+  RingOpticalZone: later(),
+  EctasicDistributionType: later(),
+  Keratometry: later(),
+  Pachymetry: later(),
+  Refraction: later(),
+  BSCVA: later(),
+  PatientEyeDetailPHAKIC: later<{ calc: Calculations; selectedCalType: CalculatorType }>(OWN_BACK_KEY),
+  CalculationPagePHAKIC: later<PhakicResultsParams>(),
+  OrderPagePHAKIC: later<PhakicOrderParams>(),
   /** The phakic stock check: the opener's calculator type (unread) and the finished calculation. */
-  CheckAvaPagePhakic: { selectedCalType?: CalculatorType; calc: Calculations };
+  CheckAvaPagePhakic: later<{ selectedCalType?: CalculatorType; calc: Calculations }>(),
 };
+
+type ScreenTable = typeof screens;
+export type ScreenName = keyof ScreenTable;
+export type RootStackParamList = { [S in ScreenName]: ScreenTable[S] extends ScreenRow<ScreenLoad, infer P> ? P : never };
+/** The screens whose code comes with the start, and those loaded after it. */
+export type StartScreenName = { [S in ScreenName]: ScreenTable[S]['load'] extends 'start' ? S : never }[ScreenName];
+export type LaterScreenName = Exclude<ScreenName, StartScreenName>;
+export const screenNames = Object.keys(screens) as ScreenName[];
 
 declare global {
   // Every push and navigate of the application is checked against the stack's screens.
@@ -133,9 +163,7 @@ declare global {
   }
 }
 
-export type ScreenName = keyof RootStackParamList;
 export type ScreenProps<S extends ScreenName> = NativeStackScreenProps<RootStackParamList, S>;
-export type AppNavigation = NavigationProp<RootStackParamList>;
 /** The navigation object of a screen on the stack, with its typed push and pop. */
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -10,7 +10,7 @@ import { changePassword, changePasswordBody } from '../api/profile';
 import { failureMessage } from '../Utils/failureWords';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import {
   actionBlue,
@@ -99,7 +99,8 @@ function passwordFields(): { field: PasswordField; testID: string; hint: string 
   ];
 }
 
-export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPage'>) {
+export function ChangePasswordPage() {
+  const navigation = useStackNavigation();
   const [entries, setEntries] = useState<PasswordEntries>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });

@@ -18,7 +18,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
 import { RecentCalculationsWidget } from '../ListWidgets/RecentCalculationsWidget';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import { openModalCount } from '../Utils/popupHost';
 import { commonColor } from '../Utils/TextStyle';
@@ -48,7 +48,8 @@ function uidText(): string {
   return uid === null ? '' : String(uid);
 }
 
-export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
+export function DashboardPage() {
+  const navigation = useStackNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const [greeting] = useState(() => greetingFor(new Date()));
   // None until the first answer that brings rows; the spinner shows until then, or until a failure is told.

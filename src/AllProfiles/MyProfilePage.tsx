@@ -19,7 +19,7 @@ import { failedBecause, failureMessage } from '../Utils/failureWords';
 import type { Failure } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { openExternal } from '../platform/links';
 import { pickPicture, type PickedPicture, type PictureSource } from '../platform/imagePicker';
 import { argb } from '../Utils/colors';
@@ -90,7 +90,8 @@ function PictureSheet({ visible, onClose, onChoose }: { visible: boolean; onClos
   );
 }
 
-export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
+export function MyProfilePage() {
+  const navigation = useStackNavigation();
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [pictureName, setPictureName] = useState<string | null>(null);
   const [salesManagers, setSalesManagers] = useState<SalesManager[]>([]);

@@ -6,10 +6,9 @@
  */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { UserData } from '../ClassPackage/UserData';
 import { french, label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { servicePictureAddress } from '../platform/pictureAddress';
 import { ageInYears, codeOrDash, shown, shownDate } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
@@ -49,7 +48,7 @@ const INDICATORS = [
 
 export function CorReport({ route }: ScreenProps<'CorReport'>) {
   const { selectedCalType, calc, result } = route.params;
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const note = result.Note === undefined || result.Note === null ? null : shown(result.Note);
 
   useEffect(() => {

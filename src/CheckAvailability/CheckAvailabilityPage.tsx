@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { french } from '../Lang';
 import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
@@ -21,7 +21,8 @@ import { useStockCheck } from './useStockCheck';
 
 export { INTERNAL_SERVER_ERROR_LOOKUP, NO_LOCATION_AVAILABLE } from './toricStockVariants';
 
-export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckAvailabilityPage'>) {
+export function CheckAvailabilityPage({ route }: ScreenProps<'CheckAvailabilityPage'>) {
+  const navigation = useStackNavigation();
   const { calc } = route.params;
   // The openers always set one slot; without one the page behaves as Virelia Toric's.
   const [variant] = useState(() => toricStockVariants[toricStockTypeOf(route.params) ?? 'Toric']);

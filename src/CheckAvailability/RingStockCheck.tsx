@@ -4,7 +4,7 @@
  * the state holds them; then a reservation with a quantity for each segment in stock (sent with
  * a mail to the regional sales manager), or that mail alone and a way to another ring.
  */
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { french, labelText } from '../Lang';
@@ -16,7 +16,7 @@ import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
 import { useSubmit } from '../widget/useSubmit';
 import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
-import type { AppNavigation } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
 import { ContactFields, FigureRow, QuantityBox, StockButtons, StockChoices, StockScreen } from './StockParts';
@@ -39,7 +39,7 @@ function stockText(segment: RingSegmentStock | null, unknown: string): string {
 const FIGURE_GAP = 6;
 
 export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useStackNavigation();
   const route = useRoute();
   const [variant] = useState(() => screen.variant);
   const stock = useStockCheck(variant, input);

@@ -8,7 +8,7 @@ import { getDoctorProfile, login } from '../api/accounts';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { WEB_ORIGIN } from '../config';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { openModalCount } from '../Utils/popupHost';
 import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldStyle } from '../Utils/TextStyle';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
@@ -35,7 +35,8 @@ export function validateLogin(uname: string | null, upassword: string | null): F
 }
 
 
-export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+export function LoginPage() {
+  const navigation = useStackNavigation();
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ uname: null, upassword: null });
   // The whole current text of each field; null until its first change.

@@ -16,7 +16,7 @@ import { entryDateText, getAllRegion, getcountry, register, registerBody } from 
 import { failedBecause, failureMessage } from '../Utils/failureWords';
 import type { Failure, Judged } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import {
   actionBlue,
@@ -186,7 +186,8 @@ const SIGN_UP_LIST: DropDownListLook = {
   chosenItem: null,
 };
 
-export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
+export function SignUpPage() {
+  const navigation = useStackNavigation();
   // Only the first render's record is kept: its creation time is the screen's.
   const form = useRef(newSignUpForm(new Date()));
   const [errors, setErrors] = useState<FormErrors>({});

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { phakicColor } from '../Utils/TextStyle';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { ReusableWidgets } from '../widget/AppBarWidget';
@@ -34,7 +34,8 @@ export function ownCodesOf(calId: number, lookup: Fetched<SingleLookup>): OwnCod
   return { note: single.status, modelCode: single.code, cylinderAxis: single.cylinderAxis };
 }
 
-export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>) {
+export function DetailPhakic({ route }: ScreenProps<'DetailPhakic'>) {
+  const navigation = useStackNavigation();
   const { calId, dob } = route.params;
   const fetched = useStoredRecord(calId, getOrderPhakic);
   const lookup = useFetchOnOpen(calId, (id) => getCalData.getSingleData(id));

@@ -12,7 +12,7 @@ import { Calculations } from '../ClassPackage/Calculations';
 import { writeRecord } from '../ClassPackage/record';
 import { UserData } from '../ClassPackage/UserData';
 import { label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldStyle, mainHeadingStyle } from '../Utils/TextStyle';
 import { validationWithButton } from '../Utils/ValidationWithButton';
@@ -45,7 +45,8 @@ const texts = {
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPatientPHAKIC'>) {
+export function AddNewPatientPHAKIC({ route }: ScreenProps<'AddNewPatientPHAKIC'>) {
+  const navigation = useStackNavigation();
   const { selectedCalType } = route.params;
   const [calc] = useState(() => new Calculations({ patient_title: TITLES[0] }));
   const [title, setTitle] = useState<Title>(TITLES[0]);

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { french } from '../Lang';
 import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { ScreenName, ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenName, type ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { nearestBelow, popToScreen } from '../widget/popToScreen';
 import { showSuccessDialog } from '../widget/SuccessDialog';
@@ -33,7 +33,8 @@ export function availableStockText(total: number | null): string {
   return total >= 1 ? 'Available' : 'Not Available';
 }
 
-export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaPagePhakic'>) {
+export function CheckAvaPagePhakic({ route }: ScreenProps<'CheckAvaPagePhakic'>) {
+  const navigation = useStackNavigation();
   const { calc } = route.params;
   const stock = useStockCheck(phakicStockVariant, calc);
   const press = useStockPress(stock.contact, stock.location);

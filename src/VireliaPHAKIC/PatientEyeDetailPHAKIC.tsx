@@ -13,7 +13,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { UserData } from '../ClassPackage/UserData';
 import { applyPhakicEcho, phakicCalculationBody, sendPhakicCalculation } from '../api/phakic';
 import { label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { bodyGrey, mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
@@ -141,7 +141,8 @@ function Section({ children }: { children: ReactNode }) {
   );
 }
 
-export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'PatientEyeDetailPHAKIC'>) {
+export function PatientEyeDetailPHAKIC({ route }: ScreenProps<'PatientEyeDetailPHAKIC'>) {
+  const navigation = useStackNavigation();
   const { calc, selectedCalType } = route.params;
   const [eyeNumber, setEyeNumber] = useState<PhakicEye>(0);
   const [inputs, setInputs] = useState<Inputs>(EMPTY);

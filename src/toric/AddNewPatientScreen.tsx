@@ -2,7 +2,7 @@
  * Step 1 of a toric calculation: the patient, the doctor and the date. The screen creates the
  * calculation record, which every later screen of the calculation shares.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type RootStackParamList } from '../navigation';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,7 +22,6 @@ import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
-import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -39,7 +38,7 @@ const NO_ERRORS: Errors = { name: null, age: null, id: null };
 
 export interface AddNewPatientScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: CalculatorType } };
+  route: { params: RootStackParamList['AddNewPatientVTORIC'] };
 }
 
 export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps) {

@@ -3,10 +3,10 @@
  * recalculates with or without the posterior corneal astigmatism (a new page on top); "Select"
  * stores the chosen option with `vireliaToricUpdate` and opens the order summary.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type ToricResultsParams } from '../navigation';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
+import type { ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import {
   applyCalculationEcho,
@@ -35,18 +35,10 @@ import { EyeHeading, ReportHeading } from '../widget/ReportParts';
 import { calculationWords } from '../widget/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 import { shown, wholeNumberOf } from '../Utils/reportValues';
-import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 /** The option update's HTTP 500 reads the same in the three families. */
 export const UPDATE_SERVER_ERROR = 'Internal Server Error';
 
-export interface CalculationPageParams {
-  /** Virelia Toric: the eight texts its opener took from the reply. */
-  resultTexts?: ToricResultTexts;
-  resultMap: ToricResultMap;
-  selectedCalType: CalculatorType;
-  calc: Calculations;
-}
 
 function readOrEmpty(resultMap: ToricResultMap): ToricResult {
   try {
@@ -57,7 +49,7 @@ function readOrEmpty(resultMap: ToricResultMap): ToricResult {
   }
 }
 
-export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: CalculationPageParams } }) {
+export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: ToricResultsParams } }) {
   const navigation = useStackNavigation();
   const { resultMap, selectedCalType, calc } = route.params;
   const texts = family.results;
@@ -81,7 +73,7 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       settled: () => setIncludePosteriorCornea(ownPosterior),
       ok: ({ echo, result: resultMap }) => {
         applyCalculationEcho(calc, echo, true);
-        const next: CalculationPageParams = {
+        const next: ToricResultsParams = {
           resultMap,
           selectedCalType: family.request.recalculatedCalType(selectedCalType),
           calc,

@@ -4,11 +4,10 @@
  * material code of the chosen lens, the eye diagram turned to the chosen placement, the
  * selected lens and the button block.
  */
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import type { ToricOrderParams } from '../navigation';
+import { useStackNavigation, type ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
 import type { CalculatorType, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { ReusableWidgets } from '../widget/AppBarWidget';
@@ -135,7 +134,7 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
 }
 
 export function OrderSummaryScreen({ family, params }: { family: ToricFamily; params: OrderSummaryParams }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const texts = orderSummaryTexts[family.calType];
   const { cal_id: calId } = params;
   // One fetch for the screen's life: the id never changes while it is open.

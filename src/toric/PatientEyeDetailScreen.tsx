@@ -3,7 +3,7 @@
  * the input, sends `vireliaToric` and pushes the results page; when that page closes with a
  * fellow-eye request pending, the screen empties itself for the other eye.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type ToricEyeDataParams } from '../navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -28,7 +28,6 @@ import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { spokenLabel } from '../widget/accessibility';
 import { isPresent } from '../Utils/reportValues';
-import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export const NO_DATA_MESSAGE = 'There are no data input found, please enter data for result.';
 export const NOT_NINETY_MESSAGE = 'The axis of K1 and K2 are not 90 degrees apart.';
@@ -61,7 +60,7 @@ function withSteepAxisFill(texts: MeasurementTexts, calc: Calculations): Measure
 
 export interface PatientEyeDetailScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: CalculatorType; calc: Calculations } };
+  route: { params: ToricEyeDataParams };
 }
 
 type MeasurementKey = keyof MeasurementTexts;
