@@ -20,7 +20,7 @@ import {
 } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { useSubmit } from '../widget/useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 
 export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
 export const CHANGED_MESSAGE = 'Password Changed Successfully';

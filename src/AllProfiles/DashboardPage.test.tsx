@@ -11,7 +11,7 @@ import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-suppo
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { CalculatorContainerWidget } from '../widget/calculatorWidget';
 import { DashboardPage, greetingFor, REFRESH_MS } from './DashboardPage';
-import { signInStack } from '../widget/signOut';
+import { signInStack } from '../signOut';
 import { routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));

@@ -26,8 +26,8 @@ import { CalculatorsWidgets } from '../widget/calculatorWidget';
 import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
-import { usePolling } from '../widget/usePolling';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { usePolling } from '../hooks/usePolling';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 export const REFRESH_MS = 5000;
 

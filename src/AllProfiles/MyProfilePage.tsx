@@ -28,8 +28,8 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

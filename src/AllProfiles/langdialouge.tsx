@@ -11,8 +11,8 @@ import { AllLangApo, getalllang, LangList, localisationFailureText, type Localis
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useSubmit, type SubmitWords } from '../widget/useSubmit';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useSubmit, type SubmitWords } from '../hooks/useSubmit';
 
 export const LANGUAGE_CHANGED = 'language Has been chaned Kindly Restart the application';
 export const NO_LANGUAGES = 'No languages are available.';

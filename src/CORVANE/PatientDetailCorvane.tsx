@@ -21,10 +21,10 @@ import { PatientTextField } from '../widget/PatientTextField';
 import { pickedDate } from '../widget/PickeDate';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
-import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
-import { useProfilePicture } from '../widget/useProfilePicture';
+import { useFellowEyeReturn } from '../hooks/useFellowEyeReturn';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
+import { useProfilePicture } from '../hooks/useProfilePicture';
 import {
   arcSegmentChoices,
   defaultOf,

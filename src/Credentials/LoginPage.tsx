@@ -12,9 +12,9 @@ import { useStackNavigation } from '../navigation';
 import { openModalCount } from '../Utils/popupHost';
 import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldStyle } from '../Utils/TextStyle';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
-import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;

@@ -30,9 +30,9 @@ import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidget
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useSubmit } from '../widget/useSubmit';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useSubmit } from '../hooks/useSubmit';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const HINT_GREY = argb(0xff9e9e9e);

@@ -33,12 +33,12 @@ import { ageInYears, shown, shownDate, textOf } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportParts';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { useStoredRecord } from '../widget/useStoredRecord';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { useStoredRecord } from '../hooks/useStoredRecord';
+import { usePressGuard } from '../hooks/usePressGuard';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { readDescWidget } from '../widget/readDescWidget';
 

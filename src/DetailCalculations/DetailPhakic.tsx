@@ -13,10 +13,10 @@ import { phakicColor } from '../Utils/TextStyle';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
+import { useFetchOnOpen, type Fetched } from '../hooks/useFetchOnOpen';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { savedReport, type OwnCodes } from '../VireliaPHAKIC/phakicReports';
 import { PhakicReportView } from '../VireliaPHAKIC/PhakicReportView';
 

@@ -10,8 +10,8 @@ import type { ListFetch } from '../api/calculationLists';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { failedBecause } from '../Utils/failureWords';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
 import { useStackNavigation } from '../navigation';
 

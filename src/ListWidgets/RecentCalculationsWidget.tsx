@@ -5,7 +5,7 @@ import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
 import { french } from '../Lang';
 import { actionBlue, bodyGrey, commonColor, mainHeadingStyle } from '../Utils/TextStyle';
-import type { RunGuarded } from '../widget/usePressGuard';
+import type { RunGuarded } from '../hooks/usePressGuard';
 import { CalculationRow, EmptyNotice } from './CalculationRow';
 
 export interface RecentCalculationsWidgetProps {

@@ -10,7 +10,7 @@ import { commonColor } from '../Utils/TextStyle';
 import { HtmlText } from '../widget/HtmlText';
 import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
 import { scrollAreaProps } from '../widget/accessibility';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
 
 interface TextPageProps {
   title: string;

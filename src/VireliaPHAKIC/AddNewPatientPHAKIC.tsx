@@ -21,8 +21,8 @@ import { DropDownButton } from '../widget/DropDownButton';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { pickedDate } from '../widget/PickeDate';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { AGE_WARNING, ageOutsideRange, defaultDateOfBirth } from './phakicRules';
 

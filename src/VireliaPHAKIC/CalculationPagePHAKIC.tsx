@@ -34,7 +34,7 @@ import { CheckBox, RadioButton } from '../widget/ChoiceControls';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { ReportHeading } from '../widget/ReportParts';
-import { tellFailure, useSubmit } from '../widget/useSubmit';
+import { tellFailure, useSubmit } from '../hooks/useSubmit';
 import { PhakicAppBar } from './PhakicAppBar';
 import { EMPTY_CYLINDER_REPLY, phakicWords } from './phakicFailures';
 import { PhakicPatientCard, PhakicPreOperativeCard, PhakicResultCard, PowerTable } from './PhakicResultParts';

@@ -13,11 +13,11 @@ import { phakicColor } from '../Utils/TextStyle';
 import { AppBar, closeScreen } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { FinishedCalculationButtons } from '../widget/orderPageButtonWidget';
-import { popToScreen } from '../widget/popToScreen';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { popToScreen } from '../popToScreen';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { orderSummaryReport } from './phakicReports';
 import { PhakicReportView } from './PhakicReportView';
 

@@ -25,7 +25,7 @@ import { DropDownButton } from '../widget/DropDownButton';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
 import { phakicWords } from './phakicFailures';
-import { useSubmit } from '../widget/useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 import { KeratometryGrid } from './KeratometryGrid';
 import { PhakicAppBar } from './PhakicAppBar';
 import {
@@ -38,7 +38,7 @@ import {
   wtwDevice,
 } from './phakicRules';
 import { fellowEyeAfter } from './phakicEyes';
-import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
+import { useFellowEyeReturn } from '../hooks/useFellowEyeReturn';
 
 /** The texts of the measurement inputs (the white-to-white inputs apart). */
 interface Inputs {

@@ -16,12 +16,12 @@ import { pickedDate } from '../widget/PickeDate';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
-import { useProfilePicture } from '../widget/useProfilePicture';
+import { useProfilePicture } from '../hooks/useProfilePicture';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 
 export const NAME_MISSING = 'Please enter patient name';

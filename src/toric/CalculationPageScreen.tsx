@@ -26,13 +26,13 @@ import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
-import { tellFailure, useSubmit } from '../widget/useSubmit';
+import { tellFailure, useSubmit } from '../hooks/useSubmit';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
 import { EyeHeading, ReportHeading } from '../widget/ReportParts';
-import { calculationWords } from '../widget/requestFailures';
+import { calculationWords } from '../Utils/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 import { shown, wholeNumberOf } from '../Utils/reportValues';
 

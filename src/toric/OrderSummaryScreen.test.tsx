@@ -4,7 +4,7 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { families } from './families';
 import { ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import type { CalculatorType } from '../ClassPackage/calculatorType';
 

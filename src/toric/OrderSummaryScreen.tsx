@@ -14,12 +14,12 @@ import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { fixed, label, labelText, type Label } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const GREY = argb(0xff9e9e9e);
 const BLACK = argb(0xff000000);

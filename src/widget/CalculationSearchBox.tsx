@@ -7,7 +7,7 @@ import { TextInput } from '../platform/Text';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const HINT_GREY = argb(0xff616161);
 

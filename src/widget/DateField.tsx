@@ -14,7 +14,7 @@ import { Text } from '../platform/Text';
 import { showDatePicker } from '../platform/datePicker';
 import { openDatePickerDialog } from './DatePickerDialog';
 import { commonColor, formDecoration, formPadding } from '../Utils/TextStyle';
-import { useAlive } from './useAlive';
+import { useAlive } from '../hooks/useAlive';
 
 export interface DateFieldProps {
   caption: string;

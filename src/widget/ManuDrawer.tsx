@@ -8,13 +8,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { signOut } from './signOut';
+import { signOut } from '../signOut';
 import { API_ORIGIN } from '../config';
 import { french } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const AVATAR = 60;
 

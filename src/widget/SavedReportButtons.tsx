@@ -9,7 +9,7 @@ import { french } from '../Lang';
 import { useStackNavigation, type StackNavigation } from '../navigation';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
-import { usePressGuard } from './usePressGuard';
+import { usePressGuard } from '../hooks/usePressGuard';
 
 export interface SavedReportButtonsProps {
   /** False while the report holds no usable record. */

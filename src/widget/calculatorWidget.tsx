@@ -11,7 +11,7 @@ import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export interface CalculatorContainerWidgetProps {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 /** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
 export function NewCalculationButton() {
