@@ -7,7 +7,6 @@ import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from '
 import { numberOf } from './json/exactJson';
 import { asTextOrNull, integerValue, textValue, UnreadableReply } from './json/values';
 import { failureMessage } from './Utils/failureWords';
-import { showValidatePopop } from './Utils/ValidationPopop';
 
 /**
  * Label rows in the order the fetch assigns them: field, label key, English default, and the
@@ -369,9 +368,12 @@ async function fetchFile<T>(url: string, read: (element: Record<string, unknown>
   return outcome.kind === 'ok' ? { kind: 'read', items: outcome.data } : { kind: 'failed', failure: outcome, inJson };
 }
 
+/** Shows a failure of a localisation fetch to the doctor: the caller's pop-up (the screen it is shown over). */
+export type TellFailure = (message: string) => void;
+
 /** The pop-up of a host that answered another status than 200 in JSON; other failures say nothing at start-up. */
-function tellStatus(outcome: LocalisationFetch): LocalisationFetch {
-  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') showValidatePopop(localisationFailureText(outcome.failure));
+function tellStatus(outcome: LocalisationFetch, tell: TellFailure): LocalisationFetch {
+  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') tell(localisationFailureText(outcome.failure));
   return outcome;
 }
 
@@ -388,8 +390,8 @@ export class AllLangApo {
   }
 
   /** Fetches the labels of `languageName` and assigns them; resolves once the reply is handled. */
-  static async getManualLogin(languageName: string): Promise<LocalisationFetch> {
-    return tellStatus(await AllLangApo.fetchLabels(languageName));
+  static async getManualLogin(tell: TellFailure, languageName: string): Promise<LocalisationFetch> {
+    return tellStatus(await AllLangApo.fetchLabels(languageName), tell);
   }
 }
 
@@ -403,8 +405,8 @@ export class getalllang {
   }
 
   /** Fetches the languages on offer; resolves once handled. */
-  static async getManualLogin(): Promise<LocalisationFetch> {
-    return tellStatus(await getalllang.fetchLanguages());
+  static async getManualLogin(tell: TellFailure): Promise<LocalisationFetch> {
+    return tellStatus(await getalllang.fetchLanguages(), tell);
   }
 }
 

@@ -18,6 +18,7 @@ import { useAppFonts } from './platform/fonts';
 import { BlurTarget } from './platform/blur';
 import { clearStaleFellowEyeRequest } from './ClassPackage/fellowEye';
 import { createLaterScreens } from './laterScreen';
+import { showValidatePopop } from './Utils/ValidationPopop';
 
 /** The screens the start needs; each of the others comes with the part loaded once the first screen is shown. */
 const startScreens: { [S in StartScreenName]: ComponentType<ScreenProps<S>> } = { SplashScreen, LoginPage, DashboardPage };
@@ -31,14 +32,14 @@ function componentOf(name: ScreenName): ComponentType<object> {
 
 /** Starts the language list, then the labels of the saved language (English when none). */
 export function startLocalisation(): Promise<void> {
-  void getalllang.getManualLogin();
+  void getalllang.getManualLogin(showValidatePopop);
   const getlnag = () => new UserPreferences().getlang();
   return getlnag()
     .then((saved) => {
-      void AllLangApo.getManualLogin(saved.langName ?? 'English');
+      void AllLangApo.getManualLogin(showValidatePopop, saved.langName ?? 'English');
     })
     .catch(() => {
-      void AllLangApo.getManualLogin('English');
+      void AllLangApo.getManualLogin(showValidatePopop, 'English');
     });
 }
 
