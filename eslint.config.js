@@ -39,6 +39,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: sharedPaths }] },
   },
   {
+    // One way to read a label, so that each of them has its fall-back beside it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/Lang.ts', ...tests],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name='french']", message: 'Read a label with labelText(label(...)).' }],
+    },
+  },
+  {
     // The request module, the platform modules and the records sit below every screen. (ESLint
     // takes a rule's options from the last block that matches, so each block repeats the paths above.)
     files: ['src/api/**', 'src/platform/**', 'src/ClassPackage/**', 'src/json/**', 'src/getsinglecal.ts', 'src/config.ts'],

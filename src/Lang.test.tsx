@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AllLangApo, french, getalllang, LangList, resetLabelsForTests, rowLookUp, lang } from './Lang';
+import { AllLangApo, fixed, french, getalllang, label as screenLabel, labelText, LangList, resetLabelsForTests, rowLookUp, lang } from './Lang';
 import { httpFetch } from './platform/http';
 import { fakeHttp, reply } from './test-support/fakeHttp';
 import { PopupHost } from './Utils/popupHost';
@@ -26,6 +26,16 @@ describe('label table before any fetch', () => {
     ['Cancle', 'Cancle'],
   ] as const)('french.%s reads %j', (field, text) => {
     expect(french[field]).toBe(text);
+  });
+
+  test.each([
+    ['a label with a text of its own', screenLabel('Calculate', 'Rechnen'), 'Calculate'],
+    ['an unset label its fall-back', screenLabel('IOLModel', 'IOL Model'), 'IOL Model'],
+    ['an unset label without one the empty text', screenLabel('IOLModel'), ''],
+    ['an unset label the label it falls back to', screenLabel('IOLModel', screenLabel('SurgicallyinducednAstigmatismSIA', 'SIA')), 'SIA'],
+    ['a fixed text itself', fixed('Selected IOL'), 'Selected IOL'],
+  ])('labelText reads %s', (_, read, text) => {
+    expect(labelText(read)).toBe(text);
   });
 
   test('it has 189 fields', () => {

@@ -327,6 +327,11 @@ function assignAll(list: readonly lang[]): void {
   }
 }
 
+/** Sets labels as a fetch would, null for one that holds no text (tests). */
+export function setLabelsForTests(labels: Partial<Record<LabelField, string | null>>): void {
+  for (const [field, text] of Object.entries(labels)) assigned.set(field as LabelField, text ?? null);
+}
+
 /** Forgets every label (tests). */
 export function resetLabelsForTests(): void {
   assigned.clear();
@@ -410,14 +415,18 @@ export class getalllang {
   }
 }
 
-/** A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset), or a fixed text. */
-export type Label = { field: LabelField; fallback?: string } | { fixed: string };
+/**
+ * A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset;
+ * a fall-back may be another label, read only when needed), or a fixed text. Screens read labels
+ * only this way: `labelText(label('Calculate', 'Calculate'))`.
+ */
+export type Label = { field: LabelField; fallback?: string | Label } | { fixed: string };
 
-export const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
+export const label = (field: LabelField, fallback?: string | Label): Label => ({ field, fallback });
 export const fixed = (text: string): Label => ({ fixed: text });
 
 /** Reads a label now: the label table changes when the labels of a language arrive. */
 export function labelText(l: Label): string {
   if ('fixed' in l) return l.fixed;
-  return french[l.field] ?? l.fallback ?? '';
+  return french[l.field] ?? (typeof l.fallback === 'object' ? labelText(l.fallback) : l.fallback) ?? '';
 }

@@ -9,7 +9,7 @@ import { Text, TextInput } from '../platform/Text';
 import { changePassword, changePasswordBody } from '../api/profile';
 import { failureMessage } from '../Utils/failureWords';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import {
@@ -93,9 +93,9 @@ function PasswordInput({ testID, hint, value, onChange, hidden, onToggle, error 
 /** The three inputs in screen order, with their labels read when the screen builds. */
 function passwordFields(): { field: PasswordField; testID: string; hint: string }[] {
   return [
-    { field: 'current', testID: 'current-password', hint: french.currenctpw ?? 'Current Password' },
-    { field: 'password', testID: 'new-password', hint: french.newpw ?? 'New Password' },
-    { field: 'confirmation', testID: 'confirm-password', hint: french.confirmpw ?? 'Confirm Password' },
+    { field: 'current', testID: 'current-password', hint: labelText(label('currenctpw', 'Current Password')) },
+    { field: 'password', testID: 'new-password', hint: labelText(label('newpw', 'New Password')) },
+    { field: 'confirmation', testID: 'confirm-password', hint: labelText(label('confirmpw', 'Confirm Password')) },
   ];
 }
 
@@ -129,7 +129,7 @@ export function ChangePasswordPage() {
 
   return (
     <View testID="ChangePasswordPage" style={styles.screen}>
-      {ReusableWidgets.getAppBar(french.ChangePassword ?? 'Change Password', navigation, commonColor)}
+      {ReusableWidgets.getAppBar(labelText(label('ChangePassword', 'Change Password')), navigation, commonColor)}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {passwordFields().map(({ field, testID, hint }) => (
           <PasswordInput
@@ -147,7 +147,7 @@ export function ChangePasswordPage() {
           {busy ? (
             <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (
-            <Text style={styles.buttonLabel}>{french.updatepw ?? 'Update Password'}</Text>
+            <Text style={styles.buttonLabel}>{labelText(label('updatepw', 'Update Password'))}</Text>
           )}
         </Pressable>
       </ScrollView>

@@ -15,7 +15,7 @@ import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
 import { getRecentResults } from '../api/calculationLists';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
 import { RecentCalculationsWidget } from '../ListWidgets/RecentCalculationsWidget';
 import { useStackNavigation } from '../navigation';
@@ -57,7 +57,7 @@ export function DashboardPage() {
   const [recentFailure, setRecentFailure] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const searchHint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
+  const searchHint = labelText(label('Searchbypatientidornasme', 'Search by Calculation id or name'));
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One guard for every button that opens something: one tap, one screen or box.

@@ -18,7 +18,7 @@ import { asTextOrNull } from '../json/values';
 import { failedBecause, failureMessage } from '../Utils/failureWords';
 import type { Failure } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { useStackNavigation } from '../navigation';
 import { openExternal } from '../platform/links';
 import { pickPicture, type PickedPicture, type PictureSource } from '../platform/imagePicker';
@@ -181,7 +181,7 @@ export function MyProfilePage() {
   const profile = UserData.userProfile;
   return (
     <View testID="MyProfilePage" style={styles.screen}>
-      {ReusableWidgets.getAppBar(french.myProfile ?? 'My Profile', navigation, commonColor)}
+      {ReusableWidgets.getAppBar(labelText(label('myProfile', 'My Profile')), navigation, commonColor)}
       <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
         <View style={styles.avatarHolder}>
           <View style={styles.avatar}>
@@ -206,7 +206,7 @@ export function MyProfilePage() {
           <DrDetailsWidget icon="email" text={profile.emailid ?? ''} />
           <DrDetailsWidget icon="local-hospital" text={`${profile.hospital_name ?? ''} Hospital`} />
         </View>
-        <Text style={[mainHeadingStyle, styles.salesHeading]}>{french.YoursalesRepresentative ?? 'Your sales Representative'}</Text>
+        <Text style={[mainHeadingStyle, styles.salesHeading]}>{labelText(label('YoursalesRepresentative', 'Your sales Representative'))}</Text>
         {salesFailure !== null ? (
           <View testID="sales-card" style={[containerBoxDecoration, styles.card]}>
             <Text style={styles.notice}>{salesFailure}</Text>
@@ -236,7 +236,7 @@ export function MyProfilePage() {
           onPress={() => run(() => navigation.push('ChangePasswordPage'))}
           style={styles.button}
         >
-          <Text style={styles.buttonLabel}>{french.ChangePassword ?? 'Change Password'}</Text>
+          <Text style={styles.buttonLabel}>{labelText(label('ChangePassword', 'Change Password'))}</Text>
         </Pressable>
       </ScrollView>
       <PictureSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={choose} />

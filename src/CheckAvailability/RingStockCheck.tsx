@@ -7,7 +7,7 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { french, labelText } from '../Lang';
+import { labelText, label } from '../Lang';
 import type { RingQuantities, RingSegmentStock } from '../api/ringStock';
 import * as stockApi from '../api/stock';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
@@ -89,7 +89,7 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     mail.run(() => stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities())), {
       confirm,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
     });
   };
 
@@ -160,13 +160,13 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     <StockScreen testID={screen.testID} title={labelText(screen.title)} navigation={navigation} loading={stock.loading} padding={13}>
       <FigureRow
         testID="thinnest-code"
-        caption={french.thinestmaterial ?? 'Thinnest Material Code : '}
+        caption={labelText(label('thinestmaterial', 'Thinnest Material Code : '))}
         value={codeText(figures?.thinnest ?? null)}
         gap={FIGURE_GAP}
       />
       <FigureRow
         testID="thickest-code"
-        caption={french.thickestmaterial ?? 'Thickest Material Code : '}
+        caption={labelText(label('thickestmaterial', 'Thickest Material Code : '))}
         value={codeText(figures?.thickest ?? null)}
         gap={FIGURE_GAP}
       />

@@ -6,7 +6,7 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { CalculatorTypeText } from '../ClassPackage/calculatorType';
 import { UserData } from '../ClassPackage/UserData';
-import { french, label, type Label } from '../Lang';
+import { label, labelText, type Label } from '../Lang';
 import { failureMessage } from '../Utils/failureWords';
 import {
   ringLensCheckAvailability,
@@ -204,7 +204,7 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
       contact: { label: label('contactnumber'), hint: label('contactnumber') },
       email: { label: label('emailid'), hint: label('emailid') },
     },
-    quantityHeading: (segment) => (segment === 'thinnest' ? french.Thinnest : french.Thickest) ?? french.Quantity ?? '',
+    quantityHeading: (segment) => labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest', label('Quantity'))),
     reserve: label('Requestforreserv'),
     cancel: label('Cancle'),
     noReservationQuantity: 'Please enter Quantity more than 00',
@@ -222,7 +222,7 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
       contact: { label: { fixed: 'Contact Number' }, hint: label('contactnumber', 'Contact Number') },
       email: { label: { fixed: 'Email ID' }, hint: label('emailid', 'Email ID') },
     },
-    quantityHeading: (segment) => (segment === 'thinnest' ? french.Thinnest : french.Thickest) ?? '',
+    quantityHeading: (segment) => labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest')),
     reserve: label('Requestforreserv', 'Request for Reserve'),
     cancel: label('Cancle', 'Cancel'),
     noReservationQuantity: QUANTITY_MORE_THAN_0,
@@ -234,9 +234,9 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
 
 /** "Thinnest" directly followed by "Available Stock"; the result's screen falls back to a caption of its own. */
 function stockCaptionOf(segment: 'thinnest' | 'thickest', withFallback: boolean): string {
-  const word = segment === 'thinnest' ? french.Thinnest : french.Thickest;
-  const stockWord = french.AvailableStock;
+  const word = labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest'));
+  const stockWord = labelText(label('AvailableStock'));
   if (word && stockWord) return `${word}${stockWord}`;
-  if (!withFallback) return `${word ?? ''}${stockWord ?? ''}`;
+  if (!withFallback) return `${word}${stockWord}`;
   return segment === 'thinnest' ? 'Thinnest Material Stock : ' : 'Thickest Material Stock : ';
 }

@@ -8,7 +8,7 @@
  * material codes that the shared look-up list holds for another calculation.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { french, label, labelText } from '../Lang';
+import { label, labelText } from '../Lang';
 import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getCalData } from '../getsinglecal';
@@ -101,14 +101,14 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             }
             footer={
               <SatisfactometerCard
-                title={french.Satisfactometer ?? ''}
-                question={french.HasthisEyeagoodindictionforRing ?? ''}
+                title={labelText(label('Satisfactometer', ''))}
+                question={labelText(label('HasthisEyeagoodindictionforRing', ''))}
                 indicators={[
-                  { caption: french.Kmax ?? '', uri: servicePictureAddress(calc.smile) },
-                  { caption: french.BSCVA ?? '', uri: servicePictureAddress(calc.smile1) },
-                  { caption: french.Astigvalue ?? '', uri: servicePictureAddress(calc.smile2) },
-                  { caption: french.Astigaxis ?? '', uri: servicePictureAddress(calc.smile3) },
-                  { caption: french.AstigCor ?? '', uri: servicePictureAddress(calc.smile4) },
+                  { caption: labelText(label('Kmax', '')), uri: servicePictureAddress(calc.smile) },
+                  { caption: labelText(label('BSCVA', '')), uri: servicePictureAddress(calc.smile1) },
+                  { caption: labelText(label('Astigvalue', '')), uri: servicePictureAddress(calc.smile2) },
+                  { caption: labelText(label('Astigaxis', '')), uri: servicePictureAddress(calc.smile3) },
+                  { caption: labelText(label('AstigCor', '')), uri: servicePictureAddress(calc.smile4) },
                 ].map((indicator, i) => ({ ...indicator, background: INDICATOR_BACKGROUNDS[i] }))}
               />
             }

@@ -4,7 +4,7 @@
  * every field is unset; a record that was read has no unset field (the look-up fills them).
  */
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french, fixed, label, labelText, type Label } from '../Lang';
+import { fixed, label, labelText, type Label } from '../Lang';
 import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
 import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 import type { RootStackParamList } from '../navigation';
@@ -144,7 +144,7 @@ const TORIC: SavedReportFamily = {
     incision: (calc) => valueOr(calc.axis_of_incision_location_k, '-', '°'),
     preOpSia: (calc) => valueOr(calc.sia, '-D', 'D'),
     preOpLensPower: (calc) => valueOr(calc.lens_spherical_power, '-D', 'D'),
-    eyeHeading: (calc) => (isLeft(calc) ? (french.LeftEyeOS ?? '') : (french.Right_Eye_OD ?? '')),
+    eyeHeading: (calc) => (isLeft(calc) ? (labelText(label('LeftEyeOS', ''))) : (labelText(label('Right_Eye_OD', '')))),
     // Without a record there is no placement to draw.
     diagram: (calc, present) =>
       present ? placementDiagram(calc, calc.axis_of_placement, wholeNumberOf(calc.axis_of_incision_location_k)) : null,

@@ -4,7 +4,7 @@
  */
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { corvaneColor, mainHeadingStyle, phakicColor, pravoToricColor, toricColor, zaviColor } from '../Utils/TextStyle';
 import { showCorvaneDialog } from './showCorvaneDialog';
 import { showLumavantZaviDialog } from './showLumavantZaviDialog';
@@ -65,7 +65,7 @@ export function CalculatorsWidgets() {
   const run = useGuardedPress();
   return (
     <View>
-      <Text style={[mainHeadingStyle, styles.heading]}>{french.Calculators ?? 'Calculators'}</Text>
+      <Text style={[mainHeadingStyle, styles.heading]}>{labelText(label('Calculators', 'Calculators'))}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {calculatorTiles.map((tile, i) => (
           <View key={tile.type} style={i > 0 ? styles.gap : null}>

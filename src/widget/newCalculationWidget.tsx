@@ -2,7 +2,7 @@
 import { useStackNavigation } from '../navigation';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
 import { useGuardedPress } from '../hooks/usePressGuard';
 
@@ -17,7 +17,7 @@ export function NewCalculationButton() {
       onPress={() => run(() => navigation.push('DashboardPage'))}
       style={styles.button}
     >
-      <Text style={styles.label}>{french.Newcalculation ?? 'New Calculation'}</Text>
+      <Text style={styles.label}>{labelText(label('Newcalculation', 'New Calculation'))}</Text>
     </Pressable>
   );
 }

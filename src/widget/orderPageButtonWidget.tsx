@@ -6,7 +6,7 @@
  */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
 import { useStackNavigation, type RootStackParamList } from '../navigation';
 import { fellowEyeTables, type FellowEyeTable } from '../ClassPackage/fellowEye';
@@ -136,7 +136,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="new-calculation"
-          label={french.Newcalculation ?? ''}
+          label={labelText(label('Newcalculation', ''))}
           color={commonColor}
           onPress={props.newCalculation}
           disabled={busy}
@@ -144,7 +144,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="save-pdf"
-          label={french.SaveasPDF ?? ''}
+          label={labelText(label('SaveasPDF', ''))}
           color={commonColor}
           onPress={props.saveAsPdf}
           disabled={!recordReady}
@@ -162,7 +162,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
       <ActionButton
         style={props.checkAvailabilityStyle}
         testID="check-availability"
-        label={french.CheckProductAvailability ?? ''}
+        label={labelText(label('CheckProductAvailability', ''))}
         color={actionBlue}
         onPress={props.checkAvailability}
         disabled={!recordReady || busy}
