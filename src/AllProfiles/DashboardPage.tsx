@@ -13,7 +13,6 @@ import { Text, TextInput } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
-import { getRecentResults } from '../api/calculationLists';
 import { UserData } from '../ClassPackage/UserData';
 import { label, labelText } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
@@ -65,7 +64,7 @@ export function DashboardPage() {
 
   // While the dashboard is in front, each is asked again every 5 seconds; a slow service is not asked again until it answers.
   usePolling(
-    () => fetchListResult(() => getRecentResults(listGroups), Calculations.recentCalculations),
+    () => fetchListResult(() => new Calculations().getRecentResults(listGroups), Calculations.recentCalculations),
     (result) => {
       if (result.kind === 'records') {
         setRecent(result.records);

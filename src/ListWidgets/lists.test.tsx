@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { isJsonNumber, jsonNumber, readJson } from '../json/exactJson';
 import { Calculations, readCalculation } from '../ClassPackage/Calculations';
-import { getAllCalculationResults } from '../api/calculationLists';
 import { listGroups } from './listGroups';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
@@ -82,7 +81,7 @@ describe('a list reply read with the platform JSON.parse', () => {
     );
   const fetched = async (text: string) => {
     fakeHttp(fetchMock, [['getAllCalculations', reply(200, text)]]);
-    await getAllCalculationResults(listGroups);
+    await new Calculations().getAllCalculationResults(listGroups);
     return Calculations.allCalculations;
   };
 
