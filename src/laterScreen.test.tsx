@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createLaterScreens, SCREEN_LOAD_FAILED } from './laterScreen';
-import { Stack } from './navigation';
+import { renderStack } from './test-support/navigation';
 
 function Report({ route }: { route: { params: { calId: number } } }) {
   return <Text>{`report ${route.params.calId}`}</Text>;
@@ -11,13 +10,7 @@ const code = { DetailToric: Report };
 
 function renderLater(importScreens: () => Promise<typeof code>, timeoutMs?: number) {
   const later = createLaterScreens(importScreens, timeoutMs);
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="DetailToric" component={later.screen('DetailToric')} initialParams={{ calId: 7 }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('DetailToric', { DetailToric: later.screen('DetailToric') }, [], { initialParams: { DetailToric: { calId: 7 } } });
   return later;
 }
 

@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { API_ORIGIN } from '../config';
 import { resetLabelsForTests, setLabelsForTests } from '../Lang';
-import { navigationRef, Stack } from '../navigation';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { MenuDrawer } from './ManuDrawer';
 import { newCalculationWidget } from './newCalculationWidget';
 import { SideDrawer } from './SideDrawer';
@@ -18,16 +16,7 @@ const Host = () => <>{content()}</>;
 
 function renderInStack(build: () => ReactNode) {
   content = build;
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="DashboardPage" component={Host} />
-        <Stack.Screen name="MyProfilePage" component={NamedScreen} />
-        <Stack.Screen name="ViewAllCalculationPage" component={NamedScreen} />
-        <Stack.Screen name="LoginPage" component={NamedScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('DashboardPage', { DashboardPage: Host }, ['MyProfilePage', 'ViewAllCalculationPage', 'LoginPage']);
 }
 
 let closeMenu: jest.Mock;
