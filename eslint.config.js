@@ -64,8 +64,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The shared parts, hooks and pop-ups serve every calculator and know none of them.
-    files: ['src/widget/**', 'src/hooks/**', 'src/Utils/**'],
+    // The shared parts, hooks, pop-ups and navigation helpers serve every calculator and know none of them.
+    files: ['src/widget/**', 'src/hooks/**', 'src/Utils/**', 'src/popToScreen.ts', 'src/signOut.ts'],
     ignores: [...platformWrappers, ...tests],
     rules: {
       'no-restricted-imports': [
