@@ -31,7 +31,7 @@ const platformWrappers = ['src/platform/Text.tsx', 'src/platform/Text.web.tsx', 
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/.dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'service/.data/*'] },
+  { ignores: ['dist/*', 'e2e/.dist/*', 'e2e/.lanes/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'service/.data/*'] },
   { rules: { '@typescript-eslint/array-type': 'off' } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
