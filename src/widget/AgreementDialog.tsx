@@ -55,6 +55,7 @@ export const agreementDialogs = {
   },
 } as const satisfies Record<string, AgreementDialogConfig>;
 
+const AGREEMENT_TITLE = 'Marvane Calculator license agreement';
 const AGREE_GREEN = argb(0xff4caf50);
 /** The toolkit's default colour of a text button. */
 const DEFAULT_BUTTON_COLOR = argb(0xff2196f3);
@@ -70,7 +71,7 @@ function AgreementBox({ config, onAgree, onCancel }: { config: AgreementDialogCo
           <Image key={i} testID="agreement-logo" source={logo} style={styles.logo} resizeMode="contain" />
         ))}
         <ScrollView testID="agreement-text" nestedScrollEnabled style={{ height: config.textAreaHeight }}>
-          <Text style={styles.title}>Marvane Calculator license agreement</Text>
+          <Text style={styles.title}>{AGREEMENT_TITLE}</Text>
           <LicenseText />
         </ScrollView>
         <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
@@ -98,7 +99,7 @@ export function openAgreementDialog(config: AgreementDialogConfig, selectedCalTy
       }}
       onCancel={close}
     />
-  ));
+  ), { label: AGREEMENT_TITLE });
 }
 
 const styles = StyleSheet.create({
