@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { AllLangApo, getalllang } from './Lang';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
-import { isRootScreen, linking, navigationRef, Stack } from './navigation';
+import { isRootScreen, linking, navigationRef, screenLayout, Stack } from './navigation';
 import { backKeyScreenListeners } from './platform/backKey';
 import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { SplashScreen } from './SplashScreen';
@@ -62,6 +62,7 @@ export function MyApp() {
               initialRouteName="SplashScreen"
               screenOptions={{ headerShown: false }}
               screenListeners={screenListeners}
+              screenLayout={screenLayout}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="LoginPage" component={LoginPage} />
