@@ -6,6 +6,7 @@ import { numberOf } from './api/json';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
 import { asTextOrNull, failureMessage, isObject, type Failure, type Reply } from './api/request';
 import { integerValue, textValue } from './api/jsonValues';
+import { setPageLanguage } from './platform/pageLanguage';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
 /**
@@ -327,6 +328,23 @@ function assignAll(list: readonly lang[]): void {
   }
 }
 
+const ENGLISH_CODE = 'en';
+const LANGUAGE_CODE = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
+
+/**
+ * The code of the language whose labels are `labels` (fetched for `languageName`): the code
+ * its label file gives, else the one the language list gives that name. Without labels the
+ * screens show their English defaults.
+ */
+export function languageCode(languageName: string, labels: readonly lang[]): string {
+  if (labels.length === 0) return ENGLISH_CODE;
+  const code =
+    labels.find((row) => row.language_short_code)?.language_short_code ??
+    LangList.getalllenglist.find((entry) => entry.language_name === languageName)?.language_short_code;
+  const trimmed = code?.trim() ?? '';
+  return LANGUAGE_CODE.test(trimmed) ? trimmed : ENGLISH_CODE;
+}
+
 /** Forgets every label (tests). */
 export function resetLabelsForTests(): void {
   assigned.clear();
@@ -382,6 +400,7 @@ export class AllLangApo {
     }
     LangList.langJsonList = list;
     assignAll(list);
+    setPageLanguage(languageCode(languageName, list));
     return { kind: 'done' };
   }
 
