@@ -76,8 +76,8 @@ function PictureSheet({ visible, onClose, onChoose }: { visible: boolean; onClos
     { source: 'camera', icon: 'photo-camera', text: 'Camera' },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityLabel="Dismiss" />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Profile picture">
+      <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />
       <View testID="picture-sheet" style={styles.sheet}>
         {entries.map((entry) => (
           <Pressable key={entry.source} accessibilityRole="button" onPress={() => onChoose(entry.source)} style={styles.sheetEntry}>
