@@ -1,0 +1,113 @@
+/**
+ * axe-core on every screen state the browser tests reach: the page checks each state (the
+ * screen and the dialogs open over it) once per test file, as soon as it is still, with the
+ * WCAG 2.2 A and AA rules but colour contrast (the maker's colours stay). A test fails on what
+ * it found, naming the rule, the screen and the element.
+ */
+import { appendFileSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ARTIFACTS_DIR } from './ports';
+
+interface PageViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const WATCH_SOURCE = readFileSync(path.join(__dirname, 'axePage.js'), 'utf8');
+// axe waits on timers of its own, which the tests' fake clock would hold: it gets the real ones.
+const INIT_SCRIPT = `if (window.top === window) {
+(function (setTimeout, clearTimeout) {
+${AXE_SOURCE}
+})(window.setTimeout.bind(window), window.clearTimeout.bind(window));
+${WATCH_SOURCE}
+}`;
+const FLUSH_TIMEOUT_MS = 15_000;
+const LOG_FILE = path.join(ARTIFACTS_DIR, 'axe.jsonl');
+
+/** The states checked in this file, and what the running test has found so far. */
+const checked = new Set<string>();
+let found: string[] = [];
+
+function record(key: string, violations: PageViolation[]): void {
+  for (const v of violations) {
+    appendFileSync(LOG_FILE, JSON.stringify({ state: key, ...v }) + '\n');
+    for (const node of v.nodes.length ? v.nodes : [{ target: '(page)', html: '', summary: '' }]) {
+      found.push(`axe "${v.id}" (${v.impact}: ${v.help}) on ${key} at ${node.target}: ${node.html}`);
+    }
+  }
+}
+
+/** Checks each new screen state of the context's pages; call before its first page opens. */
+export async function watchAccessibility(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__a11yWanted', (_source, key: string) => {
+    if (checked.has(key)) return false;
+    checked.add(key);
+    return true;
+  });
+  await context.exposeBinding('__a11yReport', (_source, key: string, violations: PageViolation[] | null) => {
+    // Null: the state changed while it was checked, so it is checked again once still.
+    if (violations === null) checked.delete(key);
+    else record(key, violations);
+  });
+  await context.addInitScript({ content: INIT_SCRIPT });
+  context.on('page', checkBeforeActions);
+  // The state a test ends on is checked before its page goes.
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await Promise.all(context.pages().map(flush));
+    return close(options);
+  };
+}
+
+/*
+ * A test may act on a state sooner than the page is still for long (with the clock held, a
+ * dialog can open and close within a few real milliseconds), so each key press, typing, tap
+ * through a locator, history step or turn of the clock first checks the state it acts on.
+ */
+const KEYBOARD_ACTIONS = ['press', 'type', 'down', 'insertText'] as const;
+const PAGE_ACTIONS = ['goBack', 'goForward', 'reload'] as const;
+const CLOCK_ACTIONS = ['runFor', 'fastForward'] as const;
+const LOCATOR_ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'selectOption', 'setInputFiles'] as const;
+let locatorsWatched = false;
+
+type Action = (...args: unknown[]) => Promise<unknown>;
+
+function checkFirst(target: object, names: readonly string[], pageOf: (self: object) => Page): void {
+  const methods = target as Record<string, Action>;
+  for (const name of names) {
+    const original = methods[name];
+    methods[name] = async function (this: object, ...args: unknown[]) {
+      await flush(pageOf(this));
+      return original.apply(this, args);
+    };
+  }
+}
+
+function checkBeforeActions(page: Page): void {
+  checkFirst(page.keyboard, KEYBOARD_ACTIONS, () => page);
+  checkFirst(page, PAGE_ACTIONS, () => page);
+  checkFirst(page.clock, CLOCK_ACTIONS, () => page);
+  if (locatorsWatched) return;
+  locatorsWatched = true;
+  checkFirst(Object.getPrototypeOf(page.locator('html')), LOCATOR_ACTIONS, (self) => (self as ReturnType<Page['locator']>).page());
+}
+
+async function flush(page: Page): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FLUSH_TIMEOUT_MS);
+  });
+  await Promise.race([page.evaluate('window.__a11yFlush && window.__a11yFlush()').catch(() => undefined), timeout]);
+  clearTimeout(timer);
+}
+
+/** Throws with every violation the test's pages showed since the last call. */
+export function assertNoViolations(): void {
+  const seen = found;
+  found = [];
+  if (seen.length) throw new Error(`Accessibility violations:\n${seen.join('\n')}`);
+}
