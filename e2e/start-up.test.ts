@@ -22,10 +22,12 @@ test('start-up fetches the language list, then the English labels, each with its
 
 test('a saved language is the one whose labels are fetched', async () => {
   await env.stack.clearLog();
-  const { context } = await openApp(env.browser, env.stack, { storage: { Default: 'Español' } });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: { Default: 'Español' } });
   const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.method, 'GET');
   assert.equal((await env.stack.requestsTo('/json/English.json')).length, 0);
+  // Once its labels are in, the page is read in Spanish.
+  await page.waitForFunction(() => document.documentElement.lang === 'es');
   await context.close();
 });
 
