@@ -151,7 +151,7 @@ const rows: Row[] = [
       const opened = await openSignUp(env.browser, stack);
       await opened.page.getByTestId('signup-region').click();
       await opened.page.clock.runFor(300);
-      await opened.page.getByRole('menuitem', { name: 'Europe' }).click();
+      await opened.page.getByRole('option', { name: 'Europe' }).click();
       return opened;
     },
     sees: `The countries of this region could not be loaded. ${CONNECTION_FAILED} Choose the region again to retry.`,
@@ -331,7 +331,41 @@ const rows: Row[] = [
     sees: 'The labels of Español could not be loaded. The label store is down. The language was not changed.',
     never: ['language Has been chaned Kindly Restart the application'],
     holds: async (_, page) => assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"English"'),
-  },
+  },  ...(
+    [
+      ['a list of objects that are no labels', fault.json('/json/Español.json', [{ status: true, data: 1 }]), 'The language service sent an answer that could not be read. Please try again.'],
+      ['HTTP 500 with HTML', fault.html500('/json/Español.json'), 'The language service failed (HTTP 500). Please try again later.'],
+    ] as const
+  ).map(([what, script, why]): Row => ({
+    name: `language dialog · label file · ${what}`,
+    scripts: () => [script],
+    act: async (stack) => {
+      const opened = await openDashboard(env.browser, stack, { Default: 'English' });
+      await opened.page.getByTestId('dashboard-language').click();
+      await opened.page.clock.runFor(300);
+      await opened.page.getByTestId('language-dialog').getByText('Español', { exact: true }).click();
+      return opened;
+    },
+    sees: `The labels of Español could not be loaded. ${why} The language was not changed.`,
+    never: ['language Has been chaned Kindly Restart the application'],
+    holds: async (_, page) => assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"English"'),
+  })),
+  ...(
+    [
+      ['a list of objects that are no languages', fault.json('/json/Languages.json', [{ status: true, data: 1 }]), 'The language service sent an answer that could not be read. Please try again.'],
+      ['HTTP 500 with HTML', fault.html500('/json/Languages.json'), 'The language service failed (HTTP 500). Please try again later.'],
+    ] as const
+  ).map(([what, script, why]): Row => ({
+    name: `language dialog · Languages.json · ${what}, at start-up and again at the opening`,
+    scripts: () => [script],
+    act: async (stack) => {
+      const opened = await openDashboard(env.browser, stack);
+      await opened.page.getByTestId('dashboard-language').click();
+      return opened;
+    },
+    sees: `The languages could not be loaded. ${why} Close this box and open it again to retry.`,
+    never: ['No languages are available.'],
+  })),
 ];
 
 for (const row of rows) {

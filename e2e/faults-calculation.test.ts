@@ -196,6 +196,22 @@ const ROWS: FaultRow[] = [
     },
   },
   {
+    screen: 'order summary',
+    request: '/api/v1/getToricCalculation',
+    method: 'GET',
+    fault: 'status true with data that is a number',
+    script: json({ status: true, data: 57 }),
+    run: selectFirst,
+    shows: UNREADABLE,
+    holds: async (page) => {
+      const summary = page.getByTestId(FAMILIES.Toric.order);
+      await summary.getByTestId('record-notice').waitFor();
+      // A record that could not be read is never shown as a blank report of zeros.
+      assert.equal(await summary.getByText('0°D @ 0°', { exact: true }).count(), 0);
+      assert.equal(await summary.getByTestId('pre-flat-k').innerText(), '-');
+    },
+  },
+  {
     screen: 'saved report',
     request: '/api/v1/getSingleCalculation',
     method: 'GET',
@@ -230,6 +246,33 @@ const ROWS: FaultRow[] = [
     run: async (page) => choose(page, 'country', 'India'),
     shows: 'The states of this country could not be loaded. The service sent an answer that could not be read. Please try again. Choose the country again to retry.',
     holds: async (page) => assert.equal(await page.getByTestId('state-drop-down').getAttribute('aria-disabled'), 'true'),
+  },
+  {
+    screen: 'stock check',
+    request: '/api/v1/getAllState',
+    method: 'GET',
+    fault: 'a state that is no text',
+    script: json({ status: true, result: [{ state: 'Maharashtra' }, { state: 27 }] }),
+    run: async (page) => choose(page, 'country', 'India'),
+    shows: 'The states of this country could not be loaded. The service sent an answer that could not be read. Please try again. Choose the country again to retry.',
+    holds: async (page) => assert.equal(await page.getByTestId('state-drop-down').getAttribute('aria-disabled'), 'true'),
+  },
+  {
+    screen: 'stock check',
+    request: '/api/v1/toricLensCheckAvailability',
+    method: 'POST',
+    fault: 'status true with data that is a number after the location choice',
+    script: [PASS, json({ status: true, data: 12 })],
+    run: async (page) => {
+      await toLocations(page);
+      await choose(page, 'location', 'Mumbai & Thane Hub');
+    },
+    shows: 'The stock at this location could not be read. The service sent an answer that could not be read. Please try again. Choose the location again to retry.',
+    holds: async (page) => {
+      // Never read as a stock of none: no way to the sales team for a hub that holds the lens.
+      assert.equal(await page.getByTestId('contact-sales-team').count(), 0);
+      assert.equal(await page.getByTestId('request-for-reserve').count(), 0);
+    },
   },
   {
     screen: 'stock check',

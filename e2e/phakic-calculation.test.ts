@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { cutOnScreen } from './support/layout';
 import { answer, calculate, calculateOneEye, enterPatient, eyeField, fillEye, next, openPhakic, overlayGone, reachResults, submit, top } from './support/phakic';
 import { lastRequestTo, standInForFile } from './support/stack';
 
@@ -312,5 +313,33 @@ test('the fixed back vertex distance shows 12 under its name but takes no focus,
   await page.keyboard.press('Tab');
   assert.notEqual(await focusedName(), 'Back Vertex Distance');
   await page.screenshot({ path: 'e2e/artifacts/phakic-vertex-distance.png' });
+  await close();
+});
+
+test('at 390 and 320 px the phakic title bar and the screens under it show every text whole, nothing past the right edge', async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  /** The screen on top at both widths, its app bar's three lines within the bar. */
+  const shownWhole = async (id: string) => {
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.clock.runFor(100);
+      const screen = top(page, id);
+      assert.deepEqual(await cutOnScreen(screen), [], `${id} at ${width} px`);
+      const bar = (await screen.getByTestId('app-bar').boundingBox())!;
+      const title = (await screen.getByRole('heading', { name: 'VIRELIA PHAKIC / VIRELIA PHAKIC TORIC (Phakic Aspheric IOL/Phakic Toric Aspheric IOL)' }).boundingBox())!;
+      assert.ok(title.y >= bar.y && title.y + title.height <= bar.y + bar.height, `${id} at ${width} px: the title inside its bar`);
+      await page.screenshot({ path: `e2e/artifacts/phakic-title-${id}-${width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  };
+  await shownWhole('AddNewPatientPHAKIC');
+  await enterPatient(page);
+  await next(page);
+  await top(page, 'PatientEyeDetailPHAKIC').waitFor();
+  await shownWhole('PatientEyeDetailPHAKIC');
+  await fillEye(page);
+  await calculate(page);
+  await reachResults(page);
+  await shownWhole('CalculationPagePHAKIC');
   await close();
 });

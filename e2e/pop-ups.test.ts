@@ -141,7 +141,7 @@ test('a double tap on a country of the stock check asks once for its states', as
   await page.getByTestId('country-drop-down').click();
   await page.clock.runFor(300);
   await env.stack.clearLog();
-  const entry = page.getByTestId('stock-drop-down-menu').last().getByRole('menuitem').first();
+  const entry = page.getByTestId('stock-drop-down-menu').last().getByRole('option').first();
   await doubleTap(page, entry, 120);
   await waitForRequest(env.stack, '/api/v1/getAllState');
   assert.equal(await settledCount('/api/v1/getAllState'), 1);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { chip, enterEye, enterPatient, openRingCalculator, pressCalculate } from './support/ring';
 import { typeIntoNamed as typeInto, typeOver } from './support/typing';
 import { lastRequestTo, standInForFile } from './support/stack';
+import { cutOnScreen } from './support/layout';
 
 const env = standInForFile();
 const open = () => openRingCalculator(env.browser, env.stack);
@@ -240,5 +241,37 @@ test("the browser's back button walks the road back: eye data, patient entry, da
   assert.equal(await page.getByLabel('Patient Name').inputValue(), 'Ana Ruiz');
   await page.goBack();
   await page.getByTestId('DashboardPage').waitFor();
+  await close();
+});
+
+test('at 390 and 320 px the ring eye data shows every text whole: the keratometry grid and its units inside the screen', async () => {
+  const { page, close } = await open();
+  await enterPatient(page);
+  await pressNext(page);
+  const eyeData = page.getByTestId('EctasicCorvane').last();
+  await enterEye(page);
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.clock.runFor(100);
+    assert.deepEqual(await cutOnScreen(eyeData), [], `${width} px`);
+    // Each axis box with its sign, whole, inside the screen.
+    for (const row of ['K1', 'K2']) {
+      const axisBox = (await eyeData.getByLabel(`${row} Axis`, { exact: true }).boundingBox())!;
+      assert.ok(axisBox.width >= 60, `${width} px: the ${row} axis box wide enough for its value`);
+    }
+    const signs = await eyeData.getByText('º', { exact: true }).evaluateAll((units) => units.map((u) => u.getBoundingClientRect().right));
+    assert.ok(signs.length >= 3 && signs.every((right) => right <= width - 8), `${width} px: the signs ${signs.join(', ')} clear of the edge`);
+    await eyeData.getByLabel('K1 Power', { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/artifacts/ring-eye-data-keratometry-${width}.png` });
+    await eyeData.getByPlaceholder('Search by Calculation id or name').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/artifacts/ring-eye-data-top-${width}.png` });
+  }
+  // The longest title of a description page wraps in its bar at 320 px instead of ending in an ellipsis.
+  await eyeData.getByRole('link', { name: /^Read Description: Ectasic Distr/ }).click();
+  await page.clock.runFor(300);
+  const about = page.getByTestId('EctasicDistributionType');
+  await about.getByRole('heading', { name: 'About Ectasic Area Distribution Type' }).waitFor();
+  assert.deepEqual(await cutOnScreen(about), [], 'the description page at 320 px');
+  await page.screenshot({ path: 'e2e/artifacts/ring-description-distribution-320.png' });
   await close();
 });

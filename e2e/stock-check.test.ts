@@ -264,7 +264,10 @@ test('the ring and phakic reports name the material code their stock screens sho
   page = phakic.page;
   await page.setViewportSize({ width: 390, height: 844 });
   const phakicReport = await openSavedReport(page, 'Rahul Verma', 'DetailPhakic');
-  const phakicCode = await phakicReport.getByTestId('result-material-code').innerText();
+  // The material code comes from a look-up of its own, which the report's overlay does not wait for.
+  const codeCell = phakicReport.getByTestId('result-material-code').filter({ hasText: /^VPH-/ });
+  await codeCell.waitFor();
+  const phakicCode = await codeCell.innerText();
   assert.match(phakicCode, /^VPH-T-\d{3}-\d{4}-\d+$/);
   assert.match(await phakicReport.getByTestId('step2-text').innerText(), /^Step 2 : Rotate the lens 80° clockwise to the 100° axis\./);
   const turn = phakicReport.getByTestId('step2-picture');

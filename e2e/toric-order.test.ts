@@ -215,3 +215,29 @@ test('a PDF answered with 404 or 500 is not saved, and the doctor is told', asyn
   assert.equal(downloads.length, 0);
   await close();
 });
+
+test("Fellow Eye from the order summary opens the emptied eye data at its top, the other eye's tile in sight", async () => {
+  await env.stack.reset();
+  const { page, close } = await signedIn();
+  await calculateToSummary(page, 'Toric');
+  const summary = page.getByTestId(FAMILIES.Toric.order).last();
+  await summary.getByRole('button', { name: 'Fellow Eye' }).scrollIntoViewIfNeeded();
+  await summary.getByRole('button', { name: 'Fellow Eye' }).click();
+  await page.getByTestId(FAMILIES.Toric.results).waitFor({ state: 'detached' });
+  const eyeData = page.getByTestId(FAMILIES.Toric.eyeData).last();
+  const rightTile = eyeData.getByRole('radio', { name: 'Right Eye - OD', checked: true });
+  await rightTile.waitFor();
+  assert.equal(await eyeData.getByLabel('Flat K', { exact: true }).inputValue(), '');
+  // Left where Calculate was pressed, scrolled down, the doctor would not see which eye is now chosen.
+  const scrolledBy = await rightTile.evaluate((tile) => {
+    let e: HTMLElement | null = tile.parentElement;
+    while (e && !(e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')) e = e.parentElement;
+    return e?.scrollTop;
+  });
+  assert.equal(scrolledBy, 0);
+  const tile = (await rightTile.boundingBox())!;
+  const search = (await eyeData.getByPlaceholder('Search by Calculation id or name').boundingBox())!;
+  assert.ok(search.y > 0 && tile.y + tile.height <= page.viewportSize()!.height, 'the search box and the eye tiles in sight');
+  await page.screenshot({ path: 'e2e/artifacts/toric-fellow-eye-top.png' });
+  await close();
+});

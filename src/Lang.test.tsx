@@ -89,16 +89,19 @@ describe('label fetch', () => {
   });
 
   test.each([
-    ['404 with an HTML body', reply(404, '<html>missing</html>', 'text/html'), false, { kind: 'unreadable', http: 404 }],
+    ['404 with an HTML body', reply(404, '<html>missing</html>', 'text/html'), false, { kind: 'server-failed', http: 404 }],
+    ['500 with an HTML body', reply(500, '<html>Internal Server Error</html>', 'text/html'), false, { kind: 'server-failed', http: 500 }],
     ['200 with a record of the wrong type', reply(200, [label('Yes', 'Sí'), { ...label('No', 'No'), language_display_order: '2' }]), true, { kind: 'unreadable' }],
     ['200 with an object', reply(200, { labels: [] }), true, { kind: 'unreadable' }],
-    ['no connection', new TypeError('Network request failed'), false, { kind: 'transport' }],
-    ['a body that is not UTF-8', reply(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json'), false, { kind: 'unreadable', http: 200 }],
+    ['200 with an object standing for a label', reply(200, [{ status: true, data: 1 }]), true, { kind: 'unreadable' }],
+    ['200 with a list of numbers', reply(200, [1, 2]), true, { kind: 'unreadable' }],
+    ['no connection', new TypeError('Network request failed'), false, { kind: 'no-answer' }],
+    ['a body that is not UTF-8', reply(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json'), false, { kind: 'unreadable' }],
   ])('%s keeps the labels and says how the fetch failed', async (_, answer, listEmptied, failure) => {
     fakeHttp(fetchMock, [['/json/', reply(200, [label('Calculate', 'Calcular')])]]);
     await expect(AllLangApo.getManualLogin('Español')).resolves.toEqual({ kind: 'done' });
     fakeHttp(fetchMock, [['/json/', answer]]);
-    await expect(AllLangApo.fetchLabels('Deutsch')).resolves.toEqual({ kind: 'failed', failure, statusMessage: null });
+    await expect(AllLangApo.fetchLabels('Deutsch')).resolves.toEqual({ kind: 'failed', failure, inJson: listEmptied });
     expect(french.Calculate).toBe('Calcular');
     expect(LangList.langJsonList).toHaveLength(listEmptied ? 0 : 1);
   });
@@ -107,7 +110,7 @@ describe('label fetch', () => {
     render(<PopupHost />);
     fakeHttp(fetchMock, [['/json/', reply(500, { StatusMessage: 'Language service down' })]]);
     const outcome = await act(() => AllLangApo.getManualLogin('English'));
-    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'http', http: 500 }, statusMessage: 'Language service down' });
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'server-failed', http: 500, said: 'Language service down' }, inJson: true });
     expect(screen.getByText('Language service down')).toBeTruthy();
     expect(LangList.langJsonList).toEqual([]);
     expect(french.Calculate).toBe('Calculate');
@@ -150,16 +153,25 @@ describe('language list', () => {
   });
 
   test.each([
-    ['an id that is not a number', reply(200, [entry('2', 'Deutsch')]), { kind: 'unreadable' }, null],
-    ['no connection', new TypeError('Network request failed'), { kind: 'transport' }, null],
-    ['a 503 with its status message', reply(503, { StatusMessage: 'Maintenance' }), { kind: 'http', http: 503 }, 'Maintenance'],
-    ['a 500 without one', reply(500, {}), { kind: 'http', http: 500 }, null],
-  ])('%s keeps the old list and says how the fetch failed', async (_, answer, failure, statusMessage) => {
+    ['an id that is not a number', reply(200, [entry('2', 'Deutsch')]), { kind: 'unreadable' }, true],
+    ['an entry without a name', reply(200, [{ status: true, data: 1 }]), { kind: 'unreadable' }, true],
+    ['no connection', new TypeError('Network request failed'), { kind: 'no-answer' }, false],
+    ['a 503 with its status message', reply(503, { StatusMessage: 'Maintenance' }), { kind: 'server-failed', http: 503, said: 'Maintenance' }, true],
+    ['a 500 without one', reply(500, {}), { kind: 'server-failed', http: 500 }, true],
+    ['a 500 page', reply(500, '<html>Internal Server Error</html>', 'text/html'), { kind: 'server-failed', http: 500 }, false],
+  ])('%s keeps the old list and says how the fetch failed', async (_, answer, failure, inJson) => {
     fakeHttp(fetchMock, [['Languages.json', reply(200, [entry(1, 'English')])]]);
     await getalllang.getManualLogin();
     fakeHttp(fetchMock, [['Languages.json', answer]]);
-    await expect(getalllang.fetchLanguages()).resolves.toEqual({ kind: 'failed', failure, statusMessage });
+    await expect(getalllang.fetchLanguages()).resolves.toEqual({ kind: 'failed', failure, inJson });
     expect(LangList.getalllenglist.map((l) => l.language_name)).toEqual(['English']);
+  });
+
+  test('at start-up a host answering with a page that is not JSON says nothing', async () => {
+    render(<PopupHost />);
+    fakeHttp(fetchMock, [['Languages.json', reply(500, '<html>Internal Server Error</html>', 'text/html')]]);
+    await expect(act(() => getalllang.getManualLogin())).resolves.toMatchObject({ failure: { kind: 'server-failed', http: 500 } });
+    expect(screen.queryByText(/language service/)).toBeNull();
   });
 
   test('at start-up a status other than 200 is told with the host\'s words, or with what happened', async () => {

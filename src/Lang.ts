@@ -2,11 +2,12 @@
  * Localisation: the label table `french` that every screen reads, the label fetch that fills
  * it, and the list of languages the doctor may choose from.
  */
-import { numberOf } from './api/json';
+import type { Failure } from './api/judge';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
-import { asTextOrNull, failureMessage, isObject, type Failure, type Reply } from './api/request';
-import { integerValue, textValue } from './api/jsonValues';
+import { numberOf } from './json/exactJson';
+import { asTextOrNull, integerValue, textValue, UnreadableReply } from './json/values';
 import { setPageLanguage } from './platform/pageLanguage';
+import { failureMessage } from './Utils/failureWords';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
 /**
@@ -216,7 +217,7 @@ export class lang {
   language_display_order: number | null = null;
   language_is_default: number | null = null;
 
-  /** Throws `TypeError` when a value has another JSON type than the record takes. */
+  /** Throws `UnreadableReply` when a value has another JSON type than the record takes. */
   static fromJson(map: Record<string, unknown>): lang {
     const record = new lang();
     record.language_name = textOrNull(map, 'language_name');
@@ -248,13 +249,13 @@ export class GetAllLang {
   created_at: string | null = null;
   updated_at: string | null = null;
 
-  /** Throws `TypeError` when `id` is not a number. */
+  /** Throws `UnreadableReply` when `id` is not a number. */
   static fromJson(map: Record<string, unknown>): GetAllLang {
     const record = new GetAllLang();
     const id = map.id;
     if (id !== undefined && id !== null) {
       const n = numberOf(id);
-      if (n === null) throw new TypeError('id is not a number');
+      if (n === null) throw new UnreadableReply('id is not a number');
       record.id = Math.trunc(n);
     }
     record.language_name = asTextOrNull(map.language_name);
@@ -353,54 +354,56 @@ export function resetLabelsForTests(): void {
 }
 
 /**
- * How a fetch from the localisation host ended. `http` is a status other than 200 with a JSON
- * body, whose `StatusMessage` (the host's own words) comes with it when it has one; a body that
- * is not JSON, whatever its status, cannot be read.
+ * How a fetch from the localisation host ended. Any status but 200 is the host failing, with
+ * its own words (`StatusMessage`) when its JSON body gives some; `inJson`: the host answered
+ * in JSON, and another status than 200 is then told even at start-up.
  */
 export type LocalisationFetch = { kind: 'done' } | LocalisationFailure;
-export type LocalisationFailure = { kind: 'failed'; failure: Failure; statusMessage: string | null };
-
-const failed = (failure: Failure, statusMessage: string | null = null): LocalisationFailure => ({ kind: 'failed', failure, statusMessage });
+export type LocalisationFailure = { kind: 'failed'; failure: Failure; inJson: boolean };
 
 /** What the doctor reads of a failed localisation fetch: the host's words, or what happened. */
 export function localisationFailureText(outcome: LocalisationFailure): string {
-  return outcome.statusMessage ?? failureMessage(outcome.failure, 'The language service');
+  const { failure } = outcome;
+  return (failure.kind === 'server-failed' ? failure.said : undefined) ?? failureMessage(failure, 'The language service');
 }
 
-/** The JSON array of a localisation file, or how its fetch failed. */
-function arrayOf(reply: Reply): { kind: 'array'; items: Record<string, unknown>[] } | LocalisationFailure {
-  if (reply.kind === 'transport') return failed({ kind: 'transport' });
-  if (reply.kind === 'not-json') return failed({ kind: 'unreadable', http: reply.http });
-  if (reply.http !== 200) {
-    const message = isObject(reply.json) ? reply.json.StatusMessage : undefined;
-    return failed({ kind: 'http', http: reply.http }, typeof message === 'string' ? message : null);
-  }
-  if (!Array.isArray(reply.json) || !reply.json.every(isObject)) return failed({ kind: 'unreadable' });
-  return { kind: 'array', items: reply.json };
+/** A label carries the key its row is looked up by: an object without one is no label. */
+function readLabel(element: Record<string, unknown>): lang {
+  const record = lang.fromJson(element);
+  if (record.label_key === null) throw new UnreadableReply('a label without a key');
+  return record;
 }
 
-/** The pop-up of a host that answered another status than 200; other failures say nothing at start-up. */
+/** A language on offer carries its name: without one it could neither be shown nor chosen. */
+function readLanguage(element: Record<string, unknown>): GetAllLang {
+  const record = GetAllLang.fromJson(element);
+  if (record.language_name === null) throw new UnreadableReply('a language without a name');
+  return record;
+}
+
+/** Fetches one localisation file; `onJson` runs as soon as the host answered in JSON. */
+async function fetchFile<T>(url: string, read: (element: Record<string, unknown>) => T, onJson?: () => void): Promise<{ kind: 'read'; items: T[] } | LocalisationFailure> {
+  const { outcome, inJson } = await fetchLocalisationFile(url, read);
+  if (inJson) onJson?.();
+  return outcome.kind === 'ok' ? { kind: 'read', items: outcome.data } : { kind: 'failed', failure: outcome, inJson };
+}
+
+/** The pop-up of a host that answered another status than 200 in JSON; other failures say nothing at start-up. */
 function tellStatus(outcome: LocalisationFetch): LocalisationFetch {
-  if (outcome.kind === 'failed' && outcome.failure.kind === 'http') showValidatePopop(localisationFailureText(outcome));
+  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') showValidatePopop(localisationFailureText(outcome));
   return outcome;
 }
 
 export class AllLangApo {
   /** Fetches the labels of `languageName` and assigns them; tells nobody how it ended. */
   static async fetchLabels(languageName: string): Promise<LocalisationFetch> {
-    const reply = await fetchLocalisationFile(labelFileAddress(languageName));
-    if (reply.kind === 'reply') LangList.langJsonList = [];
-    const file = arrayOf(reply);
-    if (file.kind !== 'array') return file;
-    let list: lang[];
-    try {
-      list = file.items.map((element) => lang.fromJson(element));
-    } catch {
-      return failed({ kind: 'unreadable' });
-    }
-    LangList.langJsonList = list;
-    assignAll(list);
-    setPageLanguage(languageCode(languageName, list));
+    const file = await fetchFile(labelFileAddress(languageName), readLabel, () => {
+      LangList.langJsonList = [];
+    });
+    if (file.kind !== 'read') return file;
+    LangList.langJsonList = file.items;
+    assignAll(file.items);
+    setPageLanguage(languageCode(languageName, file.items));
     return { kind: 'done' };
   }
 
@@ -413,15 +416,9 @@ export class AllLangApo {
 export class getalllang {
   /** Fetches the languages on offer, without any "hindi" entry; tells nobody how it ended. */
   static async fetchLanguages(): Promise<LocalisationFetch> {
-    const file = arrayOf(await fetchLocalisationFile(LANGUAGE_LIST_ADDRESS));
-    if (file.kind !== 'array') return file;
-    let list: GetAllLang[];
-    try {
-      list = file.items.map((element) => GetAllLang.fromJson(element));
-    } catch {
-      return failed({ kind: 'unreadable' });
-    }
-    LangList.getalllenglist = list.filter((l) => l.language_name?.toLowerCase() !== 'hindi');
+    const file = await fetchFile(LANGUAGE_LIST_ADDRESS, readLanguage);
+    if (file.kind !== 'read') return file;
+    LangList.getalllenglist = file.items.filter((l) => l.language_name?.toLowerCase() !== 'hindi');
     return { kind: 'done' };
   }
 

@@ -1,6 +1,6 @@
 /** The first screen: restores the signed-in doctor, then opens sign-in or the dashboard. */
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
 import type { ScreenProps } from './navigation';
@@ -10,8 +10,12 @@ import { UpdatePrompt } from './widget/UpdatePrompt';
 export const SPLASH_TIMER_MS = 6000;
 export const SPLASH_DELAY_MS = 2000;
 
+/** The logo's box; on a narrower screen it takes the screen's width at the picture's proportions. */
+const LOGO = { width: 434, height: 136 };
+
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const uid = useRef<number | null>(null);
+  const logoWidth = Math.min(LOGO.width, useWindowDimensions().width);
 
   useEffect(() => {
     let live = true;
@@ -38,7 +42,12 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View testID="SplashScreen" style={styles.screen}>
-      <Image source={require('../assets/For-Dark-Background .png')} style={styles.logo} resizeMode="contain" />
+      <Image
+        testID="splash-logo"
+        source={require('../assets/For-Dark-Background .png')}
+        style={{ width: logoWidth, height: (logoWidth * LOGO.height) / LOGO.width }}
+        resizeMode="contain"
+      />
       <UpdatePrompt />
     </View>
   );
@@ -46,5 +55,4 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: commonColor, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 434, height: 136, maxWidth: '100%' },
 });

@@ -19,6 +19,8 @@ export function readOrigin(name: string, value: string | undefined, fallback: st
 
 /** The maker's API host: the REST API under /api/v1/, images and profile pictures beside it. */
 export const API_ORIGIN = readOrigin('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN, SHIPPED_HOSTS.EXPO_PUBLIC_API_ORIGIN);
+/** `Calculations.baseURL`: the API origin followed by "/api/v1/". */
+export const API_BASE_URL = `${API_ORIGIN}/api/v1/`;
 /** The maker's web host under the name of the PDF generator and the forgotten-password page. */
 export const WEB_ORIGIN = readOrigin('EXPO_PUBLIC_WEB_ORIGIN', process.env.EXPO_PUBLIC_WEB_ORIGIN, SHIPPED_HOSTS.EXPO_PUBLIC_WEB_ORIGIN);
 /** The web host under its other name: the update feed and the one lens image. */

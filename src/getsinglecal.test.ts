@@ -1,5 +1,5 @@
-import { numberOf } from './api/json';
-import { asText } from './api/request';
+import { numberOf } from './json/exactJson';
+import { asText } from './json/values';
 import { Calculations } from './ClassPackage/Calculations';
 import { getCalData, singleCalculationFor, singlecalculation } from './getsinglecal';
 import { httpFetch } from './platform/http';
@@ -21,7 +21,7 @@ test('a toric look-up asks with its type and the JSON header, and replaces the s
   const result = await getCalData.getsinglzavi('toric', 12);
   expect(sent[0].url).toMatch(/getSingleCalculation\?cal_type=toric&cal_id=12$/);
   expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
-  expect(result).toMatchObject({ kind: 'found', single: { code: 'TX-3', calId: 12 } });
+  expect(result).toMatchObject({ kind: 'ok', data: { single: { code: 'TX-3', calId: 12 } } });
   expect(Calculations.searchCalculations.map((c) => [asText(c.cal_id), asText(c.pateint_age), c.cal_type])).toEqual([['12', '70', null]]);
 });
 
@@ -48,15 +48,15 @@ test.each([
 ])('%s', async (_, lookUp, body, fields) => {
   fakeHttp(fetchMock, [['getSingleCalculation', reply(200, body)]]);
   const result = await lookUp();
-  expect(result.kind).toBe('found');
+  expect(result.kind).toBe('ok');
   expect(singlecalculation).toHaveLength(1);
   expect(singlecalculation[0]).toMatchObject(fields);
 });
 
 test.each([
   ['"false", no such calculation', () => getCalData.getsinglzavi('toric', 2), 200, { status: 'false' }, 'refused'],
-  ['a 500 with JSON is a failed service, not a missing calculation', () => getCalData.getsinglzavi('toric', 2), 500, { status: 'false' }, 'http'],
-  ['a 500 page', () => getCalData.getSingleData(2), 500, '<html>', 'http'],
+  ['a 500 with JSON is a failed service, not a missing calculation', () => getCalData.getsinglzavi('toric', 2), 500, { status: 'false' }, 'server-failed'],
+  ['a 500 page', () => getCalData.getSingleData(2), 500, '<html>', 'server-failed'],
   ['the boolean true', () => getCalData.getsinglzavi('toric', 2), 200, { status: true, data: {}, ModalCode: 'X' }, 'unreadable'],
   ['a 200 page that is not JSON', () => getCalData.getsinglzavi('toric', 2), 200, '<html>', 'unreadable'],
   ['a ring reply without codes', () => getCalData.getSinglecorvaneData(2), 200, { status: 'true' }, 'unreadable'],
@@ -78,8 +78,8 @@ test('a report finds only the codes of its own calculation, whichever look-up an
   const first = getCalData.getsinglzavi('toric', 1);
   const second = getCalData.getsinglzavi('toric', 2);
   const [a, b] = await Promise.all([first, second]);
-  expect(a).toMatchObject({ single: { code: 'CODE-1' } });
-  expect(b).toMatchObject({ single: { code: 'CODE-2' } });
+  expect(a).toMatchObject({ data: { single: { code: 'CODE-1' } } });
+  expect(b).toMatchObject({ data: { single: { code: 'CODE-2' } } });
   expect(singleCalculationFor(1)).toBeUndefined();
   expect(singleCalculationFor(2)?.code).toBe('CODE-2');
 });

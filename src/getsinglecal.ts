@@ -1,7 +1,8 @@
 /** The material codes (and, for the toric families, the record) of one saved calculation. */
-import { answered, apiAddress, asText, isObject, judgeStatus, send, type Failure } from './api/request';
-import { textValue } from './api/jsonValues';
-import { Calculations, readCalculation, UnreadableReply } from './ClassPackage/Calculations';
+import { judge, type Judged } from './api/judge';
+import { apiAddress, send } from './api/transport';
+import { asText, isObject, textValue, UnreadableReply } from './json/values';
+import { Calculations, readCalculation } from './ClassPackage/Calculations';
 
 export class GetSingleCalcData {}
 
@@ -31,51 +32,46 @@ export function singleCalculationFor(calId: number): GetSingleCalc | undefined {
   return single && single.calId === calId ? single : undefined;
 }
 
-export type SingleLookup =
-  | { kind: 'found'; single: GetSingleCalc; record?: Calculations }
-  /**
-   * `refused`: `status` "false", the service has no such calculation; `http`: a 5xx, whatever its
-   * body; `unreadable`: not JSON, a `status` of another form, or a reply of the wrong shape.
-   */
-  | Failure;
-
-const unreadable = (message: string) => new UnreadableReply(message);
-
-function optionalText(value: unknown, what: string): string | null {
-  return textValue(value, what, unreadable);
+/** The codes found, and for the toric families the saved calculation. */
+export interface SingleFound {
+  single: GetSingleCalc;
+  record?: Calculations;
 }
+
+/**
+ * `status` in its text form: "false" says the service has no such calculation, without a
+ * reason; the HTTP status is not looked at, but a 5xx is the service failing.
+ */
+export type SingleLookup = Judged<SingleFound>;
 
 async function lookUp(
   calType: string,
   calId: number,
   read: (reply: Record<string, unknown>, single: GetSingleCalc) => Calculations | undefined,
 ): Promise<SingleLookup> {
-  const reply = answered(
-    await send({ url: apiAddress('getSingleCalculation', [['cal_type', calType], ['cal_id', calId]]), kind: 'lookup' }),
-  );
-  if (reply.kind !== 'json') return reply;
-  const verdict = judgeStatus(reply.json, 'text');
-  if (verdict === 'refused') return { kind: 'refused', reason: null };
-  if (verdict === 'unreadable') return { kind: 'unreadable' };
-  const single = new GetSingleCalc();
-  single.calId = calId;
-  let record: Calculations | undefined;
-  try {
-    record = read(reply.json as Record<string, unknown>, single);
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+  const reply = await send({ url: apiAddress('getSingleCalculation', [['cal_type', calType], ['cal_id', calId]]), kind: 'lookup' });
+  const outcome = judge(reply, {
+    needs200: false,
+    status: 'text',
+    reason: 'none',
+    data: (json) => {
+      const single = new GetSingleCalc();
+      single.calId = calId;
+      return { single, record: read(json, single) };
+    },
+  });
+  if (outcome.kind !== 'ok') return outcome;
+  const { single, record } = outcome.data;
   singlecalculation.splice(0, singlecalculation.length, single);
   if (record) Calculations.searchCalculations.splice(0, Calculations.searchCalculations.length, record);
-  return { kind: 'found', single, record };
+  return outcome;
 }
 
 export class getCalData {
   /** Toric families ("toric" for Toric and PravoToric, "zavi" for Zavi): the record and its material code. */
   static getsinglzavi(calType: string, calId: number): Promise<SingleLookup> {
     return lookUp(calType, calId, (reply, single) => {
-      const modalCode = optionalText(reply.ModalCode, 'ModalCode');
+      const modalCode = textValue(reply.ModalCode, 'ModalCode');
       single.code = modalCode ?? '';
       return readCalculation(reply.data, true);
     });
@@ -86,8 +82,8 @@ export class getCalData {
     return lookUp('corvane', calId, (reply, single) => {
       const codes = reply.ModalCode;
       if (!isObject(codes)) throw new UnreadableReply('ModalCode is not an object');
-      single.status = optionalText(codes.ThickestMaterialCode, 'ThickestMaterialCode');
-      single.code = optionalText(codes.ThinestMaterialCode, 'ThinestMaterialCode');
+      single.status = textValue(codes.ThickestMaterialCode, 'ThickestMaterialCode');
+      single.code = textValue(codes.ThinestMaterialCode, 'ThinestMaterialCode');
       return undefined;
     });
   }
@@ -97,8 +93,8 @@ export class getCalData {
     return lookUp('phakic', calId, (reply, single) => {
       const image = reply.ImageData;
       if (!isObject(image)) throw new UnreadableReply('ImageData is not an object');
-      single.code = optionalText(image.model_code, 'model_code');
-      single.status = optionalText(image.note, 'note');
+      single.code = textValue(image.model_code, 'model_code');
+      single.status = textValue(image.note, 'note');
       const axis = image.selected_cylinder_axis;
       single.cylinderAxis = asText(axis);
       return undefined;

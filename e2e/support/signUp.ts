@@ -22,7 +22,7 @@ export async function choose(page: Page, dropDown: 'region' | 'country', name: s
   await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true', `signup-${dropDown}`);
   await field.click();
   await page.clock.runFor(300);
-  await page.getByRole('menuitem', { name }).click();
+  await page.getByRole('option', { name }).click();
   await page.clock.runFor(300);
   await field.getByText(name, { exact: true }).waitFor();
 }

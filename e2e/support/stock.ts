@@ -25,7 +25,7 @@ export async function choose(page: Page, dropDown: StockDropDown, entry: string)
 /** The entries a drop-down offers, closing it again without a choice. */
 export async function menuEntries(page: Page, dropDown: StockDropDown): Promise<string[]> {
   const menu = await openMenu(page, dropDown);
-  const entries = (await menu.getByRole('menuitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  const entries = (await menu.getByRole('option').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 } });
   await page.clock.runFor(300);
   return entries;

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { resetLabelsForTests } from '../Lang';
 import { Stack } from '../navigation';
@@ -9,7 +8,7 @@ import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-suppo
 import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
 import { ChangePasswordPage, CHANGED_MESSAGE, MISMATCH_MESSAGE, REFUSED_MESSAGE } from './ChangePasswordPage';
 
-const UNREADABLE_MESSAGE = failureMessage({ kind: 'unreadable' });
+const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read. Please try again.';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -98,9 +97,9 @@ test.each([
   ['a refusal with its reason', reply(200, { status: false, message: 'Current password does not match.' }), 'Current password does not match.'],
   ['a refusal with its first field message', reply(200, { status: false, error: { password: ['The password confirmation does not match.'] } }), 'The password confirmation does not match.'],
   ['a refusal without a reason', reply(200, { status: 'true' }), REFUSED_MESSAGE],
-  ['no answer at all', new TypeError('offline'), CONNECTION_FAILED_MESSAGE],
-  ['a gateway page', reply(502, '<html>Bad gateway</html>'), failureMessage({ kind: 'http', http: 502 })],
-  ['a 500 with JSON is no refusal', reply(500, { status: false, message: 'x' }), failureMessage({ kind: 'http', http: 500 })],
+  ['no answer at all', new TypeError('offline'), 'Unable to reach the server. Please check your connection and try again.'],
+  ['a gateway page', reply(502, '<html>Bad gateway</html>'), 'The service failed (HTTP 502). Please try again later.'],
+  ['a 500 with JSON is no refusal', reply(500, { status: false, message: 'x' }), 'The service failed (HTTP 500). Please try again later.'],
   ['a 200 that is not JSON', reply(200, '<html>OK</html>'), UNREADABLE_MESSAGE],
 ])('after %s the doctor is told why and the button shows its label again', async (_, answer, message) => {
   renderPage(answer);

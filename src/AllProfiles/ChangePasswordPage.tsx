@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../platform/Text';
 import { changePassword, changePasswordBody } from '../api/profile';
-import { failureMessage } from '../api/request';
+import { failureMessage } from '../Utils/failureWords';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -20,8 +20,7 @@ import {
 } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { useAlive } from '../widget/useAlive';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 
 export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
 export const CHANGED_MESSAGE = 'Password Changed Successfully';
@@ -104,36 +103,27 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
   const [entries, setEntries] = useState<PasswordEntries>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });
-  const [waiting, setWaiting] = useState(false);
-  const mounted = useAlive();
   // One change per tap: a second tap while the first is under way sends nothing.
-  const [busy, run] = usePressGuard();
+  const { busy, run } = useSubmit({ service: 'The service' });
 
   const set = (field: PasswordField) => (text: string) => setEntries((e) => ({ ...e, [field]: text }));
   const toggle = (field: PasswordField) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
 
-  const changepassword = async () => {
-    const body = changePasswordBody(UserData.userProfile, entries.current, entries.password, entries.confirmation);
-    const outcome = await changePassword(body);
-    if (!mounted.current) return;
-    setWaiting(false);
-    if (outcome.kind === 'changed') validatePopop(CHANGED_MESSAGE);
-    else if (outcome.kind === 'refused') validatePopop(outcome.reason ?? REFUSED_MESSAGE);
-    else validatePopop(failureMessage(outcome));
-  };
-
   const update = () =>
-    run(() => {
-      const found = fieldErrors(entries);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
-      // Compared exactly: letter case counts and nothing is trimmed.
-      if (entries.password !== entries.confirmation) {
-        validatePopop(MISMATCH_MESSAGE);
-        return;
-      }
-      setWaiting(true);
-      return changepassword();
+    run(() => changePassword(changePasswordBody(UserData.userProfile, entries.current, entries.password, entries.confirmation)), {
+      confirm: () => {
+        const found = fieldErrors(entries);
+        setErrors(found);
+        if (Object.keys(found).length > 0) return false;
+        // Compared exactly: letter case counts and nothing is trimmed.
+        if (entries.password !== entries.confirmation) {
+          validatePopop(MISMATCH_MESSAGE);
+          return false;
+        }
+        return true;
+      },
+      ok: () => validatePopop(CHANGED_MESSAGE),
+      failed: (failure) => validatePopop(failure.kind === 'refused' ? (failure.reason ?? REFUSED_MESSAGE) : failureMessage(failure)),
     });
 
   return (
@@ -153,7 +143,7 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
           />
         ))}
         <Pressable testID="update-password" accessibilityRole="button" disabled={busy} onPress={update} style={styles.button}>
-          {waiting ? (
+          {busy ? (
             <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>{french.updatepw ?? 'Update Password'}</Text>

@@ -1,7 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
@@ -171,7 +170,7 @@ describe('recent calculations', () => {
     renderDashboard();
     expect(screen.getByTestId('recent-spinner')).toBeTruthy();
     await flush();
-    const reason = `The recent calculations could not be loaded. ${CONNECTION_FAILED_MESSAGE}`;
+    const reason = `The recent calculations could not be loaded. ${'Unable to reach the server. Please check your connection and try again.'}`;
     expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.queryByTestId('recent-spinner')).toBeNull();
     await tick();

@@ -6,13 +6,14 @@
 import { listGroups } from '../ListWidgets/listGroups';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackHandler } from '../platform/backKey';
 import { Text, TextInput } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
+import { getRecentResults } from '../api/calculationLists';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
@@ -25,7 +26,7 @@ import { CalculatorsWidgets } from '../widget/calculatorWidget';
 import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
-import { useAlive } from '../widget/useAlive';
+import { usePolling } from '../widget/usePolling';
 import { useGuardedPress } from '../widget/usePressGuard';
 
 export const REFRESH_MS = 5000;
@@ -50,8 +51,8 @@ function uidText(): string {
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const insets = useContext(SafeAreaInsetsContext);
   const [greeting] = useState(() => greetingFor(new Date()));
-  const [recentLoading, setRecentLoading] = useState(true);
-  const [recent, setRecent] = useState<Calculations[]>([]);
+  // None until the first answer that brings rows; the spinner shows until then, or until a failure is told.
+  const [recent, setRecent] = useState<Calculations[] | null>(null);
   const [recentFailure, setRecentFailure] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -61,65 +62,48 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   // One guard for every button that opens something: one tap, one screen or box.
   const run = useGuardedPress();
 
-  const mounted = useAlive();
-  const recentShown = useRef(false);
-  // At most one request of each kind at a time: a slow service is not asked again until it answers.
-  const inFlight = useRef({ recent: false, profile: false });
-
-  const getTheRecentCal = useCallback(async () => {
-    if (inFlight.current.recent) return;
-    inFlight.current.recent = true;
-    const result = await fetchListResult(() => new Calculations().getRecentResults(listGroups), Calculations.recentCalculations);
-    inFlight.current.recent = false;
-    if (!mounted.current) return;
-    if (result.kind === 'records') {
-      recentShown.current = true;
-      setRecent(result.records);
-      setRecentLoading(false);
-      setRecentFailure(null);
-    } else if (!recentShown.current) {
-      // Rows already shown stay; without any, the spinner gives way to the reason.
-      setRecentFailure(listFailureText('The recent calculations', result.because));
-    }
-  }, [mounted]);
-
-  const getUserProfile = useCallback(async (uid: string) => {
-    if (inFlight.current.profile) return;
-    inFlight.current.profile = true;
-    const outcome = await getDoctorProfile(uid);
-    inFlight.current.profile = false;
-    if (!mounted.current || outcome.kind === 'transport') return;
-    if (outcome.http !== 200) {
-      setProfilePic(null);
-    } else if (outcome.kind === 'reply') {
-      if (outcome.verdict === 'success' && outcome.profile) {
-        setProfilePic(profilePicOf(outcome.data));
-        UserData.userProfile = outcome.profile;
-      } else if (outcome.verdict === 'refused') {
-        setProfilePic(null);
+  // While the dashboard is in front, each is asked again every 5 seconds; a slow service is not asked again until it answers.
+  usePolling(
+    () => fetchListResult(() => getRecentResults(listGroups), Calculations.recentCalculations),
+    (result) => {
+      if (result.kind === 'records') {
+        setRecent(result.records);
+        setRecentFailure(null);
+      } else if (recent === null) {
+        // Rows already shown stay; without any, the spinner gives way to the reason.
+        setRecentFailure(listFailureText('The recent calculations', result.because));
       }
-    }
-    redraw();
-  }, [mounted]);
+    },
+    REFRESH_MS,
+  );
+
+  // Only HTTP 200 counts: a failing service shows the placeholder picture, no answer or an unreadable one changes nothing.
+  usePolling(
+    () => getDoctorProfile(uidText(), true),
+    (outcome) => {
+      if (outcome.kind === 'ok') {
+        setProfilePic(profilePicOf(outcome.data.data));
+        UserData.userProfile = outcome.data.profile;
+      } else if (outcome.kind === 'refused' || outcome.kind === 'server-failed') {
+        setProfilePic(null);
+      } else if (outcome.kind === 'no-answer') {
+        return;
+      }
+      redraw();
+    },
+    REFRESH_MS,
+  );
 
   useFocusEffect(
     useCallback(() => {
-      void getTheRecentCal();
-      const recentTimer = setInterval(() => void getTheRecentCal(), REFRESH_MS);
-      void getUserProfile(uidText());
-      const profileTimer = setInterval(() => void getUserProfile(uidText()), REFRESH_MS);
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         // A box above the dashboard takes the back key first.
         if (openModalCount() > 0) return false;
         BackHandler.exitApp();
         return true;
       });
-      return () => {
-        clearInterval(recentTimer);
-        clearInterval(profileTimer);
-        back.remove();
-      };
-    }, [getTheRecentCal, getUserProfile]),
+      return () => back.remove();
+    }, []),
   );
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -148,7 +132,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
             {UserData.userProfile.doctor_name ?? ''}
           </Text>
           <View style={styles.searchBox}>
-            <Pressable testID="dashboard-search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={search}>
+            <Pressable testID="dashboard-search-button" accessibilityRole="button" accessibilityLabel="Search" onPress={search} style={styles.searchIcon}>
               <MaterialIcons name="search" size={22} color={commonColor} />
             </Pressable>
             <TextInput
@@ -163,14 +147,14 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
               style={styles.searchInput}
             />
             {searchText !== '' ? (
-              <Pressable testID="dashboard-search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setSearchText('')}>
+              <Pressable testID="dashboard-search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setSearchText('')} style={styles.clearIcon}>
                 <MaterialIcons name="clear" size={22} color={commonColor} />
               </Pressable>
             ) : null}
           </View>
         </View>
         <CalculatorsWidgets />
-        <RecentCalculationsWidget loading={recentLoading} records={recent} failure={recentFailure} run={run} />
+        <RecentCalculationsWidget loading={recent === null && recentFailure === null} records={recent ?? []} failure={recentFailure} run={run} />
       </ScrollView>
       <SideDrawer open={menuOpen} onClose={closeMenu}>
         <MenuDrawer profilePic={profilePic} closeMenu={closeMenu} />
@@ -193,13 +177,18 @@ const styles = StyleSheet.create({
   },
   greeting: { color: argb(0xccffffff), fontSize: 16, fontFamily: 'Dovudi' },
   doctorName: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', fontFamily: 'Dovudi', marginTop: 4, marginBottom: 16 },
+  // The icons and the text sit where they did, in targets as high as the box; the hint takes the
+  // room up to the box's edge, so it is read whole on a 320-point screen.
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingLeft: 11,
+    paddingRight: 4,
     height: 48,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, fontFamily: 'Dovudi', color: argb(0xff000000), outlineWidth: 0 },
+  searchIcon: { width: 24, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 8 },
+  searchInput: { flex: 1, marginLeft: 7, fontSize: 15, fontFamily: 'Dovudi', color: argb(0xff000000), outlineWidth: 0 },
 });

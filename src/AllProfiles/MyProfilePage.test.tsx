@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { API_ORIGIN } from '../config';
 import { resetLabelsForTests } from '../Lang';
@@ -118,7 +117,7 @@ test('with no sales manager for the region the sales card keeps its placeholders
 test.each([
   ['a refused profile', { profile: reply(200, { status: 'false', message: 'Doctor not found.' }) }, 'Doctor not found.'],
   ['a refused profile without a reason', { profile: reply(200, { status: 'false' }) }, salesFailureMessage({ kind: 'refused', reason: null })],
-  ['no connection', { profile: new TypeError('offline'), country: new TypeError('offline') }, CONNECTION_FAILED_MESSAGE],
+  ['no connection', { profile: new TypeError('offline'), country: new TypeError('offline') }, 'Unable to reach the server. Please check your connection and try again.'],
   ['a profile page of a failed service', { profile: reply(500, '<html>Error</html>', 'text/html') }, 'failed (HTTP 500)'],
   ['a profile status of another form', { profile: reply(200, { status: true, data: {} }) }, 'could not be read'],
   ['a failed sales look-up', { sales: reply(200, '<html>', 'text/html') }, 'could not be read'],
@@ -154,7 +153,7 @@ test('a picked picture shows at once, is uploaded with the uid, and the profile 
 });
 
 test.each([
-  ['no answer', new TypeError('offline'), CONNECTION_FAILED_MESSAGE, 1],
+  ['no answer', new TypeError('offline'), 'Unable to reach the server. Please check your connection and try again.', 1],
   [
     'a refusal',
     reply(200, { status: false, error: { profile_pic: ['The profile pic must be a file of type: jpg, jpeg, png.'] } }),
@@ -162,7 +161,7 @@ test.each([
     2,
   ],
   ['a refusal in text', reply(200, { status: 'false' }), uploadFailureMessage({ kind: 'refused', reason: null }), 2],
-  ['an HTTP error', reply(500, 'Internal Server Error'), uploadFailureMessage({ kind: 'http', http: 500 }), 2],
+  ['an HTTP error', reply(500, 'Internal Server Error'), uploadFailureMessage({ kind: 'server-failed', http: 500 }), 2],
   ['a page that is not JSON', reply(200, '<html>ok</html>', 'text/html'), uploadFailureMessage({ kind: 'unreadable' }), 2],
 ])('after %s the doctor is told and the stored picture shows again', async (_, upload, message, profileRequests) => {
   serve({ upload });

@@ -3,19 +3,20 @@
  * camera or the photo library, the regional sales manager and the way to the password change.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentProps } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import {
   getCountryById,
-  getDoctorProfile,
+  getProfileData,
   getSalesRepresentative as requestSalesRepresentative,
   profilePicOf,
   uploadProfilePic,
-  type DoctorProfileOutcome,
   type SalesManager,
 } from '../api/profile';
-import { asTextOrNull, failureMessage, type Failure } from '../api/request';
+import { asTextOrNull } from '../json/values';
+import { failedBecause, failureMessage } from '../Utils/failureWords';
+import type { Failure } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
 import { french } from '../Lang';
 import type { ScreenProps } from '../navigation';
@@ -27,9 +28,8 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
-import { failedBecause } from '../widget/requestFailures';
-import { useAlive } from '../widget/useAlive';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -102,85 +102,78 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   // The sales-manager look-up asks for the state and country of the last profile reply.
   const place = useRef({ country: '', state: '' });
   const salesShown = useRef(false);
-  const mounted = useAlive();
-  // One upload at a time, one screen per tap.
-  const [busy, run] = usePressGuard();
+  const profileAnswer = useSubmit();
+  const salesAnswer = useSubmit();
+  const upload = useSubmit();
+  // One screen or mail per tap.
+  const [, run] = usePressGuard();
+  const busy = upload.busy;
 
-  const getSalesRepresentative = useCallback(async () => {
-    const outcome = await requestSalesRepresentative(place.current.country, place.current.state);
-    if (!mounted.current) return;
-    if (outcome.kind !== 'managers') {
-      // An earlier answer stays on the card; without one, the card says why it is empty.
-      if (!salesShown.current) setSalesFailure(salesFailureMessage(outcome));
-      return;
-    }
-    salesShown.current = true;
-    setSalesManagers(outcome.managers);
-    setSalesFailure(null);
-    if (outcome.managers.length > 0) {
-      setRsmName(asTextOrNull(outcome.managers[0].rsm_name));
-      setRsmEmail(asTextOrNull(outcome.managers[0].rsm_email));
-    }
-  }, [mounted]);
+  /** A failure of the profile or the sales look-up: an earlier answer stays on the card; without one, the card says why it is empty. */
+  const salesFailed = (failure: Failure) => {
+    if (!salesShown.current) setSalesFailure(salesFailureMessage(failure));
+  };
 
-  const handleProfileReply = useCallback(
-    (outcome: DoctorProfileOutcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind !== 'reply') {
-        if (!salesShown.current) setSalesFailure(salesFailureMessage(outcome));
-        return;
-      }
-      if (outcome.data) {
-        place.current = { country: asTextOrNull(outcome.data.country) ?? '', state: asTextOrNull(outcome.data.state) ?? '' };
-      }
-      if (outcome.verdict === 'success') {
-        setPictureName(profilePicOf(outcome.data));
-        void getSalesRepresentative();
-        return;
-      }
-      if (outcome.verdict === 'refused') setPictureName(null);
-      const failure: Failure = outcome.verdict === 'refused' ? { kind: 'refused', reason: outcome.message } : { kind: 'unreadable' };
-      if (!salesShown.current) setSalesFailure(salesFailureMessage(failure));
-    },
-    [getSalesRepresentative, mounted],
-  );
+  const getSalesRepresentative = () =>
+    salesAnswer.run(() => requestSalesRepresentative(place.current.country, place.current.state), {
+      ok: (managers) => {
+        salesShown.current = true;
+        setSalesManagers(managers);
+        setSalesFailure(null);
+        if (managers.length > 0) {
+          setRsmName(asTextOrNull(managers[0].rsm_name));
+          setRsmEmail(asTextOrNull(managers[0].rsm_email));
+        }
+      },
+      failed: salesFailed,
+    });
 
-  const getUserProfile = useCallback((id: string) => getDoctorProfile(id).then(handleProfileReply), [handleProfileReply]);
-
-  useEffect(() => {
+  /** The profile reply names the picture the service holds, and the place of the sales look-up. */
+  const getUserProfile = () => {
     const uid = UserData.userProfile.uid;
-    void getUserProfile(uid === null ? '' : String(uid));
+    profileAnswer.run(() => getProfileData(uid === null ? '' : String(uid)), {
+      ok: (data) => {
+        place.current = { country: asTextOrNull(data.country) ?? '', state: asTextOrNull(data.state) ?? '' };
+        setPictureName(profilePicOf(data));
+        getSalesRepresentative();
+      },
+      failed: (failure) => {
+        if (failure.kind === 'refused') setPictureName(null);
+        salesFailed(failure);
+      },
+    });
+  };
+
+  const opened = useEffectEvent(() => {
+    getUserProfile();
     // The country's name is not shown anywhere; only the look-up itself is made.
     void getCountryById(UserData.userProfile.country);
-  }, [getUserProfile]);
-
-  const upload = async (picture: PickedPicture) => {
-    const uid = UserData.userProfile.uid;
-    const outcome = await uploadProfilePic(uid, picture);
-    if (!mounted.current) return;
-    if (outcome.kind !== 'uploaded') {
-      // The picture the service still holds comes back.
-      setPicked(null);
-      validatePopop(outcome.kind === 'transport' ? failureMessage(outcome) : uploadFailureMessage(outcome));
-    }
-    // The profile reply names the picture the service now holds.
-    if (outcome.kind !== 'transport') await getUserProfile(uid === null ? '' : String(uid));
-  };
+  });
+  useEffect(() => opened(), []);
 
   const choose = (source: PictureSource) => {
     setSheetOpen(false);
-    // Started in the tap itself: a browser opens its file chooser only in answer to one.
-    pickPicture(source).then(
-      (picture) => {
-        if (!picture || !mounted.current) return;
-        // Until the upload has ended the camera button takes no tap: one picture at a time.
-        run(() => {
-          setPicked(picture);
-          return upload(picture);
+    let picture: PickedPicture | null = null;
+    // Until the upload has ended the camera button takes no tap: one picture at a time.
+    upload.run(() => uploadProfilePic(UserData.userProfile.uid, picture!), {
+      // Started in the tap itself: a browser opens its file chooser only in answer to one.
+      confirm: async () => {
+        picture = await pickPicture(source).catch((error: unknown) => {
+          console.warn('The picture could not be taken', error);
+          return null;
         });
+        if (picture) setPicked(picture);
+        return picture !== null;
       },
-      (error: unknown) => console.warn('The picture could not be taken', error),
-    );
+      ok: () => getUserProfile(),
+      failed: (failure) => {
+        // The picture the service still holds comes back.
+        setPicked(null);
+        validatePopop(failure.kind === 'no-answer' ? failureMessage(failure) : uploadFailureMessage(failure));
+        // The profile reply names the picture the service now holds.
+        if (failure.kind !== 'no-answer') getUserProfile();
+      },
+    });
   };
 
   const first = salesManagers[0];

@@ -72,9 +72,10 @@ test('a tap fetches the labels and, once they have come, saves the name and asks
 });
 
 test.each([
-  ['no connection', { kind: 'failed', failure: { kind: 'transport' }, statusMessage: null }, 'Unable to reach the server'],
-  ['a 500 with its status message', { kind: 'failed', failure: { kind: 'http', http: 500 }, statusMessage: 'File store down' }, 'File store down'],
-  ['a file that cannot be read', { kind: 'failed', failure: { kind: 'unreadable' }, statusMessage: null }, 'could not be read'],
+  ['no connection', { kind: 'failed', failure: { kind: 'no-answer' }, inJson: false }, 'Unable to reach the server'],
+  ['a 500 with its status message', { kind: 'failed', failure: { kind: 'server-failed', http: 500, said: 'File store down' }, inJson: true }, 'File store down'],
+  ['a 500 page', { kind: 'failed', failure: { kind: 'server-failed', http: 500 }, inJson: false }, 'The language service failed \\(HTTP 500\\)\\. Please try again later\\.'],
+  ['a file that cannot be read', { kind: 'failed', failure: { kind: 'unreadable' }, inJson: true }, 'The language service sent an answer that could not be read\\. Please try again\\.'],
 ] as const)('after %s the language stays as it was and the doctor is told why', async (_, outcome, reason) => {
   LangList.getalllenglist = [language('Español')];
   jest.spyOn(AllLangApo, 'fetchLabels').mockResolvedValue(outcome);
@@ -92,7 +93,7 @@ test.each([
   ['no language is on offer', { kind: 'done' }, () => screen.getByText(NO_LANGUAGES)],
   [
     'the list fails again',
-    { kind: 'failed', failure: { kind: 'transport' }, statusMessage: null },
+    { kind: 'failed', failure: { kind: 'no-answer' }, inJson: false },
     () => screen.getByText(/^The languages could not be loaded\. Unable to reach the server.*Close this box and open it again to retry\.$/),
   ],
 ] as const)('a dialog opened without languages fetches them again: %s', async (name, outcome, shown) => {

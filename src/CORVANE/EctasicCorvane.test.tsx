@@ -1,14 +1,11 @@
-import { jsonNumber, readJson } from '../api/json';
+import { jsonNumber, readJson } from '../json/exactJson';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
 import type { Calculations } from '../ClassPackage/Calculations';
-import { REFUSED_WITHOUT_REASON } from '../api/toric';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { ringCalculated, ringPatientRecord, ringResult, renderRingStack, typedEye } from '../test-support/ringTestKit';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
-import { UNREADABLE_REPLY_MESSAGE } from '../widget/requestFailures';
 import { NO_DATA_MESSAGE, SERVER_ERROR_MESSAGE } from './EctasicCorvane';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -112,11 +109,11 @@ describe('Calculate', () => {
 
   test.each<[string, FakeReply, string]>([
     ['a refusal', reply(200, { status: false, error: { k1: ['K1 [out of range]'] } }), 'K1 out of range'],
-    ['a refusal with an empty error map', reply(200, { status: false, error: {} }), REFUSED_WITHOUT_REASON],
+    ['a refusal with an empty error map', reply(200, { status: false, error: {} }), 'The calculation service refused the request without giving a reason.'],
     ['HTTP 500', reply(500, '<h1>down</h1>', 'text/html'), SERVER_ERROR_MESSAGE],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
-    ['another status', reply(502, { status: false }), failureMessage({ kind: 'http', http: 502 }, 'The calculation service')],
-    ['a success of another form', reply(200, ringCalculated({}, { Segments: 'two' })), UNREADABLE_REPLY_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
+    ['another status', reply(502, { status: false }), 'The calculation service failed (HTTP 502). Please try again later.'],
+    ['a success of another form', reply(200, ringCalculated({}, { Segments: 'two' })), 'The calculation service sent an answer that could not be read. Please try again.'],
   ])('%s removes the overlay, says so and keeps the entries', async (_, answer, message) => {
     const { calc } = openEyeData(answer);
     typeAll();

@@ -19,10 +19,10 @@ import { CalculateWidget } from '../widget/CalculateWidget';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { apiImage } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
-import { showRequestFailure } from '../widget/requestFailures';
-import { useAlive } from '../widget/useAlive';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { calculationWords } from '../widget/requestFailures';
+import { useSubmit } from '../widget/useSubmit';
 import { Container2 } from '../widget/Container';
+import { scrollAreaProps } from '../widget/accessibility';
 import { FieldNote } from '../widget/FieldNote';
 import { distributionChoices } from './ringChoices';
 import { AxisBox, ChoiceChips, DescriptionLink, SectionHeading } from './ringParts';
@@ -62,9 +62,9 @@ const CARDS: ReadonlyArray<{ color: string; title: Label; picture: string; ratio
   },
 ];
 
-function DistributionCards() {
+function DistributionCards({ name }: { name: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+    <ScrollView {...scrollAreaProps(name)} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
       {CARDS.map((card) => (
         <View key={card.picture} style={[styles.card, { backgroundColor: card.color }]}>
           <Text style={styles.cardTitle}>{labelText(card.title)}</Text>
@@ -88,7 +88,6 @@ function Unit({ text }: { text: string }) {
 export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const navigation = useStackNavigation();
   const { selectedCalType, calc } = route.params;
-  const alive = useAlive();
   const [distribution, setDistribution] = useState(() => {
     // The distribution shown and the record agree from the start, whatever the record held.
     writeRecord(calc, { ectasicdistype: distributionChoices.options[0].value });
@@ -96,7 +95,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   });
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const shownTexts = useRef<Texts>(EMPTY);
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run } = useSubmit(calculationWords(SERVER_ERROR_MESSAGE));
   const [axisNotes, setAxisNotes] = useState<AxisNotes>(NO_NOTES);
 
   const show = (next: Texts) => {
@@ -112,21 +111,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
   const open = (page: Extract<ScreenName, 'EctasicDistributionType' | 'Keratometry' | 'Pachymetry' | 'Refraction' | 'BSCVA'>) =>
     navigation.push(page);
 
-  const calculateCorvane = async () => {
-    const outcome = await sendCorvaneCalculation(corvaneBody(calc, UserData.userProfile));
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'calculated') {
-      showRequestFailure(outcome, SERVER_ERROR_MESSAGE);
-      return;
-    }
-    applyCorvaneEcho(calc, outcome.echo);
-    navigation.push('CorReport', { selectedCalType, calc, result: outcome.result });
-  };
-
-  const runGuarded = useGuardedPress();
-
-  /** Held by the press guard until the reply is handled, and past a push until the doctor is back. */
+  /** One calculation at a time: the press guard holds until the reply is handled, and past a push until the doctor is back. */
   const calculate = () => {
     const typed = shownTexts.current;
     const rewritten = { ...typed };
@@ -138,8 +123,12 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
       validatePopop(NO_DATA_MESSAGE);
       return;
     }
-    setIsLoading(true);
-    return calculateCorvane();
+    run(() => sendCorvaneCalculation(corvaneBody(calc, UserData.userProfile)), {
+      ok: ({ echo, result }) => {
+        applyCorvaneEcho(calc, echo);
+        navigation.push('CorReport', { selectedCalType, calc, result });
+      },
+    });
   };
 
   const box = (field: RingMeasurement, width: number, name: string) => (
@@ -175,7 +164,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     <View testID="EctasicCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
       <View style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox style={styles.search} />
           <View style={styles.form}>
             <Text accessibilityRole="header" style={mainHeadingStyle}>
@@ -197,7 +186,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <Text accessibilityRole="header" style={[mainHeadingStyle, styles.section]}>
               {french.EctasicAreaDistribution ?? ''}
             </Text>
-            <DistributionCards />
+            <DistributionCards name={french.EctasicAreaDistribution ?? 'Ectasic Area Distribution'} />
 
             <View style={styles.section}>
               <SectionHeading title={keratometry} onDescription={() => open('Keratometry')} />
@@ -282,7 +271,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
               <Unit text=" " />
             </Row>
           </View>
-          <CalculateWidget onPressed={() => runGuarded(calculate)} />
+          <CalculateWidget onPressed={calculate} />
         </ScrollView>
         {/* Below the app bar, whose back arrow stays usable while the request runs. */}
         <LoadingOverlay visible={isLoading} />
@@ -304,7 +293,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   search: { marginHorizontal: 10, marginTop: 10, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000) },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   chips: { marginTop: 10 },
@@ -321,8 +309,8 @@ const styles = StyleSheet.create({
   cardText: { color: '#FFFFFFFF', fontSize: 13 },
   gridRow: { flexDirection: 'row', gap: 10 },
   gridCaption: { width: 36, flexShrink: 0 },
-  // A box of 100 and its unit.
-  gridColumn: { width: 130, flexShrink: 0 },
+  // A box of 100 and its unit; on a narrow screen the box gives way, so the unit stays in sight.
+  gridColumn: { flexBasis: 130, flexShrink: 1 },
   gridHead: { height: 28 },
   gridCell: { height: 44, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

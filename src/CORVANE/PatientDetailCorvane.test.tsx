@@ -67,7 +67,7 @@ describe('opening and Next', () => {
     openEntry();
     expect(['Left Eye - OS', 'Keratoconus', '5 mm', 'STD Arc segment'].map(checked)).toEqual([true, true, true, true]);
     expect(screen.getByTestId('doctor-name').props.value).toBe('Dr. Demo Surgeon');
-    expect(screen.getByTestId('doctor-id').props).toMatchObject({ value: 'demo', editable: false });
+    expect(screen.getByLabelText('Doctor Id').props).toMatchObject({ value: 'demo', editable: false, 'aria-disabled': true });
     typePatient();
     pickedDate.setTime(new Date(2024, 2, 16).getTime());
     await pressNext();

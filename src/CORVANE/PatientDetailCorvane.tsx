@@ -21,7 +21,6 @@ import { PatientTextField } from '../widget/PatientTextField';
 import { pickedDate } from '../widget/PickeDate';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
-import { useAlive } from '../widget/useAlive';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
 import { useFieldMessages } from '../widget/useFieldMessages';
 import { useGuardedPress } from '../widget/usePressGuard';
@@ -77,7 +76,6 @@ const textsOf = (calc: Calculations) => ({
 export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvane'>) {
   const navigation = useStackNavigation();
   const { selectedCalType, alternativeFor } = route.params;
-  const alive = useAlive();
   const [choices, setChoices] = useState<Choices>(() => defaultChoices(alternativeFor?.eye));
   const [calc, setCalc] = useState(() => startRecord(alternativeFor, choices));
   const [texts, setTexts] = useState(() => textsOf(calc));
@@ -138,10 +136,10 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     // A new pass starts without the measurements, codes and results of the last one.
     clearEyeData(calc);
     writeRecord(calc, { ...choices, cal_date: format(pickedDate, 'yyyy-MM-dd') });
-    await fellowEye.expectReturn();
-    if (!alive.current) return;
-    sentEye.current = choices.eye_selection;
-    navigation.push('EctasicCorvane', { selectedCalType, calc });
+    await fellowEye.pushWatched(() => {
+      sentEye.current = choices.eye_selection;
+      navigation.push('EctasicCorvane', { selectedCalType, calc });
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Calculations } from '../ClassPackage/Calculations';
-import { jsonNumber } from '../api/json';
+import { jsonNumber } from '../json/exactJson';
 import {
   axisNoteAfter,
   axisNoteText,

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply, type FakeReply } from '../test-support/fakeHttp';
@@ -134,7 +133,7 @@ describe('opening', () => {
   });
 
   test.each([
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
     ['a refusal', reply(200, { status: false, message: 'The selected calculator type is invalid.' }), 'The selected calculator type is invalid.'],
     ['an HTML server error', reply(500, '<html>oops</html>', 'text/html'), 'The service failed (HTTP 500)'],
     ['an HTML page', reply(200, '<html>Welcome</html>', 'text/html'), 'could not be read'],
@@ -231,7 +230,7 @@ describe('look-ups', () => {
     expect(screen.queryByTestId('stock-name')).toBeNull();
     expect(disabled('location-drop-down')).toBe(true);
     await press('state-drop-down');
-    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option')).toHaveLength(1);
   });
 
   test.each([
@@ -303,7 +302,7 @@ describe('stale replies', () => {
     await act(async () => india.release(reply(200, { status: true, result: [{ state: 'Maharashtra' }, { state: 'Tamil Nadu' }] })));
     await settle();
     await press('state-drop-down');
-    const entries = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem');
+    const entries = within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option');
     expect(entries.map((e) => within(e).getByText(/.+/).props.children)).toEqual(['Victoria']);
   });
 
@@ -318,7 +317,7 @@ describe('stale replies', () => {
     await act(async () => first.release(stockReply('Maharashtra')));
     await settle();
     await press('location-drop-down');
-    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('menuitem')).toHaveLength(1);
+    expect(within(screen.getAllByTestId('stock-drop-down-menu').at(-1)!).getAllByRole('option')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getAllByText('Chennai Eye Care Depot').at(-1)!));
     await settle();
     expect(screen.getByText('Request for Reserve')).toBeTruthy();
@@ -387,7 +386,7 @@ describe('reservation', () => {
     ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The reservation was not made. The service failed (HTTP 500). Please try again later.'],
     ['an HTML page', reply(200, '<html/>', 'text/html'), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
     ['the text "true"', reply(200, { status: 'true' }), 'The reservation was not made. The service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), `The reservation was not made. ${CONNECTION_FAILED_MESSAGE}`],
+    ['no answer', new TypeError('Network request failed'), `The reservation was not made. ${'Unable to reach the server. Please check your connection and try again.'}`],
   ])('%s; the page stays and the button takes a press again', async (_, answer, message) => {
     serve({ placeOrder: () => answer });
     await readyToReserve();
@@ -486,7 +485,7 @@ describe('sales-team mail', () => {
     ['a refusal without reason', reply(200, { status: false }), 'The mail could not be sent. The service refused it without giving a reason.'],
     ['an HTML server error', reply(500, '<html/>', 'text/html'), 'The mail could not be sent. The service failed (HTTP 500). Please try again later.'],
     ['an HTML page', reply(200, '<html/>', 'text/html'), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), `The mail could not be sent. ${CONNECTION_FAILED_MESSAGE}`],
+    ['no answer', new TypeError('Network request failed'), `The mail could not be sent. ${'Unable to reach the server. Please check your connection and try again.'}`],
   ])('%s is not reported as sent; the button takes a press again', async (_, answer, message) => {
     serve({ sendRSMEmail: () => answer });
     await readyToMail();

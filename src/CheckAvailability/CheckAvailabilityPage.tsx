@@ -6,12 +6,13 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { french } from '../Lang';
-import { asText } from '../api/request';
+import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
 import type { ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 import { ContactAndQuantity, FigureRow, LocationEntry, StockButtons, StockChoices, StockScreen } from './StockParts';
 import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockPress } from './useStockPress';
@@ -27,41 +28,35 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   const stock = useStockCheck(variant, calc);
   const press = useStockPress(stock.contact, stock.location);
   const { quantity, pressPasses } = press;
-  const [reserving, runReservation] = usePressGuard();
-  const [mailing, runMail] = usePressGuard();
+  const reservation = useSubmit();
+  const mail = useSubmit();
   const [leaving, runLeave] = usePressGuard();
   // The choice a mail was sent for: its button takes no further press until another choice.
   const [mailSentFor, setMailSentFor] = useState<number | null>(null);
   const { materialCode, locationStock } = stock.figures;
 
-  const ToricPravoToricPlaceOrder = async () => {
+  /** A press's checks; a press that passes them is a step of its own. */
+  const passes = () => {
+    if (!pressPasses()) return false;
     stock.newStep();
-    const outcome = await stockApi.placeOrder(variant.reservationBody(calc, stock.sending(), quantity));
-    if (outcome.kind !== 'reserved') {
-      validatePopop(reservationFailureMessage(outcome));
-      return;
-    }
-    if (stock.isOpen()) {
-      stock.setLoading(false);
-      navigation.goBack();
-    }
-    showSuccessDialog();
+    return true;
   };
 
-  const getSendRSMMail = async () => {
-    stock.newStep();
+  const requestForReserve = () =>
+    reservation.run(() => stockApi.placeOrder(variant.reservationBody(calc, stock.sending(), quantity)), {
+      confirm: passes,
+      ok: () => navigation.goBack(),
+      tell: (outcome) => (outcome.kind === 'ok' ? showSuccessDialog() : validatePopop(reservationFailureMessage(outcome))),
+    });
+
+  const contactSalesTeam = () => {
     const pressedFor = stock.choice;
-    const outcome = await stockApi.sendRSMEmail(variant.mailBody(calc, stock.sending(), quantity));
-    if (outcome.kind !== 'sent') {
-      validatePopop(mailFailureMessage(outcome));
-      return;
-    }
-    if (stock.isOpen()) setMailSentFor(pressedFor);
-    validatePopop(french.mailsent ?? 'Mail Sent Successfully');
+    mail.run(() => stockApi.sendRSMEmail(variant.mailBody(calc, stock.sending(), quantity)), {
+      confirm: passes,
+      ok: () => setMailSentFor(pressedFor),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+    });
   };
-
-  const requestForReserve = () => runReservation(() => (pressPasses() ? ToricPravoToricPlaceOrder() : undefined));
-  const contactSalesTeam = () => runMail(() => (pressPasses() ? getSendRSMMail() : undefined));
   const cancel = () => runLeave(() => navigation.goBack());
   const goForAlternativeLens = () => runLeave(() => navigation.dispatch(StackActions.pop(2)));
 
@@ -71,11 +66,11 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
   const buttons = (
     <StockButtons
       locationStock={locationStock}
-      reserve={{ label: 'Request for Reserve', busy: reserving, onPress: requestForReserve }}
+      reserve={{ label: 'Request for Reserve', busy: reservation.busy, onPress: requestForReserve }}
       cancel={{ label: 'Cancel', disabled: leaving, onPress: cancel }}
       contact={{
         label: french.ContactsalesPerson ?? 'Contact Sales Team For Same lens',
-        busy: mailing,
+        busy: mail.busy,
         disabled: mailSentFor === stock.choice,
         onPress: contactSalesTeam,
       }}

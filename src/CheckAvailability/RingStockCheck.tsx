@@ -14,6 +14,7 @@ import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
 import type { AppNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
@@ -46,8 +47,8 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
   // The boxes of one choice: a new choice brings them back empty, and their quantities with them.
   const [boxes, setBoxes] = useState<{ choice: number; texts: RingBoxTexts }>({ choice: 0, texts: EMPTY_BOXES });
   const boxTexts = boxes.choice === stock.choice ? boxes.texts : EMPTY_BOXES;
-  const [reserving, runReservation] = usePressGuard();
-  const [mailing, runMail] = usePressGuard();
+  const reservation = useSubmit();
+  const mail = useSubmit();
   const [leaving, runLeave] = usePressGuard();
   // The choice a reservation or mail went through for: its button takes no further press until another choice.
   const [reservedFor, setReservedFor] = useState<number | null>(null);
@@ -82,48 +83,58 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
   /** Closes this stock check, wherever it lies on the stack (a pop-up may be open above it). */
   const closeThisScreen = () => navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
 
-  const ReqForResCorvane = async (quantities: RingQuantities) => {
+  /** The mail to the sales team, told on its own whenever its answer comes; `confirm` gives the quantities of its own press. */
+  const sendMail = (quantities: () => RingQuantities, confirm?: () => boolean) => {
     const pressedFor = stock.choice;
-    const outcome = await stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities));
-    if (outcome.kind === 'sent') {
-      if (stock.isOpen()) setMailSentFor(pressedFor);
-      validatePopop(french.mailsent ?? 'Mail Sent Successfully');
-      return;
-    }
-    validatePopop(mailFailureMessage(outcome));
+    mail.run(() => stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities())), {
+      confirm,
+      ok: () => setMailSentFor(pressedFor),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+    });
   };
 
-  const CorvanePlaceOrder = async (quantities: RingQuantities) => {
-    const pressedFor = stock.choice;
-    const outcome = await stockApi.placeOrder(variant.reservationBody(input, stock.sending(), quantities));
-    if (outcome.kind !== 'reserved') {
-      validatePopop(reservationFailureMessage(outcome));
-      return;
-    }
-    if (stock.isOpen()) {
-      setReservedFor(pressedFor);
-      stock.setLoading(false);
-      if (screen.closesOnReservation) closeThisScreen();
-    }
-    validatePopop(screen.reserved);
-    showSuccessDialog();
+  /** The checks of a press, under its guard: the quantities once they pass, the press then a step of its own. */
+  const checked = (reservingPress: boolean, passed: (quantities: RingQuantities) => void) => () => {
+    const quantities = pressPasses(reservingPress);
+    if (quantities === null) return false;
+    stock.newStep();
+    passed(quantities);
+    return true;
   };
 
-  const requestForReserve = () =>
-    runReservation(() => {
-      const quantities = pressPasses(true);
-      if (quantities === null) return undefined;
-      stock.newStep();
-      // The mail goes with every reservation, its answer told on its own.
-      return Promise.all([CorvanePlaceOrder(quantities), ReqForResCorvane(quantities)]);
-    });
-  const contactSalesTeam = () =>
-    runMail(() => {
-      const quantities = pressPasses(false);
-      if (quantities === null) return undefined;
-      stock.newStep();
-      return ReqForResCorvane(quantities);
-    });
+  const requestForReserve = () => {
+    const pressedFor = stock.choice;
+    let quantities: RingQuantities | null = null;
+    reservation.run(
+      () => {
+        const asked = quantities!;
+        const order = stockApi.placeOrder(variant.reservationBody(input, stock.sending(), asked));
+        // The mail goes after every reservation, its answer told on its own.
+        sendMail(() => asked);
+        return order;
+      },
+      {
+        confirm: checked(true, (passed) => (quantities = passed)),
+        ok: () => {
+          setReservedFor(pressedFor);
+          if (screen.closesOnReservation) closeThisScreen();
+        },
+        tell: (outcome) => {
+          if (outcome.kind !== 'ok') {
+            validatePopop(reservationFailureMessage(outcome));
+            return;
+          }
+          validatePopop(screen.reserved);
+          showSuccessDialog();
+        },
+      },
+    );
+  };
+
+  const contactSalesTeam = () => {
+    let quantities: RingQuantities | null = null;
+    sendMail(() => quantities!, checked(false, (passed) => (quantities = passed)));
+  };
   const cancel = () => runLeave(() => navigation.goBack());
   const alternative = () => runLeave(() => goForAlternativeCorvane(navigation, input.calc));
 
@@ -133,9 +144,9 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
       // The ring's road: the reservation while either segment is in stock in the state.
       locationStock={figures === null ? null : ringRoadOf(figures) === 'reservation' ? 1 : 0}
       rowColors={{ reserve: actionBlue, cancel: commonColor }}
-      reserve={{ label: labelText(screen.reserve), busy: reserving, disabled: reservedFor === stock.choice, onPress: requestForReserve }}
+      reserve={{ label: labelText(screen.reserve), busy: reservation.busy, disabled: reservedFor === stock.choice, onPress: requestForReserve }}
       cancel={{ label: labelText(screen.cancel), disabled: leaving, onPress: cancel }}
-      contact={{ label: 'Contact Sales Team For Same corvane', busy: mailing, disabled: mailSentFor === stock.choice, onPress: contactSalesTeam }}
+      contact={{ label: 'Contact Sales Team For Same corvane', busy: mail.busy, disabled: mailSentFor === stock.choice, onPress: contactSalesTeam }}
       alternative={{ label: 'Go For Alternative Corvane', disabled: leaving, onPress: alternative }}
     />
   );

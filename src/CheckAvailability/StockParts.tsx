@@ -2,14 +2,12 @@
  * Parts shared by the stock-check screens: the screen's frame, the figure rows, the framed
  * drop-downs, the contact fields, the quantity box and the sending buttons.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { french } from '../Lang';
 import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';
-import { openModal, useModalSpace } from '../Utils/popupHost';
 import { actionBlue, commonColor, DetailsBody, DetailsTitle, mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
 import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
@@ -18,7 +16,7 @@ import type { ContactTexts } from '../api/stock';
 import type { ContactErrors } from './stockFieldChecks';
 import type { StockCheck } from './useStockCheck';
 import type { StockPress } from './useStockPress';
-import { dropDownProps } from '../widget/accessibility';
+import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const BLACK = argb(0xff000000);
 const DISABLED_GREY = argb(0x61000000);
@@ -64,21 +62,6 @@ export function Heading({ children }: { children: string }) {
   return <Text style={[mainHeadingStyle, styles.heading]}>{children}</Text>;
 }
 
-function DropDownMenu({ entries, render, onSelect }: { entries: string[]; render: (v: string) => ReactNode; onSelect: (v: string) => void }) {
-  const space = useModalSpace();
-  return (
-    <View testID="stock-drop-down-menu" style={[styles.menu, { width: space.width - 40, maxHeight: space.height * 0.7 }]}>
-      <ScrollView>
-        {entries.map((value, i) => (
-          <Pressable key={`${value}-${i}`} accessibilityRole="menuitem" onPress={() => onSelect(value)} style={styles.menuItem}>
-            {render(value)}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 export interface StockDropDownProps {
   testID: string;
   /** The heading above the drop-down: its name for a screen reader. */
@@ -92,34 +75,26 @@ export interface StockDropDownProps {
 
 const plainEntry = (value: string) => <Text style={styles.entryText}>{value}</Text>;
 
+const STOCK_LIST: DropDownListLook = {
+  testID: 'stock-drop-down-menu',
+  width: (space) => space.width - 40,
+  chosenItem: null,
+};
+
 /** A drop-down in a thin black frame 40 high, without hint; disabled while it has no entries. */
 export function StockDropDown({ testID, label, entries, value, onChange, renderEntry = plainEntry }: StockDropDownProps) {
-  const disabled = entries.length === 0;
-  const open = () => {
-    const shown = entries;
-    const close = openModal(() => (
-      <DropDownMenu
-        entries={shown}
-        render={renderEntry}
-        onSelect={(chosen) => {
-          close();
-          onChange(chosen);
-        }}
-      />
-    ));
-  };
   return (
-    <Pressable
+    <DropDownButton
       testID={testID}
-      {...dropDownProps(label, value)}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={open}
+      accessibilityLabel={label}
+      entries={textEntries(entries)}
+      value={value}
+      onChange={onChange}
+      renderEntry={(entry) => renderEntry(entry.value)}
       style={styles.dropDown}
-    >
-      <View style={styles.dropDownValue}>{value === null ? null : renderEntry(value)}</View>
-      <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? DISABLED_GREY : BLACK} />
-    </Pressable>
+      arrow={{ color: BLACK, disabledColor: DISABLED_GREY }}
+      list={STOCK_LIST}
+    />
   );
 }
 
@@ -344,21 +319,10 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, minHeight: 24 },
   figureValue: { flexShrink: 1 },
   heading: { marginTop: 16, marginBottom: 8 },
-  dropDown: {
-    height: 40,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BLACK,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 8,
-    paddingRight: 4,
-  },
-  dropDownValue: { flex: 1 },
+  dropDown: { height: 40, minHeight: 0, borderWidth: StyleSheet.hairlineWidth, borderColor: BLACK, paddingLeft: 8, paddingRight: 4 },
   entryText: { color: BLACK, fontFamily: 'Dovudi', fontSize: 15 },
   locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   locationName: { flex: 1, marginRight: 8 },
-  menu: { backgroundColor: WHITE, borderRadius: 4, paddingVertical: 8 },
-  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
   block: { margin: 20, gap: 10 },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },

@@ -5,9 +5,10 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { phakicPlaceOrderBody, phakicRSMEmailBody, phakicStockQueryBody, phakicTotals, type PhakicSendingInput } from '../api/phakicStock';
-import { asTextOrNull } from '../api/request';
+import { asTextOrNull } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { StockOutcome } from '../api/stock';
+import type { Judged } from '../api/judge';
+import type { StockAnswer } from '../api/stock';
 import { read, readLocationStock, stockQuery, type Answer, type SendingState, type StockUpdate, type StockVariant } from './stockVariant';
 
 /** What the phakic page keeps from the stock answers; each null (unknown) until its answer. */
@@ -23,11 +24,11 @@ export interface PhakicFigures {
 export const STOCK_NOT_READ_MESSAGE = 'The stock of this lens could not be looked up. Please choose the state again.';
 
 /** After a state choice: the total, the material code and the locations of the state. */
-function readStateStock(outcome: StockOutcome): Answer<StockUpdate<PhakicFigures>> {
-  if (outcome.kind === 'transport') return outcome;
+function readStateStock(outcome: Judged<StockAnswer>): Answer<StockUpdate<PhakicFigures>> {
+  if (outcome.kind === 'no-answer') return outcome;
   // Without a readable answer the empty menu would read as "no locations": say so instead.
-  if (outcome.kind !== 'stock') return read({ endsLoading: true, message: STOCK_NOT_READ_MESSAGE });
-  const { entries, totals } = outcome;
+  if (outcome.kind !== 'ok') return read({ endsLoading: true, message: STOCK_NOT_READ_MESSAGE });
+  const { entries, totals } = outcome.data;
   const { totalStock, materialCode } = phakicTotals(totals);
   return read({
     endsLoading: true,
@@ -49,8 +50,8 @@ const sendingInput = (calc: Calculations, sending: SendingState<PhakicFigures>, 
 
 const query = stockQuery({
   body: (calc: Calculations, q) => phakicStockQueryBody(calc, q.contact, q),
-  send: stockApi.toricLensCheckAvailability,
-  read: (outcome: StockOutcome, q) => (q.location === null ? readStateStock(outcome) : readLocationStock<PhakicFigures>(outcome, q.location)),
+  send: (body) => stockApi.toricLensCheckAvailability(body),
+  read: (outcome: Judged<StockAnswer>, q) => (q.location === null ? readStateStock(outcome) : readLocationStock<PhakicFigures>(outcome, q.location)),
 });
 
 export const phakicStockVariant: StockVariant<Calculations, PhakicFigures> = {
@@ -58,9 +59,9 @@ export const phakicStockVariant: StockVariant<Calculations, PhakicFigures> = {
   endsLoading: { city: true, salesManager: true },
   branchCode: async (_calc, q) => {
     const outcome = await stockApi.getAllHeadquarter('Toric', q.country, q.state);
-    if (outcome.kind !== 'branches') return outcome;
+    if (outcome.kind !== 'ok') return outcome;
     // Looked up as the service expects; nothing on the page depends on the entry found.
-    return read(asTextOrNull(stockApi.branchAt(outcome.branches, q.location)?.branch_code));
+    return read(asTextOrNull(stockApi.branchAt(outcome.data, q.location)?.branch_code));
   },
   initialFigures: { materialCode: null, totalStock: null, locationStock: null },
   // A new place has its own figures: none of the old ones may show or be sent meanwhile.

@@ -1,5 +1,5 @@
 import type { RingStock } from '../api/ringStock';
-import { checkRingPress, NEGATIVE_QUANTITY_MESSAGE, quantityBoxes, ringRoadOf } from './ringReservation';
+import { checkRingPress, quantityBoxes, ringRoadOf } from './ringReservation';
 
 const stockOf = (thinnest: number, thickest: number, thinnestWord = '150 µm'): RingStock => ({
   thinnest: { code: thinnestWord === 'none' ? '' : 'CRV-150', stock: thinnest, word: thinnestWord },
@@ -22,6 +22,8 @@ test.each([
   [3, 4, '150 µm', 'reservation', [true, true]],
   [0, 4, '150 µm', 'reservation', [false, true]],
   [3, 0, '150 µm', 'reservation', [true, false]],
+  [1, 1, '150 µm', 'reservation', [true, true]],
+  [1, 0, '150 µm', 'reservation', [true, false]],
   [0, 0, '150 µm', 'sales', [false, true]],
   [-1, 0, '150 µm', 'sales', [false, true]],
   [0, 2, 'none', 'reservation', [false, true]],
@@ -48,7 +50,12 @@ describe('a reservation press, by stock and quantity of each segment', () => {
     [3, 4, '0', '0', { popup: 'Please enter Quantity more than 00' }],
     [3, 4, '', '', { popup: 'Please enter Quantity more than 00' }],
     [3, 4, 'two', '1.5', { popup: 'Please enter Quantity more than 00' }],
-    [3, 4, '-1', '2', { popup: NEGATIVE_QUANTITY_MESSAGE }],
+    // A segment with exactly 1 in stock can be reserved, and both at 1.
+    [1, 4, '1', '', { send: [1, 0] }],
+    [1, 1, '1', '1', { send: [1, 1] }],
+    [1, 1, '2', '1', { popup: 'Stock Not availble for the thinnest segment (CRV-150): 2 asked, 1 in stock.' }],
+    [3, 4, '-1', '2', { popup: 'Please enter a quantity of 0 or more.' }],
+    [3, 4, '1', '-2', { popup: 'Please enter a quantity of 0 or more.' }],
     [3, 4, ' 2 ', '+1', { send: [2, 1] }],
   ])('stocks %p/%p, quantities %p/%p', (thinStock, thickStock, thin, thick, expected) => {
     const check = press(stockOf(thinStock, thickStock), thin, thick);
@@ -61,6 +68,12 @@ describe('a reservation press, by stock and quantity of each segment', () => {
       expect(check).toEqual({ kind: 'popup', message: expected.popup });
     }
   });
+});
+
+test('on the sales road no thickest box shows when the recommendation has no thickest segment', () => {
+  const noThickest: RingStock = { thinnest: { code: 'CRV-150', stock: 0, word: '150 µm' }, thickest: { code: '', stock: 0, word: 'none' } };
+  expect(ringRoadOf(noThickest)).toBe('sales');
+  expect(quantityBoxes(noThickest)).toEqual({ thinnest: false, thickest: false });
 });
 
 test('the sales team is asked for the thickest segment with any quantity; nothing is asked without one', () => {

@@ -6,7 +6,7 @@
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { french, label, type Label } from '../Lang';
-import { failureMessage } from '../api/request';
+import { failureMessage } from '../Utils/failureWords';
 import {
   ringLensCheckAvailability,
   ringPlaceOrderBody,
@@ -14,11 +14,11 @@ import {
   ringStockQueryBody,
   type RingQuantities,
   type RingStock,
-  type RingStockOutcome,
   type RingStockQuery,
 } from '../api/ringStock';
 import * as stockApi from '../api/stock';
 import type { BranchJudgement } from '../api/stock';
+import type { Judged } from '../api/judge';
 import { isBlank } from '../Utils/reportValues';
 import { ringPatientId } from '../CORVANE/ringRecord';
 import { read, stockQuery, type Answer, type SendingState, type StockQuery, type StockUpdate, type StockVariant } from './stockVariant';
@@ -44,11 +44,11 @@ export const GLOBAL_WAREHOUSE = 'Global Warehouse';
 /** The surgeon's name of the record; a record that holds none (a new calculation's) names its doctor. */
 const surgeonOf = (calc: Calculations): Value => (isBlank(calc.surgeon_name) ? calc.doctor_name : calc.surgeon_name);
 
-function readStock(outcome: RingStockOutcome): Answer<StockUpdate<RingFigures>> {
-  if (outcome.kind === 'transport') return outcome;
+function readStock(outcome: Judged<RingStock>): Answer<StockUpdate<RingFigures>> {
+  if (outcome.kind === 'no-answer') return outcome;
   // Without the figures there is nothing to reserve: the overlay goes and the doctor is told.
-  if (outcome.kind !== 'stock') return read({ endsLoading: true, message: failureMessage(outcome, 'The stock service') });
-  const stock = outcome.stock;
+  if (outcome.kind !== 'ok') return read({ endsLoading: true, message: failureMessage(outcome, 'The stock service') });
+  const stock = outcome.data;
   return read({ figures: () => ({ stock }), showsLocations: true, endsLoading: true });
 }
 
@@ -69,15 +69,15 @@ const textOrNull = (value: unknown): string | null =>
 /** The locations of a state, then the global warehouse. */
 const headquarters = (by: BranchJudgement) => async (_input: RingStockInput, country: string, state: string): Promise<Answer<string[]>> => {
   const outcome = await stockApi.getAllHeadquarter('Toric', country, state, by);
-  if (outcome.kind !== 'branches') return outcome;
-  const names = outcome.branches.map((b) => b.location).filter((name): name is string => typeof name === 'string');
+  if (outcome.kind !== 'ok') return outcome;
+  const names = outcome.data.map((b) => b.location).filter((name): name is string => typeof name === 'string');
   return read([...names.filter((name) => name !== GLOBAL_WAREHOUSE), GLOBAL_WAREHOUSE]);
 };
 
 const branchCode = (calculatorType: string) => async (_input: RingStockInput, query: StockQuery & { location: string }): Promise<Answer<string | null>> => {
   const outcome = await stockApi.getAllHeadquarter(calculatorType, query.country, query.state, 'http');
-  if (outcome.kind !== 'branches') return outcome;
-  return read(textOrNull(stockApi.branchAt(outcome.branches, query.location)?.branch_code));
+  if (outcome.kind !== 'ok') return outcome;
+  return read(textOrNull(stockApi.branchAt(outcome.data, query.location)?.branch_code));
 };
 
 function reservationBody(input: RingStockInput, sending: SendingState<RingFigures>, quantities: RingQuantities): Record<string, Value> {

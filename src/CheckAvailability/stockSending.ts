@@ -2,8 +2,8 @@
  * What every stock-check screen says when a reservation or a mail to the sales team did not go
  * through: that it was not made, and why (the service's own reason for a refusal).
  */
-import type { Failure } from '../api/request';
-import { failedBecause } from '../widget/requestFailures';
+import type { Failure } from '../api/judge';
+import { failedBecause } from '../Utils/failureWords';
 
 export const RESERVATION_NOT_MADE = 'The reservation was not made.';
 export const MAIL_NOT_SENT = 'The mail could not be sent.';

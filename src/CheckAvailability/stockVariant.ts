@@ -5,13 +5,13 @@
  * Each family's screens are rows of a table of these; the cascade itself never changes.
  */
 import type { Value } from '../ClassPackage/Calculations';
-import type { Failure } from '../api/request';
-import { stockAt, type ContactTexts, type StockOutcome, type StockPlace } from '../api/stock';
+import type { Judged } from '../api/judge';
+import { stockAt, type ContactTexts, type StockAnswer, type StockPlace } from '../api/stock';
 
 /** An answer as the cascade takes it: read into a value, or the way it failed. */
-export type Answer<T> = { kind: 'read'; value: T } | Failure;
+export type Answer<T> = Judged<T>;
 
-export const read = <T>(value: T): Answer<T> => ({ kind: 'read', value });
+export const read = <T>(value: T): Answer<T> => ({ kind: 'ok', data: value });
 
 /** A location of the drop-down; `stock` when the menu tells whether it holds the lens. */
 export interface MenuLocation {
@@ -59,11 +59,11 @@ export function stockQuery<Input, Figures, Outcome>(parts: {
  * unknown (no buttons), its failure told, never a stock of none beside a location listed as holding the lens.
  */
 export function readLocationStock<Figures extends { locationStock: number | null }>(
-  outcome: StockOutcome,
+  outcome: Judged<StockAnswer>,
   location: string | null,
 ): Answer<StockUpdate<Figures>> {
-  if (outcome.kind !== 'stock') return outcome;
-  const stock = location === null ? 0 : stockAt(outcome.entries, location);
+  if (outcome.kind !== 'ok') return outcome;
+  const stock = location === null ? 0 : stockAt(outcome.data.entries, location);
   return read({ figures: (held) => ({ ...held, locationStock: stock }) });
 }
 

@@ -4,9 +4,10 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import { asText, asTextOrNull } from '../api/request';
+import { asText, asTextOrNull } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { StockOutcome, ToricStockQueryShape, ToricStockType } from '../api/stock';
+import type { Judged } from '../api/judge';
+import type { StockAnswer, ToricStockQueryShape, ToricStockType } from '../api/stock';
 import { read, readLocationStock, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
 
 export const INTERNAL_SERVER_ERROR_LOOKUP = 'Internal Server error';
@@ -39,15 +40,16 @@ const LOCATION_QUERY: ToricStockQueryShape = { countryFirst: false, blankDoctorN
 
 /** The query after a state choice lists the locations with their stock and gives the material code. */
 function readLocations(words: FamilyWords) {
-  return (outcome: StockOutcome): Answer<StockUpdate<ToricFigures>> => {
-    const httpError = outcome.kind === 'http' || (outcome.kind === 'stock' && outcome.http !== 200);
-    if (words.stateQueryChecksHttp && httpError) return read({ endsLoading: true, message: INTERNAL_SERVER_ERROR_LOOKUP });
-    if (outcome.kind !== 'stock') return outcome;
-    if (outcome.entries === null) return read({ endsLoading: true, message: NO_LOCATION_AVAILABLE });
-    const last = outcome.entries.at(-1);
+  return (outcome: Judged<StockAnswer>): Answer<StockUpdate<ToricFigures>> => {
+    // Where the page judges the HTTP status, its query takes nothing but 200 (see below).
+    if (words.stateQueryChecksHttp && outcome.kind === 'server-failed') return read({ endsLoading: true, message: INTERNAL_SERVER_ERROR_LOOKUP });
+    if (outcome.kind !== 'ok') return outcome;
+    const { entries } = outcome.data;
+    if (entries === null) return read({ endsLoading: true, message: NO_LOCATION_AVAILABLE });
+    const last = entries.at(-1);
     return read({
       endsLoading: true,
-      locations: outcome.entries.map((entry) => ({ location: entry.location, stock: entry.stock })),
+      locations: entries.map((entry) => ({ location: entry.location, stock: entry.stock })),
       figures: (held) => (last ? { ...held, materialCode: last.model } : held),
     });
   };
@@ -63,20 +65,20 @@ function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> 
     endsLoading: { city: false, salesManager: true },
     branchCode: async (_calc, query) => {
       const outcome = await stockApi.getLocation(query.country, query.state, 'Toric');
-      if (outcome.kind !== 'branches') return outcome;
+      if (outcome.kind !== 'ok') return outcome;
       // Looked up as the service expects; nothing on the page depends on the entry found.
-      return read(asTextOrNull(stockApi.branchAt(outcome.branches, query.location)?.branch_code));
+      return read(asTextOrNull(stockApi.branchAt(outcome.data, query.location)?.branch_code));
     },
     initialFigures: { materialCode: null, locationStock: null },
     figuresAfterChoice: (held) => ({ ...held, locationStock: null }),
     stockAfterState: stockQuery({
       body: (calc, query) => stockApi.toricStockQueryBody(words.calType, calc, query, words.stateQuery),
-      send: stockApi.toricLensCheckAvailability,
+      send: (body) => stockApi.toricLensCheckAvailability(body, words.stateQueryChecksHttp),
       read: readLocations(words),
     }),
     stockAfterLocation: stockQuery({
       body: (calc, query) => stockApi.toricStockQueryBody(words.calType, calc, query, LOCATION_QUERY),
-      send: stockApi.toricLensCheckAvailability,
+      send: (body) => stockApi.toricLensCheckAvailability(body),
       read: (outcome, query) => readLocationStock<ToricFigures>(outcome, query.location),
     }),
     reservationBody: (calc, sending, quantity) =>

@@ -11,8 +11,6 @@ export interface ReplyGuard<L extends string> {
   begin(list: L): () => boolean;
   /** Makes every reply still awaited for these lists stale. */
   drop(...lists: L[]): void;
-  /** False once the screen has closed. */
-  isOpen(): boolean;
 }
 
 export function useReplyGuard<L extends string>(): ReplyGuard<L> {
@@ -26,6 +24,5 @@ export function useReplyGuard<L extends string>(): ReplyGuard<L> {
   const drop = useCallback((...lists: L[]) => {
     for (const list of lists) generations.current.set(list, (generations.current.get(list) ?? 0) + 1);
   }, []);
-  const isOpen = useCallback(() => open.current, [open]);
-  return useMemo(() => ({ begin, drop, isOpen }), [begin, drop, isOpen]);
+  return useMemo(() => ({ begin, drop }), [begin, drop]);
 }

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { UserData } from '../ClassPackage/UserData';
 import type { Value } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { httpFetch } from '../platform/http';
 import { reply, type FakeReply } from '../test-support/fakeHttp';
 import * as popups from '../Utils/ValidatePopop';
@@ -145,10 +144,10 @@ test.each([
 test('a lost connection is told once for the requests of one step, and again for the next step', async () => {
   const popup = jest.spyOn(popups, 'validatePopop').mockImplementation(() => () => undefined);
   for (const endpoint of Object.keys(answers)) answers[endpoint] = new TypeError('Network request failed');
-  const { row } = twoSegmentRow(held<Segments>(), { null: Promise.resolve({ kind: 'transport' }) });
+  const { row } = twoSegmentRow(held<Segments>(), { null: Promise.resolve({ kind: 'no-answer' }) });
   const { result } = renderHook(() => useStockCheck(row, { calId: '1' }));
   await settle();
-  expect(popup.mock.calls).toEqual([[`The countries could not be loaded. ${CONNECTION_FAILED_MESSAGE} Go back and open the stock check again to retry.`]]);
+  expect(popup.mock.calls).toEqual([[`The countries could not be loaded. ${'Unable to reach the server. Please check your connection and try again.'} Go back and open the stock check again to retry.`]]);
   expect(result.current.loading).toBe(false);
   act(() => result.current.chooseCountry('India'));
   await settle();
@@ -159,7 +158,7 @@ test('a lost connection is told once for the requests of one step, and again for
 
 test.each<[string, Answer<Segments>, RegExp]>([
   ['a refusal with its reason', { kind: 'refused', reason: 'No stock office in this state.' }, /No stock office in this state\./],
-  ['a server error', { kind: 'http', http: 503 }, /The service failed \(HTTP 503\)/],
+  ['a server error', { kind: 'server-failed', http: 503 }, /The service failed \(HTTP 503\)/],
   ['an answer that cannot be read', { kind: 'unreadable' }, /could not be read/],
 ])('a stock answer after a state choice that fails (%s) ends the overlay and is told, whatever the row', async (_, failure, why) => {
   const popup = jest.spyOn(popups, 'validatePopop').mockImplementation(() => () => undefined);

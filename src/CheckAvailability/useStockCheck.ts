@@ -11,12 +11,12 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import type { Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { getSalesRepresentative } from '../api/profile';
-import type { Failure } from '../api/request';
+import type { Failure } from '../api/judge';
 import * as stockApi from '../api/stock';
 import type { ContactTexts, StockPlace } from '../api/stock';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { failedBecause } from '../widget/requestFailures';
-import type { Answer, Choice, MenuLocation, SalesManagerTexts, SendingState, StockQuery, StockUpdate, StockVariant } from './stockVariant';
+import { failedBecause } from '../Utils/failureWords';
+import { read, type Answer, type Choice, type MenuLocation, type SalesManagerTexts, type SendingState, type StockQuery, type StockUpdate, type StockVariant } from './stockVariant';
 import { useReplyGuard } from './useReplyGuard';
 
 type StockList =
@@ -53,7 +53,6 @@ export function stockListFailureMessage(list: StockList, failure: Failure): stri
 export interface StockCheck<Figures> {
   /** The loading overlay over the screen's body. */
   loading: boolean;
-  setLoading: (loading: boolean) => void;
   countries: string[];
   states: string[];
   /** The location menu. */
@@ -77,8 +76,6 @@ export interface StockCheck<Figures> {
   sending: () => SendingState<Figures>;
   /** A press of the doctor's is a step of its own: a lost connection after it is told again. */
   newStep: () => void;
-  /** False once the screen has closed. */
-  isOpen: () => boolean;
 }
 
 function profileTexts(): ContactTexts {
@@ -125,8 +122,8 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     void request.then(
       (answer) => {
         if (!current()) return;
-        if (answer.kind === 'read') {
-          apply(answer.value);
+        if (answer.kind === 'ok') {
+          apply(answer.data);
           return;
         }
         const message = stockListFailureMessage(list, answer);
@@ -170,7 +167,7 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
   };
 
   const open = useEffectEvent(() => {
-    ask('country', stockApi.getAllCountry(types.country).then(listAnswer), (found) => {
+    ask('country', stockApi.getAllCountry(types.country), (found) => {
       setCountries(found);
       setLoading(false);
     });
@@ -207,7 +204,7 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     setListedLocations([]);
     setHeadquartersShown(false);
     setLoading(true);
-    ask('state', stockApi.getAllState(types.state, chosen).then(listAnswer), (found) => {
+    ask('state', stockApi.getAllState(types.state, chosen), (found) => {
       setStates(found);
       setLoading(false);
     });
@@ -222,7 +219,7 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     setListedLocations([]);
     setHeadquartersShown(false);
     setLoading(true);
-    ask('city', stockApi.getAllCity(types.city, chosen).then(listAnswer), (found) => {
+    ask('city', stockApi.getAllCity(types.city, chosen), (found) => {
       cities.current = found;
       if (variant.endsLoading.city) setLoading(false);
     });
@@ -251,7 +248,6 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
 
   return {
     loading,
-    setLoading,
     countries,
     states,
     locations,
@@ -272,18 +268,13 @@ export function useStockCheck<Input, Figures, Quantity>(variant: StockVariant<In
     newStep: () => {
       step.current += 1;
     },
-    isOpen: guard.isOpen,
   };
 }
 
-function listAnswer(outcome: stockApi.ListOutcome): Answer<string[]> {
-  return outcome.kind === 'list' ? { kind: 'read', value: outcome.items } : outcome;
-}
-
-/** The first manager of the answer; null for an answer that names none or failed otherwise than by transport. */
+/** The first manager of the answer; null for an answer that names none or failed otherwise than for want of an answer. */
 function salesAnswer(outcome: Awaited<ReturnType<typeof getSalesRepresentative>>): Answer<SalesManagerTexts | null> {
-  if (outcome.kind === 'transport') return outcome;
-  if (outcome.kind !== 'managers') return { kind: 'read', value: null };
-  const first = outcome.managers[0];
-  return { kind: 'read', value: { name: (first?.rsm_name ?? null) as Value, email: (first?.rsm_email ?? null) as Value } };
+  if (outcome.kind === 'no-answer') return outcome;
+  if (outcome.kind !== 'ok') return read(null);
+  const first = outcome.data[0];
+  return read({ name: (first?.rsm_name ?? null) as Value, email: (first?.rsm_email ?? null) as Value });
 }

@@ -3,18 +3,9 @@
  * progress, a saved calculation as the service lists it, and the holder of the shared lists.
  * Field names are the service's JSON keys, its own spellings included.
  */
-import {
-  apiAddress,
-  API_BASE_URL,
-  isObject,
-  judgeStatus,
-  send,
-  type Failure,
-  type Query,
-  type StatusForm,
-} from '../api/request';
-import { readJson, type JsonNumber } from '../api/json';
-import { UserData } from './UserData';
+import { API_BASE_URL } from '../config';
+import type { JsonNumber } from '../json/exactJson';
+import { isObject, UnreadableReply } from '../json/values';
 
 export type JsonValue = string | number | JsonNumber | boolean | JsonValue[] | { [key: string]: JsonValue };
 /**
@@ -117,23 +108,7 @@ export type CalculationField = keyof typeof calculationFieldKinds;
 type WorkingField = 'group_image' | 'group_color' | 'phakic_cylinder' | 'arc_segment';
 export type CalculationInit = Partial<Pick<Calculations, Exclude<CalculationField, WorkingField>>>;
 
-/** A reply that does not have the shape the application reads. */
-export class UnreadableReply extends Error {}
-
-/**
- * How one run of a list fetch ended, so that its caller always ends its spinner. Only an
- * answer of the service changes the list: a failure is no empty result.
- */
-export type ListFetch =
-  /** Success: the list holds the reply's records, none when the service found none. */
-  | { kind: 'filled' }
-  /** `status` false: the service refused, and the list is emptied. */
-  | { kind: 'emptied' }
-  /**
-   * No answer, an HTTP status other than 200, or a reply that cannot be read (not JSON, a
-   * `status` in no form of the endpoint, a value of the wrong kind): the list keeps its content.
-   */
-  | { kind: 'failed'; because: Failure };
+export { UnreadableReply };
 
 /** The picture and colour of the calculations of one reply group ("Toric", "Phakic", ...). */
 export interface ListGroup {
@@ -244,56 +219,10 @@ export class Calculations {
   }
 
   /**
-   * Fills `Calculations.recentCalculations` with the doctor's recent calculations. The list
-   * screens give the pictures and colours of the groups.
+   * Reads the groups of a list reply's `data` into records, in reply order; the receiver keeps
+   * the picture and colour of the last group it knew. Throws `UnreadableReply` on another shape.
    */
-  getRecentResults(groups: ListGroups): Promise<ListFetch> {
-    return this.fetchList('getRecentCalculation', [['id', userId()]], 'text', Calculations.recentCalculations, groups);
-  }
-
-  /** Fills `Calculations.allCalculations` with all of the doctor's calculations. */
-  getAllCalculationResults(groups: ListGroups): Promise<ListFetch> {
-    return this.fetchList('getAllCalculations', [['id', userId()]], 'text', Calculations.allCalculations, groups);
-  }
-
-  /** Fills `Calculations.searchCalculations` with the calculations matching `text` (sent untrimmed). */
-  getSearchCalculations(text: string, groups: ListGroups): Promise<ListFetch> {
-    return this.fetchList(
-      'getSearchResult',
-      [['search', text], ['uid', userId()]],
-      'boolean',
-      Calculations.searchCalculations,
-      groups,
-    );
-  }
-
-  private async fetchList(endpoint: string, query: Query, form: StatusForm, target: Calculations[], groups: ListGroups): Promise<ListFetch> {
-    const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain', readBody: readListReply });
-    if (reply.kind === 'transport') return { kind: 'failed', because: { kind: 'transport' } };
-    const { http } = reply;
-    if (http !== 200) return { kind: 'failed', because: { kind: 'http', http } };
-    if (reply.kind === 'not-json') return { kind: 'failed', because: { kind: 'unreadable' } };
-    const verdict = judgeStatus(reply.json, form);
-    if (verdict === 'refused') {
-      target.length = 0;
-      return { kind: 'emptied' };
-    }
-    if (verdict === 'unreadable') return { kind: 'failed', because: { kind: 'unreadable' } };
-    let records: Calculations[];
-    try {
-      records = this.readGroups((reply.json as Record<string, unknown>).data, groups);
-    } catch (error) {
-      if (error instanceof UnreadableReply) return { kind: 'failed', because: { kind: 'unreadable' } };
-      throw error;
-    }
-    // Swap the whole list in one step: a reply that cannot be read leaves the old list intact.
-    // (Pushed one by one: spreading a long list into one call overflows the stack on some engines.)
-    target.length = 0;
-    for (const record of records) target.push(record);
-    return { kind: 'filled' };
-  }
-
-  private readGroups(data: unknown, groups: ListGroups): Calculations[] {
+  readGroups(data: unknown, groups: ListGroups): Calculations[] {
     if (!isObject(data)) throw new UnreadableReply('data is not an object');
     const records: Calculations[] = [];
     for (const [groupKey, elements] of Object.entries(data)) {
@@ -313,33 +242,6 @@ export class Calculations {
     }
     return records;
   }
-}
-
-/**
- * A number the list rows show or open (the ages, the case number, the patient id and the
- * calculation id: keys ending "_age", "_no", "_id") written in a form that JSON.parse would not
- * give back as written: with a point or an exponent (43.0, 1e2), as -0, or with 16 digits or more.
- * The underscore is left out of the patterns: with it the scan of a long reply takes twice as
- * long, and a key that merely ends so ("uid") only sends its reply to the slower, exact reader.
- * One pattern per key ending: a pattern that starts with fixed text skips ahead to it, so three
- * scans of a long reply take less time than one scan for any of the three.
- */
-const UNPLAIN_NUMBER = String.raw`"\s*:\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))`;
-const UNPLAIN_SHOWN_NUMBERS = ['age', 'no', 'id'].map((ending) => new RegExp(ending + UNPLAIN_NUMBER));
-
-/**
- * Reads a list reply. The listed records are only shown, never sent back, and a plain whole
- * number reads alike as a kept literal and as a number, so a long list is read with the
- * platform's JSON.parse, many times faster than the literal-keeping reader. A reply in which a
- * number the rows show is written otherwise is read keeping literals, so the row shows it as
- * the service wrote it.
- */
-export function readListReply(text: string): unknown {
-  return UNPLAIN_SHOWN_NUMBERS.some((pattern) => pattern.test(text)) ? readJson(text) : JSON.parse(text);
-}
-
-function userId(): number | string {
-  return UserData.userProfile.uid ?? '';
 }
 
 /**

@@ -1,10 +1,9 @@
 /** The doctor's profile, and the signed-in doctor of this run in `UserData.userProfile`. */
-import { isJsonNumber } from '../api/json';
-import { integerValue, textValue } from '../api/jsonValues';
-import { asText } from '../api/request';
+import { isJsonNumber } from '../json/exactJson';
+import { asText, integerValue, textValue, UnreadableReply } from '../json/values';
 
 /** A profile reply whose values do not have the types the record takes. */
-export class UnreadableProfile extends Error {}
+export class UnreadableProfile extends UnreadableReply {}
 
 export class UserData {
   uid: number | null = null;

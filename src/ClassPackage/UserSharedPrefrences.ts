@@ -1,5 +1,5 @@
 /** The only code that writes or reads the doctor's profile and the language name on the device. */
-import { numberOf } from '../api/json';
+import { numberOf } from '../json/exactJson';
 import { obtain } from '../platform/preferences';
 import { langdata } from '../langg';
 import { UserData } from './UserData';

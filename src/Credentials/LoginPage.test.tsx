@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { navigationRef, Stack } from '../navigation';
@@ -128,9 +127,9 @@ test.each([
 });
 
 test.each<[string, FakeReply, string]>([
-  ['a 500 with JSON', reply(500, { status: false, message: 'Database unavailable' }), failureMessage({ kind: 'http', http: 500 })],
-  ['an HTML 500', reply(500, '<html>Error</html>', 'text/html'), failureMessage({ kind: 'http', http: 500 })],
-  ['an HTML 200', reply(200, '<html>Hi</html>', 'text/html'), failureMessage({ kind: 'unreadable' })],
+  ['a 500 with JSON', reply(500, { status: false, message: 'Database unavailable' }), 'The service failed (HTTP 500). Please try again later.'],
+  ['an HTML 500', reply(500, '<html>Error</html>', 'text/html'), 'The service failed (HTTP 500). Please try again later.'],
+  ['an HTML 200', reply(200, '<html>Hi</html>', 'text/html'), 'The service sent an answer that could not be read. Please try again.'],
 ])('%s says that the service failed, not that the credentials are wrong', async (_, answer, message) => {
   open([['/login', answer]]);
   signIn('demo', PASSWORD);
@@ -174,7 +173,7 @@ test('a refused profile without a message says so, never "null"', async () => {
     ['/getDoctorProfile', reply(200, { status: 'false' })],
   ]);
   signIn('demo', PASSWORD);
-  await screen.findByText(failureMessage({ kind: 'refused', reason: null }));
+  await screen.findByText('The service refused the request without giving a reason.');
   expect(screen.queryByText('null')).toBeNull();
 });
 
@@ -187,7 +186,7 @@ test.each([
     ['/getDoctorProfile', answer],
   ]);
   signIn('demo', PASSWORD);
-  await screen.findByText(failureMessage({ kind: 'unreadable' }));
+  await screen.findByText('The service sent an answer that could not be read. Please try again.');
   expect(sent).toHaveLength(2);
   expect(screen.queryByTestId('login-spinner')).toBeNull();
   expect(UserData.userProfile.uid).toBeNull();
@@ -199,7 +198,7 @@ test.each([
 ])('no answer to %s takes the spinner away with the connection message', async (_, answers) => {
   open(answers);
   signIn('demo', PASSWORD);
-  await screen.findByText(CONNECTION_FAILED_MESSAGE);
+  await screen.findByText('Unable to reach the server. Please check your connection and try again.');
   expect(screen.queryByTestId('login-spinner')).toBeNull();
   expect(within(screen.getByTestId('login-button')).getByText('Log In')).toBeTruthy();
 });

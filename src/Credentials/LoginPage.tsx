@@ -5,18 +5,16 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { BackHandler } from '../platform/backKey';
 import { Text, type TextInput } from '../platform/Text';
 import { getDoctorProfile, login } from '../api/accounts';
-import { failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { WEB_ORIGIN } from '../config';
 import type { ScreenProps } from '../navigation';
 import { openModalCount } from '../Utils/popupHost';
 import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldStyle } from '../Utils/TextStyle';
-import { validatePopop } from '../Utils/ValidatePopop';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
 import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { useAlive } from '../widget/useAlive';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;
@@ -38,16 +36,16 @@ export function validateLogin(uname: string | null, upassword: string | null): F
 
 
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
-  const [signingIn, setSigningIn] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ uname: null, upassword: null });
   // The whole current text of each field; null until its first change.
   const typed = useRef<{ uname: string | null; upassword: string | null }>({ uname: null, upassword: null });
   const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
-  const mounted = useAlive();
   const keyboardHeight = useKeyboardHeight();
-  // One guard for the whole screen: while a sign-in runs, or a screen opens, no press starts another.
-  const [busy, run] = usePressGuard();
+  // While a sign-in runs, or a screen opens, no press starts another.
+  const [opening, run] = usePressGuard();
+  const { busy: signingIn, run: submit } = useSubmit({ service: 'The service' });
+  const busy = opening || signingIn;
 
   // The back key leaves the application (a box opened above the screen takes it first).
   useFocusEffect(
@@ -61,59 +59,36 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     }, []),
   );
 
-  const stop = (message: string) => {
-    if (!mounted.current) return;
-    setSigningIn(false);
-    validatePopop(message);
+  /** The account's profile once the service took the credentials; a refusal of them is told as the invalid sign-in. */
+  const signInAndFetchProfile = async (uname: string, upassword: string) => {
+    const signedIn = await login(uname, upassword);
+    if (signedIn.kind === 'refused') return { kind: 'refused', reason: INVALID_LOGIN_MESSAGE } as const;
+    if (signedIn.kind !== 'ok') return signedIn;
+    return getDoctorProfile(signedIn.data);
   };
 
-  const getUserProfile = async (uid: string) => {
-    const outcome = await getDoctorProfile(uid);
-    if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'profile':
-        UserData.userProfile = outcome.profile;
-        // The dashboard does not wait for the device: the store's in-memory copy is current at once.
-        new UserPreferences().saveUser(outcome.profile).catch(() => undefined);
-        setSigningIn(false);
-        // The screen stays under the dashboard: the password must not stay in it.
-        passwordField.current?.clear();
-        typed.current.upassword = null;
-        navigation.push('DashboardPage');
-        return;
-      default:
-        // A refusal shows the service's reason; every other failure says what happened.
-        stop(failureMessage(outcome));
-        return;
-    }
-  };
-
-  const getUser = async (uname: string, upassword: string) => {
-    const outcome = await login(uname, upassword);
-    if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'accepted':
-        await getUserProfile(outcome.uid);
-        return;
-      case 'refused':
-        stop(INVALID_LOGIN_MESSAGE);
-        return;
-      default:
-        stop(failureMessage(outcome));
-        return;
-    }
-  };
-
-  const signIn = async () => {
+  const signIn = () => {
     const { uname, upassword } = typed.current;
     const found = validateLogin(uname, upassword);
     setErrors(found);
     if (found.uname || found.upassword || uname === null || upassword === null) return;
-    setSigningIn(true);
-    await getUser(uname, upassword);
+    submit(() => signInAndFetchProfile(uname, upassword), {
+      // A refusal of the profile shows the service's reason; every other failure says what happened.
+      ok: ({ profile }) => {
+        UserData.userProfile = profile;
+        // The dashboard does not wait for the device: the store's in-memory copy is current at once.
+        new UserPreferences().saveUser(profile).catch(() => undefined);
+        // The screen stays under the dashboard: the password must not stay in it.
+        passwordField.current?.clear();
+        typed.current.upassword = null;
+        navigation.push('DashboardPage');
+      },
+    });
   };
 
-  const onLogIn = () => run(signIn);
+  const onLogIn = () => {
+    if (!opening) signIn();
+  };
 
   return (
     <View testID="LoginPage" style={styles.screen}>

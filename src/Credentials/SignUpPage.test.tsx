@@ -1,6 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -153,9 +152,9 @@ test.each([
 test.each([
   ['a refusal shows the whole error text', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), '{uname: [The uname has already been taken.]}'],
   ['a refusal with only a message shows the message', reply(422, { status: false, message: 'Sign-up is closed.' }), 'Sign-up is closed.'],
-  ['a 500 with JSON says the service failed', reply(500, { status: false }), failureMessage({ kind: 'http', http: 500 })],
+  ['a 500 with JSON says the service failed', reply(500, { status: false }), 'The service failed (HTTP 500). Please try again later.'],
   ['a reply without status is no confirmation', reply(200, { message: 'ok' }), REGISTER_UNCONFIRMED_MESSAGE],
-  ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+  ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
 ])('%s, takes the spinner away and keeps the form', async (_, answer, message) => {
   const sent = open([['/getAllRegion', regions], ['/getcountry', countriesOf], ['/register', answer]]);
   await fillForm();
@@ -173,7 +172,7 @@ test.each([
 test.each<[string, FakeReply, string]>([
   ['a first region list other than 200', reply(500, { status: false }), 'Internal Server Error'],
   ['an HTML 500', reply(500, '<html>Error</html>', 'text/html'), 'Internal Server Error'],
-  ['no answer', new TypeError('Network request failed'), regionsFailedMessage({ kind: 'transport' })],
+  ['no answer', new TypeError('Network request failed'), regionsFailedMessage({ kind: 'no-answer' })],
   ['a page instead of JSON', reply(200, '<html>Hi</html>', 'text/html'), regionsFailedMessage({ kind: 'unreadable' })],
   ['regions of the wrong kind', reply(200, { status: true, rid: [{ rid: 1, rname: 7 }] }), regionsFailedMessage({ kind: 'unreadable' })],
   ['a refusal', reply(200, { status: false, message: 'Closed for maintenance.' }), regionsFailedMessage({ kind: 'refused', reason: 'Closed for maintenance.' })],
@@ -207,11 +206,11 @@ test('a second region empties the countries under the overlay until its own list
 const offline = new TypeError('Network request failed');
 
 test.each<[string, FakeReply, FakeReply | ((req: SentRequest) => FakeReply), string]>([
-  ['the region look-up gets no answer', offline, countriesOf, countriesFailedMessage({ kind: 'transport' })],
-  ['the country list gets no answer', regions, offline, countriesFailedMessage({ kind: 'transport' })],
+  ['the region look-up gets no answer', offline, countriesOf, countriesFailedMessage({ kind: 'no-answer' })],
+  ['the country list gets no answer', regions, offline, countriesFailedMessage({ kind: 'no-answer' })],
   ['the country list is refused', regions, reply(200, { status: false }), countriesFailedMessage({ kind: 'refused', reason: null })],
   ['the country list has a country of the wrong kind', regions, reply(200, { status: true, result: [{ cname: 3 }] }), countriesFailedMessage({ kind: 'unreadable' })],
-  ['the country list is an HTML 500', regions, reply(500, '<html>', 'text/html'), countriesFailedMessage({ kind: 'http', http: 500 })],
+  ['the country list is an HTML 500', regions, reply(500, '<html>', 'text/html'), countriesFailedMessage({ kind: 'server-failed', http: 500 })],
   ['the region is no longer listed', reply(200, { status: true, rid: [] }), countriesOf, REGION_GONE_MESSAGE],
 ])('the overlay ends with a message when %s', async (_, lookUp, countries, message) => {
   let regionRequests = 0;

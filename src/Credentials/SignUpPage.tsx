@@ -1,6 +1,6 @@
 /** The sign-up screen: the profile form, region and country look-ups, and the `register` request. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,11 +13,11 @@ import {
 import { Text } from '../platform/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { entryDateText, getAllRegion, getcountry, register, registerBody } from '../api/accounts';
-import { failureMessage, type Failure } from '../api/request';
+import { failedBecause, failureMessage } from '../Utils/failureWords';
+import type { Failure, Judged } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
 import type { ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
-import { openModal, useModalSpace } from '../Utils/popupHost';
 import {
   actionBlue,
   commonColor,
@@ -30,10 +30,10 @@ import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidget
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
-import { failedBecause } from '../widget/requestFailures';
-import { useAlive } from '../widget/useAlive';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { useSubmit } from '../widget/useSubmit';
 import { useGuardedPress } from '../widget/usePressGuard';
-import { dropDownProps } from '../widget/accessibility';
+import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const HINT_GREY = argb(0xff9e9e9e);
 
@@ -52,6 +52,9 @@ export function countriesFailedMessage(failure: Failure): string {
 }
 
 export const REGION_GONE_MESSAGE = 'The chosen region is no longer offered. Choose the region again.';
+
+/** The one region list the screen fetches as it opens. */
+const REGION_LIST = 'regions';
 
 type TextKey =
   | 'doctor_name'
@@ -143,21 +146,6 @@ function TextFieldContainer({ children }: { children: ReactNode }) {
   return <View style={{ width: width * 0.9, alignSelf: 'center', marginBottom: 8 }}>{children}</View>;
 }
 
-function DropDownMenu({ entries, onSelect }: { entries: string[]; onSelect: (name: string) => void }) {
-  const space = useModalSpace();
-  return (
-    <View style={[styles.menu, { width: space.width * 0.9, maxHeight: space.height * 0.7 }]}>
-      <ScrollView>
-        {entries.map((name, i) => (
-          <Pressable key={`${name}-${i}`} accessibilityRole="menuitem" onPress={() => onSelect(name)} style={styles.menuItem}>
-            <Text style={signUpTextFieldStyle}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 interface DropDownProps {
   hint: string;
   entries: string[] | null;
@@ -167,114 +155,86 @@ interface DropDownProps {
   testID: string;
 }
 
-/** A drop-down field; disabled while it has no entries. */
+/** A drop-down field named by its hint; disabled while it has no entries. */
 function DropDown({ hint, entries, value, error, onChange, testID }: DropDownProps) {
-  const disabled = !entries || entries.length === 0;
-  const open = () => {
-    if (!entries) return;
-    // The menu's own barrier takes a second tap, so opening needs no guard.
-    const close = openModal(() => (
-      <DropDownMenu
-        entries={entries}
-        onSelect={(name) => {
-          close();
-          onChange(name);
-        }}
-      />
-    ));
-  };
   const underline = error ? styles.errorUnderline : signUpTextFieldInputDecoration.border;
   return (
     <View>
-      <Pressable
+      <DropDownButton
         testID={testID}
-        {...dropDownProps(hint, value)}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={open}
+        accessibilityLabel={hint}
+        hint={hint}
+        entries={textEntries(entries)}
+        value={value}
+        onChange={onChange}
         style={[styles.dropDown, underline]}
-      >
-        <Text style={[signUpTextFieldStyle, styles.dropDownText, value === null ? styles.hint : null]} numberOfLines={1}>
-          {value ?? hint}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={disabled ? HINT_GREY : commonColor} />
-      </Pressable>
+        textStyle={[signUpTextFieldStyle, styles.dropDownText]}
+        hintStyle={styles.hint}
+        arrow={{ color: commonColor, disabledColor: HINT_GREY }}
+        list={SIGN_UP_LIST}
+      />
       {error ? <Text style={styles.errorText}>{error}</Text> : null}
     </View>
   );
 }
 
+const SIGN_UP_LIST: DropDownListLook = {
+  width: (space) => space.width * 0.9,
+  style: { borderRadius: 8 },
+  item: { paddingHorizontal: 20, paddingVertical: 14 },
+  text: signUpTextFieldStyle,
+  chosenItem: null,
+};
+
 export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
   // Only the first render's record is kept: its creation time is the screen's.
   const form = useRef(newSignUpForm(new Date()));
   const [errors, setErrors] = useState<FormErrors>({});
-  const [regionEntries, setRegionEntries] = useState<string[] | null>(null);
   const [selectedRegion, setSelectedRegion] = useState<string | null>(null);
   const [countryEntries, setCountryEntries] = useState<string[] | null>(null);
   const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
-  const [overlay, setOverlay] = useState(false);
-  const [sending, setSending] = useState(false);
   const [hidden, setHidden] = useState({ password: true, confirmation: true });
   const regionId = useRef<string | null>(null);
-  const mounted = useAlive();
-  // One guard for the screen's buttons: the form is sent once per tap, and one tap leaves once.
+  // Without regions the form cannot be sent: every failure says why, not only a disabled menu.
+  const regions = useFetchOnOpen(REGION_LIST, () => getAllRegion(true), (outcome) =>
+    outcome.kind === 'ok' ? null : outcome.kind === 'server-failed' ? 'Internal Server Error' : regionsFailedMessage(outcome),
+  );
+  const regionEntries = regions.state === 'done' && regions.value.kind === 'ok' ? regions.value.data.map((r) => r.rname) : null;
+  const lookUp = useSubmit();
+  const registration = useSubmit();
+  // One tap leaves once.
   const run = useGuardedPress();
 
-  useEffect(() => {
-    const loadRegions = async () => {
-      const outcome = await getAllRegion();
-      if (!mounted.current) return;
-      // Without regions the form cannot be sent: every failure says why, not only a disabled menu.
-      if (outcome.kind === 'transport') validatePopop(regionsFailedMessage(outcome));
-      else if (outcome.http !== 200) validatePopop('Internal Server Error');
-      else if (outcome.kind === 'regions') setRegionEntries(outcome.regions.map((r) => r.rname));
-      else validatePopop(regionsFailedMessage(outcome));
-    };
-    void loadRegions();
-  }, [mounted]);
-
-  /** Ends the overlay of a look-up; with a message when the service could not be reached. */
-  const endLookUp = (message?: string) => {
-    if (!mounted.current) return;
-    setOverlay(false);
-    if (message) validatePopop(message);
-  };
-
-  const getCountryList = async (rid: string) => {
-    const outcome = await getcountry(rid);
-    if (!mounted.current) return;
-    if (outcome.kind === 'countries') setCountryEntries(outcome.names);
-    endLookUp(outcome.kind === 'countries' ? undefined : countriesFailedMessage(outcome));
-  };
-
-  const getRegionIdOfRegion = async (name: string) => {
-    const outcome = await getAllRegion();
-    if (!mounted.current) return;
-    if (outcome.kind !== 'regions') {
-      endLookUp(countriesFailedMessage(outcome));
-      return;
-    }
-    const matches = outcome.regions.filter((r) => r.rname === name);
-    if (matches.length === 0) {
-      endLookUp(REGION_GONE_MESSAGE);
-      return;
-    }
-    const lists: Promise<void>[] = [];
-    for (const region of matches) {
-      regionId.current = region.rid;
-      lists.push(getCountryList(region.rid));
-    }
-    await Promise.all(lists);
+  /** The countries of the region chosen by its name, as the service lists its regions now. */
+  const countriesOf = async (name: string): Promise<Judged<string[] | 'gone'>> => {
+    const listed = await getAllRegion();
+    if (listed.kind !== 'ok') return listed;
+    const matches = listed.data.filter((r) => r.rname === name);
+    if (matches.length === 0) return { kind: 'ok', data: 'gone' };
+    // Every region of that name is asked for; the last one's countries are offered.
+    const lists = await Promise.all(
+      matches.map((region) => {
+        regionId.current = region.rid;
+        return getcountry(region.rid);
+      }),
+    );
+    return lists.find((list) => list.kind !== 'ok') ?? lists[lists.length - 1];
   };
 
   const changedDropDownRegionItem = (name: string) =>
-    run(() => {
-      setSelectedRegion(name);
-      form.current.region = name;
-      setOverlay(true);
-      setSelectedCountry(null);
-      setCountryEntries(null);
-      return getRegionIdOfRegion(name);
+    lookUp.run(() => countriesOf(name), {
+      confirm: () => {
+        setSelectedRegion(name);
+        form.current.region = name;
+        setSelectedCountry(null);
+        setCountryEntries(null);
+        return true;
+      },
+      ok: (countries) => {
+        if (countries === 'gone') validatePopop(REGION_GONE_MESSAGE);
+        else setCountryEntries(countries);
+      },
+      failed: (failure) => validatePopop(countriesFailedMessage(failure)),
     });
 
   const changedDropDownItem = (name: string) => {
@@ -282,35 +242,22 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
     form.current.country = name;
   };
 
-  const registerUser = async () => {
-    const outcome = await register(registerBody(form.current));
-    if (outcome.kind === 'accepted') {
-      // The request was received even if the doctor has left the screen meanwhile: say so.
-      if (mounted.current) {
-        setSending(false);
-        navigation.goBack();
-      }
-      showRegisterSuccessDialog();
-      return;
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    if (outcome.kind === 'unreadable') validatePopop(REGISTER_UNCONFIRMED_MESSAGE);
-    else validatePopop(failureMessage(outcome));
-  };
-
   const onSignUp = () =>
-    run(() => {
-      const found = validateSignUp(form.current, selectedRegion, selectedCountry);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
-      const problem = submitProblem(form.current);
-      if (problem) {
-        validatePopop(problem);
-        return;
-      }
-      setSending(true);
-      return registerUser();
+    registration.run(() => register(registerBody(form.current)), {
+      confirm: () => {
+        const found = validateSignUp(form.current, selectedRegion, selectedCountry);
+        setErrors(found);
+        if (Object.keys(found).length > 0) return false;
+        const problem = submitProblem(form.current);
+        if (problem) validatePopop(problem);
+        return problem === null;
+      },
+      ok: () => navigation.goBack(),
+      failed: (failure) => validatePopop(failure.kind === 'unreadable' ? REGISTER_UNCONFIRMED_MESSAGE : failureMessage(failure)),
+      // The request was received even if the doctor has left the screen meanwhile: say so.
+      tell: (outcome) => {
+        if (outcome.kind === 'ok') showRegisterSuccessDialog();
+      },
     });
 
   const leave = () => run(() => navigation.goBack());
@@ -371,7 +318,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
           <TermsAndConditionPolicy />
         </View>
         <Pressable testID="signup-button" accessibilityRole="button" onPress={onSignUp} style={[styles.button, styles.signUp]}>
-          {sending ? (
+          {registration.busy ? (
             <ActivityIndicator testID="signup-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Sign Up</Text>
@@ -387,7 +334,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
           <Text style={styles.buttonLabel}>Log In</Text>
         </Pressable>
       </ScrollView>
-      <LoadingOverlay visible={overlay} />
+      <LoadingOverlay visible={lookUp.busy} />
     </SafeAreaView>
   );
 }
@@ -413,13 +360,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
-  dropDown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  dropDownText: { flex: 1, fontSize: 16 },
+  dropDown: { minHeight: 0, paddingVertical: 12 },
+  dropDownText: { fontSize: 16 },
   hint: { color: HINT_GREY },
   errorUnderline: { borderBottomWidth: 1, borderBottomColor: argb(0xfff44336) },
   errorText: { color: argb(0xfff44336), fontSize: 12, marginTop: 6 },
-  menu: { backgroundColor: '#FFFFFFFF', borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
   consent: { marginHorizontal: 24, marginTop: 12 },
   button: {
     marginHorizontal: 24,

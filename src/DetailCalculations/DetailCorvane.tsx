@@ -48,7 +48,7 @@ const NO_THICKEST = 'null';
 
 /** The look-up's codes, when it found them; a failed look-up leaves the code cards at "-". */
 const lookUpCodes = (calId: number) =>
-  getCalData.getSinglecorvaneData(calId).then((lookup) => (lookup.kind === 'found' ? lookup.single : null));
+  getCalData.getSinglecorvaneData(calId).then((lookup) => (lookup.kind === 'ok' ? lookup.data.single : null));
 
 export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
   const { calId } = route.params;

@@ -29,8 +29,8 @@ export const CODES_UNAVAILABLE_NOTE =
 
 /** The look-up's codes when they are this calculation's, else null. */
 export function ownCodesOf(calId: number, lookup: Fetched<SingleLookup>): OwnCodes | null {
-  if (lookup.state !== 'done' || lookup.value.kind !== 'found' || lookup.value.single.calId !== calId) return null;
-  const { single } = lookup.value;
+  if (lookup.state !== 'done' || lookup.value.kind !== 'ok' || lookup.value.data.single.calId !== calId) return null;
+  const { single } = lookup.value.data;
   return { note: single.status, modelCode: single.code, cylinderAxis: single.cylinderAxis };
 }
 

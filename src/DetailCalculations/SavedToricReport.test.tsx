@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { GetSingleCalc, singlecalculation } from '../getsinglecal';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -100,7 +99,7 @@ describe('a look-up that fails', () => {
     ['HTTP 500 with a page', reply(500, '<html>failure</html>'), 'Internal Server Error'],
     ['HTTP 500 with JSON is no missing calculation', reply(500, { status: 'false' }), 'Internal Server Error'],
     ['a 200 page', reply(200, '<html>failure</html>'), 'The calculation service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
   ])('%s: the overlay goes, the message shows, and PDF and stock check are disabled', async (_, answer, message) => {
     openReport('DetailToric', [['getToricCalculation', fetched()], ['getSingleCalculation', answer]]);
     await settle();

@@ -7,7 +7,7 @@
  * under the calculation id: the shared search list that the look-up also fills may meanwhile
  * hold another calculation (a search, or another report opened on top of this one).
  */
-import { numberOf } from '../api/json';
+import { numberOf } from '../json/exactJson';
 import { useStackNavigation } from '../navigation';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -48,14 +48,14 @@ interface OwnReport {
 
 /** The look-up's answer as this report's record, or why there is none. */
 export function ownReportOf(calId: number, lookup: SingleLookup): OwnReport | RecordFailure {
-  if (lookup.kind !== 'found') return lookup;
-  const record = lookup.record;
+  if (lookup.kind !== 'ok') return lookup;
+  const { record, single } = lookup.data;
   if (!record) return { kind: 'unreadable' };
   // A reply that names a calculation names this one; 0 stands for a reply without an id.
   const id = record.cal_id;
   const n = typeof id === 'string' ? Number(id) : numberOf(id);
   if (id !== null && n !== 0 && n !== calId) return { kind: 'other-calculation' };
-  return { calId, record, materialCode: lookup.single.code };
+  return { calId, record, materialCode: single.code };
 }
 
 /** The look-up's answer as this report's own codes, or why there are none; a look-up that threw could not be read. */
@@ -77,7 +77,7 @@ export function SavedToricReport({ family, calId }: { family: SavedReportFamily;
     },
   );
   const [emptyRecord] = useState(() => new Calculations());
-  const savedCalculation = record.state === 'done' && record.value.kind === 'loaded' ? record.value.record : emptyRecord;
+  const savedCalculation = record.state === 'done' && record.value.kind === 'ok' ? record.value.data : emptyRecord;
   const answer = ownOrFailure(calId, lookup);
   const own = answer !== null && 'record' in answer ? answer : null;
   const lookupFailure = answer !== null && !('record' in answer) ? answer : null;

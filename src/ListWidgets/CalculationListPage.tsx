@@ -6,11 +6,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import type { Failure } from '../api/request';
-import type { Calculations, ListFetch } from '../ClassPackage/Calculations';
+import type { Failure } from '../api/judge';
+import type { Calculations } from '../ClassPackage/Calculations';
+import type { ListFetch } from '../api/calculationLists';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { failedBecause } from '../widget/requestFailures';
+import { failedBecause } from '../Utils/failureWords';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
 
@@ -25,7 +26,8 @@ export type ListResult = { kind: 'records'; records: Calculations[] } | { kind: 
  * a saved report that refills the search list, never changes the rows a screen shows.
  */
 export function listResult(outcome: ListFetch, shared: readonly Calculations[]): ListResult {
-  if (outcome.kind === 'failed') return { kind: 'failed', because: outcome.because };
+  // A refusal emptied the list: the service has none to show.
+  if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return { kind: 'failed', because: outcome };
   return { kind: 'records', records: [...shared] };
 }
 

@@ -2,11 +2,11 @@
  * One listed calculation, as the dashboard, the all-calculations page and the search page draw
  * it: the calculator's box, then name, age, date and identifier. A tap opens the saved report.
  */
-import { numberOf } from '../api/json';
+import { numberOf } from '../json/exactJson';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../platform/Text';
-import { asText } from '../api/request';
+import { asText } from '../json/values';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { pushScreen, useStackNavigation, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { isJsonNumber, jsonNumber, readJson } from '../api/json';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
+import { isJsonNumber, jsonNumber, readJson } from '../json/exactJson';
 import { Calculations, readCalculation } from '../ClassPackage/Calculations';
+import { getAllCalculationResults } from '../api/calculationLists';
 import { listGroups } from './listGroups';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, Stack } from '../navigation';
@@ -82,7 +82,7 @@ describe('a list reply read with the platform JSON.parse', () => {
     );
   const fetched = async (text: string) => {
     fakeHttp(fetchMock, [['getAllCalculations', reply(200, text)]]);
-    await new Calculations().getAllCalculationResults(listGroups);
+    await getAllCalculationResults(listGroups);
     return Calculations.allCalculations;
   };
 
@@ -160,7 +160,7 @@ describe('all calculations', () => {
     ['an empty reply', reply(200, { status: 'true', data: {} }), 'Calculations\nnot found.'],
     ['a refusal', reply(200, { status: 'false' }), 'Calculations\nnot found.'],
     ['a server error', reply(500, '<html>oops</html>', 'text/html'), notLoaded('The service failed (HTTP 500). Please try again later.')],
-    ['no answer', new TypeError('offline'), notLoaded(CONNECTION_FAILED_MESSAGE)],
+    ['no answer', new TypeError('offline'), notLoaded('Unable to reach the server. Please check your connection and try again.')],
     ['a page instead of the list', reply(200, '<html>'), notLoaded('The service sent an answer that could not be read. Please try again.')],
     ['a status of another form', reply(200, { status: true, data: {} }), notLoaded('The service sent an answer that could not be read. Please try again.')],
     ['a value of the wrong kind', reply(200, { status: 'true', data: { Toric: [{ cal_id: 1, patient_name: 7 }] } }), notLoaded('The service sent an answer that could not be read. Please try again.')],

@@ -1,6 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE, failureMessage } from '../api/request';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
@@ -73,11 +72,11 @@ describe.each(pages)('%s', (page, title, path) => {
 
   test.each<[string, FakeReply, string]>([
     ['a 500', reply(500, 'Internal', 'text/html'), 'Internal server error'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
-    ['status as text', reply(200, { status: 'true', data: 'Terms' }), failureMessage({ kind: 'unreadable' })],
-    ['a page instead of JSON', reply(200, '<html>Terms</html>', 'text/html'), failureMessage({ kind: 'unreadable' })],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
+    ['status as text', reply(200, { status: 'true', data: 'Terms' }), 'The service sent an answer that could not be read. Please try again.'],
+    ['a page instead of JSON', reply(200, '<html>Terms</html>', 'text/html'), 'The service sent an answer that could not be read. Please try again.'],
     ['a refusal', reply(200, { status: false, message: 'Not published yet.' }), 'Not published yet.'],
-    ['another HTTP status', reply(404, { status: true, data: 'Terms' }), failureMessage({ kind: 'http', http: 404 })],
+    ['another HTTP status', reply(404, { status: true, data: 'Terms' }), 'The service did not answer as expected (HTTP 404). Please try again later.'],
   ])('%s: the spinner ends, the doctor is told what failed and how to go on', async (_, answer, message) => {
     open(page, answer);
     await screen.findByText(message);

@@ -2,19 +2,19 @@
  * One text page fetched from the service: a spinner until the text arrives, then the text; when
  * it cannot come, the spinner ends and the doctor is told why.
  */
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import type { PageTextOutcome } from '../api/accounts';
-import { failureMessage } from '../api/request';
+import type { Judged } from '../api/judge';
+import { failureMessage } from '../Utils/failureWords';
 import { commonColor } from '../Utils/TextStyle';
-import { validatePopop } from '../Utils/ValidatePopop';
 import { HtmlText } from '../widget/HtmlText';
 import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
+import { scrollAreaProps } from '../widget/accessibility';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 
 interface TextPageProps {
   title: string;
-  fetch: () => Promise<PageTextOutcome>;
+  fetch: () => Promise<Judged<string>>;
   screen: ClosableScreen;
   testID: string;
 }
@@ -22,25 +22,11 @@ interface TextPageProps {
 export const PAGE_FAILED_NOTE = 'This page could not be loaded. Go back and open it again.';
 
 export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
+  const page = useFetchOnOpen(fetch, (asked) => asked(), (outcome) =>
+    outcome.kind === 'ok' ? null : outcome.kind === 'server-failed' && outcome.http === 500 ? 'Internal server error' : failureMessage(outcome),
+  );
   // undefined while waiting; null once no text can come (no spinner left running).
-  const [text, setText] = useState<string | null | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    void fetch().then((outcome) => {
-      // A page already left drops its late answer.
-      if (!live) return;
-      if (outcome.kind === 'text') {
-        setText(outcome.text);
-        return;
-      }
-      setText(null);
-      validatePopop(outcome.kind === 'http' && outcome.http === 500 ? 'Internal server error' : failureMessage(outcome));
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetch]);
+  const text = page.state === 'pending' ? undefined : page.state === 'done' && page.value.kind === 'ok' ? page.value.data : null;
 
   return (
     <View testID={testID} style={styles.screen}>
@@ -50,7 +36,7 @@ export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
           <ActivityIndicator accessibilityLabel="Loading" testID="page-spinner" size={30} color={commonColor} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView {...scrollAreaProps(title)} contentContainerStyle={styles.body}>
           {text === null ? (
             <Text testID="page-failed" style={styles.text}>
               {PAGE_FAILED_NOTE}

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import type { Value } from '../ClassPackage/Calculations';
-import { numberOf, readDecimal } from '../api/json';
-import { asText } from '../api/request';
+import { numberOf, readDecimal } from '../json/exactJson';
+import { asText } from '../json/values';
 import { calendarDate } from './calendarDate';
 
 /** Present: neither absent nor the empty text. */

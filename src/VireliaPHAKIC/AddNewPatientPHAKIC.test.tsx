@@ -45,6 +45,7 @@ test('with nothing typed: both messages and no eye-data screen', async () => {
 test('untouched: Mr, the date of birth 21 years ago, the profile doctor and today, without the age warning', async () => {
   openEntry();
   expect(screen.getByTestId('date-of-birth-value').props.children).toBe('10/5/2003');
+  expect(screen.getByLabelText('Doctor Id').props).toMatchObject({ value: 'demo', editable: false, 'aria-disabled': true });
   type('patient-name', 'Ann Lee');
   type('patient-id', 'P-9');
   await next();

@@ -34,10 +34,9 @@ import { CheckBox, RadioButton } from '../widget/ChoiceControls';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { ReportHeading } from '../widget/ReportParts';
-import { useAlive } from '../widget/useAlive';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { tellFailure, useSubmit } from '../widget/useSubmit';
 import { PhakicAppBar } from './PhakicAppBar';
-import { EMPTY_CYLINDER_REPLY, showPhakicFailure } from './phakicFailures';
+import { EMPTY_CYLINDER_REPLY, phakicWords } from './phakicFailures';
 import { PhakicPatientCard, PhakicPreOperativeCard, PhakicResultCard, PowerTable } from './PhakicResultParts';
 
 export const NO_POWER_MESSAGE = 'Please Select Power Of lens';
@@ -66,7 +65,6 @@ interface Powers extends PowerRows {
 
 export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'CalculationPagePHAKIC'>) {
   const { selectedValueOfCylinder, calc, data, phakicSelected } = route.params;
-  const alive = useAlive();
   const [initial] = useState(() => initialCylinderChoice(selectedValueOfCylinder));
   const [isNonToric] = useState(initial.nonToric);
   const [powers, setPowers] = useState<Powers>(() => ({
@@ -78,8 +76,8 @@ export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'Calcul
   }));
   /** The cell tapped while its request runs. */
   const [pendingCell, setPendingCell] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const run = useGuardedPress();
+  // One request at a time from the page: the switch, a cylinder, or the chosen power.
+  const { busy: isLoading, run } = useSubmit(phakicWords('switch'));
   /** The note of the last accepted toric submission on this page. */
   const lastToricNote = useRef<string | null>(null);
 
@@ -94,109 +92,90 @@ export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'Calcul
 
   const _handleRadioValueChange1 = (value: number) => setPowers((p) => ({ ...p, powerIndex: value }));
 
-  const calculatePhakicPut = async (toNonToric: boolean) => {
-    const body = phakicSwitchBody(calc, UserData.userProfile, toNonToric);
-    const outcome = await sendPhakicSwitch(calc.cal_id, body);
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'calculated') {
-      // The box goes on showing the lens the service holds.
-      showPhakicFailure(outcome, 'switch');
-      return;
-    }
-    applySwitchEcho(calc, outcome.echo);
-    navigation.replace('CalculationPagePHAKIC', {
-      selectedValueOfCylinder: outcome.selectedValueOfCylinder,
-      calc,
-      data: outcome.data,
-      selectedCylinderAxis: outcome.selectedCylinderAxis,
-    });
-  };
-
+  /** The switch to the other lens, once the doctor confirmed it; the page is replaced by the service's answer for it. */
   const _onRememberMeChanged = (value: boolean) =>
-    run(
-      () =>
-        new Promise<void>((resolve) => {
-          checkboxValidationWithButton(
-            (close) => {
-              close();
-              resolve();
-            },
-            (close) => {
-              close();
-              setIsLoading(true);
-              void calculatePhakicPut(value).finally(resolve);
-            },
-            value ? TO_NON_TORIC_QUESTION : TO_TORIC_QUESTION,
-            { onDismiss: resolve },
-          );
-        }),
-    );
+    run(() => sendPhakicSwitch(calc.cal_id, phakicSwitchBody(calc, UserData.userProfile, value)), {
+      confirm: (answer) => {
+        checkboxValidationWithButton(
+          (close) => {
+            close();
+            answer(false);
+          },
+          (close) => {
+            close();
+            answer(true);
+          },
+          value ? TO_NON_TORIC_QUESTION : TO_TORIC_QUESTION,
+          { onDismiss: () => answer(false) },
+        );
+      },
+      ok: (calculation) => {
+        applySwitchEcho(calc, calculation.echo);
+        navigation.replace('CalculationPagePHAKIC', {
+          selectedValueOfCylinder: calculation.selectedValueOfCylinder,
+          calc,
+          data: calculation.data,
+          selectedCylinderAxis: calculation.selectedCylinderAxis,
+        });
+      },
+      // The box goes on showing the lens the service holds.
+      failed: (failure) => tellFailure(failure, phakicWords('switch')),
+    });
 
-  const forRadioValue = async (index: number) => {
+  const _handleRadioValueChange2 = (index: number) => {
+    if (isNonToric) {
+      validatePopop(NON_TORIC_SELECTED_MESSAGE);
+      return;
+    }
     const cylinder = CYLINDERS[index];
-    const body = phakicCylinderBody(calc, UserData.userProfile, cylinder);
-    const outcome = await sendPhakicCylinder(body);
-    if (!alive.current) return;
-    setIsLoading(false);
-    setPendingCell(null);
-    if (outcome.kind === 'calculated' && outcome.rows.rows.length > 0) {
-      writeRecord(calc, { iol_model_recommended: outcome.modelRecommended, iol_model_size: outcome.modelSize });
-      setPowers({ ...outcome.rows, powerIndex: -1, cylinderIndex: index, gridCylinder: cylinder, selectedCylinderAxis: outcome.selectedCylinderAxis });
-      return;
-    }
-    // No rows for the new cell: the previous cell and choice stay, so Submit sends only a computed lens.
-    if (outcome.kind === 'calculated') validatePopop(EMPTY_CYLINDER_REPLY);
-    else showPhakicFailure(outcome, 'cylinder');
-  };
-
-  const _handleRadioValueChange2 = (index: number) =>
-    run(async () => {
-      if (isNonToric) {
-        validatePopop(NON_TORIC_SELECTED_MESSAGE);
-        return;
-      }
-      setPendingCell(index);
-      setIsLoading(true);
-      await forRadioValue(index);
-    });
-
-  const updatePhakicCalculation = async (power: ResultPhakic, powerCylinder: string | null) => {
-    const body = phakicUpdateBody({
-      calc,
-      power,
-      cylinder: powers.gridCylinder ?? powerCylinder,
-      isNonToric,
-      selectedCylinderAxis: powers.selectedCylinderAxis,
-    });
-    const outcome = await sendPhakicUpdate(calc.cal_id, body);
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'updated') {
-      showPhakicFailure(outcome, 'update');
-      return;
-    }
-    if (!isNonToric) lastToricNote.current = outcome.note;
-    navigation.push('OrderPagePHAKIC', {
-      calId: calc.cal_id,
-      calc,
-      modelCode: outcome.modelCode,
-      note: (isNonToric ? lastToricNote.current : outcome.note) ?? undefined,
-      phakicSelected,
-      nonToricSelected: isNonToric,
-      result: outcome.result,
+    run(() => sendPhakicCylinder(phakicCylinderBody(calc, UserData.userProfile, cylinder)), {
+      confirm: () => {
+        setPendingCell(index);
+        return true;
+      },
+      settled: () => setPendingCell(null),
+      ok: (answer) => {
+        // No rows for the new cell: the previous cell and choice stay, so Submit sends only a computed lens.
+        if (answer.rows.rows.length === 0) {
+          validatePopop(EMPTY_CYLINDER_REPLY);
+          return;
+        }
+        writeRecord(calc, { iol_model_recommended: answer.modelRecommended, iol_model_size: answer.modelSize });
+        setPowers({ ...answer.rows, powerIndex: -1, cylinderIndex: index, gridCylinder: cylinder, selectedCylinderAxis: answer.selectedCylinderAxis });
+      },
+      failed: (failure) => tellFailure(failure, phakicWords('cylinder')),
     });
   };
 
-  const submit = () =>
-    run(async () => {
-      if (selectedPower === null) {
-        validatePopop(NO_POWER_MESSAGE);
-        return;
-      }
-      setIsLoading(true);
-      await updatePhakicCalculation(selectedPower, powers.cylinders[powers.powerIndex]);
+  const submit = () => {
+    if (selectedPower === null) {
+      validatePopop(NO_POWER_MESSAGE);
+      return;
+    }
+    const body = () =>
+      phakicUpdateBody({
+        calc,
+        power: selectedPower,
+        cylinder: powers.gridCylinder ?? powers.cylinders[powers.powerIndex],
+        isNonToric,
+        selectedCylinderAxis: powers.selectedCylinderAxis,
+      });
+    run(() => sendPhakicUpdate(calc.cal_id, body()), {
+      ok: (stored) => {
+        if (!isNonToric) lastToricNote.current = stored.note;
+        navigation.push('OrderPagePHAKIC', {
+          calId: calc.cal_id,
+          calc,
+          modelCode: stored.modelCode,
+          note: (isNonToric ? lastToricNote.current : stored.note) ?? undefined,
+          phakicSelected,
+          nonToricSelected: isNonToric,
+          result: stored.result,
+        });
+      },
+      failed: (failure) => tellFailure(failure, phakicWords('update')),
     });
+  };
 
   // A tapped cell shows on while its request runs; a failed one hands the grid back.
   const shownCylinderIndex = pendingCell ?? powers.cylinderIndex;

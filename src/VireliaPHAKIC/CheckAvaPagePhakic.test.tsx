@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply } from '../test-support/fakeHttp';
@@ -288,7 +287,7 @@ describe('the mail to the sales team', () => {
     ['HTTP 422', () => reply(422, { status: false, error: { rsm_email: ['No sales manager.'] } }), 'The mail could not be sent. No sales manager.'],
     ['HTTP 200 with status false', () => reply(200, { status: false, message: 'Mail refused.' }), 'The mail could not be sent. Mail refused.'],
     ['a page that is not JSON', () => reply(200, '<html>oops</html>', 'text/html'), 'The mail could not be sent. The service sent an answer that could not be read. Please try again.'],
-    ['no answer', () => new TypeError('Network request failed'), `The mail could not be sent. ${CONNECTION_FAILED_MESSAGE}`],
+    ['no answer', () => new TypeError('Network request failed'), `The mail could not be sent. ${'Unable to reach the server. Please check your connection and try again.'}`],
   ])('%s is not told as sent; the overlay goes and the button can be pressed again', async (_, answer, message) => {
     serve({ sendRSMEmail: answer });
     await openPage();

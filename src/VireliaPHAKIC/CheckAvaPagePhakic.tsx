@@ -6,13 +6,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { french } from '../Lang';
-import { asText } from '../api/request';
+import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
 import type { ScreenName, ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { nearestBelow, popToScreen } from '../widget/popToScreen';
 import { showSuccessDialog } from '../widget/SuccessDialog';
 import { usePressGuard } from '../widget/usePressGuard';
+import { useSubmit } from '../widget/useSubmit';
 import { phakicStockVariant } from '../CheckAvailability/phakicStockVariant';
 import { ContactAndQuantity, FigureRow, StockButtons, StockChoices, StockScreen } from '../CheckAvailability/StockParts';
 import { useStockCheck } from '../CheckAvailability/useStockCheck';
@@ -36,41 +37,35 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
   const { calc } = route.params;
   const stock = useStockCheck(phakicStockVariant, calc);
   const press = useStockPress(stock.contact, stock.location);
-  const [reserving, runReservation] = usePressGuard();
-  const [mailing, runMail] = usePressGuard();
+  const reservation = useSubmit();
+  const mail = useSubmit();
   const [leaving, runLeave] = usePressGuard();
   // The choice a mail was sent for: its button takes no further press until another choice.
   const [mailSentFor, setMailSentFor] = useState<number | null>(null);
   const { materialCode, totalStock, locationStock } = stock.figures;
 
-  const PhakicPlaceOrder = async () => {
+  /** A press's checks; a press that passes them is a step of its own. */
+  const passes = () => {
+    if (!press.pressPasses()) return false;
     stock.newStep();
-    const outcome = await stockApi.placeOrder(phakicStockVariant.reservationBody(calc, stock.sending(), press.quantity));
-    if (outcome.kind === 'reserved') {
-      if (stock.isOpen()) navigation.goBack();
-      showSuccessDialog();
-      return;
-    }
-    validatePopop(reservationFailureMessage(outcome));
+    return true;
   };
 
-  const getSendRSMMail = async () => {
-    stock.newStep();
+  const requestForReserve = () =>
+    reservation.run(() => stockApi.placeOrder(phakicStockVariant.reservationBody(calc, stock.sending(), press.quantity)), {
+      confirm: passes,
+      ok: () => navigation.goBack(),
+      tell: (outcome) => (outcome.kind === 'ok' ? showSuccessDialog() : validatePopop(reservationFailureMessage(outcome))),
+    });
+
+  const contactSalesTeam = () => {
     const pressedFor = stock.choice;
-    stock.setLoading(true);
-    const outcome = await stockApi.sendRSMEmail(phakicStockVariant.mailBody(calc, stock.sending(), press.quantity));
-    if (!stock.isOpen()) return;
-    stock.setLoading(false);
-    if (outcome.kind !== 'sent') {
-      validatePopop(mailFailureMessage(outcome));
-      return;
-    }
-    setMailSentFor(pressedFor);
-    validatePopop(french.mailsent ?? 'Mail Sent Successfully');
+    mail.run(() => stockApi.sendRSMEmail(phakicStockVariant.mailBody(calc, stock.sending(), press.quantity)), {
+      confirm: passes,
+      ok: () => setMailSentFor(pressedFor),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+    });
   };
-
-  const requestForReserve = () => runReservation(() => (press.pressPasses() ? PhakicPlaceOrder() : undefined));
-  const contactSalesTeam = () => runMail(() => (press.pressPasses() ? getSendRSMMail() : undefined));
   const cancel = () => runLeave(() => navigation.goBack());
   const goForAlternativeLens = () =>
     runLeave(() => {
@@ -81,11 +76,11 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
   const buttons = (
     <StockButtons
       locationStock={locationStock}
-      reserve={{ label: 'Request for Reserve', busy: reserving, onPress: requestForReserve }}
+      reserve={{ label: 'Request for Reserve', busy: reservation.busy, onPress: requestForReserve }}
       cancel={{ label: french.Cancle ?? 'Cancle', disabled: leaving, onPress: cancel }}
       contact={{
         label: french.ContactsalesPerson ?? 'Contact sales Team for this Lens',
-        busy: mailing,
+        busy: mail.busy,
         disabled: mailSentFor === stock.choice,
         onPress: contactSalesTeam,
       }}
@@ -94,7 +89,7 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
   );
 
   return (
-    <StockScreen testID="CheckAvaPagePhakic" title="Check Availability" navigation={navigation} loading={stock.loading}>
+    <StockScreen testID="CheckAvaPagePhakic" title="Check Availability" navigation={navigation} loading={stock.loading || mail.busy}>
       <View testID="stock-card">
         <FigureRow
           testID="material-code"

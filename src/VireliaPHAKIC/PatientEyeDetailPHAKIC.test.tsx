@@ -4,7 +4,7 @@ import type { Calculations } from '../ClassPackage/Calculations';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { lang, LangList } from '../Lang';
 import { navigationRef } from '../navigation';
-import { asText } from '../api/request';
+import { asText } from '../json/values';
 import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type SentRequest } from '../test-support/fakeHttp';

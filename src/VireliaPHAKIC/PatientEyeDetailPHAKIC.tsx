@@ -24,9 +24,8 @@ import { EyeTile, RadioButton } from '../widget/ChoiceControls';
 import { DropDownButton } from '../widget/DropDownButton';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
-import { showPhakicFailure } from './phakicFailures';
-import { useAlive } from '../widget/useAlive';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { phakicWords } from './phakicFailures';
+import { useSubmit } from '../widget/useSubmit';
 import { KeratometryGrid } from './KeratometryGrid';
 import { PhakicAppBar } from './PhakicAppBar';
 import {
@@ -144,7 +143,6 @@ function Section({ children }: { children: ReactNode }) {
 
 export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'PatientEyeDetailPHAKIC'>) {
   const { calc, selectedCalType } = route.params;
-  const alive = useAlive();
   const [eyeNumber, setEyeNumber] = useState<PhakicEye>(0);
   const [inputs, setInputs] = useState<Inputs>(EMPTY);
   const [wtwTexts, setWtwTexts] = useState<Record<string, string>>(NO_WTW);
@@ -152,8 +150,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
   const [answer, setAnswer] = useState(NO);
   const [interventionType, setInterventionType] = useState<number | null>(null);
   const [otherText, setOtherText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const run = useGuardedPress();
+  const { busy: isLoading, run } = useSubmit(phakicWords('calculation'));
   const scroller = useRef<ScrollView>(null);
   /** What the inputs show, for the handlers that read it after a change. */
   const current = useRef({ inputs, wtwTexts, device });
@@ -224,53 +221,53 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
   // fellow eye pending, and on the back key. The finished eye is the one this calculation's reply named.
   const fellowEye = useFellowEyeReturn(fellowEyeTables.phakic, (nextEye) => clearAllData(fellowEyeAfter(calc.eye_selection, nextEye)));
 
-  const calculatePhakic = async () => {
-    const body = phakicCalculationBody(calc, UserData.userProfile, eyeNumber);
-    const outcome = await sendPhakicCalculation(body);
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (outcome.kind !== 'calculated') {
-      showPhakicFailure(outcome, 'calculation');
-      return;
+  /** Rewrites and checks the input; each warning must be confirmed before anything is sent. */
+  const checkedForSending = async (): Promise<boolean> => {
+    const before = current.current;
+    const rewritten = Object.fromEntries(
+      Object.entries(before.inputs).map(([key, text]) => [key, COMMA_KEPT.has(key as InputKey) ? text : withDecimalPoint(text)]),
+    ) as unknown as Inputs;
+    const wtwRewritten = Object.fromEntries(Object.entries(before.wtwTexts).map(([name, text]) => [name, withDecimalPoint(text)]));
+    const wtw = wtwRewritten[before.device] ?? '';
+    setInputs(rewritten);
+    setWtwTexts(wtwRewritten);
+    // The record takes the rewritten texts, so no later request of this calculation sends a comma.
+    for (const key of Object.keys(RECORD_FIELD) as InputKey[]) writeRecord(calc, { [RECORD_FIELD[key]]: rewritten[key] });
+    writeRecord(calc, { wtw, wtw_type: before.device });
+
+    const checked = checkMeasurements({ ...rewritten, wtw });
+    if (checked.kind === 'stop') {
+      validatePopop(checked.message);
+      return false;
     }
-    applyPhakicEcho(calc, outcome.echo);
-    await fellowEye.expectReturn();
-    if (!alive.current) return;
-    navigation.push('CalculationPagePHAKIC', {
-      selectedValueOfCylinder: outcome.selectedValueOfCylinder,
-      calc,
-      data: outcome.data,
-      selectedCylinderAxis: outcome.selectedCylinderAxis,
-      phakicSelected: selectedCalType,
-    });
+    for (const warning of checked.warnings) {
+      if (!(await confirmWithButton(warning))) return false;
+    }
+    return true;
   };
 
   const calculate = () =>
-    run(async () => {
-      const before = current.current;
-      const rewritten = Object.fromEntries(
-        Object.entries(before.inputs).map(([key, text]) => [key, COMMA_KEPT.has(key as InputKey) ? text : withDecimalPoint(text)]),
-      ) as unknown as Inputs;
-      const wtwRewritten = Object.fromEntries(Object.entries(before.wtwTexts).map(([name, text]) => [name, withDecimalPoint(text)]));
-      const wtw = wtwRewritten[before.device] ?? '';
-      setInputs(rewritten);
-      setWtwTexts(wtwRewritten);
-      // The record takes the rewritten texts, so no later request of this calculation sends a comma.
-      for (const key of Object.keys(RECORD_FIELD) as InputKey[]) writeRecord(calc, { [RECORD_FIELD[key]]: rewritten[key] });
-      writeRecord(calc, { wtw, wtw_type: before.device });
-
-      const checked = checkMeasurements({ ...rewritten, wtw });
-      if (checked.kind === 'stop') {
-        validatePopop(checked.message);
-        return;
-      }
-      for (const warning of checked.warnings) {
-        if (!(await confirmWithButton(warning))) return;
-        if (!alive.current) return;
-      }
-      setIsLoading(true);
-      await calculatePhakic();
-    });
+    run(
+      async () => {
+        const outcome = await sendPhakicCalculation(phakicCalculationBody(calc, UserData.userProfile, eyeNumber));
+        // The results page's return is watched for from before it opens.
+        if (outcome.kind === 'ok') await fellowEye.expectReturn();
+        return outcome;
+      },
+      {
+        confirm: checkedForSending,
+        ok: (calculation) => {
+          applyPhakicEcho(calc, calculation.echo);
+          navigation.push('CalculationPagePHAKIC', {
+            selectedValueOfCylinder: calculation.selectedValueOfCylinder,
+            calc,
+            data: calculation.data,
+            selectedCylinderAxis: calculation.selectedCylinderAxis,
+            phakicSelected: selectedCalType,
+          });
+        },
+      },
+    );
 
   const shownDevice = wtwDevice(device);
   const inputProps = (key: InputKey, name: string) => ({
@@ -286,7 +283,7 @@ export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'Patie
       <PhakicAppBar />
       {/* The overlay covers the body only: the app bar's back arrow stays in reach while a request runs. */}
       <LoadingBody loading={isLoading}>
-        <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.search}>
             <CalculationSearchBox />
           </View>
@@ -432,7 +429,6 @@ function WtwInput({ name, hint, value, onChangeText }: { name: string; hint: str
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   search: { marginHorizontal: 16, marginTop: 10, borderRadius: 25, borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x33000000), overflow: 'hidden' },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },

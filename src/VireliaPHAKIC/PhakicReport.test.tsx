@@ -1,10 +1,9 @@
-import { jsonNumber } from '../api/json';
+import { jsonNumber } from '../json/exactJson';
 import { API_ORIGIN } from '../config';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { FELLOW_EYE_FLAG, FINISHED_EYE_KEY } from '../ClassPackage/fellowEye';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { GetSingleCalc, singlecalculation } from '../getsinglecal';
 import { navigationRef, type PhakicOrderParams, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -186,7 +185,7 @@ describe('the order summary', () => {
     ['HTTP 404', reply(404, '<html>missing</html>'), 'The service did not answer as expected (HTTP 404). Please try again later.'],
     ['a refusal', reply(200, { status: false, message: 'Calculation not found.' }), 'Calculation not found.'],
     ['a status in no form', reply(200, { status: 'true', data: {} }), 'The calculation service sent an answer that could not be read. Please try again.'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
   ])('%s: the overlay goes and the summary says so', async (_, answer, message) => {
     openOrder([['getPhakicCalculation', answer]]);
     await settle();
@@ -312,7 +311,7 @@ describe('the saved report', () => {
   test.each<[string, FakeReply, string]>([
     ['HTTP 404', reply(404, '<html>missing</html>'), 'The service did not answer as expected (HTTP 404). Please try again later.'],
     ['HTTP 500', reply(500, ''), 'Internal Server Error'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
   ])('a record fetch that fails (%s) removes the overlay and says so', async (_, answer, message) => {
     openSaved([['getPhakicCalculation', answer], ['getSingleCalculation', codes()]]);
     await settle();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations, ResultPhakic, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import { asText } from '../api/request';
+import { asText } from '../json/values';
 import { label, labelText } from '../Lang';
 import { argb } from '../Utils/colors';
 import { bodyGrey, DetailsBody, DetailsTitle, powerLensStyle, titleBlack } from '../Utils/TextStyle';

@@ -2,10 +2,7 @@ import {
   ageInFullYears,
   ageOutsideRange,
   checkMeasurements,
-  CYLINDER_WARNING,
   defaultDateOfBirth,
-  DEPTH_WARNING,
-  K_AXIS_WARNING,
   REQUIRED,
   type PhakicMeasurements,
 } from './phakicRules';
@@ -23,6 +20,11 @@ const passing: PhakicMeasurements = {
   wtw: '11.8',
   anteriorChamberDepth: '3.2',
 };
+
+// What the doctor reads: spelt out here, so that a changed or emptied text fails these tests.
+const K_AXIS_WARNING = 'The axis of K1 and K2 are not 90 degrees apart.';
+const CYLINDER_WARNING = 'The corneal cylinder and refractive cylinder do not match.';
+const DEPTH_WARNING = 'The entered value for Anterior Chamber Depth ≥ 3.5mm.';
 
 const check = (changes: Partial<PhakicMeasurements>) => checkMeasurements({ ...passing, ...changes });
 
@@ -95,8 +97,10 @@ describe('cylinder warning', () => {
     // Plus cylinder: the steeper reading's axis.
     ['1.50', '5', '45.00', '0', '43.00', '90', false],
     ['+1.50', '5', '43.00', '0', '45.00', '90', true],
-    // Zero counts as plus; equal powers take K1.
+    // Zero counts as plus; equal powers take K1, with a plus or a minus cylinder.
     ['0', '5', '44.00', '0', '44.00', '90', false],
+    ['-1.00', '5', '44.00', '0', '44.00', '90', false],
+    ['-1.00', '85', '44.00', '0', '44.00', '90', true],
     // Bounds: 34° apart passes, 35° warns.
     ['-1.00', '50', '43.00', '84', '45.00', '174', false],
     ['-1.00', '50', '43.00', '85', '45.00', '175', true],

@@ -6,7 +6,7 @@
 import { differenceInYears } from 'date-fns/differenceInYears';
 import { startOfDay } from 'date-fns/startOfDay';
 import { label, type Label } from '../Lang';
-import { readDecimal } from '../api/json';
+import { readDecimal } from '../json/exactJson';
 
 /** The devices that measure the white-to-white distance, in the drop-down's order. */
 export interface WtwDevice {

@@ -20,7 +20,7 @@ const offline = new TypeError('Network request failed');
 describe('login', () => {
   test('posts user name then password as typed, with the JSON header', async () => {
     const sent = fakeHttp(fetchMock, [['/login', reply(200, { status: true, data: { uid: 42 } })]]);
-    await expect(login('   ', 'pa"ss')).resolves.toEqual({ kind: 'accepted', uid: '42' });
+    await expect(login('   ', 'pa"ss')).resolves.toEqual({ kind: 'ok', data: '42' });
     expect(sent[0].url).toMatch(/\/api\/v1\/login$/);
     expect(sent[0].init.method).toBe('POST');
     expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
@@ -30,11 +30,11 @@ describe('login', () => {
   test.each([
     ['a 401 with status false', reply(401, { status: false }), { kind: 'refused', reason: null }],
     ['status as the text "true"', reply(200, { status: 'true', data: { uid: 1 } }), { kind: 'refused', reason: null }],
-    ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'unreadable', http: 200 }],
-    ['a 500 with JSON says nothing of the credentials', reply(500, { status: false, message: 'DB down' }), { kind: 'http', http: 500 }],
-    ['a gateway page', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'http', http: 502 }],
-    ['a 200 page that is not JSON', reply(200, '<html>Hi</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['status true without an id', reply(200, { status: true, data: {} }), { kind: 'unreadable' }],
+    ['a 500 with JSON says nothing of the credentials', reply(500, { status: false, message: 'DB down' }), { kind: 'server-failed', http: 500, said: 'DB down' }],
+    ['a gateway page', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'server-failed', http: 502 }],
+    ['a 200 page that is not JSON', reply(200, '<html>Hi</html>', 'text/html'), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/login', answer]]);
     await expect(login('demo', 'x')).resolves.toEqual(outcome);
@@ -49,20 +49,20 @@ describe('getDoctorProfile', () => {
     const outcome = await getDoctorProfile('42');
     expect(sent[0].url).toMatch(/\/api\/v1\/getDoctorProfile\?id=42$/);
     expect(sent[0].init.headers).toEqual({});
-    expect(outcome.kind).toBe('profile');
-    if (outcome.kind !== 'profile') return;
-    expect(outcome.profile).toBeInstanceOf(UserData);
-    expect(outcome.profile).toMatchObject({ uid: 42, doctor_name: 'Dr. A', contactno: '123', upassword: null });
-    expect(outcome.data.profile_pic).toBe('a.png');
+    expect(outcome.kind).toBe('ok');
+    if (outcome.kind !== 'ok') return;
+    expect(outcome.data.profile).toBeInstanceOf(UserData);
+    expect(outcome.data.profile).toMatchObject({ uid: 42, doctor_name: 'Dr. A', contactno: '123', upassword: null });
+    expect(outcome.data.data.profile_pic).toBe('a.png');
   });
 
   test.each([
     ['"false" with its message', reply(200, { status: 'false', message: 'Account blocked' }), { kind: 'refused', reason: 'Account blocked' }],
     ['"false" without a message', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
-    ['a 500, whatever its body', reply(500, { status: 'false', message: 'x' }), { kind: 'http', http: 500 }],
-    ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'unreadable', http: 200 }],
-    ['a uid given as text', reply(200, { status: 'true', data: { uid: '42' } }), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['a 500, whatever its body', reply(500, { status: 'false', message: 'x' }), { kind: 'server-failed', http: 500, said: 'x' }],
+    ['the boolean true', reply(200, { status: true, data: profile }), { kind: 'unreadable' }],
+    ['a uid given as text', reply(200, { status: 'true', data: { uid: '42' } }), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getDoctorProfile', answer]]);
     await expect(getDoctorProfile(42)).resolves.toEqual(outcome);
@@ -102,7 +102,7 @@ describe('register', () => {
 
   test('posts with its single Content-Type header', async () => {
     const sent = fakeHttp(fetchMock, [['/register', reply(200, { status: true })]]);
-    await expect(register(registerBody(form()))).resolves.toEqual({ kind: 'accepted' });
+    await expect(register(registerBody(form()))).resolves.toEqual({ kind: 'ok', data: null });
     expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(JSON.parse(sent[0].init.body as string).upassword).toBe('pw');
   });
@@ -111,11 +111,11 @@ describe('register', () => {
     ['status false shows the whole error map', reply(200, { status: false, error: { uname: ['The uname has already been taken.'] } }), { kind: 'refused', reason: '{uname: [The uname has already been taken.]}' }],
     ['status false with only a message', reply(422, { status: false, message: 'Sign-up is closed.' }), { kind: 'refused', reason: 'Sign-up is closed.' }],
     ['status false with neither', reply(422, { status: false }), { kind: 'refused', reason: null }],
-    ['the service\'s text "true" confirms', reply(200, { status: 'true' }), { kind: 'accepted' }],
-    ['no status at all', reply(200, {}), { kind: 'unreadable', http: 200 }],
-    ['a 500, whatever its body', reply(500, 'oops', 'text/plain'), { kind: 'http', http: 500 }],
-    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['the service\'s text "true" confirms', reply(200, { status: 'true' }), { kind: 'ok', data: null }],
+    ['no status at all', reply(200, {}), { kind: 'unreadable' }],
+    ['a 500, whatever its body', reply(500, 'oops', 'text/plain'), { kind: 'server-failed', http: 500 }],
+    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/register', answer]]);
     await expect(register(registerBody(form()))).resolves.toEqual(outcome);
@@ -135,23 +135,27 @@ describe('region and country look-ups', () => {
       ['/getAllRegion', reply(200, { status: true, rid: [{ rid: 2, rname: 'Europe' }, { rid: '1', rname: 'Asia' }] })],
     ]);
     await expect(getAllRegion()).resolves.toEqual({
-      kind: 'regions',
-      http: 200,
-      regions: [{ rname: 'Europe', rid: '2' }, { rname: 'Asia', rid: '1' }],
+      kind: 'ok',
+      data: [{ rname: 'Europe', rid: '2' }, { rname: 'Asia', rid: '1' }],
     });
     expect(sent[0].init.method).toBe('GET');
     expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
   });
 
+  test('the first region list of the sign-up takes nothing but HTTP 200', async () => {
+    fakeHttp(fetchMock, [['/getAllRegion', reply(404, { status: false, message: 'No regions' })]]);
+    await expect(getAllRegion(true)).resolves.toEqual({ kind: 'server-failed', http: 404, said: 'No regions' });
+  });
+
   test.each([
-    ['a refusal', reply(404, { status: false, message: 'No regions' }), { kind: 'refused', http: 404, reason: 'No regions' }],
-    ['a 500 with JSON', reply(500, { status: false }), { kind: 'http', http: 500 }],
-    ['a 503 page', reply(503, 'down', 'text/plain'), { kind: 'http', http: 503 }],
-    ['a 200 page', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['status as text', reply(200, { status: 'true', rid: [] }), { kind: 'unreadable', http: 200 }],
-    ['a region without a name', reply(200, { status: true, rid: [{ rid: 1, rname: 'Asia' }, { rid: 2, rname: 3 }] }), { kind: 'unreadable', http: 200 }],
-    ['a region without an id', reply(200, { status: true, rid: [{ rid: null, rname: 'Asia' }] }), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['a refusal', reply(404, { status: false, message: 'No regions' }), { kind: 'refused', reason: 'No regions' }],
+    ['a 500 with JSON', reply(500, { status: false }), { kind: 'server-failed', http: 500 }],
+    ['a 503 page', reply(503, 'down', 'text/plain'), { kind: 'server-failed', http: 503 }],
+    ['a 200 page', reply(200, '<html>', 'text/html'), { kind: 'unreadable' }],
+    ['status as text', reply(200, { status: 'true', rid: [] }), { kind: 'unreadable' }],
+    ['a region without a name', reply(200, { status: true, rid: [{ rid: 1, rname: 'Asia' }, { rid: 2, rname: 3 }] }), { kind: 'unreadable' }],
+    ['a region without an id', reply(200, { status: true, rid: [{ rid: null, rname: 'Asia' }] }), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('region reply: %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getAllRegion', answer]]);
     await expect(getAllRegion()).resolves.toEqual(outcome);
@@ -159,17 +163,17 @@ describe('region and country look-ups', () => {
 
   test('countries are posted for the region id as text', async () => {
     const sent = fakeHttp(fetchMock, [['/getcountry', reply(200, { status: true, result: [{ cname: 'India' }, { cname: 'Nepal' }] })]]);
-    await expect(getcountry('4')).resolves.toEqual({ kind: 'countries', names: ['India', 'Nepal'] });
+    await expect(getcountry('4')).resolves.toEqual({ kind: 'ok', data: ['India', 'Nepal'] });
     expect(sent[0].init.body).toBe('{"rid":"4"}');
     expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
   });
 
   test.each([
     ['a refusal', reply(200, { status: false }), { kind: 'refused', reason: null }],
-    ['a 500', reply(500, '<html>', 'text/html'), { kind: 'http', http: 500 }],
+    ['a 500', reply(500, '<html>', 'text/html'), { kind: 'server-failed', http: 500 }],
     ['a country without a name', reply(200, { status: true, result: [{ cname: 'India' }, { cname: 5 }] }), { kind: 'unreadable' }],
     ['no list', reply(200, { status: true, result: 'India' }), { kind: 'unreadable' }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('country reply: %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/getcountry', answer]]);
     await expect(getcountry('4')).resolves.toEqual(outcome);
@@ -181,14 +185,14 @@ describe.each([
   ['getPrivacyPolicy', getPrivacyPolicy],
 ] as const)('%s', (path, fetchPage) => {
   test.each([
-    ['the text under data', reply(200, { status: true, data: '<p>Hi</p>' }), { kind: 'text', text: '<p>Hi</p>' }],
-    ['an empty text', reply(200, { status: true, data: '' }), { kind: 'text', text: '' }],
+    ['the text under data', reply(200, { status: true, data: '<p>Hi</p>' }), { kind: 'ok', data: '<p>Hi</p>' }],
+    ['an empty text', reply(200, { status: true, data: '' }), { kind: 'ok', data: '' }],
     ['status true without data', reply(200, { status: true }), { kind: 'unreadable' }],
     ['status as text', reply(200, { status: 'true', data: 'x' }), { kind: 'unreadable' }],
-    ['a 500, whatever its body', reply(500, 'Internal', 'text/html'), { kind: 'http', http: 500 }],
-    ['another status', reply(404, { status: true, data: 'x' }), { kind: 'http', http: 404 }],
-    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['no connection', offline, { kind: 'transport' }],
+    ['a 500, whatever its body', reply(500, 'Internal', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['another status', reply(404, { status: true, data: 'x' }), { kind: 'server-failed', http: 404 }],
+    ['a 200 that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable' }],
+    ['no connection', offline, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [[`/${path}`, answer]]);
     await expect(fetchPage()).resolves.toEqual(outcome);

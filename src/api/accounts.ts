@@ -2,10 +2,13 @@
  * The account requests of sign-in, sign-up and the terms and privacy pages: what each sends
  * and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
-import { UserData } from '../ClassPackage/UserData';
-import { isJsonNumber } from './json';
-import { getDoctorProfile as fetchDoctorProfile, reasonOf } from './profile';
-import { answered, apiAddress, asText, isObject, judgeStatus, send, unanswered, type Failure } from './request';
+import type { UserData } from '../ClassPackage/UserData';
+import { isJsonNumber } from '../json/exactJson';
+import { asText, isObject, UnreadableReply } from '../json/values';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send } from './transport';
+
+export { getDoctorProfile, type DoctorProfile } from './profile';
 
 // ---- login ---------------------------------------------------------------------------------
 
@@ -14,45 +17,20 @@ export function loginBody(uname: string, upassword: string): { uname: string; up
   return { uname, upassword };
 }
 
-export type LoginOutcome =
-  /** `status` true: the account's `uid`, as the text the profile request asks for. */
-  | { kind: 'accepted'; uid: string }
-  /** Anything but `status` true, a 401 included; `http`: a 5xx, which says nothing of the credentials. */
-  | { kind: 'refused'; reason: string | null }
-  | Failure;
-
-/** Sends `login` with the typed credentials and reads the account's id from the reply. */
-export async function login(uname: string, upassword: string): Promise<LoginOutcome> {
-  const reply = answered(await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) }));
-  if (reply.kind !== 'json') return reply;
-  if (judgeStatus(reply.json, 'boolean') !== 'success') return { kind: 'refused', reason: reasonOf(reply.json) };
-  const data = isObject(reply.json) ? reply.json.data : undefined;
-  const uid = isObject(data) ? data.uid : undefined;
-  // Without an id there is no account to fetch.
-  if (!isJsonNumber(uid) && typeof uid !== 'string') return { kind: 'unreadable', http: reply.http };
-  return { kind: 'accepted', uid: asText(uid) };
+/** The account's `uid`, as the text the profile request asks for; without an id there is no account to fetch. */
+function readUid(json: Record<string, unknown>): string {
+  const data = isObject(json.data) ? json.data : {};
+  const uid = data.uid;
+  if (!isJsonNumber(uid) && typeof uid !== 'string') throw new UnreadableReply('data.uid is neither a number nor a text');
+  return asText(uid);
 }
 
-// ---- getDoctorProfile ----------------------------------------------------------------------
+/** Anything but `status` the boolean true is a refusal, a 401 included; a 5xx says nothing of the credentials. */
+const LOGIN_POLICY: Policy<string> = { needs200: false, status: 'true, else refused', reason: 'message', data: readUid };
 
-export type ProfileOutcome =
-  /** `status` "true": the profile as a record, and the raw `data` (for `profile_pic` and the like). */
-  | { kind: 'profile'; http: number; profile: UserData; data: Record<string, unknown> }
-  /** `status` "false", with the reply's `message` as text (null when it gave none). */
-  | { kind: 'refused'; reason: string | null }
-  /** Not JSON, a `status` of another form (the boolean true included), or a `data` that breaks the record's type rules. */
-  | { kind: 'unreadable'; http: number }
-  /** A 5xx, whatever its body. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' };
-
-/** The profile fetch after sign-in, read the way the sign-in screen acts on it. */
-export async function getDoctorProfile(id: string | number): Promise<ProfileOutcome> {
-  const outcome = await fetchDoctorProfile(id);
-  if (outcome.kind !== 'reply') return outcome;
-  const { http, verdict, data, profile, message } = outcome;
-  if (verdict === 'refused') return { kind: 'refused', reason: message };
-  return verdict === 'success' && data && profile ? { kind: 'profile', http, profile, data } : { kind: 'unreadable', http };
+/** Sends `login` with the typed credentials and reads the account's id from the reply. */
+export async function login(uname: string, upassword: string): Promise<Judged<string>> {
+  return judge(await send({ url: apiAddress('login'), kind: 'json', body: loginBody(uname, upassword) }), LOGIN_POLICY);
 }
 
 // ---- register ------------------------------------------------------------------------------
@@ -107,32 +85,16 @@ export function registerBody(form: UserData): RegisterBody {
   };
 }
 
-export type RegisterOutcome =
-  /** `status` true, or the service's own text "true": the service took the request. */
-  | { kind: 'accepted' }
-  /**
-   * `status` false, with the whole `error` value as text ("{uname: [taken]}"), or the reply's
-   * `message` when it has no `error`; null when it gave neither.
-   */
-  | { kind: 'refused'; reason: string | null }
-  /** Not JSON, or a `status` that confirms nothing (none at all, for one): unconfirmed. */
-  | { kind: 'unreadable'; http: number }
-  /** A 5xx, whatever its body. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' };
+/**
+ * The service confirms with the boolean true or with its text "true", and refuses with the
+ * boolean false, giving the whole `error` value as text ("{uname: [taken]}"), else its `message`.
+ * Anything else confirms nothing.
+ */
+const REGISTER_POLICY: Policy<null> = { needs200: false, status: 'true or "true"', reason: 'error', data: () => null };
 
 /** Posts the sign-up form to `register` with its own single `Content-Type` header. */
-export async function register(body: RegisterBody): Promise<RegisterOutcome> {
-  const reply = answered(await send({ url: apiAddress('register'), kind: 'register', body }));
-  if (reply.kind !== 'json') return reply;
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') {
-    const error = isObject(reply.json) ? reply.json.error : undefined;
-    return { kind: 'refused', reason: error === undefined || error === null ? reasonOf(reply.json) : asText(error) };
-  }
-  // The service confirms with the boolean true or with its text "true".
-  if (verdict === 'success' || judgeStatus(reply.json, 'text') === 'success') return { kind: 'accepted' };
-  return { kind: 'unreadable', http: reply.http };
+export async function register(body: RegisterBody): Promise<Judged<null>> {
+  return judge(await send({ url: apiAddress('register'), kind: 'register', body }), REGISTER_POLICY);
 }
 
 /**
@@ -156,34 +118,25 @@ export interface Region {
   rid: string;
 }
 
-/** The HTTP status is kept on every answer: the first region list judges it first, the later look-up does not. */
-export type RegionsOutcome =
-  | { kind: 'regions'; http: number; regions: Region[] }
-  /** `status` false. */
-  | { kind: 'refused'; http: number; reason: string | null }
-  /** Not JSON, another `status`, or no readable `rid` list. */
-  | { kind: 'unreadable'; http: number }
-  /** A 5xx, whatever its body. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' };
+/** `rid`, the list of regions in reply order; a region without a name or an id could be neither shown nor asked for. */
+function readRegions(json: Record<string, unknown>): Region[] {
+  const list = json.rid;
+  if (!Array.isArray(list)) throw new UnreadableReply('rid is not a list');
+  return list.map((item) => {
+    if (!isObject(item) || typeof item.rname !== 'string') throw new UnreadableReply('a region without a name');
+    if (!isJsonNumber(item.rid) && typeof item.rid !== 'string') throw new UnreadableReply('a region without an id');
+    return { rname: item.rname, rid: asText(item.rid) };
+  });
+}
 
-/** Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. */
-export async function getAllRegion(): Promise<RegionsOutcome> {
-  const reply = answered(await send({ url: apiAddress('getAllRegion'), kind: 'lookup' }));
-  if (reply.kind !== 'json') return reply;
-  const { http, json } = reply;
-  const list = isObject(json) ? json.rid : undefined;
-  const verdict = judgeStatus(json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', http, reason: reasonOf(json) };
-  if (verdict !== 'success' || !Array.isArray(list)) return { kind: 'unreadable', http };
-  const regions: Region[] = [];
-  for (const item of list) {
-    // A region without a name or an id could be neither shown nor asked for.
-    if (!isObject(item) || typeof item.rname !== 'string') return { kind: 'unreadable', http };
-    if (!isJsonNumber(item.rid) && typeof item.rid !== 'string') return { kind: 'unreadable', http };
-    regions.push({ rname: item.rname, rid: asText(item.rid) });
-  }
-  return { kind: 'regions', http, regions };
+/**
+ * Fetches the regions (`getAllRegion`, a GET with the JSON header), in reply order. `needs200`:
+ * the first region list of the sign-up takes nothing but HTTP 200; the later look-up does not
+ * look at the status.
+ */
+export async function getAllRegion(needs200 = false): Promise<Judged<Region[]>> {
+  const reply = await send({ url: apiAddress('getAllRegion'), kind: 'lookup' });
+  return judge(reply, { needs200, status: 'boolean', reason: 'message', data: readRegions });
 }
 
 /** The `getcountry` body: the region id as text. */
@@ -191,48 +144,43 @@ export function countryBody(rid: string): { rid: string } {
   return { rid };
 }
 
-export type CountriesOutcome = { kind: 'countries'; names: string[] } | Failure;
+/** The country names of `result`, in reply order; a country without a name could not be offered. */
+function readCountryNames(json: Record<string, unknown>): string[] {
+  const result = json.result;
+  if (!Array.isArray(result)) throw new UnreadableReply('result is not a list');
+  return result.map((entry) => {
+    if (!isObject(entry) || typeof entry.cname !== 'string') throw new UnreadableReply('a country without a name');
+    return entry.cname;
+  });
+}
 
 /** Fetches the country names of one region (`getcountry`), in reply order. */
-export async function getcountry(rid: string): Promise<CountriesOutcome> {
-  const reply = answered(await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) }));
-  if (reply.kind !== 'json') return reply;
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  const result = verdict === 'success' && isObject(reply.json) ? reply.json.result : undefined;
-  // A country without a name could not be offered.
-  if (!Array.isArray(result) || !result.every((entry) => isObject(entry) && typeof entry.cname === 'string')) {
-    return { kind: 'unreadable' };
-  }
-  return { kind: 'countries', names: result.map((entry: Record<string, unknown>) => entry.cname as string) };
+export async function getcountry(rid: string): Promise<Judged<string[]>> {
+  const reply = await send({ url: apiAddress('getcountry'), kind: 'json', body: countryBody(rid) });
+  return judge(reply, { needs200: false, status: 'boolean', reason: 'message', data: readCountryNames });
 }
 
 // ---- getTermsOfUse, getPrivacyPolicy -------------------------------------------------------
 
-export type PageTextOutcome =
-  /** HTTP 200, `status` true and a text under `data` (possibly empty). */
-  | { kind: 'text'; text: string }
-  /** `http`: any status but 200, whatever its body. */
-  | Failure;
+/** The page's text under `data`, possibly empty. */
+function readPageText(json: Record<string, unknown>): string {
+  if (typeof json.data !== 'string') throw new UnreadableReply('data is not a text');
+  return json.data;
+}
 
-async function pageText(endpoint: 'getTermsOfUse' | 'getPrivacyPolicy'): Promise<PageTextOutcome> {
-  const reply = await send({ url: apiAddress(endpoint), kind: 'plain' });
-  if (reply.kind === 'transport') return unanswered(reply);
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  if (reply.kind === 'not-json') return { kind: 'unreadable', http: reply.http };
-  const data = isObject(reply.json) ? reply.json.data : undefined;
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  if (verdict !== 'success' || typeof data !== 'string') return { kind: 'unreadable' };
-  return { kind: 'text', text: data };
+/** Taken only on HTTP 200 with `status` the boolean true and a text under `data`. */
+const PAGE_POLICY: Policy<string> = { needs200: true, status: 'boolean', reason: 'message', data: readPageText };
+
+async function pageText(endpoint: 'getTermsOfUse' | 'getPrivacyPolicy'): Promise<Judged<string>> {
+  return judge(await send({ url: apiAddress(endpoint), kind: 'plain' }), PAGE_POLICY);
 }
 
 /** Fetches the terms of use (GET `getTermsOfUse`, no header). */
-export function getTermsOfUse(): Promise<PageTextOutcome> {
+export function getTermsOfUse(): Promise<Judged<string>> {
   return pageText('getTermsOfUse');
 }
 
 /** Fetches the privacy policy (GET `getPrivacyPolicy`, no header). */
-export function getPrivacyPolicy(): Promise<PageTextOutcome> {
+export function getPrivacyPolicy(): Promise<Judged<string>> {
   return pageText('getPrivacyPolicy');
 }

@@ -3,8 +3,7 @@ import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { applyCorvaneEcho, corvaneBody, readCorvaneReply, sendCorvaneCalculation } from './corvane';
-import { readJson, writeJsonBody as writeJson } from './json';
-import { REFUSED_WITHOUT_REASON } from './toric';
+import { readJson, writeJsonBody as writeJson } from '../json/exactJson';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -113,21 +112,21 @@ describe('sending corvane', () => {
   test('POST with the JSON header to corvane; success carries echo and result', async () => {
     const sent = fakeHttp(fetchMock, [['/api/v1/corvane', reply(200, { status: true, data: { user, result } })]]);
     const outcome = await sendCorvaneCalculation(corvaneBody(typedRecord(), doctor));
-    expect(outcome).toMatchObject({ kind: 'calculated', result: readJson(JSON.stringify(result)) as object });
+    expect(outcome).toMatchObject({ kind: 'ok', data: { result: readJson(JSON.stringify(result)) as object } });
     expect(sent[0].url).toMatch(/\/api\/v1\/corvane$/);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: TYPED_BODY });
   });
 
   test.each<[string, unknown, object]>([
     ['a refusal: first message, brackets gone', reply(200, { status: false, error: { k1: ['K1 [too] flat TimeOfDay'], k2: ['x'] } }), { kind: 'refused', reason: 'K1 too flat ' }],
-    ['a refusal with an empty error map still says so', reply(200, { status: false, error: {} }), { kind: 'refused', reason: REFUSED_WITHOUT_REASON }],
+    ['a refusal with an empty error map gives no reason of its own', reply(200, { status: false, error: {} }), { kind: 'refused', reason: null }],
     ['... by its message when it has one', reply(200, { status: false, message: 'No segment fits', error: {} }), { kind: 'refused', reason: 'No segment fits' }],
-    ['HTTP 500 whatever its body', reply(500, 'oops', 'text/html'), { kind: 'http', http: 500 }],
-    ['another status', reply(404, { status: false }), { kind: 'http', http: 404 }],
-    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['HTTP 500 whatever its body', reply(500, 'oops', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['another status', reply(404, { status: false }), { kind: 'server-failed', http: 404 }],
+    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable' }],
     ['a status that is text', reply(200, { status: 'true', data: { user, result } }), { kind: 'unreadable' }],
     ['a success of another form', reply(200, { status: true, data: { user, result: { Segments: 1.5 } } }), { kind: 'unreadable' }],
-    ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['/api/v1/corvane', answer as never]]);
     expect(await sendCorvaneCalculation(corvaneBody(typedRecord(), doctor))).toEqual(outcome);

@@ -3,12 +3,13 @@
  * of the reply, whose `data.user` echo goes into the record and whose `data.result` goes on
  * whole to the result report.
  */
-import { UnreadableReply, type Calculations, type Value } from '../ClassPackage/Calculations';
+import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { integerValue, textValue } from './jsonValues';
-import { apiAddress, asText, isObject, send, type Failure } from './request';
-import { writeJsonBody } from './json';
-import { failureOf, withDecimalPoints, type JsonBody } from './toric';
+import { writeJsonBody, type JsonBody } from '../json/exactJson';
+import { asText, integerValue, objectMember, textValue } from '../json/values';
+import { withDecimalPoints } from './bodyValues';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send } from './transport';
 
 /** The `data.result` object of a ring calculation, handed on unchanged. */
 export type CorvaneResult = Record<string, unknown>;
@@ -72,23 +73,25 @@ export const CORVANE_ECHO_KEYS = [
 type EchoField = (typeof CORVANE_ECHO_KEYS)[number][1];
 export type CorvaneEcho = Record<EchoField, Value>;
 
-const unreadable = (message: string) => new UnreadableReply(message);
+/** A ring calculation the service made: the echo of what it took, and the result for the report. */
+export interface RingCalculation {
+  echo: CorvaneEcho;
+  result: CorvaneResult;
+}
 
 /**
  * Reads a `status` true reply: the echo and the result map. Throws `UnreadableReply` when
  * `data`, `data.user` or `data.result` is not an object, the echoed eye is not a text, or the
  * result's "Thickest" / "Thinnest" is not a text or its "Segments" not a whole number.
  */
-export function readCorvaneReply(json: Record<string, unknown>): { echo: CorvaneEcho; result: CorvaneResult } {
-  const data = json.data;
-  if (!isObject(data)) throw unreadable('data is not an object');
-  const { user, result } = data;
-  if (!isObject(user)) throw unreadable('data.user is not an object');
-  if (!isObject(result)) throw unreadable('data.result is not an object');
-  textValue(user.eye_selection, 'user.eye_selection', unreadable);
-  textValue(result.Thickest, 'result.Thickest', unreadable);
-  textValue(result.Thinnest, 'result.Thinnest', unreadable);
-  integerValue(result.Segments, 'result.Segments', unreadable);
+export function readCorvaneReply(json: Record<string, unknown>): RingCalculation {
+  const data = objectMember(json, 'data');
+  const user = objectMember(data, 'user', 'data.user');
+  const result = objectMember(data, 'result', 'data.result');
+  textValue(user.eye_selection, 'user.eye_selection');
+  textValue(result.Thickest, 'result.Thickest');
+  textValue(result.Thinnest, 'result.Thinnest');
+  integerValue(result.Segments, 'result.Segments');
   const echo = {} as CorvaneEcho;
   for (const [key, field] of CORVANE_ECHO_KEYS) {
     const value = user[key];
@@ -102,17 +105,11 @@ export function applyCorvaneEcho(calc: Calculations, echo: CorvaneEcho): void {
   Object.assign(calc, echo);
 }
 
-export type CorvaneOutcome = { kind: 'calculated'; echo: CorvaneEcho; result: CorvaneResult } | Failure;
+/** Taken only on HTTP 200 with `status` the boolean true; a refusal says why by its `error`. */
+const CALCULATION_POLICY: Policy<RingCalculation> = { needs200: true, status: 'boolean', reason: 'error line', data: readCorvaneReply };
 
 /** Sends `corvane` (POST, JSON header). Never throws. */
-export async function sendCorvaneCalculation(body: JsonBody): Promise<CorvaneOutcome> {
+export async function sendCorvaneCalculation(body: JsonBody): Promise<Judged<RingCalculation>> {
   const reply = await send({ url: apiAddress('corvane'), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
-  const judged = failureOf(reply);
-  if (judged.kind !== 'success') return judged;
-  try {
-    return { kind: 'calculated', ...readCorvaneReply(judged.json) };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+  return judge(reply, CALCULATION_POLICY);
 }

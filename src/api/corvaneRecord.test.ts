@@ -43,18 +43,19 @@ test.each([
   expect(readCorvaneRecord(stored(overrides))[field as 'segment']).toBe(expected);
 });
 
-test.each([[{ segment: [2] }], [{ doctor_id: { id: 1 } }], [{ smile: ['a'] }]])('a list or object %j under a text member is unreadable', (overrides) => {
+test.each([[{ segment: [2] }], [{ doctor_id: { id: 1 } }], [{ smile: ['a'] }], [{ k1: { value: 47.5 } }], [{ k1_axis: true }], [{ marvane_code: ['CRV'] }]])('a list, object or boolean %j where the report shows a text or a figure is unreadable', (overrides) => {
   expect(() => readCorvaneRecord(stored(overrides))).toThrow();
 });
 
 test.each([
-  ['status true', reply(200, { status: true, data: stored() }), 'loaded'],
+  ['status true', reply(200, { status: true, data: stored() }), 'ok'],
   ['status false', reply(200, { status: false, message: 'Calculation not found.' }), 'refused'],
   ['status "true"', reply(200, { status: 'true', data: stored() }), 'unreadable'],
   ['a data list', reply(200, { status: true, data: [stored()] }), 'unreadable'],
+  ['a data number', reply(200, { status: true, data: 1003 }), 'unreadable'],
   ['an HTML page', reply(200, '<html></html>', 'text/html'), 'unreadable'],
-  ['HTTP 500', reply(500, { status: false }), 'http'],
-  ['no answer', new TypeError('Network request failed'), 'transport'],
+  ['HTTP 500', reply(500, { status: false }), 'server-failed'],
+  ['no answer', new TypeError('Network request failed'), 'no-answer'],
 ])('%s ends %p', async (_, answer, kind) => {
   const sent = fakeHttp(fetchMock, [['getCorvaneCalculation', answer]]);
   expect((await getCorvaneCalculation(1003)).kind).toBe(kind);

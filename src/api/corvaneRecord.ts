@@ -3,94 +3,62 @@
  * the list's id. The reply's `data` is read into a fresh `Calculations`, whose `cal_id` and
  * `marvane_code` both hold the service's calculation code.
  */
-import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
-import { isJsonNumber } from './json';
-import { apiAddress, asText, isObject, type Failure } from './request';
+import { Calculations } from '../ClassPackage/Calculations';
+import { readStoredFields, type StoredField } from '../ClassPackage/record';
+import type { Judged } from './judge';
+import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
-
-export type CorvaneRecordFetch =
-  | { kind: 'loaded'; record: Calculations }
-  /**
-   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
-   * HTTP 200, but not JSON, no boolean `status`, or a `data` of another shape.
-   */
-  | Failure;
-
-/** What a member missing from `data` becomes: the empty text, or left unset. */
-type Missing = 'empty' | 'unset';
 
 /**
  * The members of `data`, in the order read: the record field each fills (none for the members
- * only checked), whether it must be a text, and what stands for it when missing.
+ * only checked), its kind, and what stands for it when missing.
  */
-const RECORD_TABLE: ReadonlyArray<readonly [member: string, field: CalculationField | null, kind: 'text' | 'value', missing: Missing]> = [
-  ['cal_date', 'cal_date', 'text', 'empty'],
-  ['doctor_name', 'doctor_name', 'text', 'empty'],
-  ['patient_name', 'patient_name', 'text', 'empty'],
-  ['pateint_age', 'pateint_age', 'value', 'unset'],
-  ['eye_selection', 'eye_selection', 'text', 'empty'],
-  ['doctor_id', null, 'text', 'empty'],
-  ['case_no', 'case_no', 'value', 'unset'],
-  ['pathology', 'pathology', 'text', 'empty'],
-  ['ringopticlezone', 'ringopticlezone', 'text', 'empty'],
-  ['ectasicdistype', 'ectasicdistype', 'text', 'empty'],
-  ['k1', 'flat_k', 'value', 'empty'],
-  ['k1_axis', 'axis_flat_k', 'value', 'empty'],
-  ['k2', 'steep_k', 'value', 'empty'],
-  ['k2_axis', 'axis_steep_k', 'value', 'empty'],
-  ['insionsite', 'insionsite', 'value', 'empty'],
-  ['thinestpoint', 'thinestpoint', 'value', 'empty'],
-  ['spherical', 'spherical', 'value', 'empty'],
-  ['cylindrical', 'cylindrical', 'value', 'empty'],
-  ['ref_axis', 'ref_axis', 'value', 'empty'],
-  ['decimalscale', 'decimalscale', 'value', 'empty'],
-  ['segment', 'segment', 'text', 'empty'],
-  ['thinnest', 'thinnest', 'text', 'empty'],
-  ['thickest', 'thickest', 'text', 'empty'],
-  ['instruction', 'instruction', 'text', 'empty'],
-  ['incisionposition', 'incisionposition', 'text', 'empty'],
-  ['incisiondepth', 'incisiondepth', 'text', 'empty'],
-  ['tunneldepth', 'tunneldepth', 'text', 'empty'],
-  ['kmpreopdata', 'kmpreopdata', 'text', 'empty'],
-  ['kmpostpre', 'kmpostpre', 'text', 'empty'],
-  ['sphpreopdata', 'sphpreopdata', 'text', 'empty'],
-  ['sphpostpre', 'sphpostpre', 'text', 'empty'],
-  ['is_double', null, 'text', 'empty'],
-  ['smile', 'smile', 'text', 'empty'],
-  ['smile1', 'smile1', 'text', 'empty'],
-  ['smile2', 'smile2', 'text', 'empty'],
-  ['smile3', 'smile3', 'text', 'empty'],
-  ['smile4', 'smile4', 'text', 'empty'],
-  ['date_selection', null, 'text', 'empty'],
-  ['lens_image', 'lens_image', 'text', 'empty'],
+const RECORD_TABLE: readonly StoredField[] = [
+  ['cal_date', 'cal_date', 'scalar as text', ''],
+  ['doctor_name', 'doctor_name', 'scalar as text', ''],
+  ['patient_name', 'patient_name', 'scalar as text', ''],
+  ['pateint_age', 'pateint_age', 'text or number', null],
+  ['eye_selection', 'eye_selection', 'scalar as text', ''],
+  ['doctor_id', null, 'scalar as text', ''],
+  ['case_no', 'case_no', 'text or number', null],
+  ['pathology', 'pathology', 'scalar as text', ''],
+  ['ringopticlezone', 'ringopticlezone', 'scalar as text', ''],
+  ['ectasicdistype', 'ectasicdistype', 'scalar as text', ''],
+  ['k1', 'flat_k', 'text or number', ''],
+  ['k1_axis', 'axis_flat_k', 'text or number', ''],
+  ['k2', 'steep_k', 'text or number', ''],
+  ['k2_axis', 'axis_steep_k', 'text or number', ''],
+  ['insionsite', 'insionsite', 'text or number', ''],
+  ['thinestpoint', 'thinestpoint', 'text or number', ''],
+  ['spherical', 'spherical', 'text or number', ''],
+  ['cylindrical', 'cylindrical', 'text or number', ''],
+  ['ref_axis', 'ref_axis', 'text or number', ''],
+  ['decimalscale', 'decimalscale', 'text or number', ''],
+  ['segment', 'segment', 'scalar as text', ''],
+  ['thinnest', 'thinnest', 'scalar as text', ''],
+  ['thickest', 'thickest', 'scalar as text', ''],
+  ['instruction', 'instruction', 'scalar as text', ''],
+  ['incisionposition', 'incisionposition', 'scalar as text', ''],
+  ['incisiondepth', 'incisiondepth', 'scalar as text', ''],
+  ['tunneldepth', 'tunneldepth', 'scalar as text', ''],
+  ['kmpreopdata', 'kmpreopdata', 'scalar as text', ''],
+  ['kmpostpre', 'kmpostpre', 'scalar as text', ''],
+  ['sphpreopdata', 'sphpreopdata', 'scalar as text', ''],
+  ['sphpostpre', 'sphpostpre', 'scalar as text', ''],
+  ['is_double', null, 'scalar as text', ''],
+  ['smile', 'smile', 'scalar as text', ''],
+  ['smile1', 'smile1', 'scalar as text', ''],
+  ['smile2', 'smile2', 'scalar as text', ''],
+  ['smile3', 'smile3', 'scalar as text', ''],
+  ['smile4', 'smile4', 'scalar as text', ''],
+  ['date_selection', null, 'scalar as text', ''],
+  ['lens_image', 'lens_image', 'scalar as text', ''],
 ];
-
-/**
- * A member that must be a text: a text as it is, and a number or boolean as its text (the
- * service writes `doctor_id` and `segment` either way). A list or an object is refused.
- */
-function scalarText(value: unknown, member: string): string {
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value) || typeof value === 'number' || typeof value === 'boolean') return asText(value);
-  throw new UnreadableReply(`${member} is not a text`);
-}
 
 /** Builds the record from the reply's `data`; throws `UnreadableReply` on another shape. */
 export function readCorvaneRecord(data: unknown): Calculations {
-  if (!isObject(data)) throw new UnreadableReply('data is not an object');
-  const record = new Calculations();
-  const target = record as unknown as Record<CalculationField, Value>;
-  const code = data.marvane_code;
-  const codeValue = code === undefined ? null : (code as Value);
-  target.cal_id = codeValue;
-  target.marvane_code = codeValue;
-  for (const [member, field, kind, missing] of RECORD_TABLE) {
-    const raw = data[member];
-    let value: Value;
-    if (raw === undefined || raw === null) value = missing === 'empty' ? '' : null;
-    else value = kind === 'text' ? scalarText(raw, member) : (raw as Value);
-    if (field !== null) target[field] = value;
-  }
+  const record = readStoredFields(data, [['marvane_code', 'marvane_code', 'text or number', null], ...RECORD_TABLE], new Calculations());
+  record.cal_id = record.marvane_code;
   return record;
 }
 
@@ -99,6 +67,6 @@ export function corvaneRecordAddress(calId: number): string {
 }
 
 /** GETs one stored ring calculation (no header); never throws. */
-export function getCorvaneCalculation(calId: number): Promise<CorvaneRecordFetch> {
-  return fetchStoredCalculation(corvaneRecordAddress(calId), (json) => ({ kind: 'loaded' as const, record: readCorvaneRecord(json.data) }));
+export function getCorvaneCalculation(calId: number): Promise<Judged<Calculations>> {
+  return fetchStoredCalculation(corvaneRecordAddress(calId), (json) => readCorvaneRecord(json.data));
 }

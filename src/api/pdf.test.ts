@@ -72,9 +72,9 @@ describe('downloadPdfReport', () => {
     ['a 404 refusal page', reply(404, '<html>Not found</html>', 'text/html'), { kind: 'not-pdf', http: 404 }],
     ['a redirect', reply(302, ''), { kind: 'not-pdf', http: 302 }],
     ['HTTP 200 that is not a PDF', reply(200, '<html>busy</html>', 'text/html'), { kind: 'not-pdf', http: 200 }],
-    ['HTTP 500', reply(500, PDF, 'application/pdf'), { kind: 'http', http: 500 }],
-    ['HTTP 503', reply(503, ''), { kind: 'http', http: 503 }],
-    ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
+    ['HTTP 500', reply(500, PDF, 'application/pdf'), { kind: 'server-failed', http: 500 }],
+    ['HTTP 503', reply(503, ''), { kind: 'server-failed', http: 503 }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'no-answer' }],
   ])('%s saves nothing', async (_, answer, expected) => {
     fakeHttp(fetchMock, [['pravotoricpdf.php', answer]]);
     const save = savedSaver();

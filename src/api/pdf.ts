@@ -6,8 +6,9 @@
 import type { Value } from '../ClassPackage/Calculations';
 import { WEB_ORIGIN } from '../config';
 import { savePdfFile as saveOnDevice, type SavePdfFile } from '../platform/pdfFiles';
-import { writeJsonBody } from './json';
-import { asText, postJsonForBytes } from './request';
+import { writeJsonBody } from '../json/exactJson';
+import { asText } from '../json/values';
+import { postJsonForBytes } from './transport';
 
 /** The generator's paths on the web host, by report. */
 export const PDF_PATHS = {
@@ -81,9 +82,10 @@ export type PdfDownloadOutcome =
   | { kind: 'saved'; fileName: string }
   /** The record holds no code: nothing was sent. */
   | { kind: 'no-code' }
-  | { kind: 'transport' }
+  /** No answer at all, as the judge of the JSON replies says it. */
+  | { kind: 'no-answer' }
   /** A status of 500 or above. */
-  | { kind: 'http'; http: number }
+  | { kind: 'server-failed'; http: number }
   /** An answer below 500 that is not a PDF: a refusal page, a redirect, an empty body. */
   | { kind: 'not-pdf'; http: number }
   | { kind: 'permission-refused' }
@@ -93,8 +95,8 @@ export type PdfDownloadOutcome =
 export async function downloadPdfReport(job: PdfJob, save: SavePdfFile = saveOnDevice): Promise<PdfDownloadOutcome> {
   if (job.code === null || job.code === '') return { kind: 'no-code' };
   const reply = await postJsonForBytes(pdfAddress(job.path), pdfRequestBody(job.code));
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  if (reply.http >= 500) return { kind: 'http', http: reply.http };
+  if (reply.kind === 'transport') return { kind: 'no-answer' };
+  if (reply.http >= 500) return { kind: 'server-failed', http: reply.http };
   if (reply.http !== 200 || !isPdf(reply.bytes)) return { kind: 'not-pdf', http: reply.http };
   let saved: Awaited<ReturnType<SavePdfFile>>;
   try {

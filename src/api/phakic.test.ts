@@ -15,8 +15,8 @@ import {
   sendPhakicUpdate,
   twoDecimals,
 } from './phakic';
-import { readJson, writeJsonBody as writeBody } from './json';
-import { asText } from './request';
+import { readJson, writeJsonBody as writeBody } from '../json/exactJson';
+import { asText } from '../json/values';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -61,6 +61,11 @@ describe('vireliaPhakic body', () => {
         '"back_vertex_distance":"12","wtw":"11.8","wtw_type":"IOL Master 700","anterior_chamber_depth":"3.2","phakic_lens_status":"no",' +
         '"previousintervention":"","previousinterventiontype":"","preinterventiontypeother":"","endotheliumcellcount":""}',
     );
+  });
+
+  test('a doctor without a user id is sent as the empty text, never as "null"', () => {
+    const body = JSON.parse(writeBody(phakicCalculationBody(entered(), Object.assign(new UserData(), { uid: null }), 0)));
+    expect(body.doctor_id).toBe('');
   });
 
   test.each([
@@ -124,6 +129,16 @@ describe('vireliaPhakicUpdate body', () => {
         '"expected_post_operative_sphere":"0.13","expected_post_operative_cylinder":"-0.13","expected_post_operative_spherical_equivalent":"0.06",' +
         '"expected_post_operative_axis":"90","selected_cylinder":"2.0","iolpower_axis":"95"}',
     );
+  });
+
+  test.each([
+    ['no sphere', { ...row, iolSphere: null }, 95, 'iolpower_sphere'],
+    ['no axis', row, null, 'iolpower_axis'],
+    ['no axis at all', row, undefined, 'iolpower_axis'],
+  ])('a missing power value is sent as the empty text, never as "null": %s', (_, power, selectedCylinderAxis, key) => {
+    const body = JSON.parse(writeBody(phakicUpdateBody({ calc: entered(), power: power as ResultPhakic, cylinder: '2.0', isNonToric: false, selectedCylinderAxis })));
+    expect(body[key]).toBe('');
+    expect(Object.values(body)).not.toContain('null');
   });
 
   test('the non-toric lens: "yes" and a selected cylinder of "0"', () => {
@@ -208,13 +223,14 @@ describe('replies', () => {
   const body = phakicCalculationBody(entered(), doctor, 0);
 
   test.each([
-    ['text "true"', 200, `{"status":"true","data":${data}}`, 'calculated'],
+    ['text "true"', 200, `{"status":"true","data":${data}}`, 'ok'],
     ['boolean true', 200, `{"status":true,"data":${data}}`, 'unreadable'],
     ['boolean false', 200, '{"status":false,"error":{"flat_k1":["The flat k1 must be [a] number.","TimeOfDay()"]}}', 'refused'],
     ['text "false"', 200, '{"status":"false"}', 'unreadable'],
-    ['HTTP 500', 500, 'down', 'http'],
-    ['HTTP 404', 404, '{"status":"true"}', 'http'],
+    ['HTTP 500', 500, 'down', 'server-failed'],
+    ['HTTP 404', 404, '{"status":"true"}', 'server-failed'],
     ['not JSON', 200, '<html>', 'unreadable'],
+    ['power rows that are no list', 200, `{"status":"true","data":${data.replace('"IOLModal":[]', '"IOLModal":{"IOLSphere":-7}')}}`, 'unreadable'],
   ])('vireliaPhakic with %s: %s', async (_, http, text, kind) => {
     const sent = fakeHttp(fetchMock, [['vireliaPhakic', reply(http, text)]]);
     const outcome = await sendPhakicCalculation(body);
@@ -222,9 +238,9 @@ describe('replies', () => {
     expect(sent[0].url).toMatch(/\/api\/v1\/vireliaPhakic$/);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' } });
     if (outcome.kind === 'refused') expect(outcome.reason).toBe('The flat k1 must be a number., ()');
-    if (outcome.kind === 'calculated') {
-      expect(asText(outcome.selectedValueOfCylinder)).toBe('2.0');
-      expect(outcome.echo).toMatchObject({ marvane_code: 'VPH-77', eye_selection: 'OS (Left)', iol_model_size: '12.6' });
+    if (outcome.kind === 'ok') {
+      expect(asText(outcome.data.selectedValueOfCylinder)).toBe('2.0');
+      expect(outcome.data.echo).toMatchObject({ marvane_code: 'VPH-77', eye_selection: 'OS (Left)', iol_model_size: '12.6' });
     }
   });
 
@@ -236,29 +252,32 @@ describe('replies', () => {
         reply(200, '{"status":"true","data":{"IOLModal":[{"IOLSphere":-7.5,"IOLCylinder":2.5,"ExpectedSphere":0.25,"ExpectedCylinder":0.0,"SphericalEquivalent":0.25,"Axis":92}],"IolModelRecommended":{"IolModelRecommended":"VPH-T 13.2","iol_model_size":"13.2"},"Selected Cylinder":{"SelectedValueOfAxis":92}}}'),
       ],
     ]);
-    expect((await sendPhakicSwitch(77, phakicSwitchBody(echoed(), doctor, true))).kind).toBe('calculated');
+    expect((await sendPhakicSwitch(77, phakicSwitchBody(echoed(), doctor, true))).kind).toBe('ok');
     const cylinder = await sendPhakicCylinder(phakicCylinderBody(echoed(), doctor, '2.5'));
     expect(sent.map((r) => [r.url.replace(/^.*\/api\/v1\//, ''), r.init.method])).toEqual([
       ['vireliaPhakicToricUpdate?id=77', 'PUT'],
       ['selectCylinderofPhakicToricLens', 'POST'],
     ]);
-    expect(cylinder).toMatchObject({ kind: 'calculated', modelRecommended: 'VPH-T 13.2', modelSize: '13.2' });
-    if (cylinder.kind === 'calculated') expect(cylinder.rows.rows[0]).toMatchObject({ iolSphere: '-7.5', iolCylinder: '2.5', expectedCylinder: '0.0' });
+    expect(cylinder).toMatchObject({ kind: 'ok', data: { modelRecommended: 'VPH-T 13.2', modelSize: '13.2' } });
+    if (cylinder.kind === 'ok') expect(cylinder.data.rows.rows[0]).toMatchObject({ iolSphere: '-7.5', iolCylinder: '2.5', expectedCylinder: '0.0' });
   });
 
   test.each([
-    ['boolean true', 200, { status: true, result: { model_code: 'VPH-T-126', note: 'Turn it' } }, 'updated'],
-    ['boolean true on HTTP 500', 500, { status: true, result: { model_code: 'VPH-T-126', note: 'Turn it' } }, 'updated'],
+    ['boolean true', 200, { status: true, result: { model_code: 'VPH-T-126', note: 'Turn it' } }, 'ok'],
+    ['boolean true on HTTP 500', 500, { status: true, result: { model_code: 'VPH-T-126', note: 'Turn it' } }, 'ok'],
     ['text "true"', 200, { status: 'true', result: {} }, 'unreadable'],
-    ['HTTP 500', 500, { status: false, error: { x: ['no'] } }, 'http'],
+    ['HTTP 500', 500, { status: false, error: { x: ['no'] } }, 'server-failed'],
     ['boolean false', 200, { status: false, error: { x: ['no'] } }, 'refused'],
-    ['HTTP 503 without status', 503, 'busy', 'http'],
+    ['HTTP 503 without status', 503, 'busy', 'server-failed'],
+    ['a refusal on HTTP 422', 422, { status: false, error: { x: ['no'] } }, 'refused'],
+    ['HTTP 404 without status', 404, { message: 'gone' }, 'server-failed'],
+    ['a refusal on HTTP 503', 503, { status: false, error: { x: ['no'] } }, 'server-failed'],
   ])('vireliaPhakicUpdate with %s: %s', async (_, http, answer, kind) => {
     const sent = fakeHttp(fetchMock, [['vireliaPhakicUpdate', reply(http, answer)]]);
     const row = new ResultPhakic();
     const outcome = await sendPhakicUpdate(77, phakicUpdateBody({ calc: entered(), power: row, cylinder: '2.0', isNonToric: false, selectedCylinderAxis: 95 }));
     expect(outcome.kind).toBe(kind);
     expect(sent[0].url).toMatch(/vireliaPhakicUpdate\?id=77$/);
-    if (outcome.kind === 'updated') expect([outcome.modelCode, outcome.note]).toEqual(['VPH-T-126', 'Turn it']);
+    if (outcome.kind === 'ok') expect([outcome.data.modelCode, outcome.data.note]).toEqual(['VPH-T-126', 'Turn it']);
   });
 });

@@ -5,23 +5,13 @@
  * pure functions as ordered member lists; replies are read keeping each number's literal, so
  * the results page can tell 2 from 2.0.
  */
-import { ResultPhakic, UnreadableReply, type Calculations, type Value } from '../ClassPackage/Calculations';
+import { ResultPhakic, type Calculations, type Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { decimalNumber, decimalText, readDecimal, writeJsonBody, type JsonBody, type JsonNumber } from './json';
-import { textValue } from './jsonValues';
-import { failureOf, serviceErrorText } from './toric';
-import {
-  apiAddress,
-  asText,
-  asTextOrNull,
-  isObject,
-  judgeStatus,
-  send,
-  unanswered,
-  type Failure,
-} from './request';
-
-export type { Failure as PhakicFailure } from './request';
+import { decimalNumber, decimalText, readDecimal, writeJsonBody, type JsonBody, type JsonNumber } from '../json/exactJson';
+import { asText, asTextOrNull, isObject, objectMember, textValue, UnreadableReply } from '../json/values';
+import { withDecimalPoints } from './bodyValues';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send } from './transport';
 
 // ---- numbers -------------------------------------------------------------------------------
 
@@ -60,8 +50,6 @@ function decimalAsNumber(value: unknown): JsonNumber | null {
   return n === null ? null : decimalNumber(n);
 }
 
-const withPoints = (value: string) => value.replace(/,/g, '.');
-
 /** The intervention as sent: "No" (or none) sends no type, and only the type Other sends its text. */
 function interventionMembers(calc: Calculations): JsonBody {
   const answered = calc.previousintervention ?? '';
@@ -94,10 +82,10 @@ export function phakicCalculationBody(calc: Calculations, profile: UserData, eye
     ['axis_steep_k2', text(calc.axis_steep_k)],
     ['pre_os', decimalAsNumber(calc.pre_os)],
     ['pre_oc', decimalAsNumber(calc.pre_oc)],
-    ['axis_pre_oc', withPoints(text(calc.pre_oc_axis))],
+    ['axis_pre_oc', withDecimalPoints(text(calc.pre_oc_axis))],
     ['corneal_thickness', decimalAsText(calc.corneal_thickness)],
     ['back_vertex_distance', '12'],
-    ['wtw', withPoints(text(calc.wtw))],
+    ['wtw', withDecimalPoints(text(calc.wtw))],
     ['wtw_type', text(calc.wtw_type)],
     ['anterior_chamber_depth', decimalAsText(calc.anterior_cd)],
     ['phakic_lens_status', 'no'],
@@ -266,7 +254,7 @@ function member(map: Record<string, unknown>, key: string): Value {
 }
 
 function textMember(map: Record<string, unknown>, key: string, where: string): string | null {
-  return textValue(map[key], `${where}.${key}`, (message) => new UnreadableReply(message));
+  return textValue(map[key], `${where}.${key}`);
 }
 
 function readEcho(user: Record<string, unknown>): PhakicEcho {
@@ -300,26 +288,25 @@ export function applySwitchEcho(calc: Calculations, echo: Omit<PhakicEcho, 'marv
   calc.wtw = echo.wtw;
 }
 
-export type CalculatedOutcome = {
-  kind: 'calculated';
+/** A first calculation or a switch the service made. */
+export interface PhakicCalculation {
   echo: PhakicEcho;
   data: PhakicData;
   selectedValueOfCylinder: PhakicValue;
   selectedCylinderAxis: PhakicValue;
-};
+}
 
-function objectMember(map: Record<string, unknown>, key: string): Record<string, unknown> {
-  const value = map[key];
-  if (!isObject(value)) throw new UnreadableReply(`${key} is not an object`);
-  return value;
+/** `IOLModal`, the power rows: a list, or none at all. */
+function checkPowerList(map: Record<string, unknown>): void {
+  if (map.IOLModal !== undefined && !Array.isArray(map.IOLModal)) throw new UnreadableReply('IOLModal is not a list');
 }
 
 /** Reads the `data` of a first calculation or a switch; throws `UnreadableReply` on another form. */
-export function readCalculationData(json: Record<string, unknown>): Omit<CalculatedOutcome, 'kind'> {
+export function readCalculationData(json: Record<string, unknown>): PhakicCalculation {
   const data = objectMember(json, 'data');
   const user = objectMember(data, 'user');
   const result = objectMember(data, 'result');
-  if (result.IOLModal !== undefined && !Array.isArray(result.IOLModal)) throw new UnreadableReply('IOLModal is not a list');
+  checkPowerList(result);
   const selected = isObject(result['Selected Cylinder']) ? result['Selected Cylinder'] : {};
   return {
     echo: readEcho(user),
@@ -329,76 +316,74 @@ export function readCalculationData(json: Record<string, unknown>): Omit<Calcula
   };
 }
 
-async function sendCalculationKind(url: string, method: 'POST' | 'PUT', body: JsonBody): Promise<CalculatedOutcome | Failure> {
-  const judged = failureOf(await send({ url, kind: 'json', method, body: writeJsonBody(body), timeout: 'calculation' }), 'mixed');
-  if (judged.kind !== 'success') return judged;
-  try {
-    return { kind: 'calculated', ...readCalculationData(judged.json) };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+/**
+ * The calculation, the switch and the cylinder choice: taken only on HTTP 200, `status` in the
+ * service's mixed form (the text "true", the boolean false); a refusal's reason is the message
+ * line of its `error`.
+ */
+const calculationPolicy = <T>(data: (reply: Record<string, unknown>) => T): Policy<T> => ({ needs200: true, status: 'mixed', reason: 'error line', data });
+
+function sendCalculationKind(url: string, method: 'POST' | 'PUT', body: JsonBody): Promise<Judged<PhakicCalculation>> {
+  return send({ url, kind: 'json', method, body: writeJsonBody(body), timeout: 'calculation' }).then((reply) => judge(reply, calculationPolicy(readCalculationData)));
 }
 
 /** Sends `vireliaPhakic` (POST, JSON header). Never throws. */
-export function sendPhakicCalculation(body: JsonBody): Promise<CalculatedOutcome | Failure> {
+export function sendPhakicCalculation(body: JsonBody): Promise<Judged<PhakicCalculation>> {
   return sendCalculationKind(apiAddress('vireliaPhakic'), 'POST', body);
 }
 
 /** Sends `vireliaPhakicToricUpdate?id=` (PUT) for the calculation. Never throws. */
-export function sendPhakicSwitch(calId: Value, body: JsonBody): Promise<CalculatedOutcome | Failure> {
+export function sendPhakicSwitch(calId: Value, body: JsonBody): Promise<Judged<PhakicCalculation>> {
   return sendCalculationKind(apiAddress('vireliaPhakicToricUpdate', [['id', text(calId)]]), 'PUT', body);
 }
 
-export type CylinderOutcome =
-  | { kind: 'calculated'; rows: PowerRows; modelRecommended: string | null; modelSize: string | null; selectedCylinderAxis: PhakicValue }
-  | Failure;
-
-/** Sends `selectCylinderofPhakicToricLens` (POST). Never throws. */
-export async function sendPhakicCylinder(body: JsonBody): Promise<CylinderOutcome> {
-  const judged = failureOf(await send({ url: apiAddress('selectCylinderofPhakicToricLens'), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' }), 'mixed');
-  if (judged.kind !== 'success') return judged;
-  try {
-    const data = objectMember(judged.json, 'data');
-    if (data.IOLModal !== undefined && !Array.isArray(data.IOLModal)) throw new UnreadableReply('IOLModal is not a list');
-    const model = isObject(data.IolModelRecommended) ? data.IolModelRecommended : {};
-    const selected = isObject(data['Selected Cylinder']) ? data['Selected Cylinder'] : {};
-    return {
-      kind: 'calculated',
-      rows: readPowerRows(data.IOLModal, false),
-      modelRecommended: textMember(model, 'IolModelRecommended', 'IolModelRecommended'),
-      modelSize: textMember(model, 'iol_model_size', 'IolModelRecommended'),
-      selectedCylinderAxis: selected.SelectedValueOfAxis,
-    };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+/** The rows of a cylinder the doctor chose, and the lens the service recommends for it. */
+export interface CylinderRows {
+  rows: PowerRows;
+  modelRecommended: string | null;
+  modelSize: string | null;
+  selectedCylinderAxis: PhakicValue;
 }
 
-export type UpdateOutcome =
-  | { kind: 'updated'; modelCode: string | null; note: string | null; result: Record<string, unknown> }
-  | Failure;
+function readCylinderRows(json: Record<string, unknown>): CylinderRows {
+  const data = objectMember(json, 'data');
+  checkPowerList(data);
+  const model = isObject(data.IolModelRecommended) ? data.IolModelRecommended : {};
+  const selected = isObject(data['Selected Cylinder']) ? data['Selected Cylinder'] : {};
+  return {
+    rows: readPowerRows(data.IOLModal, false),
+    modelRecommended: textMember(model, 'IolModelRecommended', 'IolModelRecommended'),
+    modelSize: textMember(model, 'iol_model_size', 'IolModelRecommended'),
+    selectedCylinderAxis: selected.SelectedValueOfAxis,
+  };
+}
+
+/** Sends `selectCylinderofPhakicToricLens` (POST). Never throws. */
+export async function sendPhakicCylinder(body: JsonBody): Promise<Judged<CylinderRows>> {
+  const reply = await send({ url: apiAddress('selectCylinderofPhakicToricLens'), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
+  return judge(reply, calculationPolicy(readCylinderRows));
+}
+
+/** The chosen power as the service stored it: the lens's material code, its note, and the whole `result` for the summary. */
+export interface StoredPower {
+  modelCode: string | null;
+  note: string | null;
+  result: Record<string, unknown>;
+}
+
+function readStoredPower(json: Record<string, unknown>): StoredPower {
+  const result = isObject(json.result) ? json.result : {};
+  return { modelCode: textMember(result, 'model_code', 'result'), note: textMember(result, 'note', 'result'), result };
+}
 
 /**
- * Sends `vireliaPhakicUpdate?id=` (PUT). Its `status` is judged before the HTTP status: the
- * boolean true is success whatever the status, the text "true" is not.
+ * `vireliaPhakicUpdate` judges its `status` before the HTTP status: the boolean true is
+ * success whatever the status (the text "true" is not); a refusal says why by its `error`.
  */
-export async function sendPhakicUpdate(calId: Value, body: JsonBody): Promise<UpdateOutcome> {
+const UPDATE_POLICY: Policy<StoredPower> = { needs200: false, yesOn5xx: true, status: 'boolean', reason: 'error line', data: readStoredPower };
+
+/** Sends `vireliaPhakicUpdate?id=` (PUT). Never throws. */
+export async function sendPhakicUpdate(calId: Value, body: JsonBody): Promise<Judged<StoredPower>> {
   const reply = await send({ url: apiAddress('vireliaPhakicUpdate', [['id', text(calId)]]), kind: 'json', method: 'PUT', body: writeJsonBody(body), timeout: 'calculation' });
-  if (reply.kind === 'transport') return unanswered(reply);
-  const json = reply.kind === 'reply' ? reply.json : undefined;
-  const verdict = judgeStatus(json, 'boolean');
-  if (verdict === 'success') {
-    const result = isObject(json) && isObject(json.result) ? json.result : {};
-    try {
-      return { kind: 'updated', modelCode: textMember(result, 'model_code', 'result'), note: textMember(result, 'note', 'result'), result };
-    } catch (error) {
-      if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-      throw error;
-    }
-  }
-  if (reply.http === 500) return { kind: 'http', http: 500 };
-  if (verdict === 'refused') return { kind: 'refused', reason: serviceErrorText(json) };
-  return reply.http === 200 ? { kind: 'unreadable' } : { kind: 'http', http: reply.http };
+  return judge(reply, UPDATE_POLICY);
 }

@@ -4,9 +4,11 @@
  * `data.rsultImages` (spelt so) holds the positioning pictures, the rotation text and the
  * selected cylinder axis.
  */
-import { Calculations, UnreadableReply, type CalculationField, type Value } from '../ClassPackage/Calculations';
-import { textValue } from './jsonValues';
-import { apiAddress, asText, isObject, type Failure } from './request';
+import { Calculations, type Value } from '../ClassPackage/Calculations';
+import { asText, isObject, objectMember } from '../json/values';
+import { readStoredFields, storedValue, type StoredField } from '../ClassPackage/record';
+import type { Judged } from './judge';
+import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
 
 /**
@@ -16,77 +18,67 @@ import { fetchStoredCalculation } from './storedCalculation';
  */
 export type PhakicRecordReader = 'order summary' | 'saved report';
 
-export type PhakicRecordFetch =
-  | { kind: 'loaded'; record: Calculations; images: Record<string, unknown> | null }
-  /**
-   * `refused`: HTTP 200 with `status` false; `http`: any HTTP status but 200; `unreadable`:
-   * not JSON, no boolean `status`, or a `data` of the wrong shape.
-   */
-  | Failure;
+/** A stored phakic calculation: the record, and its positioning pictures when the reply has them. */
+export interface PhakicRecord {
+  record: Calculations;
+  images: Record<string, unknown> | null;
+}
 
-type Missing = 0 | '';
-
-/** How each member of `data.user` is read: a text or a value as sent, and what stands for it when missing. */
-const USER_TABLE: ReadonlyArray<readonly [field: CalculationField, kind: 'text' | 'value', missing: Missing]> = [
-  ['cal_date', 'text', ''],
-  ['surgeon_name', 'text', ''],
-  ['patient_title', 'text', ''],
-  ['patient_name', 'text', ''],
-  ['eye_selection', 'text', ''],
-  ['wtw_type', 'text', ''],
-  ['iol_model_recommended', 'text', ''],
-  ['iol_model_size', 'text', ''],
-  ['phakic_lens_status', 'text', ''],
-  ['iolpower_sphere', 'text', ''],
-  ['iolpower_cylinder', 'text', ''],
-  ['iolpower_axis', 'text', ''],
-  ['spherical_equivalant', 'text', ''],
-  ['expected_post_operative_sphere', 'text', ''],
-  ['expected_post_operative_cylinder', 'text', ''],
-  ['expected_post_operative_axis', 'text', ''],
-  ['previousintervention', 'text', ''],
-  ['previousinterventiontype', 'text', ''],
-  ['preinterventiontypeother', 'text', ''],
-  ['flat_k', 'value', 0],
-  ['steep_k', 'value', 0],
-  ['axis_flat_k', 'value', 0],
-  ['axis_steep_k', 'value', 0],
-  ['back_vertex_distance', 'value', 0],
-  ['wtw', 'value', ''],
-  ['patient_id', 'value', ''],
-  ['pre_os', 'value', ''],
-  ['pre_oc', 'value', ''],
-  ['pre_oc_axis', 'value', ''],
-  ['anterior_cd', 'value', ''],
-  ['corneal_thickness', 'value', ''],
-  ['endotheliumcellcount', 'value', ''],
+/** How each member of `data.user` is read, and what stands for it when missing. */
+const USER_TABLE: readonly StoredField[] = [
+  ['cal_date', 'cal_date', 'text', ''],
+  ['surgeon_name', 'surgeon_name', 'text', ''],
+  ['patient_title', 'patient_title', 'text', ''],
+  ['patient_name', 'patient_name', 'text', ''],
+  ['eye_selection', 'eye_selection', 'text', ''],
+  ['wtw_type', 'wtw_type', 'text', ''],
+  ['iol_model_recommended', 'iol_model_recommended', 'text', ''],
+  ['iol_model_size', 'iol_model_size', 'text', ''],
+  ['phakic_lens_status', 'phakic_lens_status', 'text', ''],
+  ['iolpower_sphere', 'iolpower_sphere', 'text', ''],
+  ['iolpower_cylinder', 'iolpower_cylinder', 'text', ''],
+  ['iolpower_axis', 'iolpower_axis', 'text', ''],
+  ['spherical_equivalant', 'spherical_equivalant', 'text', ''],
+  ['expected_post_operative_sphere', 'expected_post_operative_sphere', 'text', ''],
+  ['expected_post_operative_cylinder', 'expected_post_operative_cylinder', 'text', ''],
+  ['expected_post_operative_axis', 'expected_post_operative_axis', 'text', ''],
+  ['previousintervention', 'previousintervention', 'text', ''],
+  ['previousinterventiontype', 'previousinterventiontype', 'text', ''],
+  ['preinterventiontypeother', 'preinterventiontypeother', 'text', ''],
+  ['flat_k', 'flat_k', 'text or number', 0],
+  ['steep_k', 'steep_k', 'text or number', 0],
+  ['axis_flat_k', 'axis_flat_k', 'text or number', 0],
+  ['axis_steep_k', 'axis_steep_k', 'text or number', 0],
+  ['back_vertex_distance', 'back_vertex_distance', 'text or number', 0],
+  ['wtw', 'wtw', 'text or number', ''],
+  ['patient_id', 'patient_id', 'text or number', ''],
+  ['pre_os', 'pre_os', 'text or number', ''],
+  ['pre_oc', 'pre_oc', 'text or number', ''],
+  ['pre_oc_axis', 'pre_oc_axis', 'text or number', ''],
+  ['anterior_cd', 'anterior_cd', 'text or number', ''],
+  ['corneal_thickness', 'corneal_thickness', 'text or number', ''],
+  ['endotheliumcellcount', 'endotheliumcellcount', 'text or number', ''],
 ];
 
-const unreadable = (message: string) => new UnreadableReply(message);
-const present = (value: unknown): value is Value => value !== undefined && value !== null;
+const present = (value: Value): value is NonNullable<Value> => value !== null;
 
 /**
  * Builds the record from `data.user` and `data.rsultImages`. Every field the table does not name
  * stays unset (`doctor_name` and `dob` among them: the screens show those of their own). Throws
- * `UnreadableReply` when `user` is not an object or a text member holds another JSON type.
+ * `UnreadableReply` when `user` is not an object or a member holds a JSON type its row does not take.
  */
 export function readPhakicRecord(user: unknown, images: Record<string, unknown> | null, reader: PhakicRecordReader): Calculations {
-  if (!isObject(user)) throw unreadable('data.user is not an object');
-  const record = new Calculations();
-  const target = record as unknown as Record<CalculationField, Value>;
-  for (const [field, kind, missing] of USER_TABLE) {
-    const raw = user[field];
-    if (!present(raw)) target[field] = missing;
-    else target[field] = kind === 'text' ? textValue(raw, field, unreadable) : raw;
-  }
-  const code = user.marvane_code;
+  const record = readStoredFields(user, USER_TABLE, new Calculations(), 'data.user');
+  const member = (key: string) => storedValue((user as Record<string, unknown>)[key], key, 'text or number');
+  const code = member('marvane_code');
   if (reader === 'saved report') {
     record.cal_id = present(code) ? code : 0;
     // The 0 of a missing code is no code: it is never sent for a PDF report.
-    record.marvane_code = present(code) ? code : null;
-    if (!present(user.endotheliumcellcount)) record.endotheliumcellcount = 0;
+    record.marvane_code = code;
+    if (!present(member('endotheliumcellcount'))) record.endotheliumcellcount = 0;
   } else {
-    record.cal_id = present(user.cal_id) ? user.cal_id : 0;
+    const id = member('cal_id');
+    record.cal_id = present(id) ? id : 0;
     if (present(code)) record.marvane_code = code;
     // A missing axis is written "null", as the reply's text form of nothing.
     record.SelectedCylinderAxis = asText(images?.selected_cylinder_axis ?? null);
@@ -99,11 +91,10 @@ export function phakicRecordAddress(calId: Value): string {
 }
 
 /** GETs one stored phakic calculation (no header); never throws. */
-export function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<PhakicRecordFetch> {
+export function getPhakicCalculation(calId: Value, reader: PhakicRecordReader): Promise<Judged<PhakicRecord>> {
   return fetchStoredCalculation(phakicRecordAddress(calId), (json) => {
-    const data = json.data;
-    if (!isObject(data)) throw unreadable('data is not an object');
+    const data = objectMember(json, 'data');
     const images = isObject(data.rsultImages) ? data.rsultImages : null;
-    return { kind: 'loaded' as const, record: readPhakicRecord(data.user, images, reader), images };
+    return { record: readPhakicRecord(data.user, images, reader), images };
   });
 }

@@ -5,9 +5,9 @@
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { isJsonNumber, numberOf } from './json';
-import { asText } from './request';
-import { lensRSMEmailBody, type ContactTexts, type StockPlace } from './stock';
+import { isJsonNumber } from '../json/exactJson';
+import { asText } from '../json/values';
+import { lensRSMEmailBody, stockFigure, type ContactTexts, type StockPlace } from './stock';
 
 /** The stock query: 9 keys, the same after a state and after a location choice. */
 export function phakicStockQueryBody(calc: Calculations, contact: ContactTexts, place: { country: string; state: string }): Record<string, Value> {
@@ -30,7 +30,7 @@ export function phakicTotals(totals: readonly Record<string, unknown>[]): { tota
   let materialCode: Value = null;
   for (const entry of totals) {
     const total = entry.TotalAvailabilityStock;
-    totalStock = numberOf(total);
+    totalStock = stockFigure(total);
     const model = entry.Model;
     materialCode = typeof model === 'string' || typeof model === 'number' || isJsonNumber(model) ? model : null;
   }

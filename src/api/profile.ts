@@ -3,48 +3,48 @@
  * sends and how its reply is read. Every sender returns a tagged outcome and never throws.
  */
 import { UserData } from '../ClassPackage/UserData';
+import { isObject, objectMember, textValue, UnreadableReply } from '../json/values';
 import { appendPicture, type PickedPicture } from '../platform/imagePicker';
-import { answered, apiAddress, asText, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Verdict } from './request';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send } from './transport';
 
 // ---- getDoctorProfile ----------------------------------------------------------------------
 
-export type DoctorProfileOutcome =
-  | {
-      kind: 'reply';
-      http: number;
-      /** `status` judged in its text form ("true" / "false"). */
-      verdict: Verdict;
-      /** The reply's `data` when it is an object, whatever the verdict. */
-      data: Record<string, unknown> | null;
-      /** The profile built from `data` on success; null when `data` breaks the record's type rules. */
-      profile: UserData | null;
-      /** The reply's `message` as text: why a profile was refused; null when it gave none. */
-      message: string | null;
-    }
-  /** The host answered with a body that is not JSON; the HTTP status is kept for the dashboard. */
-  | { kind: 'unreadable'; http: number }
-  /** A 5xx, whatever its body. */
-  | { kind: 'http'; http: number }
-  | { kind: 'transport' };
+/** A profile the service gave: the record built from `data`, and `data` itself (for `profile_pic` and the like). */
+export interface DoctorProfile {
+  profile: UserData;
+  data: Record<string, unknown>;
+}
 
-/** Sends `getDoctorProfile` for one account id (query `id`, no header). */
-export async function getDoctorProfile(id: string | number): Promise<DoctorProfileOutcome> {
-  const reply = answered(await send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' }));
-  if (reply.kind !== 'json') return reply;
-  const verdict = judgeStatus(reply.json, 'text');
-  const raw = isObject(reply.json) ? reply.json.data : undefined;
-  const data = isObject(raw) ? raw : null;
-  let profile: UserData | null = null;
-  if (verdict === 'success' && data) {
-    try {
-      profile = UserData.fromJson(data);
-    } catch {
-      profile = null;
-    }
-  }
-  const said = isObject(reply.json) ? reply.json.message : undefined;
-  const message = said === undefined || said === null || said === '' ? null : asText(said);
-  return { kind: 'reply', http: reply.http, verdict, data, profile, message };
+/** `data` as a profile; a value that breaks the record's type rules makes the reply unreadable. */
+function readDoctorProfile(json: Record<string, unknown>): DoctorProfile {
+  const data = objectMember(json, 'data');
+  return { profile: UserData.fromJson(data), data };
+}
+
+/**
+ * `status` in its text form ("true" / "false"); a refusal says why by its `message`, in its text
+ * form. `needs200`: the dashboard's refresh takes nothing but HTTP 200.
+ */
+const profilePolicy = <T>(needs200: boolean, data: (reply: Record<string, unknown>) => T): Policy<T> => ({
+  needs200,
+  status: 'text',
+  reason: 'message as text',
+  data,
+});
+
+function askProfile<T>(id: string | number, policy: Policy<T>): Promise<Judged<T>> {
+  return send({ url: apiAddress('getDoctorProfile', [['id', id]]), kind: 'plain' }).then((reply) => judge(reply, policy));
+}
+
+/** Sends `getDoctorProfile` for one account id (query `id`, no header): the profile as a record. */
+export function getDoctorProfile(id: string | number, needs200 = false): Promise<Judged<DoctorProfile>> {
+  return askProfile(id, profilePolicy(needs200, readDoctorProfile));
+}
+
+/** The profile page's fetch: `data` as it came, whatever the record's type rules make of it. */
+export function getProfileData(id: string | number): Promise<Judged<Record<string, unknown>>> {
+  return askProfile(id, profilePolicy(false, (json) => objectMember(json, 'data')));
 }
 
 /** The picture's file name in a profile's `data`; anything but a non-empty text means none. */
@@ -60,18 +60,19 @@ export function countryByIdBody(country: string | null): { id: string | null } {
   return { id: country };
 }
 
-export type CountryOutcome = { kind: 'country'; cname: string | null } | Failure;
+/** The usual judgement of the profile requests: `status` the boolean true; a refusal says why by its `message`. */
+const booleanPolicy = <T>(data: (reply: Record<string, unknown>) => T): Policy<T> => ({ needs200: false, status: 'boolean', reason: 'message', data });
+
+/** `data.cname`: a text, or none when the service names no country. */
+function readCountryName(json: Record<string, unknown>): string | null {
+  if (json.data === undefined || json.data === null) return null;
+  return textValue(objectMember(json, 'data').cname, 'data.cname');
+}
 
 /** Posts `getCountryById` with the JSON header; reads `data.cname` on `status` true. */
-export async function getCountryById(country: string | null): Promise<CountryOutcome> {
+export async function getCountryById(country: string | null): Promise<Judged<string | null>> {
   const reply = await send({ url: apiAddress('getCountryById'), kind: 'json', body: countryByIdBody(country) });
-  if (reply.kind !== 'reply') return unanswered(reply);
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  if (verdict === 'unreadable') return { kind: 'unreadable' };
-  const data = isObject(reply.json) ? reply.json.data : undefined;
-  const cname = isObject(data) && typeof data.cname === 'string' ? data.cname : null;
-  return { kind: 'country', cname };
+  return judge(reply, booleanPolicy(readCountryName));
 }
 
 // ---- getSalesRepresentative ----------------------------------------------------------------
@@ -83,36 +84,29 @@ export interface SalesManager {
   contact_number: unknown;
 }
 
-export type SalesOutcome = { kind: 'managers'; managers: SalesManager[] } | Failure;
+/** `data`, the list of managers: a list of objects; anything else makes the reply unreadable. */
+function readManagers(json: Record<string, unknown>): SalesManager[] {
+  const data = json.data;
+  if (!Array.isArray(data)) throw new UnreadableReply('data is not a list');
+  return data.map((m) => {
+    if (!isObject(m)) throw new UnreadableReply('a manager is not an object');
+    return { rsm_name: m.rsm_name, rsm_email: m.rsm_email, contact_number: m.contact_number };
+  });
+}
 
 /** Asks `getSalesRepresentative` (query `country`, then `state`; no header) for the managers of a state. */
-export async function getSalesRepresentative(country: string, state: string): Promise<SalesOutcome> {
+export async function getSalesRepresentative(country: string, state: string): Promise<Judged<SalesManager[]>> {
   const url = apiAddress('getSalesRepresentative', [['country', country], ['state', state]]);
-  const reply = answered(await send({ url, kind: 'plain' }));
-  if (reply.kind !== 'json') return reply;
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  const data = isObject(reply.json) ? reply.json.data : undefined;
-  if (verdict === 'unreadable' || !Array.isArray(data)) return { kind: 'unreadable' };
-  const managers = data.filter(isObject).map((m) => ({
-    rsm_name: m.rsm_name,
-    rsm_email: m.rsm_email,
-    contact_number: m.contact_number,
-  }));
-  return { kind: 'managers', managers };
+  return judge(await send({ url, kind: 'plain' }), booleanPolicy(readManagers));
 }
 
 // ---- uploadProfilePic ----------------------------------------------------------------------
 
-export type UploadOutcome =
-  /** `status` true (or the text "true"): the service took the picture. */
-  | { kind: 'uploaded' }
-  /**
-   * `refused`: `status` false (or "false"), or a status outside 2xx that gives a reason; `http`:
-   * a 5xx, or another status outside 2xx that gives none; `unreadable`: anything else, a body
-   * that is not JSON included.
-   */
-  | Failure;
+/**
+ * Only the service's yes stores the picture (it writes it either way): `status` true or "true";
+ * on another status than 200 only a yes or a reasoned refusal counts.
+ */
+const UPLOAD_POLICY: Policy<null> = { needs200: false, otherStatus: 'yes or a reasoned no', status: 'either', reason: 'message', data: () => null };
 
 /** The multipart form of the upload: the text field `uid`, then the file part "profile_pic". */
 export function uploadForm(uid: number | null, picture: PickedPicture): FormData {
@@ -123,19 +117,10 @@ export function uploadForm(uid: number | null, picture: PickedPicture): FormData
 }
 
 /** Posts `uploadProfilePic`; the form's own content type is its only header. */
-export async function uploadProfilePic(uid: number | null, picture: PickedPicture): Promise<UploadOutcome> {
+export async function uploadProfilePic(uid: number | null, picture: PickedPicture): Promise<Judged<null>> {
   // A picture on a slow connection may take as long as a calculation.
   const reply = await send({ url: apiAddress('uploadProfilePic'), kind: 'multipart', body: uploadForm(uid, picture), timeout: 'calculation' });
-  if (reply.kind === 'transport') return unanswered(reply);
-  if (reply.http >= 500) return { kind: 'http', http: reply.http };
-  const json = reply.kind === 'reply' ? reply.json : undefined;
-  const reason = reasonOf(json);
-  if (reply.http < 200 || reply.http >= 300) return reason === null ? { kind: 'http', http: reply.http } : { kind: 'refused', reason };
-  // Only the service's yes stores the picture; it writes it either way.
-  const verdicts = [judgeStatus(json, 'boolean'), judgeStatus(json, 'text')];
-  if (verdicts.includes('success')) return { kind: 'uploaded' };
-  if (verdicts.includes('refused')) return { kind: 'refused', reason };
-  return { kind: 'unreadable', http: reply.http };
+  return judge(reply, UPLOAD_POLICY);
 }
 
 // ---- changePassword ------------------------------------------------------------------------
@@ -164,28 +149,12 @@ export function changePasswordBody(
   };
 }
 
-export type ChangePasswordOutcome =
-  | { kind: 'changed' }
-  /** `refused`: any JSON reply whose `status` is not the boolean true, with the service's reason when it gave one. */
-  | Failure;
+/** Changed only on `status` the boolean true; any other JSON reply is a refusal, with the service's reason when it gave one. */
+const PASSWORD_POLICY: Policy<null> = { needs200: false, status: 'true, else refused', reason: 'message', data: () => null };
 
 /** Posts `changePassword` with the JSON header. */
-export async function changePassword(body: ChangePasswordBody): Promise<ChangePasswordOutcome> {
-  const reply = answered(await send({ url: apiAddress('changePassword'), kind: 'json', body }));
-  if (reply.kind !== 'json') return reply;
-  if (judgeStatus(reply.json, 'boolean') === 'success') return { kind: 'changed' };
-  return { kind: 'refused', reason: reasonOf(reply.json) };
-}
-
-/** The service's reason for a refusal: its `message` text, else the first rejected field's messages. */
-export function reasonOf(json: unknown): string | null {
-  if (!isObject(json)) return null;
-  if (typeof json.message === 'string' && json.message.trim() !== '') return json.message;
-  if (isObject(json.error) && Object.keys(json.error).length > 0) {
-    const line = refusalMessageLine(json.error).trim();
-    return line === '' ? null : line;
-  }
-  return null;
+export async function changePassword(body: ChangePasswordBody): Promise<Judged<null>> {
+  return judge(await send({ url: apiAddress('changePassword'), kind: 'json', body }), PASSWORD_POLICY);
 }
 
 // ---- profile picture -------------------------------------------------------------------------
@@ -196,26 +165,29 @@ export type ProfilePictureOutcome =
   /** Nothing to change: no answer, a body that is not JSON, or a value of another form. */
   | { kind: 'unchanged' };
 
-/** Reads a `getDoctorProfile` reply as the patient-entry screens use it: only the picture. */
-export function readProfilePicture(outcome: DoctorProfileOutcome): ProfilePictureOutcome {
-  if (outcome.kind === 'transport') return { kind: 'unchanged' };
-  if (outcome.http !== 200) return { kind: 'picture', name: null };
-  if (outcome.kind !== 'reply') return { kind: 'unchanged' };
-  switch (outcome.verdict) {
+/** `data.profile_pic`: a file name, or none (null); a value of another type changes nothing. */
+function readPicture(json: Record<string, unknown>): string | null {
+  return textValue(objectMember(json, 'data').profile_pic, 'data.profile_pic');
+}
+
+/**
+ * The patient-entry screens' view of a profile reply: only the picture. A refusal or a failed
+ * service shows the placeholder; no answer or an unreadable one changes nothing.
+ */
+export function pictureOf(outcome: Judged<string | null>): ProfilePictureOutcome {
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'picture', name: outcome.data };
     case 'refused':
+    case 'server-failed':
       return { kind: 'picture', name: null };
     case 'unreadable':
+    case 'no-answer':
       return { kind: 'unchanged' };
-    case 'success': {
-      if (outcome.data === null) return { kind: 'unchanged' };
-      const pic = outcome.data.profile_pic;
-      if (pic === null || pic === undefined) return { kind: 'picture', name: null };
-      return typeof pic === 'string' ? { kind: 'picture', name: pic } : { kind: 'unchanged' };
-    }
   }
 }
 
-/** Fetches the picture of the doctor with this uid text. */
+/** Fetches the picture of the doctor with this uid text; any status but 200 is the service failing. */
 export async function fetchProfilePicture(uid: string): Promise<ProfilePictureOutcome> {
-  return readProfilePicture(await getDoctorProfile(uid));
+  return pictureOf(await askProfile(uid, profilePolicy(true, readPicture)));
 }

@@ -1,6 +1,7 @@
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { placeOrder, sendRSMEmail } from './stock';
+import { UnreadableReply } from '../json/values';
 import { readRingStock, ringLensCheckAvailability, ringPlaceOrderBody, ringRSMEmailBody, ringStockQueryBody } from './ringStock';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -23,7 +24,7 @@ test('the reservation goes out as its 45 members in order: nulls, texts "0" and 
     calculationId: 1009,
     branchCode: 'MH-PUN-02',
   });
-  expect(await placeOrder(body)).toEqual({ kind: 'reserved' });
+  expect(await placeOrder(body)).toEqual({ kind: 'ok', data: null });
   expect(sent[0].init.body).toBe(
     '{"calType":"Corvane","username":"demo","patientid":"PT-1101","patientname":"Kiran Patil","surgenid":"1",' +
       '"surgenname":"Dr. Demo Surgeon","iolModel":null,"modelCode":null,"contact_number":"+91 98200 00000",' +
@@ -58,7 +59,7 @@ test.each([
   ['a saved report', mail('corvane', 0, 'CRV-1003'), '"CRV-1003"', '"corvane"', '0'],
 ])('the mail from %s carries the segments in the lens keys', async (_, body, id, product, ordered) => {
   const sent = fakeHttp(fetchMock, [['sendRSMEmail', reply(200, { status: true })]]);
-  expect(await sendRSMEmail(body)).toEqual({ kind: 'sent' });
+  expect(await sendRSMEmail(body)).toEqual({ kind: 'ok', data: null });
   expect(sent[0].init.body).toBe(
     `{"calculation_type":"Corvane","calculation_id":${id},"hospital_name":"City Eye Hospital","product_name":${product},` +
       '"patient_name":"Kiran Patil","doctor_name":"Dr. Demo Surgeon","iol_model_recommended":"",' +
@@ -99,10 +100,18 @@ test.each([
   ['a code that is no text', { ThinnestModelCode: 150, ThickestModelCode: 'CRV-250', ThinnestTotalAvailQty: 2, ThickestTotalAvailQty: 1, ThinnestSegment: '150 µm', ThickestSegment: '250 µm' }, false],
   ['an answer without segment words', { ThinnestTotalAvailQty: 2, ThickestTotalAvailQty: 1 }, false],
 ])('a stock answer with %s is readable: %p', (_, data, readable) => {
-  expect(readRingStock(data) !== null).toBe(readable);
+  const read = () => readRingStock({ status: true, data });
+  if (readable) expect(read).not.toThrow();
+  else expect(read).toThrow(UnreadableReply);
 });
 
-test('a stock answer of another form is not taken for an empty stock', async () => {
-  fakeHttp(fetchMock, [['toricLensCheckAvailability', reply(200, { status: true, data: { Data: [], Result: [] } })]]);
-  expect(await ringLensCheckAvailability({})).toEqual({ kind: 'unreadable' });
+test.each([
+  ['a stock answer of another form is not taken for an empty stock', reply(200, { status: true, data: { Data: [], Result: [] } }), { kind: 'unreadable' }],
+  ['a server error without JSON is the service failing', reply(500, '<html>Internal Server Error</html>', 'text/html'), { kind: 'server-failed', http: 500 }],
+  ['a refusal gives its reason', reply(200, { status: false, message: 'No stock for this state.' }), { kind: 'refused', reason: 'No stock for this state.' }],
+  ['a bare refusal on another status is that status failing', reply(422, { status: false }), { kind: 'server-failed', http: 422 }],
+  ['no answer', new TypeError('offline'), { kind: 'no-answer' }],
+])('%s', async (_, answer, outcome) => {
+  fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);
+  expect(await ringLensCheckAvailability({})).toEqual(outcome);
 });

@@ -4,10 +4,10 @@
  * whose lens keys carry the two segments. Bodies are ordered key lists, built here only.
  */
 import type { Value } from '../ClassPackage/Calculations';
-import { integerValue, textValue } from './jsonValues';
-import { reasonOf } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, send, unanswered, type Failure } from './request';
+import { asText, integerValue, objectMember, textValue, UnreadableReply } from '../json/values';
+import { judge, type Judged, type Policy } from './judge';
 import type { ContactTexts, StockPlace } from './stock';
+import { apiAddress, send } from './transport';
 
 /** A body as the senders take it: its members in the order listed. */
 type Body = Record<string, Value>;
@@ -61,36 +61,39 @@ export interface RingStock {
 }
 
 /**
- * Reads the answer's `data`; null unless both totals are whole numbers and both segment words
- * texts (a code may be missing), so that an answer of another form never reads as no stock.
+ * Reads the answer's `data`: both totals must be whole numbers and both segment words texts (a
+ * code may be missing); an answer of another form throws `UnreadableReply`, so that it never
+ * reads as no stock.
  */
-export function readRingStock(data: unknown): RingStock | null {
-  if (!isObject(data)) return null;
-  const segment = (code: string, total: string, word: string): RingSegmentStock | null => {
-    try {
-      const stock = integerValue(data[total], total);
-      const words = textValue(data[word], word);
-      return stock === null || words === null ? null : { code: textValue(data[code], code), stock, word: words };
-    } catch {
-      return null;
-    }
+export function readRingStock(json: Record<string, unknown>): RingStock {
+  const data = objectMember(json, 'data');
+  const segment = (code: string, total: string, word: string): RingSegmentStock => {
+    const stock = integerValue(data[total], total);
+    const words = textValue(data[word], word);
+    if (stock === null || words === null) throw new UnreadableReply(`${stock === null ? total : word} is missing`);
+    return { code: textValue(data[code], code), stock, word: words };
   };
-  const thinnest = segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment');
-  const thickest = segment('ThickestModelCode', 'ThickestTotalAvailQty', 'ThickestSegment');
-  return thinnest && thickest ? { thinnest, thickest } : null;
+  return {
+    thinnest: segment('ThinnestModelCode', 'ThinnestTotalAvailQty', 'ThinnestSegment'),
+    thickest: segment('ThickestModelCode', 'ThickestTotalAvailQty', 'ThickestSegment'),
+  };
 }
 
-export type RingStockOutcome = { kind: 'stock'; stock: RingStock } | Failure;
+/**
+ * As the other stock answers: `status` the boolean true; on another status than 200 only a
+ * success or a reasoned refusal counts.
+ */
+const RING_STOCK_POLICY: Policy<RingStock> = {
+  needs200: false,
+  otherStatus: 'yes or a reasoned no',
+  status: 'boolean',
+  reason: 'message',
+  data: readRingStock,
+};
 
 /** Posts the ring's `toricLensCheckAvailability` with the JSON header; the stock on `status` true. Never throws. */
-export async function ringLensCheckAvailability(body: Body): Promise<RingStockOutcome> {
-  const reply = await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unanswered(reply);
-  const verdict = judgeStatus(reply.json, 'boolean');
-  if (verdict === 'refused') return { kind: 'refused', reason: reasonOf(reply.json) };
-  const stock = verdict === 'success' ? readRingStock((reply.json as Record<string, unknown>).data) : null;
-  if (stock !== null) return { kind: 'stock', stock };
-  return reply.http === 200 ? { kind: 'unreadable' } : { kind: 'http', http: reply.http };
+export async function ringLensCheckAvailability(body: Body): Promise<Judged<RingStock>> {
+  return judge(await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body }), RING_STOCK_POLICY);
 }
 
 /** The quantities asked for, each with its segment's material code. */

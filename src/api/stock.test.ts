@@ -1,9 +1,9 @@
-import { jsonNumber, readJson, writeJson } from './json';
+import { jsonNumber, readJson, writeJson } from '../json/exactJson';
 import { readToricRecord } from './toricRecord';
 import { Calculations } from '../ClassPackage/Calculations';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
-import { API_BASE_URL, JSON_CONTENT_TYPE } from './request';
+import { API_BASE_URL, JSON_CONTENT_TYPE } from './transport';
 import {
   getAllCity,
   getAllCountry,
@@ -58,26 +58,30 @@ describe('look-ups', () => {
   });
 
   test.each<[string, FakeReply, unknown]>([
-    ['status true: the texts in order, others skipped', reply(200, { status: true, result: [{ country: 'India' }, { country: 7 }, { country: 'Brazil' }] }), { kind: 'list', items: ['India', 'Brazil'] }],
+    ['status true: the texts in order', reply(200, { status: true, result: [{ country: 'India' }, { country: 'Brazil' }] }), { kind: 'ok', data: ['India', 'Brazil'] }],
+    ['a country that is no text is never an empty or shorter menu', reply(200, { status: true, result: [{ country: 'India' }, { country: 7 }] }), { kind: 'unreadable' }],
+    ['an entry that is no object', reply(200, { status: true, result: ['India'] }), { kind: 'unreadable' }],
     ['status true without a result list', reply(200, { status: true }), { kind: 'unreadable' }],
-    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'unreadable', http: 200 }],
-    ['the text "true" on a server error is the service failing', reply(500, { status: 'true' }), { kind: 'http', http: 500 }],
+    ['the text "true" is not success', reply(200, { status: 'true', result: [{ country: 'India' }] }), { kind: 'unreadable' }],
+    ['the text "true" on a server error is the service failing', reply(500, { status: 'true' }), { kind: 'server-failed', http: 500 }],
     ['a refusal', reply(200, { status: false, error: { calculator_type: ['The selected calculator type is invalid.'] } }), { kind: 'refused', reason: 'The selected calculator type is invalid.' }],
-    ['an HTML page on a server error is the service failing', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'http', http: 502 }],
-    ['an HTML page on HTTP 200 cannot be read', reply(200, '<html>Welcome</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['no answer', NO_ANSWER, { kind: 'transport' }],
+    ['an HTML page on a server error is the service failing', reply(502, '<html>Bad gateway</html>', 'text/html'), { kind: 'server-failed', http: 502 }],
+    ['an HTML page on HTTP 200 cannot be read', reply(200, '<html>Welcome</html>', 'text/html'), { kind: 'unreadable' }],
+    ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('list answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getAllCountry', answer]]);
     expect(await getAllCountry('null')).toEqual(outcome);
   });
 
   test.each<[string, FakeReply, unknown]>([
-    ['status true', reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02', city: 'Pune' }] }), { kind: 'branches', http: 200, branches: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }],
-    ['status true without data', reply(200, { status: true }), { kind: 'branches', http: 200, branches: [] }],
+    ['status true', reply(200, { status: true, data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02', city: 'Pune' }] }), { kind: 'ok', data: [{ location: 'Pune Central Depot', branch_code: 'MH-PUN-02' }] }],
+    ['status true without data', reply(200, { status: true }), { kind: 'unreadable' }],
+    ['a location that is no text', reply(200, { status: true, data: [{ location: 5, branch_code: 'MH' }] }), { kind: 'unreadable' }],
+    ['a branch code that is a list', reply(200, { status: true, data: [{ location: 'Pune', branch_code: ['MH'] }] }), { kind: 'unreadable' }],
     ['a refusal', reply(200, { status: false }), { kind: 'refused', reason: null }],
-    ['a refusal without reason on an HTTP error is that error', reply(422, { status: false }), { kind: 'http', http: 422 }],
-    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'http', http: 500 }],
-    ['no answer', NO_ANSWER, { kind: 'transport' }],
+    ['a refusal without reason on an HTTP error is that error', reply(422, { status: false }), { kind: 'server-failed', http: 422 }],
+    ['a body that is not JSON', reply(500, 'oops', 'text/plain'), { kind: 'server-failed', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('branch answer, %s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['getLocation', answer]]);
     expect(await getLocation('India', 'Maharashtra', 'Toric')).toEqual(outcome);
@@ -118,34 +122,44 @@ describe('stock query', () => {
       'status true: every location with its figure and model',
       reply(200, { status: true, data: { Data: [{ TotalAvailabilityStock: 1 }], Result: result } }),
       {
-        kind: 'stock',
-        http: 200,
-        entries: [
-          { location: 'Mumbai & Thane Hub', stock: 2, model: 'T3-215' },
-          { location: 'Pune Central Depot', stock: 0, model: 'T3-215' },
-          { location: 'Nagpur Branch Office', stock: -1, model: null },
-        ],
-        totals: [{ TotalAvailabilityStock: jsonNumber('1') }],
+        kind: 'ok',
+        data: {
+          entries: [
+            { location: 'Mumbai & Thane Hub', stock: 2, model: 'T3-215' },
+            { location: 'Pune Central Depot', stock: 0, model: 'T3-215' },
+            { location: 'Nagpur Branch Office', stock: -1, model: null },
+          ],
+          totals: [{ TotalAvailabilityStock: jsonNumber('1') }],
+        },
       },
     ],
-    ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'stock', http: 200, entries: null, totals: [] }],
-    ['status true on an HTTP error keeps the status', reply(500, { status: true, data: { Result: [] } }), { kind: 'stock', http: 500, entries: [], totals: [] }],
+    ['status true, data null: a state without locations', reply(200, { status: true, message: 'No location found for this state.', data: null }), { kind: 'ok', data: { entries: null, totals: [] } }],
+    ['status true on another status than 200', reply(201, { status: true, data: { Result: [] } }), { kind: 'ok', data: { entries: [], totals: [] } }],
+    ['status true on a server error is the service failing all the same', reply(500, { status: true, data: { Result: [] } }), { kind: 'server-failed', http: 500 }],
+    ['a total that is no whole number', reply(200, { status: true, data: { Data: [{ TotalAvailabilityStock: 'twelve', Model: 'VPH' }], Result: [] } }), { kind: 'unreadable' }],
+    ['a total model that is a list', reply(200, { status: true, data: { Data: [{ TotalAvailabilityStock: 12, Model: ['VPH'] }], Result: [] } }), { kind: 'unreadable' }],
     ['a refusal', reply(200, { status: false, error: { state: ['The state field is required.'] } }), { kind: 'refused', reason: 'The state field is required.' }],
-    ['an HTML page on a server error', reply(500, '<html/>', 'text/html'), { kind: 'http', http: 500 }],
-    ['an HTML page on HTTP 200', reply(200, '<html/>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['the text "true" is not success', reply(200, { status: 'true', data: null }), { kind: 'unreadable', http: 200 }],
+    ['an HTML page on a server error', reply(500, '<html/>', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['an HTML page on HTTP 200', reply(200, '<html/>', 'text/html'), { kind: 'unreadable' }],
+    ['the text "true" is not success', reply(200, { status: 'true', data: null }), { kind: 'unreadable' }],
     [
       'a figure that is no whole number is never a stock of none',
       reply(200, { status: true, data: { Result: [{ Location: 'Pune Central Depot', AvailabilityStock: 'five', Model: 'T3' }] } }),
-      { kind: 'unreadable', http: 200 },
+      { kind: 'unreadable' },
     ],
-    ['a location without a name', reply(200, { status: true, data: { Result: [{ Location: { name: 'Pune' }, AvailabilityStock: 2 }] } }), { kind: 'unreadable', http: 200 }],
-    ['a model that is an object', reply(200, { status: true, data: { Result: [{ Location: 'Pune', AvailabilityStock: 2, Model: { code: 1 } }] } }), { kind: 'unreadable', http: 200 }],
-    ['a data that is a list', reply(200, { status: true, data: [] }), { kind: 'unreadable', http: 200 }],
-    ['no answer', NO_ANSWER, { kind: 'transport' }],
+    ['a location without a name', reply(200, { status: true, data: { Result: [{ Location: { name: 'Pune' }, AvailabilityStock: 2 }] } }), { kind: 'unreadable' }],
+    ['a model that is an object', reply(200, { status: true, data: { Result: [{ Location: 'Pune', AvailabilityStock: 2, Model: { code: 1 } }] } }), { kind: 'unreadable' }],
+    ['a data that is a list', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
+    ['a data that is a number is never a stock of none', reply(200, { status: true, data: 12 }), { kind: 'unreadable' }],
+    ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('%s', async (_, answer, outcome) => {
     fakeHttp(fetchMock, [['toricLensCheckAvailability', answer]]);
     expect(await toricLensCheckAvailability({})).toEqual(outcome);
+  });
+
+  test('the query of a page that judges the HTTP status takes nothing but 200', async () => {
+    fakeHttp(fetchMock, [['toricLensCheckAvailability', reply(201, { status: true, data: null })]]);
+    expect(await toricLensCheckAvailability({}, true)).toEqual({ kind: 'server-failed', http: 201 });
   });
 
   test.each([
@@ -194,15 +208,16 @@ describe('reservation', () => {
   });
 
   test.each<[string, FakeReply, unknown]>([
-    ['status true', reply(200, { status: true, message: 'Your request for reserve has been received.' }), { kind: 'reserved' }],
-    ['status true on HTTP 201', reply(201, { status: true }), { kind: 'reserved' }],
+    ['status true', reply(200, { status: true, message: 'Your request for reserve has been received.' }), { kind: 'ok', data: null }],
+    ['status true on HTTP 201', reply(201, { status: true }), { kind: 'ok', data: null }],
     ['a refusal with its reason', reply(200, { status: false, message: 'Only 0 of T8 left at Mumbai & Thane Hub.' }), { kind: 'refused', reason: 'Only 0 of T8 left at Mumbai & Thane Hub.' }],
-    ['a refusal on a server error keeps its reason', reply(500, { status: false, message: 'Only 1 of T3 left at Pune.' }), { kind: 'refused', reason: 'Only 1 of T3 left at Pune.' }],
-    ['a server error without a status', reply(500, { message: 'Server Error' }), { kind: 'http', http: 500 }],
-    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'http', http: 500 }],
-    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['the text "true" is not a reservation', reply(200, { status: 'true' }), { kind: 'unreadable', http: 200 }],
-    ['no answer', NO_ANSWER, { kind: 'transport' }],
+    ['a refusal on another status keeps its reason', reply(409, { status: false, message: 'Only 1 of T3 left at Pune.' }), { kind: 'refused', reason: 'Only 1 of T3 left at Pune.' }],
+    ['a refusal on a server error is the service failing, its words kept', reply(500, { status: false, message: 'Only 1 of T3 left at Pune.' }), { kind: 'server-failed', http: 500, said: 'Only 1 of T3 left at Pune.' }],
+    ['a server error without a status', reply(500, { message: 'Server Error' }), { kind: 'server-failed', http: 500, said: 'Server Error' }],
+    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable' }],
+    ['the text "true" is not a reservation', reply(200, { status: 'true' }), { kind: 'unreadable' }],
+    ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['placeOrder', answer]]);
     expect(await placeOrder({ calType: 'Toric' })).toEqual(outcome);
@@ -237,17 +252,17 @@ describe('sales-team mail', () => {
   });
 
   test.each<[string, FakeReply, unknown]>([
-    ['HTTP 200, status true', reply(200, { status: true, message: 'Mail sent successfully.' }), { kind: 'sent' }],
-    ['HTTP 200, status "true"', reply(200, { status: 'true' }), { kind: 'sent' }],
-    ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'unreadable', http: 200 }],
-    ['HTTP 200, status null', reply(200, { status: null, message: 'Mail Sent Successfully' }), { kind: 'unreadable', http: 200 }],
+    ['HTTP 200, status true', reply(200, { status: true, message: 'Mail sent successfully.' }), { kind: 'ok', data: null }],
+    ['HTTP 200, status "true"', reply(200, { status: 'true' }), { kind: 'ok', data: null }],
+    ['HTTP 200 without a status', reply(200, { message: 'queued' }), { kind: 'unreadable' }],
+    ['HTTP 200, status null', reply(200, { status: null, message: 'Mail Sent Successfully' }), { kind: 'unreadable' }],
     ['HTTP 200, status false: not sent', reply(200, { status: false, message: 'No sales manager serves this country.' }), { kind: 'refused', reason: 'No sales manager serves this country.' }],
     ['HTTP 200, status "false": not sent', reply(200, { status: 'false' }), { kind: 'refused', reason: null }],
-    ['HTTP 201, status true', reply(201, { status: true }), { kind: 'http', http: 201 }],
+    ['HTTP 201, status true', reply(201, { status: true }), { kind: 'server-failed', http: 201 }],
     ['HTTP 422 refusal', reply(422, { status: false, error: { rsm_email: ['No sales manager serves this country.'] } }), { kind: 'refused', reason: 'No sales manager serves this country.' }],
-    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable', http: 200 }],
-    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'http', http: 500 }],
-    ['no answer', NO_ANSWER, { kind: 'transport' }],
+    ['an HTML page on HTTP 200', reply(200, '<html>OK</html>', 'text/html'), { kind: 'unreadable' }],
+    ['an HTML page on a server error', reply(500, '<html>oops</html>', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['no answer', NO_ANSWER, { kind: 'no-answer' }],
   ])('answer: %s', async (_, answer, outcome) => {
     const sent = fakeHttp(fetchMock, [['sendRSMEmail', answer]]);
     expect(await sendRSMEmail(mailBody())).toEqual(outcome);

@@ -4,68 +4,55 @@
  * Bodies are built by pure functions; every sender returns a tagged outcome and never throws.
  * The sales-manager look-up is `getSalesRepresentative` of ./profile.
  */
-import { UnreadableReply, type Calculations, type Value } from '../ClassPackage/Calculations';
+import type { Calculations, Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { isJsonNumber, numberOf } from './json';
-import { reasonOf } from './profile';
-import { apiAddress, asText, isObject, judgeStatus, resultTexts, send, type Failure, type Query, type Reply } from './request';
+import { isJsonNumber, numberOf } from '../json/exactJson';
+import { asText, isObject, UnreadableReply } from '../json/values';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send, type Query } from './transport';
 
 // ---- look-ups ------------------------------------------------------------------------------
 
 /**
- * How an answer that brought no JSON failed: no answer at all, an HTTP error (the service
- * failed), or HTTP 200 with a body that cannot be read.
+ * The stock answers count only `status` the boolean true as success. A refusal keeps the
+ * service's reason; on another status than 200 only a success or a reasoned refusal counts,
+ * and anything else is the service failing.
  */
-function unjudged(reply: Exclude<Reply, { kind: 'reply' }>): Failure {
-  if (reply.kind === 'transport') return { kind: 'transport' };
-  return reply.http === 200 ? { kind: 'unreadable', http: reply.http } : { kind: 'http', http: reply.http };
+const stockPolicy = <T>(data: (reply: Record<string, unknown>) => T): Policy<T> => ({
+  needs200: false,
+  otherStatus: 'yes or a reasoned no',
+  status: 'boolean',
+  reason: 'message',
+  data,
+});
+
+/** The texts under `key` of each entry of `result`, in order; an entry without its text makes the list unreadable. */
+export function resultTexts(json: Record<string, unknown>, key: string): string[] {
+  const result = json.result;
+  if (!Array.isArray(result)) throw new UnreadableReply('result is not a list');
+  return result.map((entry) => {
+    if (!isObject(entry) || typeof entry[key] !== 'string') throw new UnreadableReply(`an entry of result has no ${key}`);
+    return entry[key];
+  });
 }
 
-/**
- * The common judgement of the stock answers, which count only `status` the boolean true as
- * success: the JSON of a success, or how the answer failed. A refusal keeps the service's
- * reason whatever the HTTP status; any other answer on an HTTP error is the service failing.
- */
-function judged(reply: Reply): { kind: 'success'; http: number; json: unknown } | Failure {
-  if (reply.kind !== 'reply') return unjudged(reply);
-  switch (judgeStatus(reply.json, 'boolean')) {
-    case 'success':
-      return { kind: 'success', http: reply.http, json: reply.json };
-    case 'refused':
-      return refusalOf(reply.json, reply.http);
-    case 'unreadable':
-      return reply.http === 200 ? { kind: 'unreadable', http: reply.http } : { kind: 'http', http: reply.http };
-  }
-}
-
-/** `status` false: the service's reason; on an HTTP error without one, the error says more. */
-function refusalOf(json: unknown, http: number): Failure {
-  const reason = reasonOf(json);
-  return reason === null && http !== 200 ? { kind: 'http', http } : { kind: 'refused', reason };
-}
-
-/** A list look-up: the texts on `status` true. */
-export type ListOutcome = { kind: 'list'; items: string[] } | Failure;
-
-async function lookUpList(endpoint: string, query: Query, key: string): Promise<ListOutcome> {
-  const answer = judged(await send({ url: apiAddress(endpoint, query), kind: 'lookup' }));
-  if (answer.kind !== 'success') return answer;
-  const items = resultTexts(answer.json, key);
-  return items === null ? { kind: 'unreadable' } : { kind: 'list', items };
+async function lookUpList(endpoint: string, query: Query, key: string): Promise<Judged<string[]>> {
+  const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
+  return judge(reply, stockPolicy((json) => resultTexts(json, key)));
 }
 
 /** GET `getAllCountry?calculator_type=` with the JSON header; reads each `result` entry's `country`. */
-export function getAllCountry(calculatorType: string): Promise<ListOutcome> {
+export function getAllCountry(calculatorType: string): Promise<Judged<string[]>> {
   return lookUpList('getAllCountry', [['calculator_type', calculatorType]], 'country');
 }
 
 /** GET `getAllState?calculator_type=&country=` with the JSON header; reads each `state`. */
-export function getAllState(calculatorType: string, country: string): Promise<ListOutcome> {
+export function getAllState(calculatorType: string, country: string): Promise<Judged<string[]>> {
   return lookUpList('getAllState', [['calculator_type', calculatorType], ['country', country]], 'state');
 }
 
 /** GET `getAllCity?calculator_type=&state=` with the JSON header; reads each `city`. */
-export function getAllCity(calculatorType: string, state: string): Promise<ListOutcome> {
+export function getAllCity(calculatorType: string, state: string): Promise<Judged<string[]>> {
   return lookUpList('getAllCity', [['calculator_type', calculatorType], ['state', state]], 'city');
 }
 
@@ -75,33 +62,43 @@ export interface Branch {
   branch_code: unknown;
 }
 
-export type BranchOutcome =
-  /** `status` true; `data` read as a list (empty when it is none). */
-  | { kind: 'branches'; http: number; branches: Branch[] }
-  | Failure;
-
 /** How a branch look-up is judged: by `status` true, or by HTTP 200 whatever `status` holds. */
 export type BranchJudgement = 'status' | 'http';
 
-async function lookUpBranches(endpoint: string, query: Query, by: BranchJudgement = 'status'): Promise<BranchOutcome> {
+/**
+ * Reads `data`, the list of locations: each an object whose `location` is a text (or none) and
+ * whose `branch_code` is a text or a number (or none). A `data` of another form makes the answer
+ * unreadable, never an empty menu.
+ */
+export function readBranches(json: unknown): Branch[] {
+  const data = isObject(json) ? json.data : undefined;
+  if (!Array.isArray(data)) throw new UnreadableReply('data is not a list');
+  return data.map((entry) => {
+    if (!isObject(entry)) throw new UnreadableReply('a location is not an object');
+    const { location, branch_code } = entry;
+    if (location !== undefined && location !== null && typeof location !== 'string') throw new UnreadableReply('a location without a name');
+    if (branch_code !== undefined && branch_code !== null && typeof branch_code !== 'string' && !isJsonNumber(branch_code) && typeof branch_code !== 'number') {
+      throw new UnreadableReply('a branch code that is neither a text nor a number');
+    }
+    return { location, branch_code };
+  });
+}
+
+/** The branch look-up judged by the HTTP status alone: its body is read whatever `status` says. */
+const BRANCHES_BY_HTTP: Policy<Branch[]> = { needs200: true, status: 'not read', reason: 'message', data: readBranches };
+
+async function lookUpBranches(endpoint: string, query: Query, by: BranchJudgement = 'status'): Promise<Judged<Branch[]>> {
   const reply = await send({ url: apiAddress(endpoint, query), kind: 'lookup' });
-  if (by === 'http' && reply.kind === 'reply' && reply.http !== 200) return { kind: 'http', http: reply.http };
-  const answer = by === 'http' && reply.kind === 'reply' ? { kind: 'success' as const, http: reply.http, json: reply.json } : judged(reply);
-  if (answer.kind !== 'success') return answer;
-  const data = isObject(answer.json) ? answer.json.data : undefined;
-  const branches = Array.isArray(data)
-    ? data.filter(isObject).map((b) => ({ location: b.location, branch_code: b.branch_code }))
-    : [];
-  return { kind: 'branches', http: answer.http, branches };
+  return judge(reply, by === 'http' ? BRANCHES_BY_HTTP : stockPolicy(readBranches));
 }
 
 /** GET `getLocation?country=&state=&cal_type=` with the JSON header: the branch codes of a state. */
-export function getLocation(country: string, state: string, calType: string): Promise<BranchOutcome> {
+export function getLocation(country: string, state: string, calType: string): Promise<Judged<Branch[]>> {
   return lookUpBranches('getLocation', [['country', country], ['state', state], ['cal_type', calType]]);
 }
 
 /** GET `getAllHeadquarter?calculator_type=&country=&state=` with the JSON header: the locations of a state. */
-export function getAllHeadquarter(calculatorType: string, country: string, state: string, by: BranchJudgement = 'status'): Promise<BranchOutcome> {
+export function getAllHeadquarter(calculatorType: string, country: string, state: string, by: BranchJudgement = 'status'): Promise<Judged<Branch[]>> {
   return lookUpBranches('getAllHeadquarter', [['calculator_type', calculatorType], ['country', country], ['state', state]], by);
 }
 
@@ -160,10 +157,11 @@ export interface StockEntry {
   model: Value;
 }
 
-export type StockOutcome =
-  /** `status` true; `entries` null when `data` is null (a state without locations). */
-  | { kind: 'stock'; http: number; entries: StockEntry[] | null; totals: Record<string, unknown>[] }
-  | Failure;
+/** A stock answer: `entries` null when `data` is null (a state without locations). */
+export interface StockAnswer {
+  entries: StockEntry[] | null;
+  totals: Record<string, unknown>[];
+}
 
 /** A stock figure: a whole number, or a text holding one; null for anything else. */
 export function stockFigure(value: unknown): number | null {
@@ -182,9 +180,9 @@ function isScalar(value: unknown): boolean {
  * whose figure is no whole number or whose model is neither text nor number: a figure that
  * cannot be read is never taken for a stock of none.
  */
-export function readStockData(json: unknown): { entries: StockEntry[]; totals: Record<string, unknown>[] } | null {
+export function readStockData(json: unknown): StockAnswer {
   const data = isObject(json) ? json.data : undefined;
-  if (data === null || data === undefined) return null;
+  if (data === null || data === undefined) return { entries: null, totals: [] };
   if (!isObject(data)) throw new UnreadableReply('data is not an object');
   if (data.Result !== undefined && data.Result !== null && !Array.isArray(data.Result)) throw new UnreadableReply('data.Result is not a list');
   if (data.Data !== undefined && data.Data !== null && !Array.isArray(data.Data)) throw new UnreadableReply('data.Data is not a list');
@@ -196,22 +194,26 @@ export function readStockData(json: unknown): { entries: StockEntry[]; totals: R
     if (!isScalar(r.Model)) throw new UnreadableReply(`the model at ${r.Location} is not a text`);
     return { location: r.Location, stock, model: (r.Model ?? null) as Value };
   });
-  const totals = Array.isArray(data.Data) ? data.Data.filter(isObject) : [];
-  return { entries, totals };
+  const totals: unknown[] = Array.isArray(data.Data) ? data.Data : [];
+  return { entries, totals: totals.map(readTotal) };
 }
 
-/** Posts `toricLensCheckAvailability` with the JSON header. */
-export async function toricLensCheckAvailability(body: Record<string, unknown>): Promise<StockOutcome> {
-  const answer = judged(await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body }));
-  if (answer.kind !== 'success') return answer;
-  try {
-    const read = readStockData(answer.json);
-    // The page judges the HTTP status of some answers itself, so a success keeps it.
-    return { kind: 'stock', http: answer.http, entries: read?.entries ?? null, totals: read?.totals ?? [] };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable', http: answer.http };
-    throw error;
-  }
+/** A `data.Data` entry: a total that is a whole number and a model that is a text or a number, each or both absent. */
+function readTotal(entry: unknown): Record<string, unknown> {
+  if (!isObject(entry)) throw new UnreadableReply('a total is not an object');
+  const total = entry.TotalAvailabilityStock;
+  if (total !== undefined && total !== null && stockFigure(total) === null) throw new UnreadableReply('a total stock is not a whole number');
+  if (!isScalar(entry.Model)) throw new UnreadableReply('a total model is not a text');
+  return entry;
+}
+
+/**
+ * Posts `toricLensCheckAvailability` with the JSON header. `needs200`: the page takes no answer
+ * on another HTTP status (the toric and pravo toric queries after a state choice).
+ */
+export async function toricLensCheckAvailability(body: Record<string, unknown>, needs200 = false): Promise<Judged<StockAnswer>> {
+  const reply = await send({ url: apiAddress('toricLensCheckAvailability'), kind: 'json', body });
+  return judge(reply, needs200 ? { ...stockPolicy(readStockData), needs200 } : stockPolicy(readStockData));
 }
 
 /** The stock at one location: its entry's figure (the last one when listed twice), 0 when it is not listed. */
@@ -328,32 +330,20 @@ export function lensRSMEmailBody(input: LensMailInput, lens: MailLens): Record<s
   };
 }
 
-export type OrderOutcome =
-  | { kind: 'reserved' }
-  /** `refused`: `status` false, with the service's reason; `http`: an HTTP error without `status` true. */
-  | Failure;
+const nothing = (): null => null;
 
 /** Posts `placeOrder` with the JSON header; a reservation is taken only on `status` the boolean true. */
-export async function placeOrder(body: Record<string, unknown>): Promise<OrderOutcome> {
-  const answer = judged(await send({ url: apiAddress('placeOrder'), kind: 'json', body }));
-  return answer.kind === 'success' ? { kind: 'reserved' } : answer;
+export async function placeOrder(body: Record<string, unknown>): Promise<Judged<null>> {
+  return judge(await send({ url: apiAddress('placeOrder'), kind: 'json', body }), stockPolicy(nothing));
 }
 
-export type MailOutcome =
-  | { kind: 'sent' }
-  /** `refused`: `status` false, with the service's reason; `http`: an HTTP error without `status` true. */
-  | Failure;
-
 /**
- * Posts `sendRSMEmail` with the JSON header. The mail counts as sent only on HTTP 200 with
- * `status` true, as a boolean or as the text "true"; a refusal (false or "false") keeps the
- * service's reason whatever the HTTP status. The same for every stock screen.
+ * The mail counts as sent only on HTTP 200 with `status` true, as a boolean or as the text
+ * "true"; a refusal (false or "false") keeps the service's reason on any status below 500.
  */
-export async function sendRSMEmail(body: Record<string, unknown>): Promise<MailOutcome> {
-  const reply = await send({ url: apiAddress('sendRSMEmail'), kind: 'json', body });
-  if (reply.kind !== 'reply') return unjudged(reply);
-  const status = isObject(reply.json) ? reply.json.status : undefined;
-  if (status === false || status === 'false') return refusalOf(reply.json, reply.http);
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  return status === true || status === 'true' ? { kind: 'sent' } : { kind: 'unreadable', http: reply.http };
+const MAIL_POLICY: Policy<null> = { needs200: false, otherStatus: 'a reasoned no', status: 'either', reason: 'message', data: nothing };
+
+/** Posts `sendRSMEmail` with the JSON header; the same for every stock screen. */
+export async function sendRSMEmail(body: Record<string, unknown>): Promise<Judged<null>> {
+  return judge(await send({ url: apiAddress('sendRSMEmail'), kind: 'json', body }), MAIL_POLICY);
 }

@@ -2,15 +2,11 @@ import { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calcula
 import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
-import { readProfilePicture, type DoctorProfileOutcome } from './profile';
-import { jsonNumber, readJson, writeJsonBody as writeJson } from './json';
-import type { Verdict } from './request';
+import { jsonNumber, readJson, writeJsonBody as writeJson } from '../json/exactJson';
 import {
   applyCalculationEcho,
-  REFUSED_WITHOUT_REASON,
   sendToricCalculation,
   sendToricUpdate,
-  serviceErrorText,
   toricCalculationBody,
   toricRecalculationBody,
   toricUpdateBody,
@@ -164,19 +160,6 @@ test('the JSON writer escapes texts and writes nested values in order', () => {
   );
 });
 
-describe('serviceErrorText', () => {
-  test.each([
-    [{ error: { flat_k: ['Flat K must be between 35 and 60'] } }, 'Flat K must be between 35 and 60'],
-    [{ error: { a: ['one', 'two'], b: 'later' } }, 'one, two'],
-    [{ error: { t: 'Closed at TimeOfDay(18:00)' } }, 'Closed at (18:00)'],
-    [{ error: { n: 42 } }, '42'],
-    [{ error: {} }, REFUSED_WITHOUT_REASON],
-    [{}, REFUSED_WITHOUT_REASON],
-  ])('%j reads %j', (json, text) => {
-    expect(serviceErrorText(json)).toBe(text);
-  });
-});
-
 const result = {
   PreOperativeData: { FlatK: '43.25' },
   CalculationResult: {},
@@ -193,20 +176,44 @@ describe('sending vireliaToric', () => {
     expect(sent[0].url.endsWith('/api/v1/vireliaToric?cal_type=PravoToric')).toBe(true);
     expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: '{"a":1}' });
     // The reply's numbers come back as the literals the service wrote.
-    expect(outcome).toMatchObject({ kind: 'calculated', echo: { cal_id: jsonNumber('7'), sia: '0.5', eye_selection: null }, result: readJson(JSON.stringify(result)) as object });
+    expect(outcome).toMatchObject({ kind: 'ok', data: { echo: { cal_id: jsonNumber('7'), sia: '0.5', eye_selection: null }, result: readJson(JSON.stringify(result)) as object } });
+  });
+
+  test.each([
+    [{ flat_k: ['Flat K must be between 35 and 60'] }, 'Flat K must be between 35 and 60'],
+    [{ a: ['one', 'two'], b: 'later' }, 'one, two'],
+    [{ t: 'Closed at TimeOfDay(18:00)' }, 'Closed at (18:00)'],
+    [{ n: 42 }, '42'],
+    [{}, null],
+    [undefined, null],
+  ])('a refusal with the error %j gives the reason %j', async (error, reason) => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: false, error })]]);
+    expect(await sendToricCalculation('Toric', [])).toEqual({ kind: 'refused', reason });
+  });
+
+  test('a refusal whose error names nothing is still said, by its message', async () => {
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: false, error: {}, message: 'Calculator closed for maintenance' })]]);
+    expect(await sendToricCalculation('Toric', [])).toEqual({ kind: 'refused', reason: 'Calculator closed for maintenance' });
+  });
+
+  test('a result holding a null value is still a result: the page shows it as "-"', async () => {
+    const withNull = { ...result, CalculationResult: { CrossCylindricalResult: null, SurgicallyInducedAstigmatism: '0.50' } };
+    fakeHttp(fetchMock, [['vireliaToric', reply(200, { status: true, data: { user: { cal_id: 7 }, result: withNull } })]]);
+    expect(await sendToricCalculation('Toric', [])).toMatchObject({ kind: 'ok', data: { result: { CalculationResult: { CrossCylindricalResult: null } } } });
   });
 
   test.each([
     ['a refusal', reply(200, { status: false, error: { flat_k: ['Out of range'] } }), { kind: 'refused', reason: 'Out of range' }],
-    ['HTTP 500 with any body', reply(500, 'oops', 'text/html'), { kind: 'http', http: 500 }],
-    ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
-    ['HTTP 404', reply(404, { status: false }), { kind: 'http', http: 404 }],
-    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable', http: 200 }],
+    ['HTTP 500 with any body', reply(500, 'oops', 'text/html'), { kind: 'server-failed', http: 500 }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'no-answer' }],
+    ['HTTP 404', reply(404, { status: false }), { kind: 'server-failed', http: 404 }],
+    ['a body that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'unreadable' }],
     ['status as a text', reply(200, { status: 'true', data: { user: {}, result } }), { kind: 'unreadable' }],
     ['a result without its diagram angles', reply(200, { status: true, data: { user: { cal_id: 7 }, result: { ...result, RightImagesRotate: [] } } }), { kind: 'unreadable' }],
     ['an echoed eye that is not a text', reply(200, { status: true, data: { user: { cal_id: 7, eye_selection: 1 }, result } }), { kind: 'unreadable' }],
     ['a calculation id of null', reply(200, { status: true, data: { user: { cal_id: null }, result } }), { kind: 'unreadable' }],
     ['no calculation id', reply(200, { status: true, data: { user: { sia: '0.5' }, result } }), { kind: 'unreadable' }],
+    ['an empty calculation id', reply(200, { status: true, data: { user: { cal_id: '' }, result } }), { kind: 'unreadable' }],
     ['an echoed measurement that is an object', reply(200, { status: true, data: { user: { cal_id: 7, flat_k: { v: 43 } }, result } }), { kind: 'unreadable' }],
     [
       'an option value that is an object',
@@ -227,7 +234,7 @@ describe('sending vireliaToric', () => {
 describe('sending vireliaToricUpdate', () => {
   test('PUTs to the family address with the id as text; success carries the material code', async () => {
     const sent = fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true, materialcode: 'MC-77' })]]);
-    expect(await sendToricUpdate('Zavi', 501, [['x', 'y']])).toEqual({ kind: 'updated', materialcode: 'MC-77' });
+    expect(await sendToricUpdate('Zavi', 501, [['x', 'y']])).toEqual({ kind: 'ok', data: { materialcode: 'MC-77' } });
     expect(sent[0].url.endsWith('/api/v1/vireliaToricUpdate?cal_type=Zavi&cal_id=501')).toBe(true);
     expect(sent[0].init).toMatchObject({ method: 'PUT', headers: { 'content-type': 'application/json; charset=UTF-8' }, body: '{"x":"y"}' });
   });
@@ -238,37 +245,13 @@ describe('sending vireliaToricUpdate', () => {
     ['a boolean', true],
   ])('a material code that is %s is an answer that cannot be read', async (_, materialcode) => {
     fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true, materialcode })]]);
-    expect(await sendToricUpdate('Toric', 501, [])).toEqual({ kind: 'unreadable', http: 200 });
+    expect(await sendToricUpdate('Toric', 501, [])).toEqual({ kind: 'unreadable' });
   });
 
   test('a reply without material code gives an absent one', async () => {
     const sent = fakeHttp(fetchMock, [['vireliaToricUpdate', reply(200, { status: true })]]);
-    expect(await sendToricUpdate('Toric', 'A 1', [])).toEqual({ kind: 'updated', materialcode: undefined });
+    expect(await sendToricUpdate('Toric', 'A 1', [])).toEqual({ kind: 'ok', data: { materialcode: undefined } });
     expect(sent[0].url).toContain('cal_id=A%201');
-  });
-});
-
-describe('profile picture of the refresh', () => {
-  const answer = (http: number, verdict: Verdict, data: Record<string, unknown> | null): DoctorProfileOutcome => ({
-    kind: 'reply',
-    http,
-    verdict,
-    data,
-    profile: null,
-    message: 'null',
-  });
-  test.each<[string, DoctorProfileOutcome, unknown]>([
-    ['status "true" with a picture', answer(200, 'success', { profile_pic: 'a.jpg' }), { kind: 'picture', name: 'a.jpg' }],
-    ['status "true" with null', answer(200, 'success', { profile_pic: null }), { kind: 'picture', name: null }],
-    ['status "false"', answer(200, 'refused', null), { kind: 'picture', name: null }],
-    ['HTTP 500', answer(500, 'success', { profile_pic: 'a.jpg' }), { kind: 'picture', name: null }],
-    ['HTTP 500 without JSON', { kind: 'unreadable', http: 500 }, { kind: 'picture', name: null }],
-    ['another status value', answer(200, 'unreadable', { profile_pic: 'a.jpg' }), { kind: 'unchanged' }],
-    ['a picture that is not a text', answer(200, 'success', { profile_pic: 5 }), { kind: 'unchanged' }],
-    ['a body that is not JSON', { kind: 'unreadable', http: 200 }, { kind: 'unchanged' }],
-    ['no answer', { kind: 'transport' }, { kind: 'unchanged' }],
-  ])('%s', (_, outcome, picture) => {
-    expect(readProfilePicture(outcome)).toEqual(picture);
   });
 });
 
@@ -276,9 +259,9 @@ test('a recalculation echoes the measurements with the literals the service wrot
   const user = '{"cal_id":502,"marvane_code":"VT-501","eye_selection":"Right eye - OD","flat_k":43.0,"axis_flat_k":10,"steep_k":44.50,"axis_steep_k":100.0,"axis_of_incision_location_k":120,"sia":"0.5"}';
   fakeHttp(fetchMock, [['vireliaToric', reply(200, `{"status":true,"data":{"user":${user},"result":${JSON.stringify(result)}}}`)]]);
   const outcome = await sendToricCalculation('Toric', [['a', 1]]);
-  if (outcome.kind !== 'calculated') throw new Error(outcome.kind);
+  if (outcome.kind !== 'ok') throw new Error(outcome.kind);
   const calc = typedRecord();
-  applyCalculationEcho(calc, outcome.echo, false);
+  applyCalculationEcho(calc, outcome.data.echo, false);
   expect(writeJson(toricRecalculationBody(calc, doctor, true, 'Toric'))).toContain(
     '"flat_k":43.0,"axis_flat_k":10,"steep_k":44.50,"axis_steep_k":100.0,"axis_of_incision_location_k":120,"sia":"0.5"',
   );

@@ -4,29 +4,16 @@
  * patient-entry screens. Bodies are built by pure functions as ordered key lists, so each
  * family's key order and every value's JSON type are fixed here and nowhere else.
  */
-import {
-  readIolModelRows,
-  readOptionCards,
-  UnreadableReply,
-  type Calculations,
-  type ResultZaviToricPravotoric,
-  type Value,
-} from '../ClassPackage/Calculations';
+import { readIolModelRows, readOptionCards, type Calculations, type ResultZaviToricPravotoric, type Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
-import { isJsonNumber, writeJsonBody } from './json';
-import { textValue } from './jsonValues';
-import { apiAddress, asText, asTextOrNull, isObject, judgeStatus, refusalMessageLine, send, unanswered, type Failure, type Reply, type StatusForm } from './request';
+import { isJsonNumber, writeJsonBody, type JsonBody } from '../json/exactJson';
+import { asText, asTextOrNull, isObject, objectMember, textValue, UnreadableReply } from '../json/values';
+import { withDecimalPoints } from './bodyValues';
+import { judge, type Judged, type Policy } from './judge';
+import { apiAddress, send } from './transport';
 
 /** The calculator type texts of the three toric families. */
 export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
-
-/** A request body: its members in the order they are written. */
-export type JsonBody = ReadonlyArray<readonly [string, Value]>;
-
-/** Every "," replaced by "."; an absent value stays absent. */
-export function withDecimalPoints(text: string | null): string | null {
-  return text === null ? null : text.replace(/,/g, '.');
-}
 
 // ---- vireliaToric bodies ---------------------------------------------------------------------
 
@@ -165,12 +152,6 @@ export interface ToricResult {
   iolModelRows: ReturnType<typeof readIolModelRows>;
 }
 
-function member(map: Record<string, unknown>, key: string): Record<string, unknown> {
-  const value = map[key];
-  if (!isObject(value)) throw new UnreadableReply(`${key} is not an object`);
-  return value;
-}
-
 /** A value the page shows and sends on as it came: a text or a number, or none. */
 export function isShownValue(value: unknown): boolean {
   return value === undefined || value === null || typeof value === 'string' || isJsonNumber(value) || typeof value === 'number';
@@ -197,10 +178,10 @@ function picked(map: Record<string, unknown>, keys: readonly string[]): Record<s
  */
 export function readToricResult(result: ToricResultMap): ToricResult {
   const read: ToricResult = {
-    preOperativeData: member(result, 'PreOperativeData'),
-    calculationResult: member(result, 'CalculationResult'),
-    leftImagesRotate: member(result, 'LeftImagesRotate'),
-    rightImagesRotate: member(result, 'RightImagesRotate'),
+    preOperativeData: objectMember(result, 'PreOperativeData'),
+    calculationResult: objectMember(result, 'CalculationResult'),
+    leftImagesRotate: objectMember(result, 'LeftImagesRotate'),
+    rightImagesRotate: objectMember(result, 'RightImagesRotate'),
     optionCards: readOptionCards(result.OptionCard),
     iolModelRows: readIolModelRows(result.IOLModelData),
   };
@@ -305,61 +286,26 @@ export function applyCalculationEcho(calc: Calculations, echo: CalculationEcho, 
   calc.posterior_corneal_astigmatism = echo.posterior_corneal_astigmatism;
 }
 
-export type { Failure } from './request';
-
-/*
- * How a toric request fails; every kind must end the screen's loading state. `refused`: HTTP 200
- * with `status` false, the reason being the one message line of the reply's `error`; `http`: any
- * status but 200 (500 whatever the body); `unreadable`: a body that is not JSON, a `status` that
- * is neither true nor false, or a reply of another form.
- */
-
-export type CalculationOutcome = { kind: 'calculated'; echo: CalculationEcho; result: ToricResultMap } | Failure;
-
-/** Shown for a refusal whose `error` names no message. */
-export const REFUSED_WITHOUT_REASON = 'The calculation service refused the request without giving a reason.';
-
-/**
- * `serviceErrorText`: the first message of the reply's `error` object, with every "TimeOfDay"
- * and every square bracket removed. A refusal whose `error` names nothing is still said: by the
- * reply's `message` when it has one.
- */
-export function serviceErrorText(reply: unknown): string {
-  const line = refusalMessageLine(isObject(reply) ? reply.error : undefined);
-  if (line.trim() !== '') return line;
-  const message = isObject(reply) ? reply.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_REASON;
-}
-
-/**
- * Judges a calculation reply: the failure it stands for, or the object of a reply whose
- * `status`, in the endpoint's form, says success on HTTP 200.
- */
-export function failureOf(reply: Reply, form: StatusForm = 'boolean'): Failure | { kind: 'success'; json: Record<string, unknown> } {
-  if (reply.kind === 'transport') return unanswered(reply);
-  if (reply.http !== 200) return { kind: 'http', http: reply.http };
-  if (reply.kind === 'not-json') return unanswered(reply);
-  switch (judgeStatus(reply.json, form)) {
-    case 'success':
-      return { kind: 'success', json: reply.json as Record<string, unknown> };
-    case 'refused':
-      return { kind: 'refused', reason: serviceErrorText(reply.json) };
-    case 'unreadable':
-      return { kind: 'unreadable' };
-  }
+/** A calculation the service made: the echo of what it took, and the result map for the results page. */
+export interface ToricCalculation {
+  echo: CalculationEcho;
+  result: ToricResultMap;
 }
 
 /** Reads a `status` true reply of `vireliaToric`; throws `UnreadableReply` on another form. */
-export function readCalculationReply(json: Record<string, unknown>): { echo: CalculationEcho; result: ToricResultMap } {
-  const data = json.data;
-  if (!isObject(data)) throw new UnreadableReply('data is not an object');
-  const user = data.user;
-  const result = data.result;
-  if (!isObject(user)) throw new UnreadableReply('data.user is not an object');
-  if (!isObject(result)) throw new UnreadableReply('data.result is not an object');
+export function readCalculationReply(json: Record<string, unknown>): ToricCalculation {
+  const data = objectMember(json, 'data');
+  const user = objectMember(data, 'user', 'data.user');
+  const result = objectMember(data, 'result', 'data.result');
   readToricResult(result);
   return { echo: readEcho(user), result };
 }
+
+/**
+ * Both toric requests: taken only on HTTP 200 with `status` the boolean true; a refusal's
+ * reason is the message line of its `error`.
+ */
+const calculationPolicy = <T>(data: (reply: Record<string, unknown>) => T): Policy<T> => ({ needs200: true, status: 'boolean', reason: 'error line', data });
 
 /** Address of `vireliaToric` for one family. */
 export function toricCalculationAddress(calType: ToricCalType): string {
@@ -367,16 +313,9 @@ export function toricCalculationAddress(calType: ToricCalType): string {
 }
 
 /** Sends `vireliaToric` (POST, JSON header) with a body built above. Never throws. */
-export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<CalculationOutcome> {
+export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<Judged<ToricCalculation>> {
   const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
-  const judged = failureOf(reply);
-  if (judged.kind !== 'success') return judged;
-  try {
-    return { kind: 'calculated', ...readCalculationReply(judged.json) };
-  } catch (error) {
-    if (error instanceof UnreadableReply) return { kind: 'unreadable' };
-    throw error;
-  }
+  return judge(reply, calculationPolicy(readCalculationReply));
 }
 
 // ---- vireliaToricUpdate ----------------------------------------------------------------------
@@ -412,18 +351,20 @@ export function toricUpdateAddress(calType: ToricCalType, calId: Value): string 
   ]);
 }
 
-export type UpdateOutcome =
-  /** `status` true: the reply's top-level `materialcode`, absent when it has none. */
-  | { kind: 'updated'; materialcode: Value | undefined }
-  | Failure;
+/** What a stored option brings: the reply's top-level `materialcode`, absent when it has none. */
+export interface StoredOption {
+  materialcode: Value | undefined;
+}
+
+/** The summary shows the code as it came: one of another kind (an object, a list) cannot be shown. */
+function readStoredOption(json: Record<string, unknown>): StoredOption {
+  const code = json.materialcode;
+  if (!isShownValue(code)) throw new UnreadableReply('materialcode is neither a text nor a number');
+  return { materialcode: code === undefined ? undefined : (code as Value) };
+}
 
 /** Sends `vireliaToricUpdate` (PUT, JSON header). Never throws. */
-export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<UpdateOutcome> {
+export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<Judged<StoredOption>> {
   const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJsonBody(body), timeout: 'calculation' });
-  const judged = failureOf(reply);
-  if (judged.kind !== 'success') return judged;
-  const code = judged.json.materialcode;
-  // The summary shows the code as it came: one of another kind (an object, a list) cannot be shown.
-  if (!isShownValue(code)) return { kind: 'unreadable', http: 200 };
-  return { kind: 'updated', materialcode: code === undefined ? undefined : (code as Value) };
+  return judge(reply, calculationPolicy(readStoredOption));
 }

@@ -82,7 +82,7 @@ describe('getToricCalculation', () => {
   ] as const)('%s: a GET without headers to %s', async (family, path) => {
     const sent = fakeHttp(fetchMock, [['getToricCalculation', reply(200, { status: true, data: DATA })]]);
     const outcome = await getToricCalculation(family, 57, 'cal_id');
-    expect(outcome.kind).toBe('loaded');
+    expect(outcome.kind).toBe('ok');
     expect(sent[0].url.endsWith(`/api/v1/${path}`)).toBe(true);
     expect(sent[0].init).toMatchObject({ method: 'GET', headers: {} });
   });
@@ -93,11 +93,12 @@ describe('getToricCalculation', () => {
     ['an id that is a list', reply(200, { status: true, data: { ...DATA, cal_id: [57] } }), { kind: 'unreadable' }],
     ['status as text', reply(200, { status: 'true', data: DATA }), { kind: 'unreadable' }],
     ['data not an object', reply(200, { status: true, data: [] }), { kind: 'unreadable' }],
+    ['data that is a number is never an empty record', reply(200, { status: true, data: 5 }), { kind: 'unreadable' }],
     ['a text member of another type', reply(200, { status: true, data: { ...DATA, patient_name: 7 } }), { kind: 'unreadable' }],
     ['a body that is not JSON', reply(200, '<html>'), { kind: 'unreadable' }],
-    ['HTTP 500', reply(500, 'failure'), { kind: 'http', http: 500 }],
-    ['HTTP 404', reply(404, { status: true, data: DATA }), { kind: 'http', http: 404 }],
-    ['no answer', new TypeError('Network request failed'), { kind: 'transport' }],
+    ['HTTP 500', reply(500, 'failure'), { kind: 'server-failed', http: 500 }],
+    ['HTTP 404', reply(404, { status: true, data: DATA }), { kind: 'server-failed', http: 404 }],
+    ['no answer', new TypeError('Network request failed'), { kind: 'no-answer' }],
   ])('%s', async (_, answer, expected) => {
     fakeHttp(fetchMock, [['getToricCalculation', answer]]);
     expect(await getToricCalculation('Toric', 57, 'cal_id')).toEqual(expected);

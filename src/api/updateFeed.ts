@@ -5,7 +5,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import semver from 'semver';
 import { FEED_ORIGIN } from '../config';
-import { fetchText } from './request';
+import { fetchText } from './transport';
 
 export const UPDATE_FEED_URL = `${FEED_ORIGIN}/testappcast.xml`;
 

@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { Calculations } from '../ClassPackage/Calculations';
-import { readJson } from '../api/json';
+import { readJson } from '../json/exactJson';
 import { applyPhakicEcho, readCalculationData } from '../api/phakic';
 import type { RootStackParamList } from '../navigation';
 import { AddNewPatientPHAKIC } from '../VireliaPHAKIC/AddNewPatientPHAKIC';

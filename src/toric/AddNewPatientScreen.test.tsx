@@ -46,8 +46,8 @@ describe('Next', () => {
     type('patient-id', 'P-17');
     if (typedDoctor !== null) type('doctor-name', typedDoctor);
     expect(screen.getByTestId('patient-age').props.value).toBe('678');
-    expect(screen.getByTestId('doctor-id').props.value).toBe('demo');
-    expect(screen.getByTestId('doctor-id').props.editable).toBe(false);
+    // Shown, named by its label, and disabled so that it takes no focus.
+    expect(screen.getByTestId('doctor-id').props).toMatchObject({ value: 'demo', editable: false, 'aria-disabled': true });
     fireEvent.press(screen.getByTestId('next-button'));
     await settle();
     expect(routeNames().at(-1)).toBe(families[family].screens.eyeData);

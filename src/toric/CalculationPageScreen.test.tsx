@@ -1,8 +1,7 @@
-import { jsonNumber } from '../api/json';
+import { jsonNumber } from '../json/exactJson';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { resultTextsOf } from '../api/toric';
 import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
@@ -202,7 +201,7 @@ describe('posterior corneal astigmatism', () => {
     fireEvent.press(screen.getByTestId('posterior-check-box'));
     await settle();
     await pressLast('Continue');
-    expect(screen.getByText(CONNECTION_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Unable to reach the server. Please check your connection and try again.')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(boxTicked()).toBe(true);
     expect(routeNames().filter((n) => n === 'CalculationPageToric')).toHaveLength(1);

@@ -20,21 +20,19 @@ import {
   type ToricResultMap,
   type ToricResultTexts,
 } from '../api/toric';
-import type { Failure } from '../api/request';
 import { checkboxValidationWithButton } from '../Utils/CheckboxValidationPopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { useGuardedPress } from '../widget/usePressGuard';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
-import { useAlive } from '../widget/useAlive';
+import { tellFailure, useSubmit } from '../widget/useSubmit';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
 import { EyeHeading, ReportHeading } from '../widget/ReportParts';
-import { showRequestFailure } from '../widget/requestFailures';
+import { calculationWords } from '../widget/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 import { shown, wholeNumberOf } from '../Utils/reportValues';
 
@@ -62,7 +60,6 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   const navigation = useStackNavigation();
   const { resultMap, selectedCalType, calc } = route.params;
   const texts = family.results;
-  const alive = useAlive();
   const [result] = useState(() => readOrEmpty(resultMap));
   const [resultTexts] = useState<ToricResultTexts>(() =>
     family.request.carriesResultTexts && route.params.resultTexts ? route.params.resultTexts : resultTextsOf(resultMap),
@@ -72,46 +69,26 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
   const [ownCalId] = useState(() => calc.cal_id);
   const [ownPosterior] = useState(() => calc.posterior_corneal_astigmatism !== 'no');
   const [includePosteriorCornea, setIncludePosteriorCornea] = useState(ownPosterior);
-  const [isLoading, setIsLoading] = useState(false);
+  // One request at a time from the page: a recalculation, or the update of a chosen option.
+  const { busy: isLoading, run } = useSubmit(calculationWords(family.request.serverErrorText));
   const selectedOption = useRef<ResultZaviToricPravotoric | null>(null);
 
-  // One request at a time from the page: a recalculation, or the update of a chosen option.
-  const run = useGuardedPress();
-
-  /** Ends the overlay and tells a failure, or a reply that could not even be handled. */
-  const failed = (failure: Failure, serverErrorText: string) => {
-    setIsLoading(false);
-    showRequestFailure(failure, serverErrorText);
-  };
-
-  const recalculate = async (include: boolean) => {
+  const recalculate = (include: boolean) => {
     setIncludePosteriorCornea(include);
-    setIsLoading(true);
-    try {
-      const body = toricRecalculationBody(calc, UserData.userProfile, include, family.calType);
-      const outcome = await sendToricCalculation(family.calType, body);
-      if (!alive.current) return;
-      setIsLoading(false);
+    run(() => sendToricCalculation(family.calType, toricRecalculationBody(calc, UserData.userProfile, include, family.calType)), {
       // The new choice lives on the new page; this page goes on showing its own result.
-      setIncludePosteriorCornea(ownPosterior);
-      if (outcome.kind !== 'calculated') {
-        showRequestFailure(outcome, family.request.serverErrorText);
-        return;
-      }
-      applyCalculationEcho(calc, outcome.echo, true);
-      const next: CalculationPageParams = {
-        resultMap: outcome.result,
-        selectedCalType: family.request.recalculatedCalType(selectedCalType),
-        calc,
-      };
-      if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(outcome.result);
-      navigation.push(family.screens.results, next);
-    } catch (error) {
-      console.warn('The recalculation could not be handled', error);
-      if (!alive.current) return;
-      setIncludePosteriorCornea(ownPosterior);
-      failed({ kind: 'unreadable' }, family.request.serverErrorText);
-    }
+      settled: () => setIncludePosteriorCornea(ownPosterior),
+      ok: ({ echo, result: resultMap }) => {
+        applyCalculationEcho(calc, echo, true);
+        const next: CalculationPageParams = {
+          resultMap,
+          selectedCalType: family.request.recalculatedCalType(selectedCalType),
+          calc,
+        };
+        if (family.request.carriesResultTexts) next.resultTexts = resultTextsOf(resultMap);
+        navigation.push(family.screens.results, next);
+      },
+    });
   };
 
   const onRememberMeChanged = (value: boolean) => {
@@ -125,7 +102,7 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       (close) => {
         close();
         // A second tap on Continue while the box closes sends nothing more.
-        run(() => recalculate(value));
+        recalculate(value);
       },
       labelText(value ? texts.confirmInclude : texts.confirmRemove),
       // Closing the pop-up by the barrier or the back key is a Cancel: nothing is sent.
@@ -133,31 +110,21 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
     );
   };
 
-  const update = async (option: ResultZaviToricPravotoric, include: boolean) => {
-    selectedOption.current = option;
-    setIsLoading(true);
-    try {
-      const body = toricUpdateBody(include, calc, option, result.calculationResult);
-      const outcome = await sendToricUpdate(family.calType, ownCalId, body);
-      if (!alive.current) return;
-      setIsLoading(false);
-      if (outcome.kind !== 'updated') {
-        showRequestFailure(outcome, UPDATE_SERVER_ERROR);
-        return;
-      }
-      navigation.push(family.screens.orderSummary, {
-        materialcode: outcome.materialcode,
-        cal_id: ownCalId,
-        selectedCalType,
-        rightImagesRotate: result.rightImagesRotate,
-      });
-    } catch (error) {
-      console.warn('The option could not be stored', error);
-      if (alive.current) failed({ kind: 'unreadable' }, UPDATE_SERVER_ERROR);
-    }
-  };
+  const updateWords = calculationWords(UPDATE_SERVER_ERROR);
 
-  const select = (option: ResultZaviToricPravotoric) => run(() => update(option, includePosteriorCornea));
+  const select = (option: ResultZaviToricPravotoric) => {
+    selectedOption.current = option;
+    run(() => sendToricUpdate(family.calType, ownCalId, toricUpdateBody(includePosteriorCornea, calc, option, result.calculationResult)), {
+      ok: ({ materialcode }) =>
+        navigation.push(family.screens.orderSummary, {
+          materialcode,
+          cal_id: ownCalId,
+          selectedCalType,
+          rightImagesRotate: result.rightImagesRotate,
+        }),
+      failed: (failure) => tellFailure(failure, updateWords),
+    });
+  };
 
   const left = calc.eye_selection === LEFT_EYE_ECHO;
   const eyeHeading = labelText(left ? texts.leftEyeHeading : texts.rightEyeHeading);

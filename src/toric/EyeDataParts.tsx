@@ -1,13 +1,12 @@
 /** The controls of the toric eye-data screens: eye tiles, K-notation radios, measurement rows, lens-power list. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
-import { openModal, useModalSpace } from '../Utils/popupHost';
 import { bodyGrey, titleBlack } from '../Utils/TextStyle';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
 import { RadioButton } from '../widget/ChoiceControls';
-import { dropDownProps, spokenLabel } from '../widget/accessibility';
+import { spokenLabel } from '../widget/accessibility';
+import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const ITEM_TEXT = argb(0x8a000000);
 /** The thin lines between the eye-data screen's rows. */
@@ -46,20 +45,12 @@ export function MeasurementRow({ testID, label, hint, unit, value, maxLength, on
   );
 }
 
-function PowerMenu({ powers, selected, onChoose }: { powers: string[]; selected: string; onChoose: (power: string) => void }) {
-  const space = useModalSpace();
-  return (
-    <View testID="lens-power-menu" style={[styles.menu, { maxHeight: space.height - 80 }]}>
-      <ScrollView>
-        {powers.map((power) => (
-          <Pressable key={power} accessibilityRole="menuitem" onPress={() => onChoose(power)} style={[styles.menuItem, power === selected ? styles.menuItemChosen : null]}>
-            <Text style={styles.itemText}>{power}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
+const POWER_LIST: DropDownListLook = {
+  testID: 'lens-power-menu',
+  width: () => 160,
+  maxHeight: (space) => space.height - 80,
+  item: { paddingVertical: 10 },
+};
 
 /** The lens-power drop-down: a frame showing the chosen power; a tap opens the list. */
 export function LensPowerDropDown({
@@ -73,26 +64,19 @@ export function LensPowerDropDown({
   selected: string;
   onChanged: (power: string) => void;
 }) {
-  const open = () => {
-    openModal((close) => (
-      <PowerMenu
-        powers={powers}
-        selected={selected}
-        onChoose={(power) => {
-          close();
-          onChanged(power);
-        }}
-      />
-    ));
-  };
   return (
     <RectangleTextField>
-      <Pressable testID="lens-power" {...dropDownProps(label, selected)} onPress={open} style={styles.dropDown}>
-        <Text testID="lens-power-value" style={styles.itemText}>
-          {selected}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={ITEM_TEXT} />
-      </Pressable>
+      <DropDownButton
+        testID="lens-power"
+        accessibilityLabel={label}
+        entries={textEntries(powers)}
+        value={selected}
+        onChange={onChanged}
+        style={styles.dropDown}
+        textStyle={styles.itemText}
+        arrow={{ size: 20, color: ITEM_TEXT }}
+        list={POWER_LIST}
+      />
     </RectangleTextField>
   );
 }
@@ -109,9 +93,6 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1, paddingRight: 8 },
   unit: { width: 32, marginLeft: 6 },
-  dropDown: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropDown: { flex: 1, minHeight: 0 },
   itemText: { color: ITEM_TEXT, fontSize: 14, fontFamily: 'Dovudi' },
-  menu: { width: 160, backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8 },
-  menuItem: { paddingVertical: 10, paddingHorizontal: 16 },
-  menuItemChosen: { backgroundColor: argb(0x1f000000) },
 });

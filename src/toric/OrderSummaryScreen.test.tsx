@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import type { RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
@@ -7,7 +6,6 @@ import { families } from './families';
 import { ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
 import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
-import { UNREADABLE_REPLY_MESSAGE } from '../widget/requestFailures';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -151,8 +149,10 @@ describe('a fetch without a record', () => {
     ['HTTP 500', reply(500, 'failure'), 'Internal Server Error'],
     ['HTTP 503', reply(503, '<html>down</html>', 'text/html'), 'The service failed (HTTP 503). Please try again later.'],
     ['HTTP 404', reply(404, ''), 'The service did not answer as expected (HTTP 404). Please try again later.'],
-    ['no answer', new TypeError('Network request failed'), CONNECTION_FAILED_MESSAGE],
-    ['a body that is not JSON', reply(200, '<html>'), UNREADABLE_REPLY_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), 'Unable to reach the server. Please check your connection and try again.'],
+    ['a body that is not JSON', reply(200, '<html>'), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['data of the wrong type', reply(200, { status: true, data: 5 }), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['a reading of the wrong type', reply(200, { status: true, data: { cal_id: 57, flat_k: [43.25] } }), 'The calculation service sent an answer that could not be read. Please try again.'],
   ])('%s: the overlay goes, the message shows, and the buttons that need the record are disabled', async (_, answer, message) => {
     fakeHttp(fetchMock, [['getToricCalculation', answer]]);
     openSummary('Toric');
@@ -163,6 +163,8 @@ describe('a fetch without a record', () => {
     expect(['save-pdf', 'fellow-eye', 'check-availability', 'new-calculation'].map(disabled)).toEqual([true, true, true, false]);
     expect(text('pre-posterior')).toBe('-');
     expect(text('lens-model')).toBe('-');
+    // No reading of a record that could not be loaded shows as a zero.
+    expect(['pre-flat-k', 'pre-steep-k', 'result-corneal', 'result-induced', 'result-cross'].map(text)).toEqual(['-', '-', '-', '-', '-']);
   });
 
   test('a reply that arrives after the screen closed shows nothing', async () => {

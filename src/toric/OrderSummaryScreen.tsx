@@ -98,9 +98,14 @@ export const orderSummaryTexts: Record<ToricCalType, OrderSummaryTexts> = {
 
 const SIA = label('SurgicallyinducednAstigmatismSIA', 'Surgically Induced Astigmatism(SIA)');
 
-/** The rows of the summary as text, from the fetched record and the handed-over code. */
-export function orderSummaryValues(calc: Calculations, materialcode: Value | undefined) {
+/**
+ * The rows of the summary as text, from the fetched record and the handed-over code. A record
+ * that could not be loaded shows no reading as a zero: "-" stands for each.
+ */
+export function orderSummaryValues(calc: Calculations, materialcode: Value | undefined, loaded = true) {
   const eye = calc.eye_selection;
+  const reading = (k: Value, axis: Value) => (loaded ? keratometry(k, axis) : '-');
+  const zeroOr = loaded ? '0°' : '-';
   return {
     patientName: shown(calc.patient_name),
     age: ageInYears(calc.pateint_age),
@@ -109,15 +114,15 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
     doctorId: UserData.userProfile.uname ?? '-',
     date: shownDate(calc.cal_date),
     calculationId: codeOrDash(calc.marvane_code),
-    flatK: keratometry(calc.flat_k, calc.axis_flat_k),
-    steepK: keratometry(calc.steep_k, calc.axis_steep_k),
+    flatK: reading(calc.flat_k, calc.axis_flat_k),
+    steepK: reading(calc.steep_k, calc.axis_steep_k),
     incision: valueOr(calc.axis_of_incision_location_k, '-', '°'),
     sia: valueOr(calc.sia, '-D', 'D'),
     lensPower: isBlank(calc.lens_spherical_power) ? '-' : twoDecimals(calc.lens_spherical_power),
     posterior: calc.posterior_corneal_astigmatism === null ? '-' : calc.posterior_corneal_astigmatism,
-    cornealAstigmatism: valueOr(calc.pre_op_corneal_astigmatism, '0°', '°'),
-    inducedAstigmatism: valueOr(calc.surgically_induced_astigmatism, '0°', '°'),
-    crossCylinder: valueOr(calc.cross_cylindrical_result, '0°', '°'),
+    cornealAstigmatism: valueOr(calc.pre_op_corneal_astigmatism, zeroOr, '°'),
+    inducedAstigmatism: valueOr(calc.surgically_induced_astigmatism, zeroOr, '°'),
+    crossCylinder: valueOr(calc.cross_cylindrical_result, zeroOr, '°'),
     materialCode: shown(materialcode),
     left: eye === LEFT_EYE_ECHO,
     model: shown(calc.toric_iol_model),
@@ -136,7 +141,8 @@ export function OrderSummaryScreen({ family, params }: { family: ToricFamily; pa
   // One fetch for the screen's life: the id never changes while it is open.
   const { state: fetchState, record: savedCalculation } = useStoredRecord(calId, (id) => getToricCalculation(family.calType, id, 'cal_id'));
 
-  const v = orderSummaryValues(savedCalculation, params.materialcode);
+  // Under the overlay the empty record's placeholders show; once it could not be loaded, no zeros.
+  const v = orderSummaryValues(savedCalculation, params.materialcode, fetchState !== 'failed');
   const angles = placementAnglesOf(params.rightImagesRotate);
   const eyeText = v.left
     ? labelText(texts.cardLeftEye)

@@ -1,7 +1,7 @@
-import { jsonNumber } from '../api/json';
+import { jsonNumber } from '../json/exactJson';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { obtain } from '../platform/preferences';
@@ -260,12 +260,18 @@ describe('Calculate', () => {
     openEyeData('Toric');
     fillEye();
     await pressCalculate();
-    expect(screen.getByText(CONNECTION_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Unable to reach the server. Please check your connection and try again.')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
 describe('fellow eye', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  });
+  afterEach(() => scrollTo.mockRestore());
+
   async function calculateAndReturn(family: Family, finishedEye: string | null) {
     fakeHttp(fetchMock, [['vireliaToric', reply(200, calculated({ eye_selection: finishedEye }))]]);
     const calc = openEyeData(family);
@@ -291,6 +297,8 @@ describe('fellow eye', () => {
     expect(calc).toMatchObject({ flat_k: '', axis_flat_k: '', axis_steep_k: '', surgically_induced_astigmatism: '', patient_name: 'Ana Ruiz' });
     expect(calc.iolpower_sphere).toBe(family === 'Zavi' ? '7.0' : '10.0');
     expect((await obtain()).getBool('backdata')).toBe(false);
+    // Back at the top, where the eye tiles show the eye now chosen.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
     await pressCalculate();
     expect(screen.getByText(NO_DATA_MESSAGE)).toBeTruthy();
   });

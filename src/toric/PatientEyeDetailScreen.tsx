@@ -16,15 +16,14 @@ import { validationWithButton } from '../Utils/ValidationWithButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { useGuardedPress } from '../widget/usePressGuard';
-import { useAlive } from '../widget/useAlive';
+import { useSubmit } from '../widget/useSubmit';
 import { DIVIDER_COLOR, EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { fellowEyeTables, type ToricEye } from '../ClassPackage/fellowEye';
 import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
 import { axesNinetyApart, lensPowerList, steepAxisFill } from './inputRules';
-import { showRequestFailure } from '../widget/requestFailures';
+import { calculationWords } from '../widget/requestFailures';
 import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { spokenLabel } from '../widget/accessibility';
@@ -80,11 +79,10 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const navigation = useStackNavigation();
   const { selectedCalType, calc } = route.params;
   const texts = family.eyeData;
-  const alive = useAlive();
   const [lensPowers] = useState(() => lensPowerList(texts.lowestLensPower));
   const [kNotationCode, setKNotationCode] = useState<string | null>(texts.initialKNotationCode);
   const [selectedLensPower, setSelectedLensPower] = useState(lensPowers[0]);
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run: submit } = useSubmit(calculationWords(family.request.serverErrorText));
   const [selectedEye, setSelectedEye] = useState<ToricEye>(0);
   const [measurements, setMeasurements] = useState<MeasurementTexts>(EMPTY);
   const current = useRef<MeasurementTexts>(EMPTY);
@@ -92,7 +90,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
   const steepKText = useRef<string | null>(null);
   const fellowEyeText = useRef<string | null>(null);
   const flatAxisFocused = useRef(false);
-  const runCalculate = useGuardedPress();
+  const scroller = useRef<ScrollView>(null);
   // Before a first choice the code may be unset; the D radio shows as chosen all the same.
   const kNotationRadio = kNotationCode === '1' ? 1 : 0;
   const kUnitText = kNotationCode === '1' ? 'mm' : 'D';
@@ -124,6 +122,8 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     setKNotationCode('0');
     fellowEyeText.current = finishedEye;
     setSelectedEye(nextEye);
+    // The doctor left the screen at its Calculate button; the other eye starts at the eye tiles.
+    scroller.current?.scrollTo({ y: 0, animated: false });
   };
   // Runs when the results page this screen pushed closes, and on the back key.
   const fellowEye = useFellowEyeReturn(fellowEyeTables.toric, clearAllData);
@@ -144,39 +144,28 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     show(withSteepAxisFill(current.current, calc));
   };
 
-  const sendCalculation = async (axisSteepKText: string) => {
-    const body = toricCalculationBody(
-      calc,
-      UserData.userProfile,
-      { selectedEye, kNotationCode, flatKText: flatKText.current, steepKText: steepKText.current, axisSteepKText },
-      family.calType,
+  const sendCalculation = (axisSteepKText: string) => {
+    const entry = { selectedEye, kNotationCode, flatKText: flatKText.current, steepKText: steepKText.current, axisSteepKText };
+    submit(
+      async () => {
+        const outcome = await sendToricCalculation(family.calType, toricCalculationBody(calc, UserData.userProfile, entry, family.calType));
+        // The results page's return is watched for from before it opens.
+        if (outcome.kind === 'ok') await fellowEye.expectReturn();
+        return outcome;
+      },
+      {
+        ok: ({ echo, result: resultMap }) => {
+          applyCalculationEcho(calc, echo, false);
+          const params = family.request.carriesResultTexts
+            ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
+            : { selectedCalType, resultMap, calc };
+          navigation.push(family.screens.results, params);
+        },
+      },
     );
-    try {
-      const outcome = await sendToricCalculation(family.calType, body);
-      if (!alive.current) return;
-      setIsLoading(false);
-      if (outcome.kind !== 'calculated') {
-        showRequestFailure(outcome, family.request.serverErrorText);
-        return;
-      }
-      applyCalculationEcho(calc, outcome.echo, false);
-      await fellowEye.expectReturn();
-      if (!alive.current) return;
-      const resultMap = outcome.result;
-      const params = family.request.carriesResultTexts
-        ? { resultTexts: resultTextsOf(resultMap), resultMap, selectedCalType, calc }
-        : { selectedCalType, resultMap, calc };
-      navigation.push(family.screens.results, params);
-    } catch (error) {
-      // Whatever went wrong, the overlay ends and the doctor is told; nothing opens.
-      console.warn('The calculation could not be handled', error);
-      if (!alive.current) return;
-      setIsLoading(false);
-      showRequestFailure({ kind: 'unreadable' }, family.request.serverErrorText);
-    }
   };
 
-  const calculate = (): Promise<void> | undefined => {
+  const calculate = () => {
     const before = current.current;
     // The comma rewrite changes what the fields show; the steep axis is never derived anew here,
     // so the steep axis the field shows is the one checked and sent.
@@ -200,15 +189,14 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
       isPresent(calc.surgically_induced_astigmatism);
     if (!complete) {
       validatePopop(NO_DATA_MESSAGE);
-      return undefined;
+      return;
     }
     if (!axesNinetyApart(calc.axis_flat_k, shownTexts.axisSteepK)) {
       validationWithButton(NOT_NINETY_MESSAGE, (close) => close());
-      return undefined;
+      return;
     }
     writeRecord(calc, { axis_steep_k: shownTexts.axisSteepK });
-    setIsLoading(true);
-    return sendCalculation(shownTexts.axisSteepK);
+    sendCalculation(shownTexts.axisSteepK);
   };
 
   const rows: Array<{ key: MeasurementKey; label: string; hint: string; unit: string; maxLength: number }> = [
@@ -224,7 +212,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
     <View testID={family.screens.eyeData} style={styles.screen}>
       {ReusableWidgets.getAppBar(texts.title, navigation, family.color)}
       <LoadingBody loading={isLoading}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <CalculationSearchBox />
           <View style={styles.form}>
             <View style={styles.tiles} accessibilityRole="radiogroup">
@@ -268,7 +256,7 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
               <View style={styles.unitGap} />
             </View>
           </View>
-          <CalculateWidget onPressed={() => runCalculate(calculate)} />
+          <CalculateWidget onPressed={calculate} />
         </ScrollView>
       </LoadingBody>
     </View>
@@ -278,7 +266,6 @@ export function PatientEyeDetailScreen({ family, route }: PatientEyeDetailScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 40 },
   form: { paddingHorizontal: 16, paddingVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   heading: { marginTop: 10, marginBottom: 6 },

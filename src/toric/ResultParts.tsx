@@ -59,7 +59,7 @@ export function LensModelTable({ family, rows }: { family: ToricFamily; rows: IO
   const head = TABLE_HEADER_TEXT;
   const body = TABLE_ROW_TEXT;
   return (
-    <SideScrollStrip testID="lens-model-table" style={styles.tableStrip}>
+    <SideScrollStrip testID="lens-model-table" label="Lens models" style={styles.tableStrip}>
       <View style={{ minWidth: t.width, flexGrow: 1 }}>
         <View testID="lens-model-header" style={[styles.tableHeader, { backgroundColor: t.headerColor }]}>
           <Cell flex={1} color={head} text={labelText(t.modelHeader)} />

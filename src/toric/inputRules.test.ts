@@ -1,4 +1,3 @@
-import { withDecimalPoints } from '../api/toric';
 import { axesNinetyApart, lensPowerList, placementAnglesOf, steepAxisFill } from './inputRules';
 
 describe('steep-axis auto-fill', () => {
@@ -46,22 +45,6 @@ describe('90-degree rule', () => {
     ['90', null, false],
   ] as const)('flat %j and steep %j: %s', (flat, steep, apart) => {
     expect(axesNinetyApart(flat, steep)).toBe(apart);
-  });
-});
-
-describe('comma rewrite', () => {
-  test.each([
-    ['43,25', '43.25'],
-    ['0,5', '0.5'],
-    ['1,2,3', '1.2.3'],
-    ['43.25', '43.25'],
-    ['', ''],
-  ])('%j is sent as %j', (typed, sent) => {
-    expect(withDecimalPoints(typed)).toBe(sent);
-  });
-
-  test('an absent text stays absent', () => {
-    expect(withDecimalPoints(null)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 /** The input rules of the toric eye-data screens, as pure functions. */
 import type { Value } from '../ClassPackage/Calculations';
-import { readDecimal } from '../api/json';
+import { readDecimal } from '../json/exactJson';
 import { wholeNumberOf } from '../Utils/reportValues';
 import type { LensPlacementAngles } from '../widget/EyeWidgetsForResult';
 

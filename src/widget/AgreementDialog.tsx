@@ -2,12 +2,15 @@
  * The calculator agreement dialog shared by the five calculators: the calculator's logo, the
  * agreement text, "Agree & Continue" (which opens the calculator's first screen) and "Cancel".
  */
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useInitialFocus } from '../platform/controlKeys';
 import { Text } from '../platform/Text';
 import { LicenseText } from '../LicenseTexts/phakicLicense';
 import { navigationRef, pushScreen, type RootStackParamList } from '../navigation';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
+import { scrollAreaProps } from './accessibility';
 
 /** The first screens of the calculators: each is opened with the calculator type text alone. */
 export type FirstScreen = {
@@ -55,14 +58,17 @@ export const agreementDialogs = {
   },
 } as const satisfies Record<string, AgreementDialogConfig>;
 
-const AGREEMENT_TITLE = 'Marvane Calculator license agreement';
 const AGREE_GREEN = argb(0xff4caf50);
 /** The toolkit's default colour of a text button. */
 const DEFAULT_BUTTON_COLOR = argb(0xff2196f3);
 const LOGO_HEIGHT = 50;
+const AGREEMENT_TITLE = 'Marvane Calculator license agreement';
 
 function AgreementBox({ config, onAgree, onCancel }: { config: AgreementDialogConfig; onAgree: () => void; onCancel: () => void }) {
   const space = useModalSpace();
+  const agree = useRef<View>(null);
+  // The agreement text comes first in Tab's order, for the arrows to scroll it; the box starts on its answer.
+  useInitialFocus(agree);
   return (
     <View testID="agreement-box" style={[styles.box, { width: space.width - 40, height: Math.min(config.boxHeight, space.height) }]}>
       {/* The whole column scrolls when the screen is shorter than the box, so the buttons stay in reach. */}
@@ -70,11 +76,11 @@ function AgreementBox({ config, onAgree, onCancel }: { config: AgreementDialogCo
         {config.logos.map((logo, i) => (
           <Image key={i} testID="agreement-logo" source={logo} style={styles.logo} resizeMode="contain" />
         ))}
-        <ScrollView testID="agreement-text" nestedScrollEnabled style={{ height: config.textAreaHeight }}>
+        <ScrollView testID="agreement-text" {...scrollAreaProps(AGREEMENT_TITLE)} nestedScrollEnabled style={{ height: config.textAreaHeight }}>
           <Text style={styles.title}>{AGREEMENT_TITLE}</Text>
           <LicenseText />
         </ScrollView>
-        <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
+        <Pressable ref={agree} accessibilityRole="button" onPress={onAgree} style={styles.button}>
           <Text style={[styles.buttonLabel, { color: AGREE_GREEN }]}>{'Agree & Continue'}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>

@@ -36,5 +36,6 @@ export const existingUserText = (
 const styles = StyleSheet.create({
   line: { textAlign: 'center', fontSize: 12, fontFamily: 'Dovudi', lineHeight: 18 },
   grey: { color: GREY },
-  link: { color: BLACK },
+  // The padding reaches above and below the run without moving a line: a 24-point target in the browser.
+  link: { color: BLACK, paddingVertical: 4 },
 });

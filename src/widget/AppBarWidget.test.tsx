@@ -18,6 +18,7 @@ describe('getAppBar', () => {
       fontFamily: 'Dovudi',
       textAlign: 'left',
     });
+    expect(screen.getByText('Virelia TORIC').props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByTestId('icon-arrow-back-ios').props.style)).toEqual({ fontSize: 17, color: '#FFFFFFFF' });
   });
 
@@ -58,8 +59,10 @@ describe('a title of several lines', () => {
     const shown = lines.map((line) => StyleSheet.flatten(screen.getByText(line.text, { exact: true }).props.style));
     expect(shown.map((style) => style.fontSize)).toEqual(sizes);
     for (const style of shown) expect(style).toMatchObject({ color: '#FFFFFFFF', textAlign: 'left', fontFamily: 'Dovudi' });
+    // On a narrow screen a line wraps, never ends in an ellipsis, and the bar grows to hold it.
+    expect(lines.map((line) => screen.getByText(line.text, { exact: true }).props.numberOfLines)).toEqual(lines.map(() => undefined));
     const toolbar = screen.getByTestId('app-bar-toolbar');
-    expect(StyleSheet.flatten(toolbar.props.style).height).toBe(height ?? 56);
+    expect(StyleSheet.flatten(toolbar.props.style).minHeight).toBe(height ?? 56);
     // A screen reader reads the lines as one heading.
     expect(screen.getByRole('header').props.accessibilityLabel).toBe(lines.map((l) => l.text).join(' '));
     fireEvent.press(screen.getByTestId('app-bar-back'));

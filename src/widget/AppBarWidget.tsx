@@ -22,7 +22,7 @@ export interface AppBarProps {
   title: string | readonly TitleLine[];
   color: string;
   onBack: () => void;
-  /** The bar's height below the status bar; 56 unless a screen needs room for more lines. */
+  /** The bar's height below the status bar; 56 unless a screen needs room for more lines. A title that wraps on a narrow screen makes it taller. */
   height?: number;
 }
 
@@ -42,7 +42,7 @@ export function AppBar({ title, color, onBack, height = BAR_HEIGHT }: AppBarProp
   const lines = typeof title === 'string' ? null : title;
   return (
     <View testID="app-bar" style={[styles.bar, { backgroundColor: color, paddingTop: insets?.top ?? 0 }]}>
-      <View testID="app-bar-toolbar" style={[styles.toolbar, { height }]}>
+      <View testID="app-bar-toolbar" style={[styles.toolbar, { minHeight: height }]}>
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
@@ -52,14 +52,15 @@ export function AppBar({ title, color, onBack, height = BAR_HEIGHT }: AppBarProp
         >
           <MaterialIcons name="arrow-back-ios" size={17} color={WHITE} />
         </Pressable>
+        {/* No line limit: on a narrow screen a title wraps rather than ending in an ellipsis. */}
         {lines === null ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {title as string}
           </Text>
         ) : (
           <View style={styles.lines} accessible accessibilityRole="header" accessibilityLabel={lines.map((l) => l.text.trim()).join(' ')}>
             {lines.map((line, i) => (
-              <Text key={i} style={[styles.title, styles.line, { fontSize: line.fontSize ?? LINE_SIZE }]} numberOfLines={1}>
+              <Text key={i} style={[styles.title, styles.line, { fontSize: line.fontSize ?? LINE_SIZE }]}>
                 {line.text}
               </Text>
             ))}
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Dovudi',
     textAlign: 'left',
   },
-  lines: { flex: 1, justifyContent: 'center' },
+  lines: { flex: 1, justifyContent: 'center', paddingVertical: 4 },
   line: { flex: 0 },
 });

@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
   radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', margin: 8 },
   radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: actionBlue },
   radioText: { fontWeight: '700', fontSize: 16, color: RADIO_TEXT },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10 },
+  // Part of the margin is the row's own padding: a target at least 24 high, the box where it was.
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8, paddingVertical: 2 },
   checkBox: {
     width: 21,
     height: 21,

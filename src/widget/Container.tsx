@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontFamily: 'Dovudi', textAlign: 'center' },
-  box: { height: 35, justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000FF', paddingHorizontal: 6 },
+  // Its width unless the row is too narrow for it: then it narrows rather than push its unit off the screen.
+  box: { height: 35, flexShrink: 1, justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000FF', paddingHorizontal: 6 },
   // The frame draws the border; the input itself has none, not even the browser's focus ring.
-  input: { textAlign: 'left', padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  // It fills the frame's height, so the whole frame takes the tap; the text stays centred in it.
+  input: { flex: 1, textAlign: 'left', padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
 });

@@ -6,7 +6,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { Text, TextInput } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldInputDecoration as decoration, addNewPatientTextFieldStyle } from '../Utils/TextStyle';
-import { spokenLabel } from './accessibility';
+import { fixedValueProps, spokenLabel } from './accessibility';
 import { FIELD_NOTE_RED, FieldNote } from './FieldNote';
 
 const DISABLED_GREY = argb(0x61000000);
@@ -46,7 +46,7 @@ export function PatientTextField({
           testID={testID}
           accessibilityLabel={spokenLabel(label)}
           value={value}
-          editable={editable}
+          {...fixedValueProps(editable)}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -7,6 +7,7 @@ import {
   rectangleTextFieldKeyBoard,
   rectangleTextFieldStyle,
 } from '../Utils/TextStyle';
+import { fixedValueProps } from './accessibility';
 
 /** The 80 × 30 frame of one small input (or drop-down). */
 export function RectangleTextField({ children }: { children: ReactNode }) {
@@ -38,16 +39,12 @@ function limited(onChangeText: TextInputProps['onChangeText'], maxLength: number
   return (text: string) => onChangeText(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
 }
 
-/**
- * A borderless input for one of the frames: the numeric keyboard, left alignment and `look`.
- * One that cannot be typed into is disabled, so it takes no focus as if it could.
- */
+/** A borderless input for one of the frames: the numeric keyboard, left alignment and `look`. */
 function FramedInput({ look, style, onChangeText, maxLength, editable, ...rest }: FramedInputProps & { look: TextStyle }) {
   return (
     <TextInput
       {...rest}
-      editable={editable}
-      aria-disabled={editable === false ? true : undefined}
+      {...fixedValueProps(editable)}
       maxLength={maxLength}
       onChangeText={limited(onChangeText, maxLength)}
       keyboardType={rectangleTextFieldKeyBoard}

@@ -8,6 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
+import { scrollAreaProps } from './accessibility';
 
 /** Less than this is rounding, not content out of sight. */
 const SLACK = 2;
@@ -15,11 +16,13 @@ const PAGE_SHARE = 0.8;
 
 export interface SideScrollStripProps {
   testID?: string;
+  /** For a strip holding nothing to focus: its name, and Tab reaches it to scroll by the arrow keys. */
+  label?: string;
   style?: ViewStyle;
   children: ReactNode;
 }
 
-export function SideScrollStrip({ testID, style, children }: SideScrollStripProps) {
+export function SideScrollStrip({ testID, label, style, children }: SideScrollStripProps) {
   const scroller = useRef<ScrollView>(null);
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
@@ -46,6 +49,7 @@ export function SideScrollStrip({ testID, style, children }: SideScrollStripProp
       <ScrollView
         ref={scroller}
         testID={testID}
+        {...(label === undefined ? null : scrollAreaProps(label))}
         horizontal
         persistentScrollbar
         onLayout={(event) => setViewport(event.nativeEvent.layout.width)}

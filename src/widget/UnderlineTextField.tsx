@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
   // The frame draws the underline; the input itself has none, not even the browser's focus ring.
   input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, borderWidth: 0, outlineWidth: 0 },
-  eye: { paddingLeft: 8 },
+  // 30 high with the icon centred as before: a target a finger and a pointer can hit.
+  eye: { paddingLeft: 8, paddingVertical: 4 },
   error: { fontSize: 12, marginTop: 6 },
 });

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { CONNECTION_FAILED_MESSAGE } from '../api/request';
 import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
@@ -98,7 +97,7 @@ describe('Save as PDF', () => {
   test.each<[string, FakeReply, { kind: string } | null, string]>([
     ['HTTP 404', reply(404, '<html>Not found</html>', 'text/html'), null, 'The report service did not send a PDF report (HTTP 404). Nothing was saved.'],
     ['HTTP 500', reply(500, 'failure'), null, 'The report service failed (HTTP 500). No PDF was saved; please try again later.'],
-    ['no answer', new TypeError('Network request failed'), null, CONNECTION_FAILED_MESSAGE],
+    ['no answer', new TypeError('Network request failed'), null, 'Unable to reach the server. Please check your connection and try again.'],
     ['a refused permission', reply(200, PDF_BYTES, 'application/pdf'), { kind: 'permission-refused' }, 'The PDF report was not saved: permission to store files on this device was refused.'],
     ['a failed write', reply(200, PDF_BYTES, 'application/pdf'), { kind: 'write-failed' }, 'The PDF report could not be written on this device. Nothing was saved.'],
   ])('%s: says so, never that the report was saved', async (_, answer, saved, message) => {

@@ -26,6 +26,7 @@ export function ReadDescription({ onPressed }: { onPressed?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 0 },
+  // No padding, as a flat text button; 24 high with the text centred, as a target must be.
+  button: { padding: 0, minHeight: 24, justifyContent: 'center' },
   text: { color: argb(0xde000000), textDecorationLine: 'underline' },
 });

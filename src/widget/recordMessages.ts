@@ -1,10 +1,10 @@
 /** What the order summary and the saved report say when their calculation could not be loaded. */
-import type { ToricRecordFetch } from '../api/toricRecord';
-import { failureMessage } from '../api/request';
+import type { Failure } from '../api/judge';
+import { failureMessage } from '../Utils/failureWords';
 import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
 
 export type RecordFailure =
-  | Exclude<ToricRecordFetch, { kind: 'loaded' }>
+  | Failure
   /** The saved report's look-up answered, but for another calculation. */
   | { kind: 'other-calculation' };
 
@@ -17,9 +17,9 @@ export function recordFailureMessage(failure: RecordFailure): string {
   switch (failure.kind) {
     case 'refused':
       return failure.reason ?? 'This calculation could not be found on the server.';
-    case 'http':
+    case 'server-failed':
       return failure.http === 500 ? 'Internal Server Error' : failureMessage(failure);
-    case 'transport':
+    case 'no-answer':
       return failureMessage(failure);
     case 'unreadable':
       return UNREADABLE_REPLY_MESSAGE;

@@ -1,27 +1,12 @@
-/** The pop-up for each way a calculation request can fail; the caller has already ended its loading state. */
-import { failureMessage, type Failure } from '../api/request';
+/** The words of the calculation screens for the ways their requests fail. */
+import { failureMessage } from '../Utils/failureWords';
 import { showValidatePopop } from '../Utils/ValidationPopop';
-import { validatePopop } from '../Utils/ValidatePopop';
+import type { SubmitWords } from './useSubmit';
 
 /** Shown for a reply that came back in a form the screens cannot read. */
 export const UNREADABLE_REPLY_MESSAGE = failureMessage({ kind: 'unreadable' }, 'The calculation service');
 
-export function showRequestFailure(failure: Failure, serverErrorText: string): void {
-  switch (failure.kind) {
-    case 'refused':
-      showValidatePopop(failureMessage(failure, 'The calculation service'));
-      return;
-    case 'http':
-      validatePopop(failure.http === 500 ? serverErrorText : failureMessage(failure, 'The calculation service'));
-      return;
-    case 'transport':
-    case 'unreadable':
-      validatePopop(failureMessage(failure, 'The calculation service'));
-      return;
-  }
-}
-
-/** What failed, then why, in the one wording of each failure: "The regions could not be loaded. Unable to reach …". */
-export function failedBecause(what: string, failure: Failure, service?: string): string {
-  return `${what} ${failureMessage(failure, service)}`;
+/** A calculation screen's words: a refusal in the pop-up with Continue and Cancel, an HTTP 500 in the screen's own words. */
+export function calculationWords(serverError: string): SubmitWords {
+  return { service: 'The calculation service', serverError, refusal: showValidatePopop };
 }

@@ -16,6 +16,8 @@ import { useAlive } from './useAlive';
 export interface FellowEyeReturn {
   /** Clears any request and watches for this screen's return; await it right before the push. */
   expectReturn(): Promise<void>;
+  /** `expectReturn`, then the push, unless the screen closed meanwhile. */
+  pushWatched(push: () => void): Promise<void>;
 }
 
 /**
@@ -76,10 +78,15 @@ export function useFellowEyeReturn<Eye>(
     return () => subscription.remove();
   }, []);
 
+  const expectReturn = async () => {
+    noFellowEyePending(await preferences);
+    awaitingReturn.current = true;
+  };
   return {
-    expectReturn: async () => {
-      noFellowEyePending(await preferences);
-      awaitingReturn.current = true;
+    expectReturn,
+    pushWatched: async (push) => {
+      await expectReturn();
+      if (alive.current) push();
     },
   };
 }

@@ -1,7 +1,6 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { openModalCount, PopupHost, resetModalsForTests } from '../Utils/popupHost';
-import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
 import { useFetchOnOpen } from './useFetchOnOpen';
 
 /** Answers held back until the test lets them go, one per key asked. */
@@ -67,7 +66,7 @@ test('another key never shows the first key’s answer, however late it comes', 
 
 test.each([
   ['an answer that needs a message', (h: ReturnType<typeof heldAnswers>) => h.answer(57, 'refused 57'), 'Not found: refused 57', { state: 'done', value: 'refused 57' }],
-  ['a fetch that throws', (h: ReturnType<typeof heldAnswers>) => h.fail(57), UNREADABLE_REPLY_MESSAGE, { state: 'failed' }],
+  ['a fetch that throws', (h: ReturnType<typeof heldAnswers>) => h.fail(57), 'The calculation service sent an answer that could not be read. Please try again.', { state: 'failed' }],
 ])('%s ends the wait with its message, and none once the screen has closed', async (_, settle, message, ended) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const open = heldAnswers();

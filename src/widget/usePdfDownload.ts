@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { downloadPdfReport, type PdfDownloadOutcome, type PdfJob } from '../api/pdf';
-import { failureMessage } from '../api/request';
+import { failureMessage } from '../Utils/failureWords';
 import { pdfValidatePopop } from '../Utils/pdfValidatePopop';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { useAlive } from './useAlive';
@@ -15,9 +15,9 @@ export function pdfFailureMessage(outcome: Exclude<PdfDownloadOutcome, { kind: '
   switch (outcome.kind) {
     case 'no-code':
       return 'This calculation has no report code, so its PDF report cannot be requested.';
-    case 'transport':
+    case 'no-answer':
       return failureMessage(outcome);
-    case 'http':
+    case 'server-failed':
       return `The report service failed (HTTP ${outcome.http}). No PDF was saved; please try again later.`;
     case 'not-pdf':
       return `The report service did not send a PDF report (HTTP ${outcome.http}). Nothing was saved.`;

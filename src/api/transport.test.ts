@@ -1,53 +1,10 @@
 import { httpFetch } from '../platform/http';
+import { piecesOf } from '../test-support/bodyPieces';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
-import {
-  addressOf,
-  apiAddress,
-  asTextOrNull,
-  charsetOf,
-  CONNECTION_FAILED_MESSAGE,
-  decodeUtf8,
-  decodeUtf8Bytes,
-  failureMessage,
-  postJsonForBytes,
-  readUtf8,
-  RequestTimedOut,
-  headersFor,
-  judgeStatus,
-  refusalMessageLine,
-  send,
-} from './request';
+import { addressOf, apiAddress, headersFor, postJsonForBytes, RequestTimedOut, send } from './transport';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn(), PIECEWISE_BODIES: false }));
 const fetchMock = httpFetch as jest.Mock;
-
-/** Bytes as a body that arrives in pieces of `size`; with `failAfter`, the transfer breaks off after that many pieces. */
-function piecesOf(bytes: Uint8Array, size: number, failAfter?: number): ReadableStream<Uint8Array> {
-  let at = 0;
-  let given = 0;
-  return new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (failAfter !== undefined && given === failAfter) return controller.error(new TypeError('network error'));
-      if (at >= bytes.length) return controller.close();
-      controller.enqueue(bytes.slice(at, at + size));
-      at += size;
-      given += 1;
-    },
-  });
-}
-
-describe('a value as text or none', () => {
-  test.each([
-    [undefined, null],
-    [null, null],
-    ['', ''],
-    ['T3', 'T3'],
-    [21.5, '21.5'],
-    [['a', 1], '[a, 1]'],
-  ])('%j reads as %j', (value, text) => {
-    expect(asTextOrNull(value)).toBe(text);
-  });
-});
 
 describe('addresses', () => {
   test.each([
@@ -80,50 +37,7 @@ test.each([
   expect(headersFor(kind)).toEqual(headers);
 });
 
-describe('status forms', () => {
-  test.each([
-    [true, 'success', 'unreadable', 'unreadable'],
-    [false, 'refused', 'unreadable', 'refused'],
-    ['true', 'unreadable', 'success', 'success'],
-    ['false', 'unreadable', 'refused', 'unreadable'],
-    [1, 'unreadable', 'unreadable', 'unreadable'],
-    [undefined, 'unreadable', 'unreadable', 'unreadable'],
-  ])('status %j: boolean %s, text %s, mixed %s', (status, boolean, text, mixed) => {
-    const json = status === undefined ? {} : { status };
-    expect(judgeStatus(json, 'boolean')).toBe(boolean);
-    expect(judgeStatus(json, 'text')).toBe(text);
-    expect(judgeStatus(json, 'mixed')).toBe(mixed);
-  });
-
-  test('a reply that is not an object cannot be read', () => {
-    expect(judgeStatus([{ status: true }], 'boolean')).toBe('unreadable');
-    expect(judgeStatus(null, 'text')).toBe('unreadable');
-  });
-});
-
-describe('message line of a refused calculation', () => {
-  test.each([
-    ['one message of the first field', { flat_k: ['Flat K is out of range'] }, 'Flat K is out of range'],
-    ['only the first field, two messages joined', { flat_k: ['Too low', 'Not a number'], steep_k: ['x'] }, 'Too low, Not a number'],
-    ['brackets inside messages go too', { a: ['Use [40, 50]'] }, 'Use 40, 50'],
-    ['the word TimeOfDay goes, its parentheses stay', { a: ['Closed at TimeOfDay(10:00)'] }, 'Closed at (10:00)'],
-    ['a text value is taken unchanged', { a: 'plain text' }, 'plain text'],
-    ['no error map', undefined, ''],
-  ])('%s', (_, error, line) => {
-    expect(refusalMessageLine(error)).toBe(line);
-  });
-});
-
 describe('reading replies', () => {
-  test.each([
-    ['application/json', 'iso-8859-1'],
-    ['application/json; charset=UTF-8', 'utf-8'],
-    ['text/html; charset="windows-1252"', 'windows-1252'],
-    [null, 'iso-8859-1'],
-  ])('content type %j is read as %s', (type, charset) => {
-    expect(charsetOf(type)).toBe(charset);
-  });
-
   test('a body whose content type names no charset is read as ISO-8859-1', async () => {
     fakeHttp(fetchMock, [['/x', reply(200, new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x4a, 0xf6, 0x22, 0x7d]), 'application/json')]]);
     expect(await send({ url: 'http://h/x', kind: 'plain' })).toEqual({ kind: 'reply', http: 200, json: { n: 'Jö' } });
@@ -137,20 +51,6 @@ describe('reading replies', () => {
     ]);
     expect(await send({ url: 'http://h/a', kind: 'plain' })).toMatchObject({ json: { n: 'Jö' } });
     expect(await send({ url: 'http://h/b', kind: 'labels', charset: 'utf-8' })).toMatchObject({ json: { n: 'Jö' } });
-  });
-
-  test.each<[string, (bytes: Uint8Array) => string | null | Promise<string | null>]>([
-    ['the platform decoder', decodeUtf8],
-    ['the fallback decoder', decodeUtf8Bytes],
-    // Every character cut across pieces.
-    ['pieces of one byte each', (bytes) => readUtf8(piecesOf(bytes, 1))],
-  ])('strict UTF-8 through %s refuses malformed bytes and drops a byte-order mark', async (_, decode) => {
-    expect(await decode(new Uint8Array([0xe2, 0x82, 0xac]))).toBe('€');
-    expect(await decode(new Uint8Array([0xf0, 0x9f, 0x98, 0x80]))).toBe('😀');
-    expect(await decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]))).toBe('[]');
-    expect(await decode(new Uint8Array([0xc3]))).toBeNull();
-    expect(await decode(new Uint8Array([0xc0, 0xaf]))).toBeNull();
-    expect(await decode(new Uint8Array([0xed, 0xa0, 0x80]))).toBeNull();
   });
 
   describe('where the client hands a body over piece by piece', () => {
@@ -207,24 +107,6 @@ describe('reading replies', () => {
       headers: { 'content-type': 'application/json; charset=UTF-8' },
       body: '{"uname":"a","doctor_id":3}',
     });
-  });
-});
-
-describe('the wording of a failure', () => {
-  test.each([
-    [{ kind: 'transport' }, CONNECTION_FAILED_MESSAGE],
-    [{ kind: 'http', http: 503 }, 'The service failed (HTTP 503). Please try again later.'],
-    [{ kind: 'http', http: 404 }, 'The service did not answer as expected (HTTP 404). Please try again later.'],
-    [{ kind: 'unreadable' }, 'The service sent an answer that could not be read. Please try again.'],
-    [{ kind: 'refused', reason: 'Only 1 of T3 left.' }, 'Only 1 of T3 left.'],
-    [{ kind: 'refused', reason: null }, 'The service refused the request without giving a reason.'],
-  ] as const)('%j reads %j', (failure, text) => {
-    expect(failureMessage(failure)).toBe(text);
-  });
-
-  test('only a failed transport speaks of the connection', () => {
-    const others = [{ kind: 'http', http: 500 }, { kind: 'unreadable' }, { kind: 'refused', reason: null }] as const;
-    for (const failure of others) expect(failureMessage(failure, 'The calculation service')).not.toMatch(/reach the server/);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   readJson,
   writeJson,
   writeJsonBody,
-} from './json';
+} from './exactJson';
 
 /** Each literal as the service may write it: its value, and its text form as the screens show it. */
 const LITERALS = [
