@@ -1,8 +1,8 @@
 /**
  * axe-core on every screen state the browser tests reach: the page checks each state (the
- * screen and the dialogs open over it) once per test file, as soon as it is still, with the
- * WCAG 2.2 A and AA rules but colour contrast (the maker's colours stay). A test fails on what
- * it found, naming the rule, the screen and the element.
+ * screen and the kinds of dialog open over it) once per test file, as soon as it is still or
+ * the test acts on it, with the WCAG 2.2 A and AA rules but colour contrast (the maker's colours
+ * stay). A test fails on what it found, naming the rule, the screen and the element.
  */
 import { appendFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,20 +16,18 @@ interface PageViolation {
   nodes: { target: string; html: string; summary: string }[];
 }
 
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const WATCH_SOURCE = readFileSync(path.join(__dirname, 'axePage.js'), 'utf8');
-// axe waits on timers of its own, which the tests' fake clock would hold: it gets the real ones.
-const INIT_SCRIPT = `if (window.top === window) {
-(function (setTimeout, clearTimeout) {
-${AXE_SOURCE}
-})(window.setTimeout.bind(window), window.clearTimeout.bind(window));
-${WATCH_SOURCE}
-}`;
+const WATCH_SCRIPT = readFileSync(path.join(__dirname, 'axePage.js'), 'utf8');
+// axe waits on timers of its own, which the tests' fake clock would hold: it gets the real ones
+// the watcher took. It is loaded only into a page that has a state to check.
+const AXE_SCRIPT = `(function (setTimeout, clearTimeout) {
+${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
+})(window.__a11yTimers.setTimeout, window.__a11yTimers.clearTimeout);`;
 const FLUSH_TIMEOUT_MS = 15_000;
 const LOG_FILE = path.join(ARTIFACTS_DIR, 'axe.jsonl');
 
-/** The states checked in this file, and what the running test has found so far. */
+/** The states checked in this file, each page's state now, and what the running test has found so far. */
 const checked = new Set<string>();
+const shown = new WeakMap<Page, string | null>();
 let found: string[] = [];
 
 function record(key: string, violations: PageViolation[]): void {
@@ -43,17 +41,23 @@ function record(key: string, violations: PageViolation[]): void {
 
 /** Checks each new screen state of the context's pages; call before its first page opens. */
 export async function watchAccessibility(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__a11yState', ({ page }, key: string | null) => {
+    shown.set(page, key);
+  });
   await context.exposeBinding('__a11yWanted', (_source, key: string) => {
     if (checked.has(key)) return false;
     checked.add(key);
     return true;
   });
-  await context.exposeBinding('__a11yReport', (_source, key: string, violations: PageViolation[] | null) => {
+  await context.exposeBinding('__a11yLoadAxe', ({ frame }) => frame.evaluate(AXE_SCRIPT));
+  await context.exposeBinding('__a11yReport', (_source, key: string, told: string, violations: PageViolation[] | null) => {
     // Null: the state changed while it was checked, so it is checked again once still.
     if (violations === null) checked.delete(key);
-    else record(key, violations);
+    else record(told, violations);
   });
-  await context.addInitScript({ content: INIT_SCRIPT });
+  await context.addInitScript({ content: WATCH_SCRIPT });
+  // The clock is the context's, shared by its pages: a turn of it first checks each of them.
+  checkFirst(context.clock, CLOCK_ACTIONS, () => context.pages());
   context.on('page', checkBeforeActions);
   // The state a test ends on is checked before its page goes.
   const close = context.close.bind(context);
@@ -72,28 +76,33 @@ const KEYBOARD_ACTIONS = ['press', 'type', 'down', 'insertText'] as const;
 const PAGE_ACTIONS = ['goBack', 'goForward', 'reload'] as const;
 const CLOCK_ACTIONS = ['runFor', 'fastForward'] as const;
 const LOCATOR_ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'selectOption', 'setInputFiles'] as const;
-let locatorsWatched = false;
+/** What already checks first: all locators share one class. */
+const watched = new WeakSet<object>();
 
 type Action = (...args: unknown[]) => Promise<unknown>;
 
-function checkFirst(target: object, names: readonly string[], pageOf: (self: object) => Page): void {
+function checkFirst(target: object, names: readonly string[], pagesOf: (self: object) => Page[]): void {
+  if (watched.has(target)) return;
+  watched.add(target);
   const methods = target as Record<string, Action>;
   for (const name of names) {
     const original = methods[name];
     methods[name] = async function (this: object, ...args: unknown[]) {
-      await flush(pageOf(this));
+      // A state already checked (or off the app) costs the action nothing.
+      const due = pagesOf(this).filter((page) => {
+        const key = shown.get(page);
+        return key !== undefined && key !== null && !checked.has(key);
+      });
+      await Promise.all(due.map(flush));
       return original.apply(this, args);
     };
   }
 }
 
 function checkBeforeActions(page: Page): void {
-  checkFirst(page.keyboard, KEYBOARD_ACTIONS, () => page);
-  checkFirst(page, PAGE_ACTIONS, () => page);
-  checkFirst(page.clock, CLOCK_ACTIONS, () => page);
-  if (locatorsWatched) return;
-  locatorsWatched = true;
-  checkFirst(Object.getPrototypeOf(page.locator('html')), LOCATOR_ACTIONS, (self) => (self as ReturnType<Page['locator']>).page());
+  checkFirst(page.keyboard, KEYBOARD_ACTIONS, () => [page]);
+  checkFirst(page, PAGE_ACTIONS, () => [page]);
+  checkFirst(Object.getPrototypeOf(page.locator('html')), LOCATOR_ACTIONS, (self) => [(self as ReturnType<Page['locator']>).page()]);
 }
 
 async function flush(page: Page): Promise<void> {

@@ -1,13 +1,14 @@
 /*
- * Runs in the page before the app (an init script, after axe-core's own source): once the page
- * has been still for a moment on a screen state not checked yet (the screen's address and the
- * dialogs open over it), axe checks it and the result goes to the test through two bindings.
- * The test's fake clock stops the page's timers, so this script and axe keep the real ones,
- * taken before the clock is installed.
+ * Runs in the page before the app (an init script): it tells the test each new screen state
+ * (the screen's address and the kinds of dialog open over it), and once the page has been still
+ * for a moment on a state not checked yet, or when the test asks, axe checks it and the result
+ * goes to the test. The test's fake clock stops the page's timers, so this script and axe (loaded
+ * at the first check) keep the real ones, taken before the clock is installed.
  */
-/* global axe, __a11yWanted, __a11yReport */
+/* global axe, __a11yState, __a11yWanted, __a11yLoadAxe, __a11yReport */
 (function watchScreenStates(setTimeout, clearTimeout) {
   if (window.top !== window) return;
+  Object.defineProperty(window, '__a11yTimers', { value: { setTimeout, clearTimeout } });
   const QUIET_MS = 120;
   const OPTIONS = {
     runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
@@ -23,24 +24,47 @@
     const named = labelledBy
       ? labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
       : dialog.getAttribute('aria-label');
-    return (named || dialog.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return (named || dialog.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 60);
   };
-  /** The screen by its address, and each dialog open over it by its name; null off the app. */
-  const stateKey = () => {
-    if (!document.getElementById('root')) return null;
-    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(shown);
-    return [location.pathname, ...dialogs.map((d) => `dialog "${dialogName(d)}"`)].join(' + ');
+  /**
+   * A dialog by its make-up, not its words: its elements, their roles and names, and where it
+   * holds text. Pop-ups that differ only in their message are one state, checked once; one
+   * with a picture, another button or a list of another length is a state of its own.
+   */
+  const shapeOf = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.trim() ? '#' : '';
+    if (node.nodeType !== Node.ELEMENT_NODE) return '';
+    const named = ['aria-label', 'aria-labelledby', 'alt'].filter((a) => node.hasAttribute(a)).join(',');
+    let inner = '';
+    for (const child of node.childNodes) inner += shapeOf(child);
+    return `<${node.tagName}:${node.getAttribute('role') ?? ''}:${named}>${inner}>`;
+  };
+  const dialogKind = (dialog) => {
+    let hash = 0x811c9dc5;
+    for (const c of shapeOf(dialog)) hash = Math.imul(hash ^ c.charCodeAt(0), 0x01000193);
+    const testId = dialog.getAttribute('data-testid') || dialog.querySelector('[data-testid]')?.getAttribute('data-testid') || 'dialog';
+    return `${testId}#${(hash >>> 0).toString(36)}`;
   };
 
+  const openDialogs = () => Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(shown);
+  const onApp = () => document.getElementById('root') !== null;
+  /** The state as checked once: the screen and the kinds of dialog over it; null off the app. */
+  const stateKey = () => (onApp() ? [location.pathname, ...openDialogs().map((d) => `dialog ${dialogKind(d)}`)].join(' + ') : null);
+  /** The state as the test is told of it: with the dialogs' names. */
+  const stateTold = () => [location.pathname, ...openDialogs().map((d) => `dialog "${dialogName(d)}"`)].join(' + ');
+
   let changes = 0;
+  let lastKey;
   let timer = null;
   let running = null;
 
   async function check(key) {
     if (key === null || !(await __a11yWanted(key))) return;
     const before = changes;
+    const told = stateTold();
     let violations;
     try {
+      if (typeof axe === 'undefined') await __a11yLoadAxe();
       const results = await axe.run(document, OPTIONS);
       violations = results.violations.map((v) => ({
         id: v.id,
@@ -53,7 +77,7 @@
     }
     // A state that changed under the check is checked again once it is still.
     const settled = changes === before && stateKey() === key;
-    await __a11yReport(key, settled ? violations : null);
+    await __a11yReport(key, told, settled ? violations : null);
     if (!settled) schedule();
   }
 
@@ -81,6 +105,11 @@
 
   const observer = new MutationObserver(() => {
     changes += 1;
+    const key = stateKey();
+    if (key !== lastKey) {
+      lastKey = key;
+      void __a11yState(key);
+    }
     schedule();
   });
   const start = () => {
