@@ -18,7 +18,7 @@ import {
 } from './support/faultTable';
 import { photo, pickFromLibrary } from './support/profile';
 import { DEMO_USER, openDashboard, openSignIn, openSignUp } from './support/session';
-import { fillSignUpForm } from './support/signUp';
+import { choose, fillSignUpForm } from './support/signUp';
 import { standInForFile, type Stack } from './support/stack';
 import { typeIntoNamed } from './support/typing';
 
@@ -72,12 +72,7 @@ runFaultTable(env, {
   ],
 });
 
-const chooseRegion = async (page: Page) => {
-  await page.getByTestId('signup-region').click();
-  await page.clock.runFor(300);
-  await page.getByRole('menuitem', { name: 'Europe' }).click();
-  await page.clock.runFor(300);
-};
+const chooseRegion = (page: Page) => choose(page, 'region', 'Europe');
 
 /** Leaves a page opened from sign-up by its back arrow. */
 const backToSignUp = async (page: Page) => {

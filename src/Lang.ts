@@ -362,8 +362,7 @@ export type LocalisationFetch = { kind: 'done' } | LocalisationFailure;
 export type LocalisationFailure = { kind: 'failed'; failure: Failure; inJson: boolean };
 
 /** What the doctor reads of a failed localisation fetch: the host's words, or what happened. */
-export function localisationFailureText(outcome: LocalisationFailure): string {
-  const { failure } = outcome;
+export function localisationFailureText(failure: Failure): string {
   return (failure.kind === 'server-failed' ? failure.said : undefined) ?? failureMessage(failure, 'The language service');
 }
 
@@ -390,7 +389,7 @@ async function fetchFile<T>(url: string, read: (element: Record<string, unknown>
 
 /** The pop-up of a host that answered another status than 200 in JSON; other failures say nothing at start-up. */
 function tellStatus(outcome: LocalisationFetch): LocalisationFetch {
-  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') showValidatePopop(localisationFailureText(outcome));
+  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') showValidatePopop(localisationFailureText(outcome.failure));
   return outcome;
 }
 

@@ -71,6 +71,22 @@ test('a tap fetches the labels and, once they have come, saves the name and asks
   expect(screen.getByText('Español')).toBeTruthy();
 });
 
+test('a box closed while the labels come still saves the choice and asks for the restart', async () => {
+  LangList.getalllenglist = [language('Español')];
+  await act(async () => void showLangChange());
+  settle();
+  let answer: (outcome: LocalisationFetch) => void = () => undefined;
+  jest.spyOn(AllLangApo, 'fetchLabels').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByText('Español'));
+  fireEvent.press(screen.getByTestId('modal-barrier'));
+  settle();
+  expect(screen.queryByTestId('language-dialog')).toBeNull();
+  await act(async () => answer({ kind: 'done' }));
+  settle();
+  expect(calls).toEqual(['changelang Español']);
+  expect(screen.getByText(LANGUAGE_CHANGED)).toBeTruthy();
+});
+
 test.each([
   ['no connection', { kind: 'failed', failure: { kind: 'no-answer' }, inJson: false }, 'Unable to reach the server'],
   ['a 500 with its status message', { kind: 'failed', failure: { kind: 'server-failed', http: 500, said: 'File store down' }, inJson: true }, 'File store down'],

@@ -5,73 +5,76 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
+import type { Failure, Judged } from '../api/judge';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
-import { AllLangApo, getalllang, LangList, localisationFailureText, type LocalisationFailure } from '../Lang';
+import { AllLangApo, getalllang, LangList, localisationFailureText, type LocalisationFetch } from '../Lang';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { useSubmit, type SubmitWords } from '../widget/useSubmit';
 
 export const LANGUAGE_CHANGED = 'language Has been chaned Kindly Restart the application';
 export const NO_LANGUAGES = 'No languages are available.';
 
-export function languagesFailedMessage(outcome: LocalisationFailure): string {
-  return `The languages could not be loaded. ${localisationFailureText(outcome)} Close this box and open it again to retry.`;
+const LANGUAGE_SERVICE: SubmitWords = { service: 'The language service' };
+
+export function languagesFailedMessage(failure: Failure): string {
+  return `The languages could not be loaded. ${localisationFailureText(failure)} Close this box and open it again to retry.`;
 }
 
-export function labelsFailedMessage(name: string, outcome: LocalisationFailure): string {
-  return `The labels of ${name} could not be loaded. ${localisationFailureText(outcome)} The language was not changed.`;
+export function labelsFailedMessage(name: string, failure: Failure): string {
+  return `The labels of ${name} could not be loaded. ${localisationFailureText(failure)} The language was not changed.`;
 }
 
 /**
- * Fetches the labels first: only once they have come is the name saved and the restart asked
- * for, so a failed fetch keeps the language in use, both now and at the next start.
+ * Fetches the labels first: only once they have come is the name saved, so a failed fetch
+ * keeps the language in use, both now and at the next start.
  */
-async function chooseLanguage(name: string): Promise<void> {
+async function fetchLabelsAndSave(name: string): Promise<Judged<null>> {
   const outcome = await AllLangApo.fetchLabels(name);
-  if (outcome.kind === 'failed') {
-    validatePopop(labelsFailedMessage(name, outcome));
-    return;
-  }
+  if (outcome.kind === 'failed') return outcome.failure;
   await new UserPreferences().changelang(name).catch((error: unknown) => console.warn('Could not save the language', error));
-  validatePopop(LANGUAGE_CHANGED);
+  return { kind: 'ok', data: null };
 }
 
 /** The names on offer; an entry without a name could neither be shown nor saved. */
 const offeredNames = () => LangList.getalllenglist.flatMap((l) => (l.language_name ? [l.language_name] : []));
 
+const LISTED: LocalisationFetch = { kind: 'done' };
+
 type ListState = { kind: 'loading' } | { kind: 'shown'; names: string[] } | { kind: 'failed'; message: string };
 
 function LanguageDialog() {
   const space = useModalSpace();
-  const [busy, run] = usePressGuard();
+  const { busy, run } = useSubmit(LANGUAGE_SERVICE);
   const [choosing, setChoosing] = useState<string | null>(null);
-  // A list that start-up could not fetch is fetched again each time the dialog opens.
   const [offered] = useState(offeredNames);
-  const [list, setList] = useState<ListState>(offered.length > 0 ? { kind: 'shown', names: offered } : { kind: 'loading' });
+  // A list that start-up could not fetch is fetched again each time the dialog opens, as it opens.
+  const fetched = useFetchOnOpen(offered.length === 0, (needed) => (needed ? getalllang.fetchLanguages() : Promise.resolve(LISTED)), undefined, {
+    early: true,
+  });
+  let list: ListState;
+  if (offered.length > 0) list = { kind: 'shown', names: offered };
+  else if (fetched.state === 'pending') list = { kind: 'loading' };
+  else if (fetched.state === 'failed') list = { kind: 'failed', message: languagesFailedMessage({ kind: 'unreadable' }) };
+  else if (fetched.value.kind === 'failed') list = { kind: 'failed', message: languagesFailedMessage(fetched.value.failure) };
+  else list = { kind: 'shown', names: offeredNames() };
 
   useEffect(() => {
     // Read as the dialog opens; nothing marks the language in use.
     new UserPreferences().getlang().catch(() => undefined);
-    if (offered.length > 0) return;
-    let open = true;
-    void getalllang.fetchLanguages().then((outcome) => {
-      if (!open) return;
-      setList(outcome.kind === 'done' ? { kind: 'shown', names: offeredNames() } : { kind: 'failed', message: languagesFailedMessage(outcome) });
-    });
-    return () => {
-      open = false;
-    };
-  }, [offered]);
+  }, []);
 
   const choose = (name: string) =>
-    run(async () => {
-      setChoosing(name);
-      try {
-        await chooseLanguage(name);
-      } finally {
-        setChoosing(null);
-      }
+    run(() => fetchLabelsAndSave(name), {
+      confirm: () => {
+        setChoosing(name);
+        return true;
+      },
+      ok: () => undefined,
+      // Told even once the box has closed: the language in use may have changed.
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? LANGUAGE_CHANGED : labelsFailedMessage(name, outcome)),
     });
 
   let content;
@@ -88,7 +91,7 @@ function LanguageDialog() {
         onPress={() => choose(name)}
         style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
       >
-        {choosing === name ? <ActivityIndicator accessibilityLabel="Loading" size={18} color="#FFFFFF" /> : <Text style={styles.entryLabel}>{name}</Text>}
+        {busy && choosing === name ? <ActivityIndicator accessibilityLabel="Loading" size={18} color="#FFFFFF" /> : <Text style={styles.entryLabel}>{name}</Text>}
       </Pressable>
     ));
   }

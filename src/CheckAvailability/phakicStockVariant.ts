@@ -21,13 +21,13 @@ export interface PhakicFigures {
   locationStock: number | null;
 }
 
-export const STOCK_NOT_READ_MESSAGE = 'The stock of this lens could not be looked up. Please choose the state again.';
-
-/** After a state choice: the total, the material code and the locations of the state. */
+/**
+ * After a state choice: the total, the material code and the locations of the state. A failed
+ * answer is told by the cascade as the locations that could not be loaded, and why: the empty
+ * menu must never read as "no locations".
+ */
 function readStateStock(outcome: Judged<StockAnswer>): Answer<StockUpdate<PhakicFigures>> {
-  if (outcome.kind === 'no-answer') return outcome;
-  // Without a readable answer the empty menu would read as "no locations": say so instead.
-  if (outcome.kind !== 'ok') return read({ endsLoading: true, message: STOCK_NOT_READ_MESSAGE });
+  if (outcome.kind !== 'ok') return outcome;
   const { entries, totals } = outcome.data;
   const { totalStock, materialCode } = phakicTotals(totals);
   return read({

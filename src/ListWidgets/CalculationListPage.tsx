@@ -3,7 +3,6 @@
  * spinner while the one fetch runs, and then the rows, the empty notice or why nothing came.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Failure } from '../api/judge';
@@ -12,6 +11,7 @@ import type { ListFetch } from '../api/calculationLists';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { failedBecause } from '../Utils/failureWords';
+import { useFetchOnOpen } from '../widget/useFetchOnOpen';
 import { useGuardedPress } from '../widget/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
 
@@ -67,19 +67,10 @@ const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) 
 export function CalculationListPage({ screen, title, emptyText, what, fetchRecords }: CalculationListPageProps) {
   const navigation = useNavigation();
   const run = useGuardedPress();
-  const [result, setResult] = useState<ListResult | null>(null);
-  // Sent as the page's state is created, not after its first frame: a long reply starts sooner.
-  const [fetched] = useState(fetchRecords);
-
-  useEffect(() => {
-    let live = true;
-    void fetched.then((next) => {
-      if (live) setResult(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetched]);
+  // Sent as the page opens, not after its first frame: a long reply starts sooner.
+  const fetched = useFetchOnOpen(screen, () => fetchRecords(), undefined, { early: true });
+  const result: ListResult | null =
+    fetched.state === 'done' ? fetched.value : fetched.state === 'failed' ? { kind: 'failed', because: { kind: 'unreadable' } } : null;
 
   let body;
   if (result === null) {

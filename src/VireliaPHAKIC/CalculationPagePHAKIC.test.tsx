@@ -223,6 +223,7 @@ describe('Submit', () => {
     ['HTTP 500', reply(500, { status: false }), 'Internal sever error.'],
     ['a refusal', reply(200, { status: false, error: { iolpower_cylinder: ['Not a grid cylinder.'] } }), 'Not a grid cylinder.'],
     ['the text "true"', reply(200, { status: 'true', result: {} }), 'The calculation service sent an answer that could not be read. Please try again.'],
+    ['a yes whose result is a number', reply(200, { status: true, result: 5 }), 'The calculation service sent an answer that could not be read. Please try again.'],
   ])('%s: told, the overlay off, the choice kept', async (_, answer, message) => {
     fakeHttp(fetchMock, [['vireliaPhakicUpdate', answer]]);
     await openResults();

@@ -194,13 +194,17 @@ describe('the look-ups', () => {
     expect(lastTo('sendRSMEmail').body).toMatchObject({ rsm_name: 'Rohan Kulkarni', rsm_email: 'rohan@example.com' });
   });
 
-  test('a stock query that is refused says so and takes the overlay away', async () => {
-    serve({ toricLensCheckAvailability: () => reply(200, { status: false, message: 'No stock service.' }), getAllCity: () => new Promise(() => undefined) });
+  test.each([
+    ['refused', reply(200, { status: false, message: 'No stock service.' }), 'No stock service.'],
+    ['an HTML page with HTTP 500', reply(500, '<html>Oops</html>', 'text/html'), 'The service failed (HTTP 500). Please try again later.'],
+    ['a yes whose data is a number', reply(200, { status: true, data: 5 }), 'The service sent an answer that could not be read. Please try again.'],
+  ])('a stock query after the state choice that is %s says what failed and why, and takes the overlay away', async (_, answer, why) => {
+    serve({ toricLensCheckAvailability: () => answer, getAllCity: () => new Promise(() => undefined) });
     await openPage();
     await choose('country', 'India');
     await choose('state', 'Maharashtra');
     expect(overlayShown()).toBe(false);
-    expect(popupShown('The stock of this lens could not be looked up. Please choose the state again.')).toBe(true);
+    expect(popupShown(`The locations of this state could not be loaded. ${why} Choose the state again to retry.`)).toBe(true);
   });
 });
 

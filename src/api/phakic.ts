@@ -372,7 +372,8 @@ export interface StoredPower {
 }
 
 function readStoredPower(json: Record<string, unknown>): StoredPower {
-  const result = isObject(json.result) ? json.result : {};
+  // The summary reads its material code and positioning from it: without it there is nothing to show.
+  const result = objectMember(json, 'result');
   return { modelCode: textMember(result, 'model_code', 'result'), note: textMember(result, 'note', 'result'), result };
 }
 

@@ -92,3 +92,21 @@ test.each([
   expect(early.fetch).not.toHaveBeenCalled();
   warn.mockRestore();
 });
+
+test('sent early: asked as the screen opens, before any task runs, once however often it redraws; closed, it shows nothing', async () => {
+  const open = heldAnswers();
+  const { result, rerender } = renderHook(() => useFetchOnOpen(57, open.fetch, tell, { early: true }), { wrapper });
+  expect(open.fetch).toHaveBeenCalledTimes(1);
+  rerender({});
+  sent();
+  await act(async () => open.answer(57, 'record 57'));
+  expect(result.current).toEqual({ state: 'done', value: 'record 57' });
+  expect(open.fetch).toHaveBeenCalledTimes(1);
+
+  const closed = heldAnswers();
+  const { unmount } = renderHook(() => useFetchOnOpen(57, closed.fetch, tell, { early: true }));
+  expect(closed.fetch).toHaveBeenCalledTimes(1);
+  unmount();
+  await act(async () => closed.answer(57, 'refused 57'));
+  expect(openModalCount()).toBe(0);
+});

@@ -7,8 +7,12 @@
  *
  * A screen that loads two requests calls the hook twice and shows the overlay while either
  * of those it waits for is pending.
+ *
+ * The request goes out in the task after the one that opens the screen, so that its first frame
+ * comes first; `{ early: true }` sends it as the screen opens, before that frame, for a long
+ * reply that should start as soon as it can (a list of every calculation).
  */
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
 
@@ -16,36 +20,51 @@ export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T } | { 
 
 const PENDING: Fetched<never> = { state: 'pending' };
 
-export function useFetchOnOpen<K, T>(key: K, fetch: (key: K) => Promise<T>, tell?: (value: T) => string | null): Fetched<T> {
+export interface FetchOnOpenOptions {
+  /** Sent as the screen opens, before its first frame; fixed for the screen's lifetime. */
+  early?: boolean;
+}
+
+export function useFetchOnOpen<K, T>(
+  key: K,
+  fetch: (key: K) => Promise<T>,
+  tell?: (value: T) => string | null,
+  { early = false }: FetchOnOpenOptions = {},
+): Fetched<T> {
   const [answer, setAnswer] = useState<{ key: K; fetched: Fetched<T> } | null>(null);
+  const [sentEarly] = useState(early);
   const start = useEffectEvent((asked: K) => fetch(asked));
   const message = useEffectEvent((value: T) => tell?.(value) ?? null);
 
-  useEffect(() => {
+  /** Sends for `asked` (at once, or in the next task); the returned cleanup drops the answer still awaited. */
+  const ask = useEffectEvent((asked: K, now: boolean) => {
     let current = true;
     const send = () =>
-      start(key).then(
+      start(asked).then(
         (value) => {
           if (!current) return;
-          setAnswer({ key, fetched: { state: 'done', value } });
+          setAnswer({ key: asked, fetched: { state: 'done', value } });
           const text = message(value);
           if (text !== null) validatePopop(text);
         },
         (error: unknown) => {
           console.warn('A screen fetch failed', error);
           if (!current) return;
-          setAnswer({ key, fetched: { state: 'failed' } });
+          setAnswer({ key: asked, fetched: { state: 'failed' } });
           validatePopop(UNREADABLE_REPLY_MESSAGE);
         },
       );
-    // Sent in the task after the one that opens the screen, so the screen's first frame comes first.
-    const timer = setTimeout(send, 0);
+    const timer = now ? null : setTimeout(send, 0);
+    if (now) void send();
     // A closed screen, or a new key, drops the answer still awaited.
     return () => {
       current = false;
-      clearTimeout(timer);
+      if (timer !== null) clearTimeout(timer);
     };
-  }, [key]);
+  });
+
+  useLayoutEffect(() => (sentEarly ? ask(key, true) : undefined), [key, sentEarly]);
+  useEffect(() => (sentEarly ? undefined : ask(key, false)), [key, sentEarly]);
 
   return answer !== null && Object.is(answer.key, key) ? answer.fetched : PENDING;
 }

@@ -1,14 +1,14 @@
 /**
- * One "Save as PDF" button's download: busy while it runs (a second press is ignored), then
- * the confirmation or a message saying what went wrong. Nothing is shown once the screen has
- * closed.
+ * One "Save as PDF" button's download, sent from its press by `useSubmit`: busy while it runs
+ * (a second press is ignored), then the confirmation or a message saying what went wrong.
+ * Nothing is shown once the screen has closed.
  */
-import { useCallback, useRef, useState } from 'react';
+import type { Judged } from '../api/judge';
 import { downloadPdfReport, type PdfDownloadOutcome, type PdfJob } from '../api/pdf';
 import { failureMessage } from '../Utils/failureWords';
 import { pdfValidatePopop } from '../Utils/pdfValidatePopop';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { useAlive } from './useAlive';
+import { useSubmit, type SubmitWords } from './useSubmit';
 
 /** What the doctor reads when a report is not saved. */
 export function pdfFailureMessage(outcome: Exclude<PdfDownloadOutcome, { kind: 'saved' }>): string {
@@ -28,30 +28,29 @@ export function pdfFailureMessage(outcome: Exclude<PdfDownloadOutcome, { kind: '
   }
 }
 
+const REPORT_SERVICE: SubmitWords = { service: 'The report service' };
+
+/**
+ * Every end of a download is told by its own words, a failed write included: the press takes
+ * it as its answer, whatever it is.
+ */
+async function download(job: () => PdfJob): Promise<Judged<PdfDownloadOutcome>> {
+  try {
+    return { kind: 'ok', data: await downloadPdfReport(job()) };
+  } catch (error) {
+    console.warn('PDF report download failed', error);
+    return { kind: 'ok', data: { kind: 'write-failed' } };
+  }
+}
+
 export function usePdfDownload(): { busy: boolean; start: (job: () => PdfJob) => void } {
-  const alive = useAlive();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const start = useCallback(
-    (job: () => PdfJob) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const run = async (): Promise<PdfDownloadOutcome> => downloadPdfReport(job());
-      void run()
-        .catch((error: unknown): PdfDownloadOutcome => {
-          console.warn('PDF report download failed', error);
-          return { kind: 'write-failed' };
-        })
-        .then((outcome) => {
-          running.current = false;
-          if (!alive.current) return;
-          setBusy(false);
-          if (outcome.kind === 'saved') pdfValidatePopop();
-          else validatePopop(pdfFailureMessage(outcome));
-        });
-    },
-    [alive],
-  );
+  const { busy, run } = useSubmit(REPORT_SERVICE);
+  const start = (job: () => PdfJob) =>
+    run(() => download(job), {
+      ok: (outcome) => {
+        if (outcome.kind === 'saved') pdfValidatePopop();
+        else validatePopop(pdfFailureMessage(outcome));
+      },
+    });
   return { busy, start };
 }
