@@ -43,6 +43,15 @@ test('sign-in and a toric calculation by keyboard alone, with every dialog and s
   await holdsFocus(page, 'Menu');
   await escapeTo(page, 'Menu', 'Open menu');
 
+  // The language dialog, from the gear: Escape leaves the language as it was.
+  await tabTo(page, 'Language');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await page.getByRole('dialog', { name: 'Language' }).getByText('Español', { exact: true }).waitFor();
+  assert.equal((await focused(page)).dialog, 'Language');
+  await holdsFocus(page, 'Language', 5);
+  await escapeTo(page, 'Language', 'Language');
+
   // The agreement dialog: Escape is its Cancel; then Space agrees.
   await tabTo(page, 'Virelia TORIC');
   await page.keyboard.press('Enter');
@@ -92,6 +101,20 @@ test('sign-in and a toric calculation by keyboard alone, with every dialog and s
   assert.equal((await focused(page)).name, 'Continue');
   await holdsFocus(page, noData);
   await escapeTo(page, noData, 'Calculate');
+  // The lens power's list holds the focus; Escape leaves the power, Enter on the next one takes it.
+  const lensPower = 'IOL Spherical Equivalent Power(D)';
+  await tabTo(page, lensPower, true);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  assert.equal((await focused(page)).dialog, lensPower);
+  await holdsFocus(page, lensPower, 3);
+  await escapeTo(page, lensPower, lensPower);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  const power = (await focused(page)).name;
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  assert.equal((await focused(page)).name, lensPower);
   for (const [name, text] of [
     ['Flat K', '43,25'],
     ['Axis Of Flat K', '10'],
@@ -110,6 +133,7 @@ test('sign-in and a toric calculation by keyboard alone, with every dialog and s
   const request = (await env.stack.requestsTo('/api/v1/vireliaToric')).at(-1);
   assert.ok(request, 'the calculation was sent');
   assert.match(request.body, /"flat_k":"43.25"/);
+  assert.equal((JSON.parse(request.body) as Record<string, unknown>).lens_spherical_power, power);
   await close();
 });
 
