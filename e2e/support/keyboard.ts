@@ -17,7 +17,7 @@ export const focused = (page: Page): Promise<Focused> =>
       tag: el?.tagName.toLowerCase() ?? '',
       // Without the glyphs of the icon font, which say nothing.
       name: (el?.getAttribute('aria-label') ?? el?.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim(),
-      dialog: el?.closest('[role="dialog"][aria-modal="true"]')?.getAttribute('aria-label') ?? null,
+      dialog: el?.closest('[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]')?.getAttribute('aria-label') ?? null,
     };
   });
 

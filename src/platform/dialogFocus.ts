@@ -11,6 +11,11 @@ import type { View, ViewProps } from 'react-native';
  */
 export const dialogProps: Pick<ViewProps, 'role' | 'aria-modal'> = { role: 'dialog' };
 
+/** What makes a view an alert that waits for an answer: the phones announce it as an alert. */
+export function alertDialogProps(_title: string): Pick<ViewProps, 'accessibilityRole' | 'role' | 'aria-modal' | 'aria-label'> {
+  return { accessibilityRole: 'alert' };
+}
+
 /** Holds the focus in the box while it is open, from its first control; gives it back as it closes. */
 export function useDialogFocus(_box: RefObject<View | null>, _closing: boolean): void {}
 

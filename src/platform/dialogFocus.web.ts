@@ -9,6 +9,11 @@ import type { View, ViewProps } from 'react-native';
 /** What makes a view a dialog: a modal one, so screen readers keep to it while it is open. */
 export const dialogProps: Pick<ViewProps, 'role' | 'aria-modal'> = { role: 'dialog', 'aria-modal': true };
 
+/** What makes a view an alert that waits for an answer: a modal alert dialog named by its title. */
+export function alertDialogProps(title: string): Pick<ViewProps, 'accessibilityRole' | 'role' | 'aria-modal' | 'aria-label'> {
+  return { role: 'alertdialog', 'aria-modal': true, 'aria-label': title };
+}
+
 /** What a person operates, as against a region that only takes focus to be scrolled or read. */
 const CONTROL = [
   'button',
