@@ -39,17 +39,35 @@
     for (const child of node.childNodes) inner += shapeOf(child);
     return `<${node.tagName}:${node.getAttribute('role') ?? ''}:${named}>${inner}>`;
   };
-  const dialogKind = (dialog) => {
+  const hashOf = (text) => {
     let hash = 0x811c9dc5;
-    for (const c of shapeOf(dialog)) hash = Math.imul(hash ^ c.charCodeAt(0), 0x01000193);
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    return (hash >>> 0).toString(36);
+  };
+  const dialogKind = (dialog) => {
     const testId = dialog.getAttribute('data-testid') || dialog.querySelector('[data-testid]')?.getAttribute('data-testid') || 'dialog';
-    return `${testId}#${(hash >>> 0).toString(36)}`;
+    return `${testId}#${hashOf(shapeOf(dialog))}`;
+  };
+  /**
+   * The kinds of element the screen shows that a screen reader is told about: each role, and
+   * which aria attributes it carries, once. A spinner, an overlay or a section of results that
+   * comes up on a screen already checked makes a new state; more rows of one kind do not.
+   */
+  const screenKinds = () => {
+    const kinds = new Set();
+    for (const el of document.body.getElementsByTagName('*')) {
+      const told = el.getAttributeNames().filter((a) => a === 'role' || a === 'alt' || a.startsWith('aria-'));
+      if (told.length === 0 || !shown(el)) continue;
+      kinds.add(`${el.getAttribute('role') ?? el.tagName}:${told.sort().join(',')}`);
+    }
+    return hashOf([...kinds].sort().join(' '));
   };
 
   const openDialogs = () => Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(shown);
   const onApp = () => document.getElementById('root') !== null;
-  /** The state as checked once: the screen and the kinds of dialog over it; null off the app. */
-  const stateKey = () => (onApp() ? [location.pathname, ...openDialogs().map((d) => `dialog ${dialogKind(d)}`)].join(' + ') : null);
+  /** The state as checked once: the screen, what kinds of element it shows and the kinds of dialog over it; null off the app. */
+  const stateKey = () =>
+    onApp() ? [`${location.pathname}#${screenKinds()}`, ...openDialogs().map((d) => `dialog ${dialogKind(d)}`)].join(' + ') : null;
   /** The state as the test is told of it: with the dialogs' names. */
   const stateTold = () => [location.pathname, ...openDialogs().map((d) => `dialog "${dialogName(d)}"`)].join(' + ');
 
