@@ -144,7 +144,7 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
         ))}
         <Pressable testID="update-password" accessibilityRole="button" disabled={busy} onPress={update} style={styles.button}>
           {busy ? (
-            <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>{french.updatepw ?? 'Update Password'}</Text>
           )}
