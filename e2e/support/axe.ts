@@ -1,8 +1,9 @@
 /**
  * axe-core on every screen state the browser tests reach: the page checks each state (the
- * screen and the kinds of dialog open over it) once per test file, as soon as it is still or
- * the test acts on it, with the WCAG 2.2 A and AA rules but colour contrast (the maker's colours
- * stay). A test fails on what it found, naming the rule, the screen and the element.
+ * screen, the kinds of element it shows and the kinds of dialog open over it) once per test
+ * file, as soon as it is still or the test acts on it, with the WCAG 2.2 A and AA rules but
+ * colour contrast (the maker's colours stay). A test fails on what it found, naming the rule,
+ * the screen and the element.
  */
 import { appendFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,9 +26,10 @@ ${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
 const FLUSH_TIMEOUT_MS = 15_000;
 const LOG_FILE = path.join(ARTIFACTS_DIR, 'axe.jsonl');
 
-/** The states checked in this file, each page's state now, and what the running test has found so far. */
+/** The states checked in this file, each page's state now, the pages checking one, and what the running test has found so far. */
 const checked = new Set<string>();
 const shown = new WeakMap<Page, string | null>();
+const checking = new WeakSet<Page>();
 let found: string[] = [];
 
 function record(key: string, violations: PageViolation[]): void {
@@ -44,13 +46,15 @@ export async function watchAccessibility(context: BrowserContext): Promise<void>
   await context.exposeBinding('__a11yState', ({ page }, key: string | null) => {
     shown.set(page, key);
   });
-  await context.exposeBinding('__a11yWanted', (_source, key: string) => {
+  await context.exposeBinding('__a11yWanted', ({ page }, key: string) => {
     if (checked.has(key)) return false;
     checked.add(key);
+    checking.add(page);
     return true;
   });
   await context.exposeBinding('__a11yLoadAxe', ({ frame }) => frame.evaluate(AXE_SCRIPT));
-  await context.exposeBinding('__a11yReport', (_source, key: string, told: string, violations: PageViolation[] | null) => {
+  await context.exposeBinding('__a11yReport', ({ page }, key: string, told: string, violations: PageViolation[] | null) => {
+    checking.delete(page);
     // Null: the state changed while it was checked, so it is checked again once still.
     if (violations === null) checked.delete(key);
     else record(told, violations);
@@ -88,10 +92,11 @@ function checkFirst(target: object, names: readonly string[], pagesOf: (self: ob
   for (const name of names) {
     const original = methods[name];
     methods[name] = async function (this: object, ...args: unknown[]) {
-      // A state already checked (or off the app) costs the action nothing.
+      // A state already checked (or off the app) costs the action nothing; one being checked
+      // is waited for, or the action would change it under the check, which then goes for nothing.
       const due = pagesOf(this).filter((page) => {
         const key = shown.get(page);
-        return key !== undefined && key !== null && !checked.has(key);
+        return checking.has(page) || (key !== undefined && key !== null && !checked.has(key));
       });
       await Promise.all(due.map(flush));
       return original.apply(this, args);
@@ -112,6 +117,8 @@ async function flush(page: Page): Promise<void> {
   });
   await Promise.race([page.evaluate('window.__a11yFlush && window.__a11yFlush()').catch(() => undefined), timeout]);
   clearTimeout(timer);
+  // Whatever the page was checking has ended, or the page has gone.
+  checking.delete(page);
 }
 
 /** Throws with every violation the test's pages showed since the last call. */

@@ -1,9 +1,10 @@
 /*
  * Runs in the page before the app (an init script): it tells the test each new screen state
- * (the screen's address and the kinds of dialog open over it), and once the page has been still
- * for a moment on a state not checked yet, or when the test asks, axe checks it and the result
- * goes to the test. The test's fake clock stops the page's timers, so this script and axe (loaded
- * at the first check) keep the real ones, taken before the clock is installed.
+ * (the screen's address, the kinds of element it shows and the kinds of dialog open over it),
+ * and once the page has been still for a moment on a state not checked yet, or when the test
+ * asks, axe checks it and the result goes to the test. The test's fake clock stops the page's
+ * timers, so this script and axe (loaded at the first check) keep the real ones, taken before
+ * the clock is installed.
  */
 /* global axe, __a11yState, __a11yWanted, __a11yLoadAxe, __a11yReport */
 (function watchScreenStates(setTimeout, clearTimeout) {
