@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AllLangApo, fixed, french, getalllang, label as screenLabel, labelText, LangList, resetLabelsForTests, rowLookUp, lang } from './Lang';
 import { httpFetch } from './platform/http';
+import { setPageLanguage } from './platform/pageLanguage';
 import { fakeHttp, reply } from './test-support/fakeHttp';
 import { PopupHost } from './Utils/popupHost';
 import { showValidatePopop } from './Utils/ValidationPopop';
 
 jest.mock('./platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
+jest.mock('./platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
+const pageLanguage = setPageLanguage as jest.Mock;
 
 const label = (label_key: string | null, label_value: unknown) => ({
   language_name: 'English', language_short_code: 'en', label_key, label_value, language_display_order: 1, language_is_default: 1,
@@ -122,6 +125,31 @@ describe('label fetch', () => {
     expect(screen.getByText('Language service down')).toBeTruthy();
     expect(LangList.langJsonList).toEqual([]);
     expect(french.Calculate).toBe('Calculate');
+  });
+});
+
+describe('the page language follows the labels in use', () => {
+  const row = (code: string | null) => ({ ...label('Yes', 'Sí'), language_name: 'Español', language_short_code: code });
+  const listed = { id: 2, language_name: 'Español', language_short_code: 'es', created_at: null, updated_at: null };
+
+  test.each([
+    ['the label file\'s code', [row('es')], 'es'],
+    ['the language list\'s code when the file has none', [row(null)], 'es'],
+    ['English for a file without labels, whose screens show the English defaults', [], 'en'],
+    ['English for a code that is no language code', [row('Spanish!')], 'en'],
+  ])('%s', async (_, rows, code) => {
+    fakeHttp(fetchMock, [['Languages.json', reply(200, [listed])], ['/json/', reply(200, rows)]]);
+    await getalllang.getManualLogin(showValidatePopop);
+    pageLanguage.mockClear();
+    await AllLangApo.fetchLabels('Español');
+    expect(pageLanguage.mock.calls).toEqual([[code]]);
+  });
+
+  test('a failed label fetch leaves the page language as it was', async () => {
+    fakeHttp(fetchMock, [['/json/', reply(500, {})]]);
+    pageLanguage.mockClear();
+    await AllLangApo.fetchLabels('Español');
+    expect(pageLanguage).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { Failure } from './api/judge';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
 import { numberOf } from './json/exactJson';
 import { asTextOrNull, integerValue, textValue, UnreadableReply } from './json/values';
+import { setPageLanguage } from './platform/pageLanguage';
 import { failureMessage } from './Utils/failureWords';
 
 /**
@@ -332,6 +333,23 @@ export function setLabelsForTests(labels: Partial<Record<LabelField, string | nu
   for (const [field, text] of Object.entries(labels)) assigned.set(field as LabelField, text ?? null);
 }
 
+const ENGLISH_CODE = 'en';
+const LANGUAGE_CODE = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
+
+/**
+ * The code of the language whose labels are `labels` (fetched for `languageName`): the code
+ * its label file gives, else the one the language list gives that name. Without labels the
+ * screens show their English defaults.
+ */
+export function languageCode(languageName: string, labels: readonly lang[]): string {
+  if (labels.length === 0) return ENGLISH_CODE;
+  const code =
+    labels.find((row) => row.language_short_code)?.language_short_code ??
+    LangList.getalllenglist.find((entry) => entry.language_name === languageName)?.language_short_code;
+  const trimmed = code?.trim() ?? '';
+  return LANGUAGE_CODE.test(trimmed) ? trimmed : ENGLISH_CODE;
+}
+
 /** Forgets every label (tests). */
 export function resetLabelsForTests(): void {
   assigned.clear();
@@ -391,6 +409,7 @@ export class AllLangApo {
     if (file.kind !== 'read') return file;
     LangList.langJsonList = file.items;
     assignAll(file.items);
+    setPageLanguage(languageCode(languageName, file.items));
     return { kind: 'done' };
   }
 

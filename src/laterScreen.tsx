@@ -54,7 +54,7 @@ function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => vo
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator size={30} color={commonColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size={30} color={commonColor} />
         )}
       </View>
     </View>

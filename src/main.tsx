@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { AllLangApo, getalllang } from './Lang';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
-import { isRootScreen, linking, navigationRef, screenNames, screens, Stack, type LaterScreenName, type ScreenName, type ScreenProps, type StartScreenName } from './navigation';
+import { isRootScreen, linking, navigationRef, screenLayout, screenNames, screens, Stack, type LaterScreenName, type ScreenName, type ScreenProps, type StartScreenName } from './navigation';
 import { backKeyScreenListeners } from './platform/backKey';
 import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { SplashScreen } from './SplashScreen';
@@ -70,6 +70,7 @@ export function MyApp() {
               initialRouteName="SplashScreen"
               screenOptions={{ headerShown: false }}
               screenListeners={screenListeners}
+              screenLayout={screenLayout}
             >
               {screenNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={componentOf(name)} options={screens[name].options} />

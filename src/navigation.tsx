@@ -6,6 +6,7 @@ import {
   createNavigationContainerRef,
   findFocusedRoute,
   StackActions,
+  useIsFocused,
   useNavigation,
   type LinkingOptions,
   type NavigationAction,
@@ -23,9 +24,11 @@ import type { ToricResultMap, ToricResultTexts } from './api/toric';
 import type { CorvaneResult } from './api/corvane';
 import type { RingAlternative } from './CORVANE/ringRecord';
 import type { PhakicData, PhakicValue } from './api/phakic';
+import type { ReactElement } from 'react';
 import { browserHistory } from './platform/backKey';
 import type { CalculatorType } from './ClassPackage/calculatorType';
 import type { ToricSlots } from './CheckAvailability/toricStockVariants';
+import { ScreenFocusFrame } from './platform/screenFocus';
 
 /** The eye-data screens of the toric calculators: the calculator type and the record of the calculation. */
 export type ToricEyeDataParams = { selectedCalType: CalculatorType; calc: Calculations };
@@ -182,6 +185,14 @@ export function pushScreen(navigation: { dispatch(action: NavigationAction): voi
 }
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FocusedScreen({ children }: { children: ReactElement }) {
+  return <ScreenFocusFrame focused={useIsFocused()}>{children}</ScreenFocusFrame>;
+}
+
+/** Every screen of the stack takes the focus on its title whenever it comes on top. */
+export const screenLayout = ({ children }: { children: ReactElement }) => <FocusedScreen>{children}</FocusedScreen>;
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Sign-in and the dashboard: their back key leaves the application. */

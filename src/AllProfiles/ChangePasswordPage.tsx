@@ -145,7 +145,7 @@ export function ChangePasswordPage() {
         ))}
         <Pressable testID="update-password" accessibilityRole="button" disabled={busy} onPress={update} style={styles.button}>
           {busy ? (
-            <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>{labelText(label('updatepw', 'Update Password'))}</Text>
           )}

@@ -128,7 +128,7 @@ export function DashboardPage() {
         </View>
         <View style={styles.header}>
           <Text style={styles.greeting}>{greeting}</Text>
-          <Text testID="dashboard-doctor-name" style={styles.doctorName}>
+          <Text testID="dashboard-doctor-name" accessibilityRole="header" style={styles.doctorName}>
             {UserData.userProfile.doctor_name ?? ''}
           </Text>
           <View style={styles.searchBox}>

@@ -20,6 +20,7 @@ import type { Failure } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
 import { label, labelText } from '../Lang';
 import { useStackNavigation } from '../navigation';
+import { sheetModalAnimation, sheetSlideIn } from '../platform/bottomSheet';
 import { openExternal } from '../platform/links';
 import { pickPicture, type PickedPicture, type PictureSource } from '../platform/imagePicker';
 import { argb } from '../Utils/colors';
@@ -76,15 +77,17 @@ function PictureSheet({ visible, onClose, onChoose }: { visible: boolean; onClos
     { source: 'camera', icon: 'photo-camera', text: 'Camera' },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityLabel="Dismiss" />
-      <View testID="picture-sheet" style={styles.sheet}>
-        {entries.map((entry) => (
-          <Pressable key={entry.source} accessibilityRole="button" onPress={() => onChoose(entry.source)} style={styles.sheetEntry}>
-            <MaterialIcons name={entry.icon} size={24} color={argb(0xff424242)} />
-            <Text style={styles.sheetText}>{entry.text}</Text>
-          </Pressable>
-        ))}
+    <Modal visible={visible} transparent animationType={sheetModalAnimation} onRequestClose={onClose} aria-label="Profile picture">
+      <View style={[styles.sheetFrame, sheetSlideIn]}>
+        <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />
+        <View testID="picture-sheet" style={styles.sheet}>
+          {entries.map((entry) => (
+            <Pressable key={entry.source} accessibilityRole="button" onPress={() => onChoose(entry.source)} style={styles.sheetEntry}>
+              <MaterialIcons name={entry.icon} size={24} color={argb(0xff424242)} />
+              <Text style={styles.sheetText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </Modal>
   );
@@ -274,6 +277,7 @@ const styles = StyleSheet.create({
   button: { backgroundColor: actionBlue, borderRadius: 10, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
   buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
   notice: { color: argb(0xffb3261e), fontSize: 14, paddingVertical: 6 },
+  sheetFrame: { flex: 1 },
   sheetBarrier: { flex: 1, backgroundColor: argb(0x73000000) },
   sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },

@@ -246,12 +246,13 @@ export function SendButton({ label, color, onPress, busy = false, disabled = fal
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, flex === undefined ? null : { flex }, disabled && !busy ? styles.done : null]}
     >
-      {busy ? <ActivityIndicator size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );

@@ -71,7 +71,7 @@ export function ForgotPasswordScreen({ route }: ScreenProps<'ForgotPasswordScree
         ) : null}
         {inPlace && state === 'loading' ? (
           <View style={styles.centred}>
-            <ActivityIndicator testID="forgot-password-spinner" size={30} color={commonColor} />
+            <ActivityIndicator accessibilityLabel="Loading" testID="forgot-password-spinner" size={30} color={commonColor} />
           </View>
         ) : null}
         {inPlace && state === 'failed' ? (

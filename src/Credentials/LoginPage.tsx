@@ -131,7 +131,7 @@ export function LoginPage() {
       <View style={[styles.block, styles.actions]}>
         <Pressable testID="login-button" accessibilityRole="button" disabled={busy} onPress={onLogIn} style={styles.button}>
           {signingIn ? (
-            <ActivityIndicator testID="login-spinner" size={24} color="#FFFFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="login-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Log In</Text>
           )}

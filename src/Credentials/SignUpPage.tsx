@@ -320,7 +320,7 @@ export function SignUpPage() {
         </View>
         <Pressable testID="signup-button" accessibilityRole="button" onPress={onSignUp} style={[styles.button, styles.signUp]}>
           {registration.busy ? (
-            <ActivityIndicator testID="signup-spinner" size={24} color="#FFFFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="signup-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Sign Up</Text>
           )}

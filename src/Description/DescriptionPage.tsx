@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldStyle, corvaneColor } from '../Utils/TextStyle';
+import { scrollAreaProps } from '../widget/accessibility';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { ACUITY_HEADERS, ACUITY_ROWS, descriptionPages, type Block, type DescriptionPageName } from './descriptionPages';
 import { useStackNavigation } from '../navigation';
@@ -73,7 +74,7 @@ export function DescriptionPage({ page }: { page: DescriptionPageName }) {
     <View testID={page} style={styles.screen}>
       {ReusableWidgets.getAppBar(content.title, navigation, corvaneColor)}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView {...scrollAreaProps(content.title)} contentContainerStyle={styles.content}>
           {content.blocks.map((block, index) => (
             <BlockView key={index} block={block} />
           ))}

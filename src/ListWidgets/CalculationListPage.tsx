@@ -76,7 +76,7 @@ export function CalculationListPage({ screen, title, emptyText, what, fetchRecor
   if (result === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="list-spinner" size={30} color={commonColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="list-spinner" size={30} color={commonColor} />
       </View>
     );
   } else if (result.kind === 'failed') {

@@ -30,7 +30,7 @@ export function RecentCalculationsWidget({ loading, records, failure = null, run
       </Text>
     );
   } else if (loading) {
-    list = <ActivityIndicator testID="recent-spinner" size={30} color={commonColor} style={styles.spinner} />;
+    list = <ActivityIndicator accessibilityLabel="Loading" testID="recent-spinner" size={30} color={commonColor} style={styles.spinner} />;
   } else if (records.length === 0) {
     list = <EmptyNotice text={'Recent Calculation\nnot found.'} height={height / 3} />;
   } else {

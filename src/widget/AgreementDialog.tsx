@@ -106,7 +106,7 @@ export function openAgreementDialog(config: AgreementDialogConfig, selectedCalTy
       }}
       onCancel={close}
     />
-  ));
+  ), { label: AGREEMENT_TITLE });
 }
 
 const styles = StyleSheet.create({

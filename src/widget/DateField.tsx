@@ -62,7 +62,8 @@ export function DateField({ caption, value, firstDate, lastDate, onChange, testI
       style={[formDecoration, formPadding, styles.field]}
     >
       <View style={styles.texts}>
-        <Text style={styles.caption}>{caption}</Text>
+        {/* The space keeps caption and date two words where the box's text is read as one run. */}
+        <Text style={styles.caption}>{`${caption} `}</Text>
         <Text testID={`${testID}-value`} style={styles.value}>
           {shown}
         </Text>
