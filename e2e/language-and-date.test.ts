@@ -9,6 +9,8 @@ const env = standInForFile();
 
 test('the gear offers the languages without Hindi; a choice is saved, its labels fetched, and a restart asked for', async () => {
   const { page, close } = await openDashboard(env.browser, env.stack);
+  const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+  assert.equal(await pageLanguage(), 'en');
   await page.getByTestId('dashboard-language').click();
   await page.clock.runFor(300);
   const dialog = page.getByTestId('language-dialog');
@@ -23,6 +25,8 @@ test('the gear offers the languages without Hindi; a choice is saved, its labels
   const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.headers['content-type'], 'application/json');
   assert.equal(await page.evaluate(() => localStorage.getItem('Default')), '"Español"');
+  // The page is read in the language of its labels.
+  assert.equal(await pageLanguage(), 'es');
   await close();
 });
 

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openSavedReport } from './support/lists';
+import { escapeTo, focused, holdsFocus } from './support/keyboard';
 import { calculate as calculatePhakic, enterPatient, fillEye, next, openPhakic, top } from './support/phakic';
 import { openDashboard as openDashboardWith, openSignIn } from './support/session';
 import { standInForFile, waitForRequest } from './support/stack';
@@ -167,5 +168,33 @@ test("the calculation's refusal stands its Cancel in the middle of the pop-up, a
   await cancel.click();
   await page.clock.runFor(300);
   assert.equal(await page.getByTestId('popup-box').count(), 0);
+  await close();
+});
+
+test('the language dialog holds the focus while open, and Escape gives it back to the gear', async () => {
+  const { page, close } = await openDashboard();
+  await page.getByTestId('dashboard-language').click();
+  await page.clock.runFor(300);
+  await page.getByRole('dialog', { name: 'Language' }).getByText('Español', { exact: true }).waitFor();
+  assert.deepEqual(await focused(page), { tag: 'button', name: 'English', dialog: 'Language' });
+  await holdsFocus(page, 'Language', 5);
+  await escapeTo(page, 'Language', 'Language');
+  await close();
+});
+
+test('the notice of a toric phakic lens holds the focus, and Escape gives it back to the page title', async () => {
+  const { page, close } = await openPhakic(env.browser, env.stack);
+  await enterPatient(page);
+  await next(page);
+  await top(page, 'PatientEyeDetailPHAKIC').waitFor();
+  await fillEye(page);
+  await calculatePhakic(page);
+  await top(page, 'CalculationPagePHAKIC').waitFor();
+  await page.clock.runFor(300);
+  const notice = 'Virelia PHAKIC Toric is selected based on input data provided.';
+  await page.getByRole('dialog', { name: notice }).waitFor();
+  assert.equal((await focused(page)).name, 'OK');
+  await holdsFocus(page, notice, 3);
+  await escapeTo(page, notice, 'VIRELIA PHAKIC / VIRELIA PHAKIC TORIC (Phakic Aspheric IOL/Phakic Toric Aspheric IOL)');
   await close();
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { focused, holdsFocus } from './support/keyboard';
 import { openApp, passSplash, standInForFile, waitForRequest } from './support/stack';
 
 const env = standInForFile();
@@ -22,10 +23,12 @@ test('start-up fetches the language list, then the English labels, each with its
 
 test('a saved language is the one whose labels are fetched', async () => {
   await env.stack.clearLog();
-  const { context } = await openApp(env.browser, env.stack, { storage: { Default: 'Español' } });
+  const { context, page } = await openApp(env.browser, env.stack, { storage: { Default: 'Español' } });
   const labels = await waitForRequest(env.stack, '/json/Espa%C3%B1ol.json');
   assert.equal(labels.method, 'GET');
   assert.equal((await env.stack.requestsTo('/json/English.json')).length, 0);
+  // Once its labels are in, the page is read in Spanish.
+  await page.waitForFunction(() => document.documentElement.lang === 'es');
   await context.close();
 });
 
@@ -58,8 +61,10 @@ test('the update alert shows when the feed lists a newer version, and LATER clos
   await page.getByText('Version 1.4.0 is now available-you have 1.0.0.', { exact: false }).waitFor();
   await page.getByText('Would you like to update it now?').waitFor();
   await page.getByText('Sharper eye diagrams.').waitFor();
-  // The alert takes the focus on its first button.
-  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText), 'LATER');
+  // The alert is a named modal dialog: it takes the focus on its first button and holds it.
+  const first = await focused(page);
+  assert.deepEqual({ name: first.name, dialog: first.dialog }, { name: 'LATER', dialog: 'Update App?' });
+  await holdsFocus(page, 'Update App?', 3);
   await page.screenshot({ path: 'e2e/artifacts/update-prompt.png' });
   await page.getByText('LATER').click();
   assert.equal(await page.getByText('Update App?').count(), 0);

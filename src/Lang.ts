@@ -6,8 +6,8 @@ import type { Failure } from './api/judge';
 import { fetchLocalisationFile, labelFileAddress, LANGUAGE_LIST_ADDRESS } from './api/localisation';
 import { numberOf } from './json/exactJson';
 import { asTextOrNull, integerValue, textValue, UnreadableReply } from './json/values';
+import { setPageLanguage } from './platform/pageLanguage';
 import { failureMessage } from './Utils/failureWords';
-import { showValidatePopop } from './Utils/ValidationPopop';
 
 /**
  * Label rows in the order the fetch assigns them: field, label key, English default, and the
@@ -328,6 +328,28 @@ function assignAll(list: readonly lang[]): void {
   }
 }
 
+/** Sets labels as a fetch would, null for one that holds no text (tests). */
+export function setLabelsForTests(labels: Partial<Record<LabelField, string | null>>): void {
+  for (const [field, text] of Object.entries(labels)) assigned.set(field as LabelField, text ?? null);
+}
+
+const ENGLISH_CODE = 'en';
+const LANGUAGE_CODE = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
+
+/**
+ * The code of the language whose labels are `labels` (fetched for `languageName`): the code
+ * its label file gives, else the one the language list gives that name. Without labels the
+ * screens show their English defaults.
+ */
+export function languageCode(languageName: string, labels: readonly lang[]): string {
+  if (labels.length === 0) return ENGLISH_CODE;
+  const code =
+    labels.find((row) => row.language_short_code)?.language_short_code ??
+    LangList.getalllenglist.find((entry) => entry.language_name === languageName)?.language_short_code;
+  const trimmed = code?.trim() ?? '';
+  return LANGUAGE_CODE.test(trimmed) ? trimmed : ENGLISH_CODE;
+}
+
 /** Forgets every label (tests). */
 export function resetLabelsForTests(): void {
   assigned.clear();
@@ -369,9 +391,12 @@ async function fetchFile<T>(url: string, read: (element: Record<string, unknown>
   return outcome.kind === 'ok' ? { kind: 'read', items: outcome.data } : { kind: 'failed', failure: outcome, inJson };
 }
 
+/** Shows a failure of a localisation fetch to the doctor: the caller's pop-up (the screen it is shown over). */
+export type TellFailure = (message: string) => void;
+
 /** The pop-up of a host that answered another status than 200 in JSON; other failures say nothing at start-up. */
-function tellStatus(outcome: LocalisationFetch): LocalisationFetch {
-  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') showValidatePopop(localisationFailureText(outcome.failure));
+function tellStatus(outcome: LocalisationFetch, tell: TellFailure): LocalisationFetch {
+  if (outcome.kind === 'failed' && outcome.inJson && outcome.failure.kind === 'server-failed') tell(localisationFailureText(outcome.failure));
   return outcome;
 }
 
@@ -384,12 +409,13 @@ export class AllLangApo {
     if (file.kind !== 'read') return file;
     LangList.langJsonList = file.items;
     assignAll(file.items);
+    setPageLanguage(languageCode(languageName, file.items));
     return { kind: 'done' };
   }
 
   /** Fetches the labels of `languageName` and assigns them; resolves once the reply is handled. */
-  static async getManualLogin(languageName: string): Promise<LocalisationFetch> {
-    return tellStatus(await AllLangApo.fetchLabels(languageName));
+  static async getManualLogin(tell: TellFailure, languageName: string): Promise<LocalisationFetch> {
+    return tellStatus(await AllLangApo.fetchLabels(languageName), tell);
   }
 }
 
@@ -403,19 +429,23 @@ export class getalllang {
   }
 
   /** Fetches the languages on offer; resolves once handled. */
-  static async getManualLogin(): Promise<LocalisationFetch> {
-    return tellStatus(await getalllang.fetchLanguages());
+  static async getManualLogin(tell: TellFailure): Promise<LocalisationFetch> {
+    return tellStatus(await getalllang.fetchLanguages(), tell);
   }
 }
 
-/** A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset), or a fixed text. */
-export type Label = { field: LabelField; fallback?: string } | { fixed: string };
+/**
+ * A text of a screen: a label of the label table (shown as the fall-back, or empty, while unset;
+ * a fall-back may be another label, read only when needed), or a fixed text. Screens read labels
+ * only this way: `labelText(label('Calculate', 'Calculate'))`.
+ */
+export type Label = { field: LabelField; fallback?: string | Label } | { fixed: string };
 
-export const label = (field: LabelField, fallback?: string): Label => ({ field, fallback });
+export const label = (field: LabelField, fallback?: string | Label): Label => ({ field, fallback });
 export const fixed = (text: string): Label => ({ fixed: text });
 
 /** Reads a label now: the label table changes when the labels of a language arrive. */
 export function labelText(l: Label): string {
   if ('fixed' in l) return l.fixed;
-  return french[l.field] ?? l.fallback ?? '';
+  return french[l.field] ?? (typeof l.fallback === 'object' ? labelText(l.fallback) : l.fallback) ?? '';
 }

@@ -2,14 +2,15 @@
 import { useEffect, useRef } from 'react';
 import { UserData } from './ClassPackage/UserData';
 import { UserPreferences } from './ClassPackage/UserSharedPrefrences';
-import type { ScreenProps } from './navigation';
+import { useStackNavigation } from './navigation';
 import { SplashPicture } from './SplashPicture';
 import { UpdatePrompt } from './widget/UpdatePrompt';
 
 export const SPLASH_TIMER_MS = 6000;
 export const SPLASH_DELAY_MS = 2000;
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen() {
+  const navigation = useStackNavigation();
   const uid = useRef<number | null>(null);
 
   useEffect(() => {

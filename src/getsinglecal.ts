@@ -3,6 +3,7 @@ import { judge, type Judged } from './api/judge';
 import { apiAddress, send } from './api/transport';
 import { asText, isObject, textValue, UnreadableReply } from './json/values';
 import { Calculations, readCalculation } from './ClassPackage/Calculations';
+import type { CalculatorType, ToricCalculatorType } from './ClassPackage/calculatorType';
 
 export class GetSingleCalcData {}
 
@@ -45,7 +46,7 @@ export interface SingleFound {
 export type SingleLookup = Judged<SingleFound>;
 
 async function lookUp(
-  calType: string,
+  calType: Lowercase<CalculatorType>,
   calId: number,
   read: (reply: Record<string, unknown>, single: GetSingleCalc) => Calculations | undefined,
 ): Promise<SingleLookup> {
@@ -69,7 +70,7 @@ async function lookUp(
 
 export class getCalData {
   /** Toric families ("toric" for Toric and PravoToric, "zavi" for Zavi): the record and its material code. */
-  static getsinglzavi(calType: string, calId: number): Promise<SingleLookup> {
+  static getsinglzavi(calType: Lowercase<ToricCalculatorType>, calId: number): Promise<SingleLookup> {
     return lookUp(calType, calId, (reply, single) => {
       const modalCode = textValue(reply.ModalCode, 'ModalCode');
       single.code = modalCode ?? '';

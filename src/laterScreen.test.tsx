@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createLaterScreens } from './laterScreen';
-import { Stack } from './navigation';
+import { renderStack } from './test-support/navigation';
 
 function Report({ route }: { route: { params: { calId: number } } }) {
   return <Text>{`report ${route.params.calId}`}</Text>;
@@ -16,13 +15,7 @@ function tableOfScreens() {
 }
 
 function renderReport(later: ReturnType<typeof createLaterScreens<ReturnType<typeof tableOfScreens>>>, opened: 'screen' | 'behindSplash') {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="DetailToric" component={later[opened]('DetailToric')} initialParams={{ calId: 7 }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('DetailToric', { DetailToric: later[opened]('DetailToric') }, [], { initialParams: { DetailToric: { calId: 7 } } });
 }
 
 test.each(['screen', 'behindSplash'] as const)('a screen (%s) runs its code only when first drawn, once, and gets its arguments', (opened) => {

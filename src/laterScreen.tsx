@@ -6,7 +6,8 @@ import { useDeferredValue, useState, type ComponentType } from 'react';
 import { inSteps } from './platform/inSteps';
 import { SplashPicture } from './SplashPicture';
 
-type ScreenTable = Record<string, () => ComponentType<never>>;
+/** Each screen by its name: a function that runs its code and gives its component. */
+type ScreenTable = Record<string, () => unknown>;
 
 export interface LaterScreens<M extends ScreenTable> {
   /** The screen `name`, as a component of its own (the same one at every call). */

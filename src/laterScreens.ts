@@ -1,8 +1,10 @@
 /**
- * The screens past the splash screen. Their code comes with the application's, but a screen's
- * modules run only when it is first drawn, or before, one screen at a time between frames once
- * the first screen is shown (main.tsx): running every screen's code at once would hold the page
- * for long. Sign-in and the dashboard come first, as the splash screen opens one of them.
+ * The code of the screens that the screen table marks as loaded later (navigation.tsx): everything
+ * after the splash screen. It comes with the application's, but a screen's modules run only when
+ * it is first drawn, or before, one screen at a time between frames once the first screen is
+ * shown (main.tsx): running every screen's code at once would hold the page for long. Sign-in
+ * and the dashboard come first, as the splash screen opens one of them; the type check holds
+ * this list to the table.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module when called, not with this one */
 export const laterScreens = {

@@ -43,16 +43,22 @@ export function originsFor(apiPort: number): Record<string, string> {
 }
 
 /**
- * Picks two free ports, exports the web build into DIST_DIR against the first (the stand-in's)
- * and writes the stack description that `Stack.start` reads.
+ * Picks two free ports, exports the web build into the work folder's `.dist` against the first
+ * (the stand-in's) and writes the stack description that `Stack.start` reads there.
+ * `taken` holds ports already given to another work folder of the same run.
  */
-export async function exportWebBuild(): Promise<StackDescription> {
-  const apiPort = await freePort();
-  let webPort = await freePort();
-  while (webPort === apiPort) webPort = await freePort();
-  mkdirSync(path.dirname(STACK_FILE), { recursive: true });
-  await buildWeb({ outputDir: DIST_DIR, hosts: originsFor(apiPort), quiet: true });
+export async function exportWebBuild(workdir = WORKDIR, taken: Set<number> = new Set()): Promise<StackDescription> {
+  const pick = async () => {
+    let port = await freePort();
+    while (taken.has(port)) port = await freePort();
+    taken.add(port);
+    return port;
+  };
+  const apiPort = await pick();
+  const webPort = await pick();
+  mkdirSync(workdir, { recursive: true });
+  await buildWeb({ outputDir: path.join(workdir, '.dist'), hosts: originsFor(apiPort), quiet: true });
   const stack = { apiPort, webPort };
-  writeFileSync(STACK_FILE, JSON.stringify(stack));
+  writeFileSync(path.join(workdir, '.stack.json'), JSON.stringify(stack));
   return stack;
 }

@@ -30,6 +30,5 @@ export async function pickFromLibrary(page: Page, file: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Photo Library', { exact: true }).click();
   await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: file });
-  // The sheet slides away on the browser's own animation clock.
   await page.getByTestId('picture-sheet').waitFor({ state: 'detached' });
 }

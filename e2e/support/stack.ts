@@ -6,8 +6,9 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { assertNoViolations, watchAccessibility } from './axe';
 import { DIST_DIR, readStack, ROOT } from './ports';
 
 export interface LoggedRequest {
@@ -141,6 +142,7 @@ export async function openApp(
   options: { storage?: Record<string, unknown>; clock?: boolean; beforeLoad?: (page: Page) => unknown } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchAccessibility(context);
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)]);
     await context.addInitScript((pairs: string[][]) => {
@@ -193,6 +195,9 @@ export function standInForFile(): { readonly stack: Stack; readonly browser: Bro
   before(async () => {
     env.stack = await Stack.start();
     env.browser = await launchBrowser();
+  });
+  afterEach(() => {
+    assertNoViolations();
   });
   after(async () => {
     await env.browser?.close();

@@ -4,8 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { openDashboard } from './session';
 import type { Stack } from './stack';
 import { typeInto } from './typing';
+import type { ToricCalculatorType } from '../../src/ClassPackage/calculatorType';
 
-export type Family = 'Toric' | 'PravoToric' | 'Zavi';
+export type Family = ToricCalculatorType;
 /** Each family's dashboard tile and the test ids of its screens, from patient entry to saved report. */
 export const FAMILIES: Record<Family, { tile: string; entry: string; eyeData: string; results: string; order: string; report: string }> = {
   Toric: { tile: 'Virelia TORIC', entry: 'AddNewPatientVTORIC', eyeData: 'PatientEyeDetailVTORIC', results: 'CalculationPageVTORIC', order: 'OrderPageVTORIC', report: 'DetailToric' },

@@ -13,6 +13,7 @@ import {
   type PhakicEyeText,
   type PowerChoice,
 } from './phakicLens';
+import type { ToricFamily } from './astigmatism';
 
 export const CAL_TYPES = ['Toric', 'PravoToric', 'Zavi', 'Phakic', 'Corvane'] as const;
 export type CalType = (typeof CAL_TYPES)[number];
@@ -231,7 +232,7 @@ function calculation(
   };
 }
 
-function toric(id: number, calType: 'Toric' | 'PravoToric' | 'Zavi', date: string, name: string, patientId: string, t: ToricInput, material: string): CalculationSeed {
+function toric(id: number, calType: ToricFamily, date: string, name: string, patientId: string, t: ToricInput, material: string): CalculationSeed {
   return calculation(id, calType, date, name, patientId, { material_code: material, fields: toricFields(t) });
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { addAstigmatism, calculateToric, lensTable, materialCode, radiusToDioptres, type EyeMeasurements } from '../src/astigmatism';
+import { addAstigmatism, calculateToric, lensTable, materialCode, radiusToDioptres, type EyeMeasurements, type ToricFamily } from '../src/astigmatism';
 
 const eye = (e: Partial<EyeMeasurements>): EyeMeasurements => ({
   flatK: 43.25, flatAxis: 10, steepK: 44.75, steepAxis: 100, incisionAxis: 120, sia: 0.3, lensPower: 21.5, posterior: false, ...e,
@@ -54,7 +54,7 @@ describe('toric arithmetic', () => {
   });
 
   test('families name their lenses and codes their own way, with one cylinder table', () => {
-    const cases: Array<[family: 'Toric' | 'PravoToric' | 'Zavi', model: string, code: string]> = [
+    const cases: Array<[family: ToricFamily, model: string, code: string]> = [
       ['Toric', 'T3', 'VT3-2150'],
       ['PravoToric', 'PT3', 'VPT3-2150'],
       ['Zavi', '7KPQ2-T3', '7KPQ2-T3-2150'],

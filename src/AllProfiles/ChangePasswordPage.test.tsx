@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { resetLabelsForTests } from '../Lang';
-import { Stack } from '../navigation';
 import { httpFetch, type HttpInit, type HttpResponse } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
+import { renderStack } from '../test-support/navigation';
 import { ChangePasswordPage, CHANGED_MESSAGE, MISMATCH_MESSAGE, REFUSED_MESSAGE } from './ChangePasswordPage';
 
 const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read. Please try again.';
@@ -17,16 +16,7 @@ let sent: SentRequest[];
 
 function renderPage(answer: FakeReply = reply(200, { status: true })) {
   sent = fakeHttp(fetchMock, [['changePassword', answer]]);
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ChangePasswordPage" component={ChangePasswordPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('ChangePasswordPage', { ChangePasswordPage });
 }
 
 const type = (current: string, password: string, confirmation: string) => {

@@ -9,8 +9,8 @@ import { Text, TextInput } from '../platform/Text';
 import { changePassword, changePasswordBody } from '../api/profile';
 import { failureMessage } from '../Utils/failureWords';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { label, labelText } from '../Lang';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import {
   actionBlue,
@@ -20,7 +20,7 @@ import {
 } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
-import { useSubmit } from '../widget/useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 
 export const MISMATCH_MESSAGE = 'New password and confirm password not matched.';
 export const CHANGED_MESSAGE = 'Password Changed Successfully';
@@ -93,13 +93,14 @@ function PasswordInput({ testID, hint, value, onChange, hidden, onToggle, error 
 /** The three inputs in screen order, with their labels read when the screen builds. */
 function passwordFields(): { field: PasswordField; testID: string; hint: string }[] {
   return [
-    { field: 'current', testID: 'current-password', hint: french.currenctpw ?? 'Current Password' },
-    { field: 'password', testID: 'new-password', hint: french.newpw ?? 'New Password' },
-    { field: 'confirmation', testID: 'confirm-password', hint: french.confirmpw ?? 'Confirm Password' },
+    { field: 'current', testID: 'current-password', hint: labelText(label('currenctpw', 'Current Password')) },
+    { field: 'password', testID: 'new-password', hint: labelText(label('newpw', 'New Password')) },
+    { field: 'confirmation', testID: 'confirm-password', hint: labelText(label('confirmpw', 'Confirm Password')) },
   ];
 }
 
-export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPage'>) {
+export function ChangePasswordPage() {
+  const navigation = useStackNavigation();
   const [entries, setEntries] = useState<PasswordEntries>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({ current: true, password: true, confirmation: true });
@@ -128,7 +129,7 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
 
   return (
     <View testID="ChangePasswordPage" style={styles.screen}>
-      {ReusableWidgets.getAppBar(french.ChangePassword ?? 'Change Password', navigation, commonColor)}
+      {ReusableWidgets.getAppBar(labelText(label('ChangePassword', 'Change Password')), navigation, commonColor)}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {passwordFields().map(({ field, testID, hint }) => (
           <PasswordInput
@@ -144,9 +145,9 @@ export function ChangePasswordPage({ navigation }: ScreenProps<'ChangePasswordPa
         ))}
         <Pressable testID="update-password" accessibilityRole="button" disabled={busy} onPress={update} style={styles.button}>
           {busy ? (
-            <ActivityIndicator testID="update-password-spinner" size={13} color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="update-password-spinner" size={13} color="#FFFFFF" />
           ) : (
-            <Text style={styles.buttonLabel}>{french.updatepw ?? 'Update Password'}</Text>
+            <Text style={styles.buttonLabel}>{labelText(label('updatepw', 'Update Password'))}</Text>
           )}
         </Pressable>
       </ScrollView>

@@ -1,18 +1,18 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { resetLabelsForTests } from '../Lang';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { CalculatorContainerWidget } from '../widget/calculatorWidget';
 import { DashboardPage, greetingFor, REFRESH_MS } from './DashboardPage';
-import { signInStack } from '../widget/signOut';
-import { routeNames } from '../test-support/navigation';
+import { signInStack } from '../signOut';
+import { renderStack, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -44,22 +44,16 @@ const Named = ({ route }: { route: { name: string; params?: object } }) => (
 );
 
 function renderDashboard() {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SplashScreen" component={Named} />
-          <Stack.Screen name="DashboardPage" component={DashboardPage} />
-          {(['LoginPage', 'MyProfilePage', 'ViewAllCalculationPage', 'SearchCalculationWidget', 'PatientDetailCorvane', 'DetailToric'] as const).map(
-            (name) => (
-              <Stack.Screen key={name} name={name} component={Named} />
-            ),
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('SplashScreen', {
+    SplashScreen: Named,
+    DashboardPage,
+    LoginPage: Named,
+    MyProfilePage: Named,
+    ViewAllCalculationPage: Named,
+    SearchCalculationWidget: Named,
+    PatientDetailCorvane: Named,
+    DetailToric: Named,
+  });
   // Pushed above the splash screen, as at start-up.
   act(() => navigationRef.dispatch(StackActions.push('DashboardPage')));
 }

@@ -13,12 +13,11 @@ import { Text, TextInput } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDoctorProfile, profilePicOf } from '../api/profile';
 import { Calculations } from '../ClassPackage/Calculations';
-import { getRecentResults } from '../api/calculationLists';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { fetchListResult, listFailureText } from '../ListWidgets/CalculationListPage';
 import { RecentCalculationsWidget } from '../ListWidgets/RecentCalculationsWidget';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import { openModalCount } from '../Utils/popupHost';
 import { commonColor } from '../Utils/TextStyle';
@@ -26,8 +25,8 @@ import { CalculatorsWidgets } from '../widget/calculatorWidget';
 import { MenuDrawer } from '../widget/ManuDrawer';
 import { SideDrawer } from '../widget/SideDrawer';
 import { showLangChange } from './langdialouge';
-import { usePolling } from '../widget/usePolling';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { usePolling } from '../hooks/usePolling';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 export const REFRESH_MS = 5000;
 
@@ -48,7 +47,8 @@ function uidText(): string {
   return uid === null ? '' : String(uid);
 }
 
-export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
+export function DashboardPage() {
+  const navigation = useStackNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const [greeting] = useState(() => greetingFor(new Date()));
   // None until the first answer that brings rows; the spinner shows until then, or until a failure is told.
@@ -56,7 +56,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [recentFailure, setRecentFailure] = useState<string | null>(null);
   const [profilePic, setProfilePic] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const searchHint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
+  const searchHint = labelText(label('Searchbypatientidornasme', 'Search by Calculation id or name'));
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One guard for every button that opens something: one tap, one screen or box.
@@ -64,7 +64,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
 
   // While the dashboard is in front, each is asked again every 5 seconds; a slow service is not asked again until it answers.
   usePolling(
-    () => fetchListResult(() => getRecentResults(listGroups), Calculations.recentCalculations),
+    () => fetchListResult(() => new Calculations().getRecentResults(listGroups), Calculations.recentCalculations),
     (result) => {
       if (result.kind === 'records') {
         setRecent(result.records);
@@ -128,7 +128,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
         </View>
         <View style={styles.header}>
           <Text style={styles.greeting}>{greeting}</Text>
-          <Text testID="dashboard-doctor-name" style={styles.doctorName}>
+          <Text testID="dashboard-doctor-name" accessibilityRole="header" style={styles.doctorName}>
             {UserData.userProfile.doctor_name ?? ''}
           </Text>
           <View style={styles.searchBox}>

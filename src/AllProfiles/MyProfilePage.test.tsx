@@ -1,16 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { API_ORIGIN } from '../config';
 import { resetLabelsForTests } from '../Lang';
-import { navigationRef, Stack } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { pickPicture } from '../platform/imagePicker';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { MyProfilePage, salesFailureMessage, uploadFailureMessage } from './MyProfilePage';
-import { NamedScreen } from '../test-support/navigation';
+import { renderStack } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({ ...jest.requireActual('../platform/imagePicker'), pickPicture: jest.fn() }));
@@ -19,17 +17,7 @@ const pickMock = pickPicture as jest.Mock;
 
 
 function renderProfile() {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="MyProfilePage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyProfilePage" component={MyProfilePage} />
-          <Stack.Screen name="ChangePasswordPage" component={NamedScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('MyProfilePage', { MyProfilePage }, ['ChangePasswordPage']);
 }
 
 const flush = () => act(async () => undefined);

@@ -18,8 +18,9 @@ import { asTextOrNull } from '../json/values';
 import { failedBecause, failureMessage } from '../Utils/failureWords';
 import type { Failure } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
-import { french } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { label, labelText } from '../Lang';
+import { useStackNavigation } from '../navigation';
+import { sheetModalAnimation, sheetSlideIn } from '../platform/bottomSheet';
 import { openExternal } from '../platform/links';
 import { pickPicture, type PickedPicture, type PictureSource } from '../platform/imagePicker';
 import { argb } from '../Utils/colors';
@@ -28,8 +29,8 @@ import { validatePopop } from '../Utils/ValidatePopop';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { profilePictureUrl } from '../widget/ManuDrawer';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -76,21 +77,24 @@ function PictureSheet({ visible, onClose, onChoose }: { visible: boolean; onClos
     { source: 'camera', icon: 'photo-camera', text: 'Camera' },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityLabel="Dismiss" />
-      <View testID="picture-sheet" style={styles.sheet}>
-        {entries.map((entry) => (
-          <Pressable key={entry.source} accessibilityRole="button" onPress={() => onChoose(entry.source)} style={styles.sheetEntry}>
-            <MaterialIcons name={entry.icon} size={24} color={argb(0xff424242)} />
-            <Text style={styles.sheetText}>{entry.text}</Text>
-          </Pressable>
-        ))}
+    <Modal visible={visible} transparent animationType={sheetModalAnimation} onRequestClose={onClose} aria-label="Profile picture">
+      <View style={[styles.sheetFrame, sheetSlideIn]}>
+        <Pressable testID="picture-sheet-barrier" style={styles.sheetBarrier} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss" />
+        <View testID="picture-sheet" style={styles.sheet}>
+          {entries.map((entry) => (
+            <Pressable key={entry.source} accessibilityRole="button" onPress={() => onChoose(entry.source)} style={styles.sheetEntry}>
+              <MaterialIcons name={entry.icon} size={24} color={argb(0xff424242)} />
+              <Text style={styles.sheetText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </Modal>
   );
 }
 
-export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
+export function MyProfilePage() {
+  const navigation = useStackNavigation();
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [pictureName, setPictureName] = useState<string | null>(null);
   const [salesManagers, setSalesManagers] = useState<SalesManager[]>([]);
@@ -180,7 +184,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const profile = UserData.userProfile;
   return (
     <View testID="MyProfilePage" style={styles.screen}>
-      {ReusableWidgets.getAppBar(french.myProfile ?? 'My Profile', navigation, commonColor)}
+      {ReusableWidgets.getAppBar(labelText(label('myProfile', 'My Profile')), navigation, commonColor)}
       <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
         <View style={styles.avatarHolder}>
           <View style={styles.avatar}>
@@ -205,7 +209,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           <DrDetailsWidget icon="email" text={profile.emailid ?? ''} />
           <DrDetailsWidget icon="local-hospital" text={`${profile.hospital_name ?? ''} Hospital`} />
         </View>
-        <Text style={[mainHeadingStyle, styles.salesHeading]}>{french.YoursalesRepresentative ?? 'Your sales Representative'}</Text>
+        <Text style={[mainHeadingStyle, styles.salesHeading]}>{labelText(label('YoursalesRepresentative', 'Your sales Representative'))}</Text>
         {salesFailure !== null ? (
           <View testID="sales-card" style={[containerBoxDecoration, styles.card]}>
             <Text style={styles.notice}>{salesFailure}</Text>
@@ -235,7 +239,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           onPress={() => run(() => navigation.push('ChangePasswordPage'))}
           style={styles.button}
         >
-          <Text style={styles.buttonLabel}>{french.ChangePassword ?? 'Change Password'}</Text>
+          <Text style={styles.buttonLabel}>{labelText(label('ChangePassword', 'Change Password'))}</Text>
         </Pressable>
       </ScrollView>
       <PictureSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={choose} />
@@ -273,6 +277,7 @@ const styles = StyleSheet.create({
   button: { backgroundColor: actionBlue, borderRadius: 10, paddingVertical: 15, alignItems: 'center', marginTop: 20 },
   buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: 'Dovudi' },
   notice: { color: argb(0xffb3261e), fontSize: 14, paddingVertical: 6 },
+  sheetFrame: { flex: 1 },
   sheetBarrier: { flex: 1, backgroundColor: argb(0x73000000) },
   sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },

@@ -11,8 +11,8 @@ import { AllLangApo, getalllang, LangList, localisationFailureText, type Localis
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useSubmit, type SubmitWords } from '../widget/useSubmit';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useSubmit, type SubmitWords } from '../hooks/useSubmit';
 
 export const LANGUAGE_CHANGED = 'language Has been chaned Kindly Restart the application';
 export const NO_LANGUAGES = 'No languages are available.';
@@ -79,7 +79,7 @@ function LanguageDialog() {
 
   let content;
   if (list.kind === 'loading') {
-    content = <ActivityIndicator testID="language-spinner" size={30} color={commonColor} style={styles.spinner} />;
+    content = <ActivityIndicator accessibilityLabel="Loading" testID="language-spinner" size={30} color={commonColor} style={styles.spinner} />;
   } else if (list.kind === 'failed' || list.names.length === 0) {
     content = <Text style={styles.notice}>{list.kind === 'failed' ? list.message : NO_LANGUAGES}</Text>;
   } else {
@@ -91,7 +91,7 @@ function LanguageDialog() {
         onPress={() => choose(name)}
         style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
       >
-        {busy && choosing === name ? <ActivityIndicator size={18} color="#FFFFFF" /> : <Text style={styles.entryLabel}>{name}</Text>}
+        {busy && choosing === name ? <ActivityIndicator accessibilityLabel="Loading" size={18} color="#FFFFFF" /> : <Text style={styles.entryLabel}>{name}</Text>}
       </Pressable>
     ));
   }
@@ -109,7 +109,7 @@ export function showlangdia() {
 
 /** Opens the language dialog above everything, without blur; returns its closer at once. */
 export function showLangChange(): () => void {
-  return openModal(() => showlangdia());
+  return openModal(() => showlangdia(), { label: 'Language' });
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { API_ORIGIN } from '../config';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { cleanUp, freshStart, settle, topParams } from '../test-support/toricTestKit';
-import { PopupHost } from '../Utils/popupHost';
 import { CorReport, FALLBACK_LENS_IMAGE } from './CorReport';
 
 beforeEach(freshStart);
@@ -52,19 +50,7 @@ const fullResult = (overrides: Record<string, unknown> = {}) => ({
 });
 
 async function openReport(calc = record(), result: Record<string, unknown> = fullResult()) {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="EctasicCorvane" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="EctasicCorvane" component={NamedScreen} />
-          <Stack.Screen name="CorvaneCheckAva" component={NamedScreen} />
-          <Stack.Screen name="DashboardPage" component={NamedScreen} />
-          <Stack.Screen name="CorReport" component={CorReport} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('EctasicCorvane', { CorReport }, ['EctasicCorvane', 'CorvaneCheckAva', 'DashboardPage']);
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CorReport', params: { selectedCalType: 'Corvane', calc, result } } }));
   await settle();
 }

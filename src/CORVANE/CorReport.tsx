@@ -6,10 +6,9 @@
  */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { UserData } from '../ClassPackage/UserData';
-import { french, label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { label, labelText } from '../Lang';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { servicePictureAddress } from '../platform/pictureAddress';
 import { ageInYears, codeOrDash, shown, shownDate } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
@@ -49,7 +48,7 @@ const INDICATORS = [
 
 export function CorReport({ route }: ScreenProps<'CorReport'>) {
   const { selectedCalType, calc, result } = route.params;
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const note = result.Note === undefined || result.Note === null ? null : shown(result.Note);
 
   useEffect(() => {
@@ -71,88 +70,88 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
           style={styles.patientCard}
           left={
             <>
-              <CaptionedValue testID="card-patient-name" caption={french.Patient_Name ?? ''} value={shown(calc.patient_name)} />
-              <CaptionedValue testID="card-age" caption={french.Patient_Age ?? ''} value={ageInYears(calc.pateint_age)} />
-              <CaptionedValue testID="card-patient-id" caption={french.Patient_ID_No ?? ''} value={shown(ringPatientId(calc))} />
-              <CaptionedValue testID="card-eye" caption={french.Eye ?? ''} value={shown(calc.eye_selection)} />
+              <CaptionedValue testID="card-patient-name" caption={labelText(label('Patient_Name', ''))} value={shown(calc.patient_name)} />
+              <CaptionedValue testID="card-age" caption={labelText(label('Patient_Age', ''))} value={ageInYears(calc.pateint_age)} />
+              <CaptionedValue testID="card-patient-id" caption={labelText(label('Patient_ID_No', ''))} value={shown(ringPatientId(calc))} />
+              <CaptionedValue testID="card-eye" caption={labelText(label('Eye', ''))} value={shown(calc.eye_selection)} />
             </>
           }
           right={
             <>
-              <CaptionedValue testID="card-doctor-name" caption={french.doctornanme ?? ''} value={shown(calc.doctor_name)} />
-              <CaptionedValue testID="card-doctor-id" caption={french.Doctor_Id ?? ''} value={UserData.userProfile.uname ?? '-'} />
-              <CaptionedValue testID="card-date" caption={french.Date ?? ''} value={shownDate(calc.cal_date)} />
-              <CaptionedValue testID="card-calculation-id" caption={french.CalculationID ?? ''} value={codeOrDash(calc.marvane_code)} />
+              <CaptionedValue testID="card-doctor-name" caption={labelText(label('doctornanme', ''))} value={shown(calc.doctor_name)} />
+              <CaptionedValue testID="card-doctor-id" caption={labelText(label('Doctor_Id', ''))} value={UserData.userProfile.uname ?? '-'} />
+              <CaptionedValue testID="card-date" caption={labelText(label('Date', ''))} value={shownDate(calc.cal_date)} />
+              <CaptionedValue testID="card-calculation-id" caption={labelText(label('CalculationID', ''))} value={codeOrDash(calc.marvane_code)} />
             </>
           }
           footer={
-            <CaptionedValue testID="card-optical-zone" caption={french.RingOpticalZone ?? ''} value={opticalZoneText(calc.ringopticlezone)} />
+            <CaptionedValue testID="card-optical-zone" caption={labelText(label('RingOpticalZone', ''))} value={opticalZoneText(calc.ringopticlezone)} />
           }
         />
-        <RingHeading text={french.EctasicDistribustionType ?? ''} />
+        <RingHeading text={labelText(label('EctasicDistribustionType', ''))} />
         <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
-        <RingHeading text={french.Keratometry ?? ''} />
+        <RingHeading text={labelText(label('Keratometry', ''))} />
         <Divider />
         <KeratometryTable
-          powerHeader={french.Power ?? ''}
-          axisHeader={french.Axis ?? ''}
+          powerHeader={labelText(label('Power', ''))}
+          axisHeader={labelText(label('Axis', ''))}
           rows={[
             { testID: 'k1', caption: 'K1:', power: shown(calc.flat_k), axis: shown(calc.axis_flat_k) },
             { testID: 'k2', caption: 'K2:', power: shown(calc.steep_k), axis: shown(calc.axis_steep_k) },
           ]}
         />
-        <RingHeading text={french.Pachymetry ?? ''} />
+        <RingHeading text={labelText(label('Pachymetry', ''))} />
         <Divider />
-        <MeasurementRow testID="incision-site" caption={french.Attheincitionsite ?? ''} value={shown(calc.insionsite)} unit="µm" />
-        <MeasurementRow testID="thinnest-point" caption={french.Tunnelthinnestpoint ?? ''} value={shown(calc.thinestpoint)} unit="µm" />
-        <RingHeading text={french.Refraction ?? ''} />
+        <MeasurementRow testID="incision-site" caption={labelText(label('Attheincitionsite', ''))} value={shown(calc.insionsite)} unit="µm" />
+        <MeasurementRow testID="thinnest-point" caption={labelText(label('Tunnelthinnestpoint', ''))} value={shown(calc.thinestpoint)} unit="µm" />
+        <RingHeading text={labelText(label('Refraction', ''))} />
         <Divider />
-        <MeasurementRow testID="sphere" caption={french.Spherical ?? ''} value={shown(calc.spherical)} unit="D" />
-        <MeasurementRow testID="cylinder" caption={french.Cylinder ?? ''} value={shown(calc.cylindrical)} unit="D" />
-        <MeasurementRow testID="refraction-axis" caption={french.Axis ?? ''} value={shown(calc.ref_axis)} unit={'\u00ba'} />
+        <MeasurementRow testID="sphere" caption={labelText(label('Spherical', ''))} value={shown(calc.spherical)} unit="D" />
+        <MeasurementRow testID="cylinder" caption={labelText(label('Cylinder', ''))} value={shown(calc.cylindrical)} unit="D" />
+        <MeasurementRow testID="refraction-axis" caption={labelText(label('Axis', ''))} value={shown(calc.ref_axis)} unit={'\u00ba'} />
         <RingHeading text="BSCVA" />
         <Divider />
         <MeasurementRow testID="decimal-scale" caption={text(label('Decimalscale', 'Decimal Scale'))} value={shown(calc.decimalscale)} unit=" " />
         <SatisfactometerCard
-          title={french.Satisfactometer ?? ''}
-          question={french.HasthisEyeagoodindictionforRing ?? ''}
+          title={labelText(label('Satisfactometer', ''))}
+          question={labelText(label('HasthisEyeagoodindictionforRing', ''))}
           indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: servicePictureAddress(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
         />
         <LensCard uri={lensImage} legend />
-        <RingHeading text={french.REPORTS ?? ''} />
+        <RingHeading text={labelText(label('REPORTS', ''))} />
         <ReportsCard
           dividers
           items={[
-            { testID: 'report-segment', caption: french.Segment ?? '', text: shown(result.Segments) },
-            { testID: 'report-thinnest', caption: french.Thinnest ?? '', html: shown(result.Thinnest) },
-            { testID: 'report-thickest', caption: french.Thickest ?? '', html: shown(result.Thickest) },
-            { testID: 'report-instruction', caption: french.Instruction ?? '', text: shown(result.Instruction) },
-            { testID: 'report-incision-position', caption: french.Incisionposition ?? '', text: shown(result.IncisionPosition) },
+            { testID: 'report-segment', caption: labelText(label('Segment', '')), text: shown(result.Segments) },
+            { testID: 'report-thinnest', caption: labelText(label('Thinnest', '')), html: shown(result.Thinnest) },
+            { testID: 'report-thickest', caption: labelText(label('Thickest', '')), html: shown(result.Thickest) },
+            { testID: 'report-instruction', caption: labelText(label('Instruction', '')), text: shown(result.Instruction) },
+            { testID: 'report-incision-position', caption: labelText(label('Incisionposition', '')), text: shown(result.IncisionPosition) },
             {
               testID: 'report-incision-depth',
-              caption: french.Manualtechnique ?? '',
-              text: `${french.Incisiondepth ?? ''} : ${shown(result.ManualTechnique)}`,
+              caption: labelText(label('Manualtechnique', '')),
+              text: `${labelText(label('Incisiondepth', ''))} : ${shown(result.ManualTechnique)}`,
             },
             {
               testID: 'report-tunnel-depth',
-              caption: french.Femtotechnique ?? '',
-              text: `${french.Tunneldepth ?? ''}: ${shown(result.FemtoTechnique)}`,
+              caption: labelText(label('Femtotechnique', '')),
+              text: `${labelText(label('Tunneldepth', ''))}: ${shown(result.FemtoTechnique)}`,
             },
           ]}
         />
         <NoteLine note={note ?? ''} />
-        <RingHeading text={french.RESULTPREDICTION ?? ''} />
+        <RingHeading text={labelText(label('RESULTPREDICTION', ''))} />
         <PredictionCard
           testID="prediction-km"
           rows={[
-            { header: true, cells: [french.Parameters ?? '', french.Preopdata ?? '', french.Postopprediction ?? ''] },
+            { header: true, cells: [labelText(label('Parameters', '')), labelText(label('Preopdata', '')), labelText(label('Postopprediction', ''))] },
             { testID: 'km', cells: ['Km', shown(result.KmPreOp, ' D'), shown(result.KmPostOp, ' D')] },
           ]}
         />
         <PredictionCard
           testID="prediction-sph-eq"
           rows={[
-            { header: true, cells: [french.Parameters ?? '', french.Preopdata ?? '', french.Postopprediction ?? ''] },
+            { header: true, cells: [labelText(label('Parameters', '')), labelText(label('Preopdata', '')), labelText(label('Postopprediction', ''))] },
             { testID: 'sph-eq', cells: ['sph.Eq.', shown(result.SphEqPreOp, ' D'), shown(result.SphEqPostOp, ' D')] },
           ]}
         />

@@ -9,7 +9,7 @@ import { Text } from '../platform/Text';
 import { UserData } from '../ClassPackage/UserData';
 import { writeRecord } from '../ClassPackage/record';
 import { applyCorvaneEcho, corvaneBody, sendCorvaneCalculation } from '../api/corvane';
-import { french, labelText, type Label, label } from '../Lang';
+import { labelText, label, type Label } from '../Lang';
 import { useStackNavigation, type ScreenName, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { corvaneColor, mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
@@ -19,8 +19,8 @@ import { CalculateWidget } from '../widget/CalculateWidget';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { apiImage } from '../widget/EyeWidgetsForResult';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
-import { calculationWords } from '../widget/requestFailures';
-import { useSubmit } from '../widget/useSubmit';
+import { calculationWords } from '../Utils/requestFailures';
+import { useSubmit } from '../hooks/useSubmit';
 import { Container2 } from '../widget/Container';
 import { scrollAreaProps } from '../widget/accessibility';
 import { FieldNote } from '../widget/FieldNote';
@@ -151,15 +151,15 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     return <FieldNote testID={`${field}-note`} text={note === null ? null : axisNoteText(name, note)} style={styles.axisNote} />;
   };
 
-  const power = french.Power ?? '';
-  const axis = french.Axis ?? '';
+  const power = labelText(label('Power', ''));
+  const axis = labelText(label('Axis', ''));
   const axisNames: Record<AxisField, string> = {
     axis_flat_k: `K1 ${axis}`,
     axis_steep_k: `K2 ${axis}`,
-    ref_axis: `${french.Refraction ?? ''} ${axis}`,
+    ref_axis: `${labelText(label('Refraction', ''))} ${axis}`,
   };
-  const keratometry = french.Keratometry ?? 'Keratometry';
-  const distributionTitle = french.EctasicDistribustionType ?? '';
+  const keratometry = labelText(label('Keratometry', 'Keratometry'));
+  const distributionTitle = labelText(label('EctasicDistribustionType', ''));
   return (
     <View testID="EctasicCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
@@ -184,9 +184,9 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <DescriptionLink about={distributionTitle} onPress={() => open('EctasicDistributionType')} />
 
             <Text accessibilityRole="header" style={[mainHeadingStyle, styles.section]}>
-              {french.EctasicAreaDistribution ?? ''}
+              {labelText(label('EctasicAreaDistribution', ''))}
             </Text>
-            <DistributionCards name={french.EctasicAreaDistribution ?? 'Ectasic Area Distribution'} />
+            <DistributionCards name={labelText(label('EctasicAreaDistribution', 'Ectasic Area Distribution'))} />
 
             <View style={styles.section}>
               <SectionHeading title={keratometry} onDescription={() => open('Keratometry')} />
@@ -232,28 +232,28 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             {axisNote('axis_steep_k', axisNames.axis_steep_k)}
 
             <View style={styles.section}>
-              <SectionHeading title={french.Pachymetry ?? ''} onDescription={() => open('Pachymetry')} />
+              <SectionHeading title={labelText(label('Pachymetry', ''))} onDescription={() => open('Pachymetry')} />
             </View>
             <View style={styles.divider} />
-            <Row caption={french.Attheincitionsite ?? ''}>
-              {box('insionsite', 80, french.Attheincitionsite ?? '')}
+            <Row caption={labelText(label('Attheincitionsite', ''))}>
+              {box('insionsite', 80, labelText(label('Attheincitionsite', '')))}
               <Unit text="µm" />
             </Row>
-            <Row caption={french.Tunnelthinnestpoint ?? ''}>
-              {box('thinestpoint', 80, french.Tunnelthinnestpoint ?? '')}
+            <Row caption={labelText(label('Tunnelthinnestpoint', ''))}>
+              {box('thinestpoint', 80, labelText(label('Tunnelthinnestpoint', '')))}
               <Unit text="µm" />
             </Row>
 
             <View style={styles.section}>
-              <SectionHeading title={french.Refraction ?? ''} onDescription={() => open('Refraction')} />
+              <SectionHeading title={labelText(label('Refraction', ''))} onDescription={() => open('Refraction')} />
             </View>
             <View style={styles.divider} />
-            <Row caption={french.Spherical ?? ''}>
-              {box('spherical', 80, french.Spherical ?? '')}
+            <Row caption={labelText(label('Spherical', ''))}>
+              {box('spherical', 80, labelText(label('Spherical', '')))}
               <Unit text="D" />
             </Row>
-            <Row caption={french.Cylindrical ?? ''}>
-              {box('cylindrical', 80, french.Cylindrical ?? '')}
+            <Row caption={labelText(label('Cylindrical', ''))}>
+              {box('cylindrical', 80, labelText(label('Cylindrical', '')))}
               <Unit text="D" />
             </Row>
             <Row caption={axis}>
@@ -263,11 +263,11 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             {axisNote('ref_axis', axisNames.ref_axis)}
 
             <View style={styles.section}>
-              <SectionHeading title={french.BSCVA ?? ''} onDescription={() => open('BSCVA')} />
+              <SectionHeading title={labelText(label('BSCVA', ''))} onDescription={() => open('BSCVA')} />
             </View>
             <View style={styles.thickDivider} />
-            <Row caption={french.Decimalscale ?? 'Decimal Scale'}>
-              {box('decimalscale', 80, french.Decimalscale ?? 'Decimal Scale')}
+            <Row caption={labelText(label('Decimalscale', 'Decimal Scale'))}>
+              {box('decimalscale', 80, labelText(label('Decimalscale', 'Decimal Scale')))}
               <Unit text=" " />
             </Row>
           </View>

@@ -12,7 +12,7 @@ import { Calculations } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { writeRecord } from '../ClassPackage/record';
 import { fellowEyeTables, type RingEye } from '../ClassPackage/fellowEye';
-import { french, labelText } from '../Lang';
+import { labelText, label } from '../Lang';
 import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { corvaneColor, titleBlack } from '../Utils/TextStyle';
@@ -21,10 +21,10 @@ import { PatientTextField } from '../widget/PatientTextField';
 import { pickedDate } from '../widget/PickeDate';
 import { patientAgeKeyboard } from '../widget/platformLook';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
-import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
-import { useProfilePicture } from '../widget/useProfilePicture';
+import { useFellowEyeReturn } from '../hooks/useFellowEyeReturn';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
+import { useProfilePicture } from '../hooks/useProfilePicture';
 import {
   arcSegmentChoices,
   defaultOf,
@@ -153,23 +153,23 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     >
       <PatientTextField
         testID="patient-name"
-        label={french.Patient_Name ?? ''}
-        hint={french.Patient_Name ?? ''}
+        label={labelText(label('Patient_Name', ''))}
+        hint={labelText(label('Patient_Name', ''))}
         value={texts.name}
         error={errors.name}
         onChangeText={(text) => type('name', 'patient_name', text)}
       />
       <PatientTextField
         testID="patient-age"
-        label={french.Patient_Age ?? ''}
-        hint={french.Patient_Age ?? ''}
+        label={labelText(label('Patient_Age', ''))}
+        hint={labelText(label('Patient_Age', ''))}
         value={texts.age}
         error={errors.age}
         keyboardType={patientAgeKeyboard}
         onChangeText={(text) => type('age', 'pateint_age', text)}
       />
       <PatientEntryTail
-        patientIdLabel={french.Patient_ID_No ?? ''}
+        patientIdLabel={labelText(label('Patient_ID_No', ''))}
         patientId={texts.id}
         patientIdError={errors.id}
         onPatientId={(text) => type('id', 'patient_id', text)}
@@ -177,15 +177,15 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
         doctorName={texts.doctor}
         doctorNameError={errors.doctor}
         onDoctorName={(text) => type('doctor', 'doctor_name', text)}
-        doctorIdLabel={french.Doctor_Id ?? ''}
-        doctorIdHint={french.Doctor_Id ?? ''}
+        doctorIdLabel={labelText(label('Doctor_Id', ''))}
+        doctorIdHint={labelText(label('Doctor_Id', ''))}
       />
 
-      <Text style={[titleBlack, styles.caption]}>{french.SelectEye ?? ''}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('SelectEye', ''))}</Text>
       <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{french.Pathology ?? ''}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('Pathology', ''))}</Text>
       <View style={styles.pathology}>
         <ChoiceChips
           direction="column"
@@ -197,7 +197,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
       </View>
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{french.RingOpticalZone ?? ''}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('RingOpticalZone', ''))}</Text>
       <View style={styles.zoneRow}>
         <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
         <DescriptionLink
@@ -207,7 +207,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
       </View>
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{french.ArcSegment ?? ''}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('ArcSegment', ''))}</Text>
       <ChoiceChips options={arcSegmentChoices.options} selected={choices.arc_segment} onSelect={(v) => choose('arc_segment', v)} />
     </PatientEntryFrame>
   );

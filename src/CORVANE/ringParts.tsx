@@ -1,7 +1,7 @@
 /** Parts the two ring input screens share: chip groups, section headings with their description link, the axis box. */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import { french, labelText } from '../Lang';
+import { labelText, label } from '../Lang';
 import { argb } from '../Utils/colors';
 import { mainHeadingStyle } from '../Utils/TextStyle';
 import { CHOSEN_CHIP, Container1, Container2, UNCHOSEN_CHIP } from '../widget/Container';
@@ -50,7 +50,7 @@ export function ChoiceChips({ options, selected, onSelect, chosenColor = CHOSEN_
 
 /** "(Read Description)" in red; its accessible name says which section it explains. */
 export function DescriptionLink({ about, onPress }: { about: string; onPress: () => void }) {
-  const text = french.ReadDescription ?? 'Read Description';
+  const text = labelText(label('ReadDescription', 'Read Description'));
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={`${text}: ${about}`} onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{`(${text})`}</Text>

@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply, type FakeReply } from '../test-support/fakeHttp';
 import {
@@ -19,10 +18,9 @@ import {
   type Route,
   type Sent,
 } from '../test-support/stockTestKit';
-import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvailabilityPage } from './CheckAvailabilityPage';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -85,18 +83,7 @@ const record = () =>
 type Params = RootStackParamList['CheckAvailabilityPage'];
 
 async function openPage(slots: Omit<Params, 'calc'> = { toricType: 'Toric' }, calc = record()) {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="CalculationPageVTORIC" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CalculationPageVTORIC" component={NamedScreen} />
-          <Stack.Screen name="OrderPageVTORIC" component={NamedScreen} />
-          <Stack.Screen name="CheckAvailabilityPage" component={CheckAvailabilityPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('CalculationPageVTORIC', { CheckAvailabilityPage }, ['CalculationPageVTORIC', 'OrderPageVTORIC']);
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'OrderPageVTORIC', params: {} } }));
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CheckAvailabilityPage', params: { ...slots, calc } } }));
   await settle();
@@ -234,9 +221,9 @@ describe('look-ups', () => {
   });
 
   test.each([
-    ['Toric: an HTTP error says so and removes the overlay', { toricType: 'Toric' }, reply(500, { status: false }), 'Internal Server error'],
-    ['Toric: a state without locations', { toricType: 'Toric' }, reply(200, { status: true, data: null }), 'No Location Availble'],
-    ['PravoToric: an HTTP error', { pravoToricType: 'PravoToric' }, reply(502, '<html/>', 'text/html'), 'Internal Server error'],
+    ['Toric: an HTTP error says so and removes the overlay', { toricType: 'Toric' as const }, reply(500, { status: false }), 'Internal Server error'],
+    ['Toric: a state without locations', { toricType: 'Toric' as const }, reply(200, { status: true, data: null }), 'No Location Availble'],
+    ['PravoToric: an HTTP error', { pravoToricType: 'PravoToric' as const }, reply(502, '<html/>', 'text/html'), 'Internal Server error'],
   ])('%s', async (_, slots, answer, message) => {
     serve({ toricLensCheckAvailability: () => answer, getSalesRepresentative: () => reply(200, { status: false }) });
     await openPage(slots);
@@ -438,9 +425,9 @@ describe('sales-team mail', () => {
   }
 
   test.each([
-    [{ toricType: 'Toric' }, 'Toric', 'VIRELIA TORIC'],
-    [{ pravoToricType: 'PravoToric' }, 'Pravo Toric', 'VIRELIA PRAVO TORIC'],
-    [{ zaviType: 'Zavi' }, 'Zavi', 'LUMAVANT ZAVI'],
+    [{ toricType: 'Toric' as const }, 'Toric', 'VIRELIA TORIC'],
+    [{ pravoToricType: 'PravoToric' as const }, 'Pravo Toric', 'VIRELIA PRAVO TORIC'],
+    [{ zaviType: 'Zavi' as const }, 'Zavi', 'LUMAVANT ZAVI'],
   ])('%j mails as %s, %s, with the quantity a number and the manager of the state', async (slots, type, product) => {
     await readyToMail(slots);
     await press('Contact sales Team for this Lens');

@@ -5,14 +5,14 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { showSuccessDialog } from '../widget/SuccessDialog';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 import { ContactAndQuantity, FigureRow, LocationEntry, StockButtons, StockChoices, StockScreen } from './StockParts';
 import { mailFailureMessage, reservationFailureMessage } from './stockSending';
 import { useStockPress } from './useStockPress';
@@ -21,7 +21,8 @@ import { useStockCheck } from './useStockCheck';
 
 export { INTERNAL_SERVER_ERROR_LOOKUP, NO_LOCATION_AVAILABLE } from './toricStockVariants';
 
-export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckAvailabilityPage'>) {
+export function CheckAvailabilityPage({ route }: ScreenProps<'CheckAvailabilityPage'>) {
+  const navigation = useStackNavigation();
   const { calc } = route.params;
   // The openers always set one slot; without one the page behaves as Virelia Toric's.
   const [variant] = useState(() => toricStockVariants[toricStockTypeOf(route.params) ?? 'Toric']);
@@ -54,7 +55,7 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
     mail.run(() => stockApi.sendRSMEmail(variant.mailBody(calc, stock.sending(), quantity)), {
       confirm: passes,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
     });
   };
   const cancel = () => runLeave(() => navigation.goBack());
@@ -69,20 +70,20 @@ export function CheckAvailabilityPage({ route, navigation }: ScreenProps<'CheckA
       reserve={{ label: 'Request for Reserve', busy: reservation.busy, onPress: requestForReserve }}
       cancel={{ label: 'Cancel', disabled: leaving, onPress: cancel }}
       contact={{
-        label: french.ContactsalesPerson ?? 'Contact Sales Team For Same lens',
+        label: labelText(label('ContactsalesPerson', 'Contact Sales Team For Same lens')),
         busy: mail.busy,
         disabled: mailSentFor === stock.choice,
         onPress: contactSalesTeam,
       }}
-      alternative={{ label: french.Goforalternativelens ?? 'Go For Alternative lens', disabled: leaving, onPress: goForAlternativeLens }}
+      alternative={{ label: labelText(label('Goforalternativelens', 'Go For Alternative lens')), disabled: leaving, onPress: goForAlternativeLens }}
     />
   );
 
   return (
-    <StockScreen testID="CheckAvailabilityPage" title={french.checkavail ?? 'Check availbilty'} navigation={navigation} loading={stock.loading}>
+    <StockScreen testID="CheckAvailabilityPage" title={labelText(label('checkavail', 'Check availbilty'))} navigation={navigation} loading={stock.loading}>
       <FigureRow
         testID="material-code"
-        caption={`${french.MaterialCode ?? 'Material Code'} : `}
+        caption={`${labelText(label('MaterialCode', 'Material Code'))} : `}
         value={materialCode === null ? '' : asText(materialCode)}
       />
       <StockChoices stock={stock} renderLocation={getDropDownMenuLocationItems} />

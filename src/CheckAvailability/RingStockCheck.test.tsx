@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply } from '../test-support/fakeHttp';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { choose, disabled, held, press, settle, stockScreenLifecycle, stockService, typeInto, type Route } from '../test-support/stockTestKit';
-import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { DetailsCorCheck } from '../DetailCalculations/DetailsCorvaneCheck';
 import { CorvaneCheckAva } from './CorvaneCheckAva/CorvaneCheckAvai';
@@ -69,20 +67,7 @@ const savedRecord = () =>
 const result = { Segments: 2, Thinnest: '<b>150 µm</b>, 160° arc', Thickest: '<b>250 µm</b>, 160° arc' };
 
 async function openCheck<S extends 'CorvaneCheckAva' | 'DetailsCorCheck'>(name: S, below: 'CorReport' | 'DetailCorvane', params: RootStackParamList[S]) {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={below} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CorReport" component={NamedScreen} />
-          <Stack.Screen name="DetailCorvane" component={NamedScreen} />
-          <Stack.Screen name="PatientDetailCorvane" component={NamedScreen} />
-          <Stack.Screen name="CorvaneCheckAva" component={CorvaneCheckAva} />
-          <Stack.Screen name="DetailsCorCheck" component={DetailsCorCheck} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack(below, { CorvaneCheckAva, DetailsCorCheck }, ['CorReport', 'DetailCorvane', 'PatientDetailCorvane']);
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }));
   await settle();
 }

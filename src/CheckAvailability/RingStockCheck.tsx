@@ -4,19 +4,19 @@
  * the state holds them; then a reservation with a quantity for each segment in stock (sent with
  * a mail to the regional sales manager), or that mail alone and a way to another ring.
  */
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { french, labelText } from '../Lang';
+import { labelText, label } from '../Lang';
 import type { RingQuantities, RingSegmentStock } from '../api/ringStock';
 import * as stockApi from '../api/stock';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
 import { showSuccessDialog } from '../widget/SuccessDialog';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 import { goForAlternativeCorvane } from '../CORVANE/goForAlternativeCorvane';
-import type { AppNavigation } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { checkRingPress, EMPTY_BOXES, quantityBoxes, ringRoadOf, RING_SEGMENTS, type RingBoxTexts, type RingSegment } from './ringReservation';
 import { QUANTITY_MORE_THAN_0, type RingStockInput, type RingStockScreen } from './ringStockVariants';
 import { ContactFields, FigureRow, QuantityBox, StockButtons, StockChoices, StockScreen } from './StockParts';
@@ -39,7 +39,7 @@ function stockText(segment: RingSegmentStock | null, unknown: string): string {
 const FIGURE_GAP = 6;
 
 export function RingStockCheck({ screen, input }: { screen: RingStockScreen; input: RingStockInput }) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useStackNavigation();
   const route = useRoute();
   const [variant] = useState(() => screen.variant);
   const stock = useStockCheck(variant, input);
@@ -89,7 +89,7 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     mail.run(() => stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities())), {
       confirm,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
     });
   };
 
@@ -160,13 +160,13 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     <StockScreen testID={screen.testID} title={labelText(screen.title)} navigation={navigation} loading={stock.loading} padding={13}>
       <FigureRow
         testID="thinnest-code"
-        caption={french.thinestmaterial ?? 'Thinnest Material Code : '}
+        caption={labelText(label('thinestmaterial', 'Thinnest Material Code : '))}
         value={codeText(figures?.thinnest ?? null)}
         gap={FIGURE_GAP}
       />
       <FigureRow
         testID="thickest-code"
-        caption={french.thickestmaterial ?? 'Thickest Material Code : '}
+        caption={labelText(label('thickestmaterial', 'Thickest Material Code : '))}
         value={codeText(figures?.thickest ?? null)}
         gap={FIGURE_GAP}
       />

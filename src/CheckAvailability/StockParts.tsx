@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { PatientTextField } from '../widget/PatientTextField';
 import { argb } from '../Utils/colors';
 import { actionBlue, commonColor, DetailsBody, DetailsTitle, mainHeadingStyle, rectangleTextFieldKeyBoard } from '../Utils/TextStyle';
@@ -103,9 +103,9 @@ export function StockDropDown({ testID, label, entries, value, onChange, renderE
  * headquarter. `renderLocation` writes a location entry; the bare text when absent.
  */
 export function StockChoices({ stock, renderLocation }: { stock: StockCheck<unknown>; renderLocation?: (location: string) => ReactNode }) {
-  const countryHeading = french.Selectcountry ?? 'Select country';
-  const stateHeading = french.SelectState ?? 'Select State';
-  const locationHeading = french.Locationheadquarter ?? 'Location headquarter';
+  const countryHeading = labelText(label('Selectcountry', 'Select country'));
+  const stateHeading = labelText(label('SelectState', 'Select State'));
+  const locationHeading = labelText(label('Locationheadquarter', 'Location headquarter'));
   return (
     <>
       <Heading>{countryHeading}</Heading>
@@ -160,9 +160,9 @@ const same = (text: string): FieldWords => ({ label: text, hint: text });
 
 /** The name, contact-number and e-mail fields, prefilled by the screen and required on a press. */
 export function ContactFields({ texts, errors, onChange, words }: ContactFieldsProps) {
-  const name = words?.name ?? same(french.Patient_Name ?? '');
-  const contact = words?.contact ?? same(french.contactnumber ?? 'Contact No.');
-  const email = words?.email ?? same(french.emailid ?? 'Email ID');
+  const name = words?.name ?? same(labelText(label('Patient_Name', '')));
+  const contact = words?.contact ?? same(labelText(label('contactnumber', 'Contact No.')));
+  const email = words?.email ?? same(labelText(label('emailid', 'Email ID')));
   return (
     <View>
       <PatientTextField
@@ -211,7 +211,7 @@ export function ContactAndQuantity({ stock, press, buttons }: { stock: StockChec
 export function QuantityBox({
   text,
   onChange,
-  heading = french.Quantity ?? 'Quantity',
+  heading = labelText(label('Quantity', 'Quantity')),
   testID = 'stock-quantity',
 }: {
   text: string;
@@ -246,12 +246,13 @@ export function SendButton({ label, color, onPress, busy = false, disabled = fal
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, flex === undefined ? null : { flex }, disabled && !busy ? styles.done : null]}
     >
-      {busy ? <ActivityIndicator size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={WHITE} style={styles.buttonSpinner} /> : null}
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );

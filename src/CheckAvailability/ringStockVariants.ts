@@ -4,8 +4,9 @@
  * the cascade its look-ups, stock queries and bodies, and the screen its texts.
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
+import type { CalculatorTypeText } from '../ClassPackage/calculatorType';
 import { UserData } from '../ClassPackage/UserData';
-import { french, label, type Label } from '../Lang';
+import { label, labelText, type Label } from '../Lang';
 import { failureMessage } from '../Utils/failureWords';
 import {
   ringLensCheckAvailability,
@@ -74,7 +75,7 @@ const headquarters = (by: BranchJudgement) => async (_input: RingStockInput, cou
   return read([...names.filter((name) => name !== GLOBAL_WAREHOUSE), GLOBAL_WAREHOUSE]);
 };
 
-const branchCode = (calculatorType: string) => async (_input: RingStockInput, query: StockQuery & { location: string }): Promise<Answer<string | null>> => {
+const branchCode = (calculatorType: CalculatorTypeText) => async (_input: RingStockInput, query: StockQuery & { location: string }): Promise<Answer<string | null>> => {
   const outcome = await stockApi.getAllHeadquarter(calculatorType, query.country, query.state, 'http');
   if (outcome.kind !== 'ok') return outcome;
   return read(textOrNull(stockApi.branchAt(outcome.data, query.location)?.branch_code));
@@ -203,7 +204,7 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
       contact: { label: label('contactnumber'), hint: label('contactnumber') },
       email: { label: label('emailid'), hint: label('emailid') },
     },
-    quantityHeading: (segment) => (segment === 'thinnest' ? french.Thinnest : french.Thickest) ?? french.Quantity ?? '',
+    quantityHeading: (segment) => labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest', label('Quantity'))),
     reserve: label('Requestforreserv'),
     cancel: label('Cancle'),
     noReservationQuantity: 'Please enter Quantity more than 00',
@@ -221,7 +222,7 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
       contact: { label: { fixed: 'Contact Number' }, hint: label('contactnumber', 'Contact Number') },
       email: { label: { fixed: 'Email ID' }, hint: label('emailid', 'Email ID') },
     },
-    quantityHeading: (segment) => (segment === 'thinnest' ? french.Thinnest : french.Thickest) ?? '',
+    quantityHeading: (segment) => labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest')),
     reserve: label('Requestforreserv', 'Request for Reserve'),
     cancel: label('Cancle', 'Cancel'),
     noReservationQuantity: QUANTITY_MORE_THAN_0,
@@ -233,9 +234,9 @@ export const ringStockScreens: Record<'report' | 'saved', RingStockScreen> = {
 
 /** "Thinnest" directly followed by "Available Stock"; the result's screen falls back to a caption of its own. */
 function stockCaptionOf(segment: 'thinnest' | 'thickest', withFallback: boolean): string {
-  const word = segment === 'thinnest' ? french.Thinnest : french.Thickest;
-  const stockWord = french.AvailableStock;
+  const word = labelText(label(segment === 'thinnest' ? 'Thinnest' : 'Thickest'));
+  const stockWord = labelText(label('AvailableStock'));
   if (word && stockWord) return `${word}${stockWord}`;
-  if (!withFallback) return `${word ?? ''}${stockWord ?? ''}`;
+  if (!withFallback) return `${word}${stockWord}`;
   return segment === 'thinnest' ? 'Thinnest Material Stock : ' : 'Thickest Material Stock : ';
 }

@@ -85,7 +85,10 @@ export interface SendingState<Figures> {
 export type Choice = 'country' | 'state' | 'location';
 
 export interface StockVariant<Input, Figures, Quantity = number> {
-  /** `calculator_type` of the country, state and city look-ups. */
+  /**
+   * `calculator_type` of the country, state and city look-ups: a calculator type, or the toric
+   * record's `cal_type` as text.
+   */
   lookUpTypes: (input: Input) => { country: string; state: string; city: string };
   /** Besides the country and state lists, whether the city list and the sales manager end the loading overlay. */
   endsLoading: { city: boolean; salesManager: boolean };

@@ -7,7 +7,8 @@ import { UserData } from '../ClassPackage/UserData';
 import { asText, asTextOrNull } from '../json/values';
 import * as stockApi from '../api/stock';
 import type { Judged } from '../api/judge';
-import type { StockAnswer, ToricStockQueryShape, ToricStockType } from '../api/stock';
+import type { StockAnswer, ToricStockQueryShape } from '../api/stock';
+import type { CalculatorType, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { read, readLocationStock, stockQuery, type Answer, type StockUpdate, type StockVariant } from './stockVariant';
 
 export const INTERNAL_SERVER_ERROR_LOOKUP = 'Internal Server error';
@@ -22,9 +23,9 @@ export interface ToricFigures {
 }
 
 interface FamilyWords {
-  calType: ToricStockType;
+  calType: ToricCalculatorType;
   /** `calType` and `lens_type` of the reservation. */
-  orderType: string;
+  orderType: ToricCalculatorType;
   /** `calculation_type` of the mail. */
   mailType: string;
   /** `product_name` of the mail. */
@@ -106,7 +107,7 @@ function toricRow(words: FamilyWords): StockVariant<Calculations, ToricFigures> 
   };
 }
 
-export const toricStockVariants: Record<ToricStockType, StockVariant<Calculations, ToricFigures>> = {
+export const toricStockVariants: Record<ToricCalculatorType, StockVariant<Calculations, ToricFigures>> = {
   Toric: toricRow({
     calType: 'Toric',
     orderType: 'Toric',
@@ -134,16 +135,16 @@ export const toricStockVariants: Record<ToricStockType, StockVariant<Calculation
 };
 
 export interface ToricSlots {
-  toricType?: string;
-  pravoToricType?: string;
-  zaviType?: string;
+  toricType?: CalculatorType;
+  pravoToricType?: CalculatorType;
+  zaviType?: CalculatorType;
 }
 
 /**
  * The family of the page: the first slot holding its family's text, in the order Toric,
  * PravoToric, Zavi; failing that the first slot set at all. Null when none is set.
  */
-export function toricStockTypeOf(slots: ToricSlots): ToricStockType | null {
+export function toricStockTypeOf(slots: ToricSlots): ToricCalculatorType | null {
   if (slots.toricType === 'Toric') return 'Toric';
   if (slots.pravoToricType === 'PravoToric') return 'PravoToric';
   if (slots.zaviType === 'Zavi') return 'Zavi';

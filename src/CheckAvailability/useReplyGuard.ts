@@ -4,7 +4,7 @@
  * choice never overwrites what a newer choice filled.
  */
 import { useCallback, useMemo, useRef } from 'react';
-import { useAlive } from '../widget/useAlive';
+import { useAlive } from '../hooks/useAlive';
 
 export interface ReplyGuard<L extends string> {
   /** Starts a request of `list`; the returned check stays true until a newer one starts or the list is dropped. */

@@ -1,8 +1,16 @@
 /**
  * The calculation record of every calculator: the working record of a calculation in
- * progress, a saved calculation as the service lists it, and the holder of the shared lists.
- * Field names are the service's JSON keys, its own spellings included.
+ * progress, a saved calculation as the service lists it, and the holder of the shared lists
+ * with their fetchers (whose requests are in src/api/calculationLists). Beside it, the result
+ * rows of the results screens. Field names are the service's JSON keys, its own spellings included.
  */
+import {
+  allCalculationsRequest,
+  fetchCalculationList,
+  recentCalculationsRequest,
+  searchCalculationsRequest,
+  type ListFetch,
+} from '../api/calculationLists';
 import { API_BASE_URL } from '../config';
 import type { JsonNumber } from '../json/exactJson';
 import { isObject, UnreadableReply } from '../json/values';
@@ -216,6 +224,21 @@ export class Calculations {
 
   constructor(init?: CalculationInit) {
     if (init !== undefined) Object.assign(this, init);
+  }
+
+  /** Fills `Calculations.recentCalculations` with the doctor's recent calculations; the list screens give the groups' pictures and colours. */
+  getRecentResults(groups: ListGroups): Promise<ListFetch> {
+    return fetchCalculationList(recentCalculationsRequest(), this, groups, Calculations.recentCalculations);
+  }
+
+  /** Fills `Calculations.allCalculations` with all of the doctor's calculations. */
+  getAllCalculationResults(groups: ListGroups): Promise<ListFetch> {
+    return fetchCalculationList(allCalculationsRequest(), this, groups, Calculations.allCalculations);
+  }
+
+  /** Fills `Calculations.searchCalculations` with the calculations matching `text`. */
+  getSearchCalculations(text: string, groups: ListGroups): Promise<ListFetch> {
+    return fetchCalculationList(searchCalculationsRequest(text), this, groups, Calculations.searchCalculations);
   }
 
   /**

@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 // The library's own navigation check, as its views run it for every address the page goes to.
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { OnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewTypes';
 import { REQUEST_TIMEOUT_MS, WEB_ORIGIN } from '../config';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { FORGOT_PASSWORD_TITLE, ForgotPasswordScreen, PAGE_NOT_OPENED_NOTE } from './ForgotPasswordScreen';
 import { FORGOT_PASSWORD_URL } from './LoginPage';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 
 interface FakeWebViewProps {
   source: { uri: string };
@@ -41,14 +40,7 @@ afterEach(() => {
 });
 
 function open() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="LoginPage" component={NamedScreen} />
-        <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('LoginPage', { ForgotPasswordScreen }, ['LoginPage']);
   act(() => navigationRef.navigate('ForgotPasswordScreen', { url: FORGOT_PASSWORD_URL }));
 }
 

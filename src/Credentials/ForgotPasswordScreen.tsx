@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { REQUEST_TIMEOUT_MS } from '../config';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { openExternal } from '../platform/links';
 import { Text } from '../platform/Text';
 import { showsInPlace, WebPage } from '../platform/webView';
@@ -26,7 +26,8 @@ export const OPEN_IN_TAB = 'Open the page in a new tab';
 
 type PageState = 'loading' | 'shown' | 'failed';
 
-export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPasswordScreen'>) {
+export function ForgotPasswordScreen({ route }: ScreenProps<'ForgotPasswordScreen'>) {
+  const navigation = useStackNavigation();
   const { url } = route.params;
   const inPlace = showsInPlace(url);
   const [state, setState] = useState<PageState>('loading');
@@ -70,7 +71,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
         ) : null}
         {inPlace && state === 'loading' ? (
           <View style={styles.centred}>
-            <ActivityIndicator testID="forgot-password-spinner" size={30} color={commonColor} />
+            <ActivityIndicator accessibilityLabel="Loading" testID="forgot-password-spinner" size={30} color={commonColor} />
           </View>
         ) : null}
         {inPlace && state === 'failed' ? (

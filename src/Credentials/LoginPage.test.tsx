@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { resetPreferencesCache } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { FORGOT_PASSWORD_URL, INVALID_LOGIN_MESSAGE, LoginPage, validateLogin } from './LoginPage';
-import { NamedScreen } from '../test-support/navigation';
+import { renderStack } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -30,19 +29,7 @@ const pressBack = () => {
 
 function open(answers: Array<[string, FakeReply]>) {
   const sent = fakeHttp(fetchMock, answers);
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="DashboardPage" component={NamedScreen} />
-          <Stack.Screen name="SignUpPage" component={NamedScreen} />
-          <Stack.Screen name="ForgotPasswordScreen" component={NamedScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('LoginPage', { LoginPage }, ['DashboardPage', 'SignUpPage', 'ForgotPasswordScreen']);
   return sent;
 }
 

@@ -8,13 +8,13 @@ import { getDoctorProfile, login } from '../api/accounts';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { WEB_ORIGIN } from '../config';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { openModalCount } from '../Utils/popupHost';
 import { actionBlue, authTextFieldInputDecoration, commonColor, signUpTextFieldStyle } from '../Utils/TextStyle';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
-import { useKeyboardHeight } from '../widget/useKeyboardHeight';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 
 /** The maker's password-reset page. */
 export const FORGOT_PASSWORD_URL = `${WEB_ORIGIN}/forgot_passwrd.php`;
@@ -35,7 +35,8 @@ export function validateLogin(uname: string | null, upassword: string | null): F
 }
 
 
-export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+export function LoginPage() {
+  const navigation = useStackNavigation();
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ uname: null, upassword: null });
   // The whole current text of each field; null until its first change.
@@ -130,7 +131,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       <View style={[styles.block, styles.actions]}>
         <Pressable testID="login-button" accessibilityRole="button" disabled={busy} onPress={onLogIn} style={styles.button}>
           {signingIn ? (
-            <ActivityIndicator testID="login-spinner" size={24} color="#FFFFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="login-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Log In</Text>
           )}

@@ -1,10 +1,10 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { UserData } from '../ClassPackage/UserData';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import {
   countriesFailedMessage,
   REGION_GONE_MESSAGE,
@@ -14,7 +14,7 @@ import {
   SignUpPage,
   submitProblem,
 } from './SignUpPage';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -28,19 +28,7 @@ type Answers = Array<[string, FakeReply | ((req: SentRequest) => FakeReply)]>;
 
 function open(answers: Answers) {
   const sent = fakeHttp(fetchMock, answers);
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginPage" component={NamedScreen} />
-          <Stack.Screen name="SignUpPage" component={SignUpPage} />
-          <Stack.Screen name="TermsAndConditions" component={NamedScreen} />
-          <Stack.Screen name="PrivatePolicy" component={NamedScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('LoginPage', { SignUpPage }, ['LoginPage', 'TermsAndConditions', 'PrivatePolicy']);
   act(() => navigationRef.dispatch(StackActions.push('SignUpPage')));
   return sent;
 }

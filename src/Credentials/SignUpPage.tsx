@@ -16,7 +16,7 @@ import { entryDateText, getAllRegion, getcountry, register, registerBody } from 
 import { failedBecause, failureMessage } from '../Utils/failureWords';
 import type { Failure, Judged } from '../api/judge';
 import { UserData } from '../ClassPackage/UserData';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
 import {
   actionBlue,
@@ -30,9 +30,9 @@ import { existingUserText, TermsAndConditionPolicy } from '../widget/AlignWidget
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { showRegisterSuccessDialog } from '../widget/registerSuccess';
 import { UnderlineTextField } from '../widget/UnderlineTextField';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useSubmit } from '../widget/useSubmit';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useSubmit } from '../hooks/useSubmit';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { DropDownButton, textEntries, type DropDownListLook } from '../widget/DropDownButton';
 
 const HINT_GREY = argb(0xff9e9e9e);
@@ -186,7 +186,8 @@ const SIGN_UP_LIST: DropDownListLook = {
   chosenItem: null,
 };
 
-export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
+export function SignUpPage() {
+  const navigation = useStackNavigation();
   // Only the first render's record is kept: its creation time is the screen's.
   const form = useRef(newSignUpForm(new Date()));
   const [errors, setErrors] = useState<FormErrors>({});
@@ -319,7 +320,7 @@ export function SignUpPage({ navigation }: ScreenProps<'SignUpPage'>) {
         </View>
         <Pressable testID="signup-button" accessibilityRole="button" onPress={onSignUp} style={[styles.button, styles.signUp]}>
           {registration.busy ? (
-            <ActivityIndicator testID="signup-spinner" size={24} color="#FFFFFFFF" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="signup-spinner" size={24} color="#FFFFFFFF" />
           ) : (
             <Text style={styles.buttonLabel}>Sign Up</Text>
           )}

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { navigationRef, Stack } from '../navigation';
+import { renderStack } from '../test-support/navigation';
 import { readDescWidget } from '../widget/readDescWidget';
 import { ACUITY_ROWS, descriptionPages, type DescriptionPageName } from './descriptionPages';
 import { BSCVA } from './BSCVA';
@@ -13,13 +12,7 @@ import { RingOpticalZone } from './RingOpticalZone';
 const pages = { BSCVA, EctasicDistributionType, Keratometry, Pachymetry, Refraction, RingOpticalZone };
 
 function renderPage(name: DescriptionPageName) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={pages[name]} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack(name, { [name]: pages[name] });
 }
 
 test.each(Object.entries(descriptionPages))('%s carries its title in the app bar', (name, page) => {

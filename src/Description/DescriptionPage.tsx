@@ -1,12 +1,13 @@
 /** One description page of the ring calculator: the app bar and its blocks, scrolling. */
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '../platform/Text';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldStyle, corvaneColor } from '../Utils/TextStyle';
+import { scrollAreaProps } from '../widget/accessibility';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { ACUITY_HEADERS, ACUITY_ROWS, descriptionPages, type Block, type DescriptionPageName } from './descriptionPages';
+import { useStackNavigation } from '../navigation';
 
 const BLOCK_MARGIN = 8;
 /** Below this the table scrolls sideways rather than squeezing its columns. */
@@ -67,13 +68,13 @@ function BlockView({ block }: { block: Block }) {
 }
 
 export function DescriptionPage({ page }: { page: DescriptionPageName }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const content = descriptionPages[page];
   return (
     <View testID={page} style={styles.screen}>
       {ReusableWidgets.getAppBar(content.title, navigation, corvaneColor)}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView {...scrollAreaProps(content.title)} contentContainerStyle={styles.content}>
           {content.blocks.map((block, index) => (
             <BlockView key={index} block={block} />
           ))}

@@ -6,7 +6,7 @@ import { savePdfFile } from '../platform/pdfFiles';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PDF_BYTES, renderOrderStack, reportTestLifecycle } from '../test-support/orderTestKit';
 import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import type { RootStackParamList } from '../navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));

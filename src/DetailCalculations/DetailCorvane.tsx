@@ -8,7 +8,7 @@
  * material codes that the shared look-up list holds for another calculation.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { french, label, labelText } from '../Lang';
+import { label, labelText } from '../Lang';
 import { getCorvaneCalculation } from '../api/corvaneRecord';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getCalData } from '../getsinglecal';
@@ -33,12 +33,12 @@ import { ageInYears, shown, shownDate, textOf } from '../Utils/reportValues';
 import { corvaneColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import { CaptionedValue, RecordNotice, TwoColumnCard } from '../widget/ReportParts';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { useStoredRecord } from '../widget/useStoredRecord';
-import { usePressGuard } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { useStoredRecord } from '../hooks/useStoredRecord';
+import { usePressGuard } from '../hooks/usePressGuard';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { readDescWidget } from '../widget/readDescWidget';
 
@@ -101,14 +101,14 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             }
             footer={
               <SatisfactometerCard
-                title={french.Satisfactometer ?? ''}
-                question={french.HasthisEyeagoodindictionforRing ?? ''}
+                title={labelText(label('Satisfactometer', ''))}
+                question={labelText(label('HasthisEyeagoodindictionforRing', ''))}
                 indicators={[
-                  { caption: french.Kmax ?? '', uri: servicePictureAddress(calc.smile) },
-                  { caption: french.BSCVA ?? '', uri: servicePictureAddress(calc.smile1) },
-                  { caption: french.Astigvalue ?? '', uri: servicePictureAddress(calc.smile2) },
-                  { caption: french.Astigaxis ?? '', uri: servicePictureAddress(calc.smile3) },
-                  { caption: french.AstigCor ?? '', uri: servicePictureAddress(calc.smile4) },
+                  { caption: labelText(label('Kmax', '')), uri: servicePictureAddress(calc.smile) },
+                  { caption: labelText(label('BSCVA', '')), uri: servicePictureAddress(calc.smile1) },
+                  { caption: labelText(label('Astigvalue', '')), uri: servicePictureAddress(calc.smile2) },
+                  { caption: labelText(label('Astigaxis', '')), uri: servicePictureAddress(calc.smile3) },
+                  { caption: labelText(label('AstigCor', '')), uri: servicePictureAddress(calc.smile4) },
                 ].map((indicator, i) => ({ ...indicator, background: INDICATOR_BACKGROUNDS[i] }))}
               />
             }

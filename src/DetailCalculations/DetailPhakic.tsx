@@ -8,15 +8,15 @@ import { StyleSheet, View } from 'react-native';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { phakicColor } from '../Utils/TextStyle';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
+import { useFetchOnOpen, type Fetched } from '../hooks/useFetchOnOpen';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { savedReport, type OwnCodes } from '../VireliaPHAKIC/phakicReports';
 import { PhakicReportView } from '../VireliaPHAKIC/PhakicReportView';
 
@@ -34,7 +34,8 @@ export function ownCodesOf(calId: number, lookup: Fetched<SingleLookup>): OwnCod
   return { note: single.status, modelCode: single.code, cylinderAxis: single.cylinderAxis };
 }
 
-export function DetailPhakic({ route, navigation }: ScreenProps<'DetailPhakic'>) {
+export function DetailPhakic({ route }: ScreenProps<'DetailPhakic'>) {
+  const navigation = useStackNavigation();
   const { calId, dob } = route.params;
   const fetched = useStoredRecord(calId, getOrderPhakic);
   const lookup = useFetchOnOpen(calId, (id) => getCalData.getSingleData(id));

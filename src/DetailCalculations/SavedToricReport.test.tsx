@@ -6,7 +6,7 @@ import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PDF_BYTES, renderOrderStack, reportTestLifecycle, storedCalculation } from '../test-support/orderTestKit';
-import { REPORT_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));

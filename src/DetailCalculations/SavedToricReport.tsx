@@ -17,7 +17,7 @@ import { labelText } from '../Lang';
 import { pdfFileName } from '../api/pdf';
 import { getToricCalculation } from '../api/toricRecord';
 import { getCalData, type SingleLookup } from '../getsinglecal';
-import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../widget/recordMessages';
+import { recordFailureMessage, REPORT_UNAVAILABLE_NOTE, type RecordFailure } from '../Utils/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,
@@ -31,12 +31,12 @@ import {
   ValueCard,
 } from '../widget/ReportParts';
 import { shown, shownDate, valueOr } from '../Utils/reportValues';
-import { usePdfDownload } from '../widget/usePdfDownload';
+import { usePdfDownload } from '../hooks/usePdfDownload';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { SavedReportButtons } from '../widget/SavedReportButtons';
-import { useFetchOnOpen, type Fetched } from '../widget/useFetchOnOpen';
+import { useFetchOnOpen, type Fetched } from '../hooks/useFetchOnOpen';
 import { eyeOf, type SavedReportFamily } from './savedReportFamilies';
 
 /** What this report's own look-up returned, under the id it asked for. */

@@ -4,9 +4,9 @@
  * every field is unset; a record that was read has no unset field (the look-up fills them).
  */
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french, fixed, label, labelText, type Label } from '../Lang';
+import { fixed, label, labelText, type Label } from '../Lang';
 import { PDF_PATHS, type PdfReportPath } from '../api/pdf';
-import type { ToricCalType } from '../api/toric';
+import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 import type { RootStackParamList } from '../navigation';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import {
@@ -30,9 +30,9 @@ import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
 export type Diagram = { left: boolean; angles: LensPlacementAngles } | null;
 
 export interface SavedReportFamily {
-  calType: ToricCalType;
+  calType: ToricCalculatorType;
   /** The calculator type the single-calculation look-up takes. */
-  lookUpType: 'toric' | 'zavi';
+  lookUpType: Lowercase<Extract<ToricCalculatorType, 'Toric' | 'Zavi'>>;
   title: string;
   color: string;
   pdf: { path: PdfReportPath; word: string };
@@ -144,7 +144,7 @@ const TORIC: SavedReportFamily = {
     incision: (calc) => valueOr(calc.axis_of_incision_location_k, '-', '°'),
     preOpSia: (calc) => valueOr(calc.sia, '-D', 'D'),
     preOpLensPower: (calc) => valueOr(calc.lens_spherical_power, '-D', 'D'),
-    eyeHeading: (calc) => (isLeft(calc) ? (french.LeftEyeOS ?? '') : (french.Right_Eye_OD ?? '')),
+    eyeHeading: (calc) => (isLeft(calc) ? (labelText(label('LeftEyeOS', ''))) : (labelText(label('Right_Eye_OD', '')))),
     // Without a record there is no placement to draw.
     diagram: (calc, present) =>
       present ? placementDiagram(calc, calc.axis_of_placement, wholeNumberOf(calc.axis_of_incision_location_k)) : null,
@@ -244,7 +244,7 @@ const ZAVI: SavedReportFamily = {
 };
 
 export const savedReportFamilies = { Toric: TORIC, PravoToric: PRAVO_TORIC, Zavi: ZAVI } as const satisfies Record<
-  ToricCalType,
+  ToricCalculatorType,
   SavedReportFamily
 >;
 

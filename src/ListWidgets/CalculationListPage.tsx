@@ -2,7 +2,6 @@
  * The page body shared by the all-calculations page and the search page: a title bar, then the
  * spinner while the one fetch runs, and then the rows, the empty notice or why nothing came.
  */
-import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Failure } from '../api/judge';
@@ -11,9 +10,10 @@ import type { ListFetch } from '../api/calculationLists';
 import { bodyGrey, commonColor } from '../Utils/TextStyle';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { failedBecause } from '../Utils/failureWords';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { CALCULATION_ROW_HEIGHT, CalculationRow, EmptyNotice } from './CalculationRow';
+import { useStackNavigation } from '../navigation';
 
 /**
  * What a list screen shows once its fetch has ended: the records the service gave (none when it
@@ -65,7 +65,7 @@ const layoutOf = (_: ArrayLike<Calculations> | null | undefined, index: number) 
 });
 
 export function CalculationListPage({ screen, title, emptyText, what, fetchRecords }: CalculationListPageProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const run = useGuardedPress();
   // Sent as the page opens, not after its first frame: a long reply starts sooner.
   const fetched = useFetchOnOpen(screen, () => fetchRecords(), undefined, { early: true });
@@ -76,7 +76,7 @@ export function CalculationListPage({ screen, title, emptyText, what, fetchRecor
   if (result === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="list-spinner" size={30} color={commonColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="list-spinner" size={30} color={commonColor} />
       </View>
     );
   } else if (result.kind === 'failed') {

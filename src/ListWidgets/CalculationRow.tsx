@@ -13,7 +13,7 @@ import { argb } from '../Utils/colors';
 import { calendarDate } from '../Utils/calendarDate';
 import { actionBlue, bodyGrey } from '../Utils/TextStyle';
 import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
-import type { RunGuarded } from '../widget/usePressGuard';
+import type { RunGuarded } from '../hooks/usePressGuard';
 
 /** The pictures a listed calculation may name in `cal_image`. */
 const LIST_PICTURES: Record<string, ImageSourcePropType> = {

@@ -3,9 +3,9 @@ import { useStackNavigation } from '../navigation';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../platform/Text';
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { actionBlue, bodyGrey, commonColor, mainHeadingStyle } from '../Utils/TextStyle';
-import type { RunGuarded } from '../widget/usePressGuard';
+import type { RunGuarded } from '../hooks/usePressGuard';
 import { CalculationRow, EmptyNotice } from './CalculationRow';
 
 export interface RecentCalculationsWidgetProps {
@@ -30,7 +30,7 @@ export function RecentCalculationsWidget({ loading, records, failure = null, run
       </Text>
     );
   } else if (loading) {
-    list = <ActivityIndicator testID="recent-spinner" size={30} color={commonColor} style={styles.spinner} />;
+    list = <ActivityIndicator accessibilityLabel="Loading" testID="recent-spinner" size={30} color={commonColor} style={styles.spinner} />;
   } else if (records.length === 0) {
     list = <EmptyNotice text={'Recent Calculation\nnot found.'} height={height / 3} />;
   } else {
@@ -41,13 +41,13 @@ export function RecentCalculationsWidget({ loading, records, failure = null, run
   return (
     <View testID="recent-calculations">
       <View style={styles.heading}>
-        <Text style={mainHeadingStyle}>{french.RecentCalculation ?? 'Recent Calculation'}</Text>
+        <Text style={mainHeadingStyle}>{labelText(label('RecentCalculation', 'Recent Calculation'))}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => run(() => navigation.push('ViewAllCalculationPage'))}
           style={styles.viewAll}
         >
-          <Text style={styles.viewAllLabel}>{french.ViewAll ?? 'View All'}</Text>
+          <Text style={styles.viewAllLabel}>{labelText(label('ViewAll', 'View All'))}</Text>
         </Pressable>
       </View>
       {list}

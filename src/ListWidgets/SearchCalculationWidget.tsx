@@ -1,13 +1,12 @@
 /** The results of one search, run once with the text exactly as typed. */
 import { listGroups } from './listGroups';
 import { Calculations } from '../ClassPackage/Calculations';
-import { getSearchCalculations } from '../api/calculationLists';
 import type { ScreenProps } from '../navigation';
 import { CalculationListPage, fetchListResult, type ListResult } from './CalculationListPage';
 
 /** Searches for `text` and takes a copy of the results, which a saved report may later replace. */
 export function goForSearch(text: string): Promise<ListResult> {
-  return fetchListResult(() => getSearchCalculations(text, listGroups), Calculations.searchCalculations);
+  return fetchListResult(() => new Calculations().getSearchCalculations(text, listGroups), Calculations.searchCalculations);
 }
 
 export function SearchCalculationWidget({ route }: ScreenProps<'SearchCalculationWidget'>) {

@@ -1,12 +1,11 @@
 /** Every calculation of the signed-in doctor, fetched once when the page opens. */
 import { listGroups } from './listGroups';
 import { Calculations } from '../ClassPackage/Calculations';
-import { getAllCalculationResults } from '../api/calculationLists';
 import { CalculationListPage, fetchListResult, type ListResult } from './CalculationListPage';
 
 /** Fetches all calculations and takes a copy of what the fetch left in the shared list. */
 export function getAllCalculation(): Promise<ListResult> {
-  return fetchListResult(() => getAllCalculationResults(listGroups), Calculations.allCalculations);
+  return fetchListResult(() => new Calculations().getAllCalculationResults(listGroups), Calculations.allCalculations);
 }
 
 export function ViewAllCalculationPage() {

@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { isJsonNumber, jsonNumber, readJson } from '../json/exactJson';
 import { Calculations, readCalculation } from '../ClassPackage/Calculations';
-import { getAllCalculationResults } from '../api/calculationLists';
 import { listGroups } from './listGroups';
 import { UserData } from '../ClassPackage/UserData';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
+import { renderStack } from '../test-support/navigation';
 import { ageLine, calculationDateLine, identifierLine, savedReportOf } from './CalculationRow';
 import { SearchCalculationWidget } from './SearchCalculationWidget';
 import { ViewAllCalculationPage } from './ViewAllCalculationPage';
@@ -82,7 +81,7 @@ describe('a list reply read with the platform JSON.parse', () => {
     );
   const fetched = async (text: string) => {
     fakeHttp(fetchMock, [['getAllCalculations', reply(200, text)]]);
-    await getAllCalculationResults(listGroups);
+    await new Calculations().getAllCalculationResults(listGroups);
     return Calculations.allCalculations;
   };
 
@@ -114,19 +113,19 @@ function Report({ route }: { route: { name: string; params?: object } }) {
 }
 
 function renderPage(page: 'ViewAllCalculationPage' | 'SearchCalculationWidget', text = '') {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName={page}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="ViewAllCalculationPage" component={ViewAllCalculationPage} />
-        <Stack.Screen name="SearchCalculationWidget" component={SearchCalculationWidget} initialParams={{ text }} />
-        {(['DetailToric', 'DetailPravoToric', 'DetailZavi', 'DetailPhakic', 'DetailCorvane'] as const).map((name) => (
-          <Stack.Screen key={name} name={name} component={Report} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderStack(
+    page,
+    {
+      ViewAllCalculationPage,
+      SearchCalculationWidget,
+      DetailToric: Report,
+      DetailPravoToric: Report,
+      DetailZavi: Report,
+      DetailPhakic: Report,
+      DetailCorvane: Report,
+    },
+    [],
+    { initialParams: { SearchCalculationWidget: { text } } },
   );
 }
 

@@ -1,8 +1,9 @@
 import { getTermsOfUse } from '../api/accounts';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { TextPage } from './TextPage';
 
 /** The terms of use, fetched anew each time the page opens. */
-export function TermsAndConditions({ navigation }: ScreenProps<'TermsAndConditions'>) {
+export function TermsAndConditions() {
+  const navigation = useStackNavigation();
   return <TextPage testID="TermsAndConditions" title="Terms and Conditions" fetch={getTermsOfUse} screen={navigation} />;
 }

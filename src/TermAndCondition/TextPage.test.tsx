@@ -1,13 +1,13 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, Stack } from '../navigation';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { PrivatePolicy } from './PrivatePolicy';
 import { PAGE_FAILED_NOTE } from './TextPage';
 import { TermsAndConditions } from './TermsAndCondition';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -20,18 +20,7 @@ const pages = [
 
 function open(page: (typeof pages)[number][0], answer: FakeReply) {
   const sent = fakeHttp(fetchMock, [['/api/v1/', answer]]);
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="SignUpPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SignUpPage" component={NamedScreen} />
-          <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
-          <Stack.Screen name="PrivatePolicy" component={PrivatePolicy} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('SignUpPage', { TermsAndConditions, PrivatePolicy }, ['SignUpPage']);
   act(() => navigationRef.dispatch(StackActions.push(page)));
   return sent;
 }

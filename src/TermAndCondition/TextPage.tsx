@@ -10,7 +10,7 @@ import { commonColor } from '../Utils/TextStyle';
 import { HtmlText } from '../widget/HtmlText';
 import { ReusableWidgets, type ClosableScreen } from '../widget/AppBarWidget';
 import { scrollAreaProps } from '../widget/accessibility';
-import { useFetchOnOpen } from '../widget/useFetchOnOpen';
+import { useFetchOnOpen } from '../hooks/useFetchOnOpen';
 
 interface TextPageProps {
   title: string;
@@ -33,7 +33,7 @@ export function TextPage({ title, fetch, screen, testID }: TextPageProps) {
       {ReusableWidgets.getAppBar(title, screen, commonColor)}
       {text === undefined ? (
         <View style={styles.waiting}>
-          <ActivityIndicator testID="page-spinner" size={30} color={commonColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="page-spinner" size={30} color={commonColor} />
         </View>
       ) : (
         <ScrollView {...scrollAreaProps(title)} contentContainerStyle={styles.body}>

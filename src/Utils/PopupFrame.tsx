@@ -26,6 +26,8 @@ export interface PopupContent {
   /** A gap of 10 on each side of a single button, so it stays centred under the texts. */
   sideGaps?: boolean;
   buttons: (close: () => void) => PopupButton[];
+  /** The box's name for screen readers where the message is not a text. */
+  label?: string;
 }
 
 export const popupTextStyle: TextStyle = {
@@ -79,7 +81,8 @@ function Box({ content, close }: { content: PopupContent; close: () => void }) {
 
 /** Opens a blurred pop-up with this content; returns its closer at once. */
 export function openPopup(content: PopupContent, options: Pick<ModalOptions, 'onDismiss'> = {}): () => void {
-  return openModal((close) => <Box content={content} close={close} />, { blur: true, onDismiss: options.onDismiss });
+  const label = typeof content.message === 'string' ? content.message : content.label;
+  return openModal((close) => <Box content={content} close={close} />, { blur: true, onDismiss: options.onDismiss, label });
 }
 
 export const blueButton = (label: string, onPress: () => void): PopupButton => ({ label, color: actionBlue, onPress });

@@ -1,4 +1,4 @@
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { blueButton, openPopup } from './PopupFrame';
 
 /** A message with one Continue button; its hint and label come from the label table. */
@@ -6,7 +6,7 @@ export function validatePopop(message: string): () => void {
   return openPopup({
     height: 250,
     message,
-    hint: french.clickoncontinue ?? 'Click on Continue to proceed.',
-    buttons: (close) => [blueButton(french.continuem ?? 'Continue', close)],
+    hint: labelText(label('clickoncontinue', 'Click on Continue to proceed.')),
+    buttons: (close) => [blueButton(labelText(label('continuem', 'Continue')), close)],
   });
 }

@@ -1,14 +1,14 @@
 /**
  * The layer above every screen where the application's modal boxes open. Opening returns at
  * once; a tap on the barrier, the back key or Escape closes the top box and runs none of its
- * callbacks. A box takes focus as it opens, and takes no tap or key once it is closing.
+ * callbacks. A box holds the focus while it is open, and takes no tap or key once it is closing.
  */
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BackHandler } from '../platform/backKey';
 import { BackdropBlur } from '../platform/blur';
-import { useDialogFocus, useEscapeKey } from '../platform/dialogFocus';
+import { dialogProps, useDialogFocus, useEscapeKey } from '../platform/dialogFocus';
 import { argb } from './colors';
 
 export const BARRIER_COLOR = argb(0x73000000);
@@ -19,6 +19,7 @@ interface ModalEntry {
   render: (close: () => void) => ReactNode;
   blur: boolean;
   onDismiss?: () => void;
+  label?: string;
   closing: boolean;
 }
 
@@ -39,13 +40,16 @@ export interface ModalOptions {
    * Boxes that must run no callback on a dismissal simply leave it out.
    */
   onDismiss?: () => void;
+  /** The box's name for screen readers: its title, or what it is about when it has none. */
+  label?: string;
 }
 
 /** Opens a box above everything; returns its closer at once. */
 export function openModal(render: (close: () => void) => ReactNode, options: ModalOptions = {}): () => void {
   const id = nextId++;
   const close = () => closeModal(id);
-  publish([...entries, { id, render, blur: options.blur ?? false, onDismiss: options.onDismiss, closing: false }]);
+  const { blur = false, onDismiss, label } = options;
+  publish([...entries, { id, render, blur, onDismiss, label, closing: false }]);
   return close;
 }
 
@@ -129,7 +133,8 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
         />
         <View
           ref={box}
-          role="dialog"
+          {...dialogProps}
+          aria-label={entry.label}
           style={[styles.centre, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
           pointerEvents="box-none"
         >

@@ -200,7 +200,7 @@ describe('layout', () => {
   test('validatePopop takes its hint and button from the label table; the others stay English', async () => {
     const label = (label_key: string, label_value: string) => ({ language_name: 'Español', language_short_code: 'es', label_key, label_value, language_display_order: 1, language_is_default: 0 });
     fakeHttp(httpFetch as jest.Mock, [['/json/', reply(200, [label('Click on Continue to proceed.', 'Pulse Continuar.'), label('Continue', 'Continuar')])]]);
-    await act(() => AllLangApo.getManualLogin('Español'));
+    await act(() => AllLangApo.getManualLogin(showValidatePopop, 'Español'));
     open(() => validatePopop('mensaje'));
     open(() => showValidatePopop('otro'));
     expect(screen.getByText('Pulse Continuar.')).toBeTruthy();

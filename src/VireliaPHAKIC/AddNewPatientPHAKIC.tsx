@@ -12,7 +12,7 @@ import { Calculations } from '../ClassPackage/Calculations';
 import { writeRecord } from '../ClassPackage/record';
 import { UserData } from '../ClassPackage/UserData';
 import { label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { addNewPatientTextFieldStyle, mainHeadingStyle } from '../Utils/TextStyle';
 import { validationWithButton } from '../Utils/ValidationWithButton';
@@ -21,8 +21,8 @@ import { DropDownButton } from '../widget/DropDownButton';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { pickedDate } from '../widget/PickeDate';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
 import { PhakicAppBar } from './PhakicAppBar';
 import { AGE_WARNING, ageOutsideRange, defaultDateOfBirth } from './phakicRules';
 
@@ -45,7 +45,8 @@ const texts = {
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-export function AddNewPatientPHAKIC({ route, navigation }: ScreenProps<'AddNewPatientPHAKIC'>) {
+export function AddNewPatientPHAKIC({ route }: ScreenProps<'AddNewPatientPHAKIC'>) {
+  const navigation = useStackNavigation();
   const { selectedCalType } = route.params;
   const [calc] = useState(() => new Calculations({ patient_title: TITLES[0] }));
   const [title, setTitle] = useState<Title>(TITLES[0]);

@@ -24,7 +24,7 @@ import {
   type PowerRows,
 } from '../api/phakic';
 import { label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { checkboxValidationWithButton } from '../Utils/CheckboxValidationPopop';
 import { PhakicPopup } from '../Utils/PhakicPopop';
 import { actionBlue } from '../Utils/TextStyle';
@@ -34,7 +34,7 @@ import { CheckBox, RadioButton } from '../widget/ChoiceControls';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
 import { ReportHeading } from '../widget/ReportParts';
-import { tellFailure, useSubmit } from '../widget/useSubmit';
+import { tellFailure, useSubmit } from '../hooks/useSubmit';
 import { PhakicAppBar } from './PhakicAppBar';
 import { EMPTY_CYLINDER_REPLY, phakicWords } from './phakicFailures';
 import { PhakicPatientCard, PhakicPreOperativeCard, PhakicResultCard, PowerTable } from './PhakicResultParts';
@@ -63,7 +63,8 @@ interface Powers extends PowerRows {
   selectedCylinderAxis: PhakicValue;
 }
 
-export function CalculationPagePHAKIC({ route, navigation }: ScreenProps<'CalculationPagePHAKIC'>) {
+export function CalculationPagePHAKIC({ route }: ScreenProps<'CalculationPagePHAKIC'>) {
+  const navigation = useStackNavigation();
   const { selectedValueOfCylinder, calc, data, phakicSelected } = route.params;
   const [initial] = useState(() => initialCylinderChoice(selectedValueOfCylinder));
   const [isNonToric] = useState(initial.nonToric);

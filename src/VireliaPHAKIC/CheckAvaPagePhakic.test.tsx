@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { reply } from '../test-support/fakeHttp';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import {
   choose,
   disabled,
@@ -19,7 +18,6 @@ import {
   typeQuantity,
   type Route,
 } from '../test-support/stockTestKit';
-import { PopupHost } from '../Utils/popupHost';
 import { SUCCESS_DIALOG_TEXT } from '../widget/SuccessDialog';
 import { CheckAvaPagePhakic } from './CheckAvaPagePhakic';
 
@@ -69,19 +67,13 @@ const record = () =>
 /** The stock check over the screen that opened it and the one below that. */
 async function openPage(opener: 'OrderPagePHAKIC' | 'DetailPhakic' = 'OrderPagePHAKIC', calc = record()) {
   const below = opener === 'OrderPagePHAKIC' ? 'CalculationPagePHAKIC' : 'ViewAllCalculationPage';
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={'PatientEyeDetailPHAKIC'} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {['PatientEyeDetailPHAKIC', 'CalculationPagePHAKIC', 'ViewAllCalculationPage', 'OrderPagePHAKIC', 'DetailPhakic'].map((name) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={NamedScreen} />
-          ))}
-          <Stack.Screen name="CheckAvaPagePhakic" component={CheckAvaPagePhakic} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>,
-  );
+  renderStack('PatientEyeDetailPHAKIC', { CheckAvaPagePhakic }, [
+    'PatientEyeDetailPHAKIC',
+    'CalculationPagePHAKIC',
+    'ViewAllCalculationPage',
+    'OrderPagePHAKIC',
+    'DetailPhakic',
+  ]);
   for (const name of [below, opener]) act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } }));
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'CheckAvaPagePhakic', params: { selectedCalType: 'Phakic', calc } } }));
   await settle();

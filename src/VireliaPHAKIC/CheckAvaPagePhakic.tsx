@@ -5,15 +5,15 @@
  */
 import { useState } from 'react';
 import { View } from 'react-native';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { asText } from '../json/values';
 import * as stockApi from '../api/stock';
-import type { ScreenName, ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenName, type ScreenProps } from '../navigation';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { nearestBelow, popToScreen } from '../widget/popToScreen';
+import { nearestBelow, popToScreen } from '../popToScreen';
 import { showSuccessDialog } from '../widget/SuccessDialog';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useSubmit } from '../widget/useSubmit';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useSubmit } from '../hooks/useSubmit';
 import { phakicStockVariant } from '../CheckAvailability/phakicStockVariant';
 import { ContactAndQuantity, FigureRow, StockButtons, StockChoices, StockScreen } from '../CheckAvailability/StockParts';
 import { useStockCheck } from '../CheckAvailability/useStockCheck';
@@ -33,7 +33,8 @@ export function availableStockText(total: number | null): string {
   return total >= 1 ? 'Available' : 'Not Available';
 }
 
-export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaPagePhakic'>) {
+export function CheckAvaPagePhakic({ route }: ScreenProps<'CheckAvaPagePhakic'>) {
+  const navigation = useStackNavigation();
   const { calc } = route.params;
   const stock = useStockCheck(phakicStockVariant, calc);
   const press = useStockPress(stock.contact, stock.location);
@@ -63,7 +64,7 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
     mail.run(() => stockApi.sendRSMEmail(phakicStockVariant.mailBody(calc, stock.sending(), press.quantity)), {
       confirm: passes,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (french.mailsent ?? 'Mail Sent Successfully') : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
     });
   };
   const cancel = () => runLeave(() => navigation.goBack());
@@ -77,14 +78,14 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
     <StockButtons
       locationStock={locationStock}
       reserve={{ label: 'Request for Reserve', busy: reservation.busy, onPress: requestForReserve }}
-      cancel={{ label: french.Cancle ?? 'Cancle', disabled: leaving, onPress: cancel }}
+      cancel={{ label: labelText(label('Cancle', 'Cancle')), disabled: leaving, onPress: cancel }}
       contact={{
-        label: french.ContactsalesPerson ?? 'Contact sales Team for this Lens',
+        label: labelText(label('ContactsalesPerson', 'Contact sales Team for this Lens')),
         busy: mail.busy,
         disabled: mailSentFor === stock.choice,
         onPress: contactSalesTeam,
       }}
-      alternative={{ label: french.Goforalternativelens ?? 'Go for alternative lens', disabled: leaving, onPress: goForAlternativeLens }}
+      alternative={{ label: labelText(label('Goforalternativelens', 'Go for alternative lens')), disabled: leaving, onPress: goForAlternativeLens }}
     />
   );
 
@@ -93,10 +94,10 @@ export function CheckAvaPagePhakic({ route, navigation }: ScreenProps<'CheckAvaP
       <View testID="stock-card">
         <FigureRow
           testID="material-code"
-          caption={`${french.MaterialCode ?? 'Material Code'} : `}
+          caption={`${labelText(label('MaterialCode', 'Material Code'))} : `}
           value={materialCode === null ? '' : asText(materialCode)}
         />
-        <FigureRow testID="available-stock" caption={`${french.AvailableStock ?? 'Available Stock'} : `} value={availableStockText(totalStock)} />
+        <FigureRow testID="available-stock" caption={`${labelText(label('AvailableStock', 'Available Stock'))} : `} value={availableStockText(totalStock)} />
       </View>
       <StockChoices stock={stock} />
       <ContactAndQuantity stock={stock} press={press} buttons={buttons} />

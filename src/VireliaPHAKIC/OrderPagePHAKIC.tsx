@@ -8,16 +8,16 @@ import type { Value } from '../ClassPackage/Calculations';
 import { requestFellowEye } from '../ClassPackage/fellowEye';
 import { PDF_PATHS, pdfFileName } from '../api/pdf';
 import { getPhakicCalculation } from '../api/phakicRecord';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { phakicColor } from '../Utils/TextStyle';
 import { AppBar, closeScreen } from '../widget/AppBarWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { FinishedCalculationButtons } from '../widget/orderPageButtonWidget';
-import { popToScreen } from '../widget/popToScreen';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
-import { usePdfDownload } from '../widget/usePdfDownload';
-import { usePressGuard } from '../widget/usePressGuard';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { popToScreen } from '../popToScreen';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
+import { usePdfDownload } from '../hooks/usePdfDownload';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { orderSummaryReport } from './phakicReports';
 import { PhakicReportView } from './PhakicReportView';
 
@@ -27,7 +27,8 @@ export const getOrderPhakic = (calId: Value) => getPhakicCalculation(calId, 'ord
 /** Two title lines need more than the standard bar's height. */
 const TITLE_BAR_HEIGHT = 64;
 
-export function OrderPagePHAKIC({ route, navigation }: ScreenProps<'OrderPagePHAKIC'>) {
+export function OrderPagePHAKIC({ route }: ScreenProps<'OrderPagePHAKIC'>) {
+  const navigation = useStackNavigation();
   const { calId, calc, modelCode, note, phakicSelected, nonToricSelected, result } = route.params;
   const fetched = useStoredRecord(calId, getOrderPhakic);
   const { loaded, record } = fetched;

@@ -13,7 +13,7 @@ import { writeRecord } from '../ClassPackage/record';
 import { UserData } from '../ClassPackage/UserData';
 import { applyPhakicEcho, phakicCalculationBody, sendPhakicCalculation } from '../api/phakic';
 import { label, labelText } from '../Lang';
-import type { ScreenProps } from '../navigation';
+import { useStackNavigation, type ScreenProps } from '../navigation';
 import { argb } from '../Utils/colors';
 import { bodyGrey, mainHeadingStyle, titleBlack } from '../Utils/TextStyle';
 import { validatePopop } from '../Utils/ValidatePopop';
@@ -25,7 +25,7 @@ import { DropDownButton } from '../widget/DropDownButton';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { RectangleTextField, RectangleTextInput } from '../widget/RectangleBoxTextField';
 import { phakicWords } from './phakicFailures';
-import { useSubmit } from '../widget/useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 import { KeratometryGrid } from './KeratometryGrid';
 import { PhakicAppBar } from './PhakicAppBar';
 import {
@@ -38,7 +38,7 @@ import {
   wtwDevice,
 } from './phakicRules';
 import { fellowEyeAfter } from './phakicEyes';
-import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
+import { useFellowEyeReturn } from '../hooks/useFellowEyeReturn';
 
 /** The texts of the measurement inputs (the white-to-white inputs apart). */
 interface Inputs {
@@ -141,7 +141,8 @@ function Section({ children }: { children: ReactNode }) {
   );
 }
 
-export function PatientEyeDetailPHAKIC({ route, navigation }: ScreenProps<'PatientEyeDetailPHAKIC'>) {
+export function PatientEyeDetailPHAKIC({ route }: ScreenProps<'PatientEyeDetailPHAKIC'>) {
+  const navigation = useStackNavigation();
   const { calc, selectedCalType } = route.params;
   const [eyeNumber, setEyeNumber] = useState<PhakicEye>(0);
   const [inputs, setInputs] = useState<Inputs>(EMPTY);

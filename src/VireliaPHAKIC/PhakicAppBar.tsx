@@ -1,7 +1,7 @@
 /** The title bar of the phakic calculation screens: three white lines on the family colour, 80 high. */
-import { useNavigation } from '@react-navigation/native';
 import { phakicColor } from '../Utils/TextStyle';
 import { AppBar, closeScreen, type TitleLine } from '../widget/AppBarWidget';
+import { useStackNavigation } from '../navigation';
 
 export const PHAKIC_TITLE: readonly TitleLine[] = [
   { text: 'VIRELIA PHAKIC  /' },
@@ -13,7 +13,7 @@ export const PHAKIC_BAR_HEIGHT = 80;
 
 /** The bar whose back arrow closes the screen it stands on (or runs `onBack`). */
 export function PhakicAppBar({ onBack }: { onBack?: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
     <AppBar
       title={PHAKIC_TITLE}

@@ -12,7 +12,7 @@ import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PDF_BYTES, renderOrderStack, reportTestLifecycle } from '../test-support/orderTestKit';
 import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
-import { REPORT_UNAVAILABLE_NOTE, SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { REPORT_UNAVAILABLE_NOTE, SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('../platform/pdfFiles', () => ({ savePdfFile: jest.fn() }));

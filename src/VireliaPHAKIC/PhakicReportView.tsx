@@ -20,6 +20,7 @@ const PLACEHOLDERS: Record<PicturePlaceholder, ImageSourcePropType> = {
 };
 
 const GRID_LINE = '#9E9E9EFF';
+const ENLARGED_PICTURE = 'Rotation of the lens, enlarged';
 
 function ResultRow({ row }: { row: Entry | ColumnsRow }) {
   if (!('columns' in row)) {
@@ -78,7 +79,7 @@ function EnlargedPicture({ uri, size }: { uri: string; size: { width: number; he
   return (
     <View testID="enlarged-picture" style={[styles.enlarged, { width: window.width, height: boxHeight }]}>
       <Image
-        accessibilityLabel="Rotation of the lens, enlarged"
+        accessibilityLabel={ENLARGED_PICTURE}
         source={{ uri }}
         resizeMode="contain"
         style={{ width: size.width * scale, height: size.height * scale, transform: [{ rotate: '90deg' }] }}
@@ -88,7 +89,7 @@ function EnlargedPicture({ uri, size }: { uri: string; size: { width: number; he
 }
 
 export function dialoge(uri: string, size: { width: number; height: number }): () => void {
-  return openModal(() => <EnlargedPicture uri={uri} size={size} />);
+  return openModal(() => <EnlargedPicture uri={uri} size={size} />, { label: ENLARGED_PICTURE });
 }
 
 function PositioningSection({ positioning }: { positioning: Positioning }) {

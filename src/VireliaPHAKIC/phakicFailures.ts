@@ -1,7 +1,7 @@
 /** The words of the phakic requests for the ways they fail. */
 import { showValidatePopopWIthOneButton } from '../Utils/ValidatePopUpOneButton';
 import { showValidatePopop } from '../Utils/ValidationPopop';
-import type { SubmitWords } from '../widget/useSubmit';
+import type { SubmitWords } from '../hooks/useSubmit';
 
 /** Which request failed: each words its HTTP 500 and shows a refusal its own way. */
 export type PhakicRequest = 'calculation' | 'switch' | 'cylinder' | 'update';

@@ -5,7 +5,6 @@ import { listGroups } from '../ListWidgets/listGroups';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
 import { phakicColor, toricColor } from '../Utils/TextStyle';
-import { getAllCalculationResults, getRecentResults, getSearchCalculations } from './calculationLists';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -28,7 +27,7 @@ describe('list fetchers', () => {
       ],
     ]);
     const receiver = new Calculations();
-    expect(await getAllCalculationResults(listGroups, receiver)).toEqual({ kind: 'ok', data: null });
+    expect(await receiver.getAllCalculationResults(listGroups)).toEqual({ kind: 'ok', data: null });
     expect(Calculations.allCalculations.map((c) => [numberOf(c.cal_id), c.cal_type, c.cal_image, c.cal_color])).toEqual([
       [1, 'Toric', 'assets/toric1.png', toricColor],
       [2, 'Toric', 'assets/toric1.png', toricColor],
@@ -40,7 +39,7 @@ describe('list fetchers', () => {
 
   test('an unknown first group has no picture or colour', async () => {
     fakeHttp(fetchMock, [['getRecentCalculation', reply(200, { status: 'true', data: { Other: [listed(1, 'A')] } })]]);
-    await getRecentResults(listGroups);
+    await new Calculations().getRecentResults(listGroups);
     expect(Calculations.recentCalculations[0]).toMatchObject({ cal_type: 'Other', cal_image: null, cal_color: null });
   });
 
@@ -57,7 +56,7 @@ describe('list fetchers', () => {
   ])('%s', async (_, http, body, outcome, remaining) => {
     Calculations.allCalculations.push(new Calculations({ cal_id: 99 }));
     fakeHttp(fetchMock, [['getAllCalculations', reply(http, body)]]);
-    expect(await getAllCalculationResults(listGroups)).toEqual(outcome);
+    expect(await new Calculations().getAllCalculationResults(listGroups)).toEqual(outcome);
     expect(Calculations.allCalculations).toHaveLength(remaining);
     if (remaining) expect(Calculations.allCalculations[0].cal_id).toBe(99);
   });
@@ -65,13 +64,13 @@ describe('list fetchers', () => {
   test('a failed transport ends the fetch with the list intact', async () => {
     Calculations.recentCalculations.push(new Calculations({ cal_id: 1 }));
     fakeHttp(fetchMock, []);
-    expect(await getRecentResults(listGroups)).toEqual({ kind: 'no-answer' });
+    expect(await new Calculations().getRecentResults(listGroups)).toEqual({ kind: 'no-answer' });
     expect(Calculations.recentCalculations).toHaveLength(1);
   });
 
   test('the search sends its text untrimmed and percent-encoded, judged in the boolean form', async () => {
     const sent = fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: true, data: { Zavi: [listed(8, 'R & D')] } })]]);
-    await getSearchCalculations(' R & D #2 ', listGroups);
+    await new Calculations().getSearchCalculations(' R & D #2 ', listGroups);
     expect(sent[0].url).toMatch(/getSearchResult\?search=%20R%20%26%20D%20%232%20&uid=7$/);
     expect(sent[0].init.headers).toEqual({});
     expect(Calculations.searchCalculations.map((c) => c.patient_name)).toEqual(['R & D']);
@@ -79,7 +78,7 @@ describe('list fetchers', () => {
 
   test('the search answered with the text "true" is neither', async () => {
     fakeHttp(fetchMock, [['getSearchResult', reply(200, { status: 'true', data: {} })]]);
-    expect(await getSearchCalculations('x', listGroups)).toEqual({ kind: 'unreadable' });
+    expect(await new Calculations().getSearchCalculations('x', listGroups)).toEqual({ kind: 'unreadable' });
   });
 });
 

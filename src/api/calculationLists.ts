@@ -1,9 +1,10 @@
 /**
- * The calculation list fetchers: the recent calculations of the dashboard, all of the doctor's
- * calculations and the search. Each fills its shared list of `Calculations` with the reply's
- * records; only an answer of the service changes the list.
+ * The calculation list requests: the recent calculations of the dashboard, all of the doctor's
+ * calculations and the search. `Calculations.getRecentResults` and its two siblings send them
+ * through `fetchCalculationList`, which fills their shared list with the reply's records; only
+ * an answer of the service changes the list.
  */
-import { Calculations, type ListGroups } from '../ClassPackage/Calculations';
+import type { Calculations, ListGroups } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import { readJson } from '../json/exactJson';
 import { judge, type Judged } from './judge';
@@ -32,7 +33,6 @@ export function readListReply(text: string): unknown {
   return UNPLAIN_SHOWN_NUMBERS.some((pattern) => pattern.test(text)) ? readJson(text) : JSON.parse(text);
 }
 
-
 function userId(): number | string {
   return UserData.userProfile.uid ?? '';
 }
@@ -44,7 +44,36 @@ function userId(): number | string {
  */
 export type ListFetch = Judged<null>;
 
-async function fetchList(endpoint: string, query: Query, status: 'text' | 'boolean', target: Calculations[], groups: ListGroups, receiver: Calculations): Promise<ListFetch> {
+/** One of the three list requests: its endpoint, its query in order, and the form of its `status`. */
+export interface ListRequest {
+  endpoint: string;
+  query: Query;
+  status: 'text' | 'boolean';
+}
+
+/** `getRecentCalculation?id=`: the doctor's recent calculations. */
+export const recentCalculationsRequest = (): ListRequest => ({ endpoint: 'getRecentCalculation', query: [['id', userId()]], status: 'text' });
+
+/** `getAllCalculations?id=`: all of the doctor's calculations. */
+export const allCalculationsRequest = (): ListRequest => ({ endpoint: 'getAllCalculations', query: [['id', userId()]], status: 'text' });
+
+/** `getSearchResult?search=&uid=`: the calculations matching `text`, sent untrimmed. */
+export const searchCalculationsRequest = (text: string): ListRequest => ({
+  endpoint: 'getSearchResult',
+  query: [['search', text], ['uid', userId()]],
+  status: 'boolean',
+});
+
+/**
+ * Sends a list request without headers and fills `target` with the reply's records, read by
+ * `receiver` (the empty record the fetch runs on) with the pictures and colours of `groups`.
+ */
+export async function fetchCalculationList(
+  { endpoint, query, status }: ListRequest,
+  receiver: Calculations,
+  groups: ListGroups,
+  target: Calculations[],
+): Promise<ListFetch> {
   const reply = await send({ url: apiAddress(endpoint, query), kind: 'plain', readBody: readListReply });
   const outcome = judge(reply, {
     needs200: true,
@@ -59,19 +88,4 @@ async function fetchList(endpoint: string, query: Query, status: 'text' | 'boole
   target.length = 0;
   for (const record of outcome.data) target.push(record);
   return { kind: 'ok', data: null };
-}
-
-/** `getRecentResults`: fills `Calculations.recentCalculations` with the doctor's recent calculations; the list screens give the groups' pictures and colours. */
-export function getRecentResults(groups: ListGroups, receiver = new Calculations()): Promise<ListFetch> {
-  return fetchList('getRecentCalculation', [['id', userId()]], 'text', Calculations.recentCalculations, groups, receiver);
-}
-
-/** `getAllCalculationResults`: fills `Calculations.allCalculations` with all of the doctor's calculations. */
-export function getAllCalculationResults(groups: ListGroups, receiver = new Calculations()): Promise<ListFetch> {
-  return fetchList('getAllCalculations', [['id', userId()]], 'text', Calculations.allCalculations, groups, receiver);
-}
-
-/** `getSearchCalculations`: fills `Calculations.searchCalculations` with the calculations matching `text` (sent untrimmed). */
-export function getSearchCalculations(text: string, groups: ListGroups, receiver = new Calculations()): Promise<ListFetch> {
-  return fetchList('getSearchResult', [['search', text], ['uid', userId()]], 'boolean', Calculations.searchCalculations, groups, receiver);
 }

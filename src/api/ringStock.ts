@@ -4,6 +4,7 @@
  * whose lens keys carry the two segments. Bodies are ordered key lists, built here only.
  */
 import type { Value } from '../ClassPackage/Calculations';
+import type { CalculatorTypeText } from '../ClassPackage/calculatorType';
 import { asText, integerValue, objectMember, textValue, UnreadableReply } from '../json/values';
 import { judge, type Judged, type Policy } from './judge';
 import type { ContactTexts, StockPlace } from './stock';
@@ -16,7 +17,7 @@ const inOrder = (members: ReadonlyArray<readonly [string, Value]>): Body => Obje
 /** The stock query's 12 members; each screen fills them from its own record. */
 export interface RingStockQuery {
   /** "Corvane", or "corvane" for the saved report's query after a location choice. */
-  CalType: string;
+  CalType: Extract<CalculatorTypeText, 'Corvane' | 'corvane'>;
   patientname: Value;
   patientid: Value;
   username: string;

@@ -5,6 +5,7 @@
  * The sales-manager look-up is `getSalesRepresentative` of ./profile.
  */
 import type { Calculations, Value } from '../ClassPackage/Calculations';
+import type { CalculatorTypeText, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import type { UserData } from '../ClassPackage/UserData';
 import { isJsonNumber, numberOf } from '../json/exactJson';
 import { asText, isObject, UnreadableReply } from '../json/values';
@@ -93,12 +94,12 @@ async function lookUpBranches(endpoint: string, query: Query, by: BranchJudgemen
 }
 
 /** GET `getLocation?country=&state=&cal_type=` with the JSON header: the branch codes of a state. */
-export function getLocation(country: string, state: string, calType: string): Promise<Judged<Branch[]>> {
+export function getLocation(country: string, state: string, calType: CalculatorTypeText): Promise<Judged<Branch[]>> {
   return lookUpBranches('getLocation', [['country', country], ['state', state], ['cal_type', calType]]);
 }
 
 /** GET `getAllHeadquarter?calculator_type=&country=&state=` with the JSON header: the locations of a state. */
-export function getAllHeadquarter(calculatorType: string, country: string, state: string, by: BranchJudgement = 'status'): Promise<Judged<Branch[]>> {
+export function getAllHeadquarter(calculatorType: CalculatorTypeText, country: string, state: string, by: BranchJudgement = 'status'): Promise<Judged<Branch[]>> {
   return lookUpBranches('getAllHeadquarter', [['calculator_type', calculatorType], ['country', country], ['state', state]], by);
 }
 
@@ -108,8 +109,6 @@ export function branchAt(branches: readonly Branch[], location: string): Branch 
 }
 
 // ---- stock query ---------------------------------------------------------------------------
-
-export type ToricStockType = 'Toric' | 'PravoToric' | 'Zavi';
 
 /** Where the doctor looks: the chosen place, each part null until chosen. */
 export interface StockPlace {
@@ -129,7 +128,7 @@ export interface ToricStockQueryShape {
 
 /** The `toricLensCheckAvailability` body of a toric lens, keys in the order sent, values as the record holds them. */
 export function toricStockQueryBody(
-  calType: ToricStockType,
+  calType: ToricCalculatorType,
   calc: Calculations,
   place: Pick<StockPlace, 'country' | 'state'>,
   shape: ToricStockQueryShape,
@@ -234,7 +233,7 @@ export interface ContactTexts {
 
 export interface ToricOrderInput {
   /** The family's reservation type: "Toric", "PravoToric" or "Zavi". */
-  orderType: string;
+  orderType: ToricCalculatorType;
   calc: Calculations;
   contact: ContactTexts;
   place: StockPlace;

@@ -1,4 +1,5 @@
 import { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
+import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { UserData } from '../ClassPackage/UserData';
 import { httpFetch } from '../platform/http';
 import { fakeHttp, reply } from '../test-support/fakeHttp';
@@ -11,7 +12,6 @@ import {
   toricRecalculationBody,
   toricUpdateBody,
   type EyeDataEntry,
-  type ToricCalType,
 } from './toric';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
@@ -46,7 +46,7 @@ const FIRST_TAIL =
   '"axis_of_incision_location_k":"120","sia":"0.5","lens_spherical_power":"21.5","posterior_corneal_astigmatism":"yes"}';
 
 describe('first calculation body', () => {
-  test.each<[ToricCalType, string]>([
+  test.each<[ToricCalculatorType, string]>([
     ['Toric', '{"patient_name":"Ana Ruiz","user_name":"demo","patient_age":"67",' + FIRST_TAIL],
     ['PravoToric', '{"patient_name":"Ana Ruiz","patient_age":"67","user_name":"demo",' + FIRST_TAIL],
     ['Zavi', '{"patient_name":"Ana Ruiz","patient_age":"67","user_name":"demo",' + FIRST_TAIL],
@@ -100,7 +100,7 @@ const RECALC_TAIL =
   '"posterior_corneal_astigmatism":"no"}';
 
 describe('recalculation body', () => {
-  test.each<[ToricCalType, string]>([
+  test.each<[ToricCalculatorType, string]>([
     ['Toric', '{"patient_name":"Ana Ruiz","user_name":"demo","patient_age":"67",' + RECALC_TAIL.replace('AXIS', '10')],
     ['PravoToric', '{"user_name":"demo","patient_name":"Ana Ruiz","patient_age":"67",' + RECALC_TAIL.replace('AXIS', '"10"')],
     ['Zavi', '{"user_name":"demo","patient_name":"Ana Ruiz","patient_age":"67",' + RECALC_TAIL.replace('AXIS', '10')],

@@ -6,14 +6,12 @@
  */
 import { readIolModelRows, readOptionCards, type Calculations, type ResultZaviToricPravotoric, type Value } from '../ClassPackage/Calculations';
 import type { UserData } from '../ClassPackage/UserData';
+import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { isJsonNumber, writeJsonBody, type JsonBody } from '../json/exactJson';
 import { asText, asTextOrNull, isObject, objectMember, textValue, UnreadableReply } from '../json/values';
 import { withDecimalPoints } from './bodyValues';
 import { judge, type Judged, type Policy } from './judge';
 import { apiAddress, send } from './transport';
-
-/** The calculator type texts of the three toric families. */
-export type ToricCalType = 'Toric' | 'PravoToric' | 'Zavi';
 
 // ---- vireliaToric bodies ---------------------------------------------------------------------
 
@@ -54,7 +52,7 @@ export type CalculationKey = (typeof SHARED_TAIL)[number] | (typeof PATIENT_FIRS
 
 /** How the families write the `vireliaToric` body. */
 export const toricBodyRules: Record<
-  ToricCalType,
+  ToricCalculatorType,
   { firstOrder: readonly CalculationKey[]; recalculationOrder: readonly CalculationKey[]; axisFlatKAsText: boolean }
 > = {
   Toric: {
@@ -96,7 +94,7 @@ export function toricCalculationBody(
   calc: Calculations,
   profile: UserData,
   entry: EyeDataEntry,
-  calType: ToricCalType,
+  calType: ToricCalculatorType,
 ): JsonBody {
   const rules = toricBodyRules[calType];
   return ordered(rules.firstOrder, {
@@ -119,7 +117,7 @@ export function toricRecalculationBody(
   calc: Calculations,
   profile: UserData,
   includePosteriorCornea: boolean,
-  calType: ToricCalType,
+  calType: ToricCalculatorType,
 ): JsonBody {
   const rules = toricBodyRules[calType];
   return ordered(rules.recalculationOrder, {
@@ -308,12 +306,12 @@ export function readCalculationReply(json: Record<string, unknown>): ToricCalcul
 const calculationPolicy = <T>(data: (reply: Record<string, unknown>) => T): Policy<T> => ({ needs200: true, status: 'boolean', reason: 'error line', data });
 
 /** Address of `vireliaToric` for one family. */
-export function toricCalculationAddress(calType: ToricCalType): string {
+export function toricCalculationAddress(calType: ToricCalculatorType): string {
   return apiAddress('vireliaToric', [['cal_type', calType]]);
 }
 
 /** Sends `vireliaToric` (POST, JSON header) with a body built above. Never throws. */
-export async function sendToricCalculation(calType: ToricCalType, body: JsonBody): Promise<Judged<ToricCalculation>> {
+export async function sendToricCalculation(calType: ToricCalculatorType, body: JsonBody): Promise<Judged<ToricCalculation>> {
   const reply = await send({ url: toricCalculationAddress(calType), kind: 'json', method: 'POST', body: writeJsonBody(body), timeout: 'calculation' });
   return judge(reply, calculationPolicy(readCalculationReply));
 }
@@ -344,7 +342,7 @@ export function toricUpdateBody(
 }
 
 /** Address of `vireliaToricUpdate` for one family and calculation id. */
-export function toricUpdateAddress(calType: ToricCalType, calId: Value): string {
+export function toricUpdateAddress(calType: ToricCalculatorType, calId: Value): string {
   return apiAddress('vireliaToricUpdate', [
     ['cal_type', calType],
     ['cal_id', asText(calId)],
@@ -364,7 +362,7 @@ function readStoredOption(json: Record<string, unknown>): StoredOption {
 }
 
 /** Sends `vireliaToricUpdate` (PUT, JSON header). Never throws. */
-export async function sendToricUpdate(calType: ToricCalType, calId: Value, body: JsonBody): Promise<Judged<StoredOption>> {
+export async function sendToricUpdate(calType: ToricCalculatorType, calId: Value, body: JsonBody): Promise<Judged<StoredOption>> {
   const reply = await send({ url: toricUpdateAddress(calType, calId), kind: 'json', method: 'PUT', body: writeJsonBody(body), timeout: 'calculation' });
   return judge(reply, calculationPolicy(readStoredOption));
 }

@@ -8,7 +8,7 @@ import { asText } from '../json/values';
 import type { Judged } from './judge';
 import { apiAddress } from './transport';
 import { fetchStoredCalculation } from './storedCalculation';
-import type { ToricCalType } from './toric';
+import type { ToricCalculatorType } from '../ClassPackage/calculatorType';
 
 /** Which member of `data` becomes the record's `cal_id`: the id (order summary) or the code (saved report). */
 export type RecordIdSource = 'cal_id' | 'marvane_code';
@@ -51,11 +51,11 @@ export function readToricRecord(data: unknown, idFrom: RecordIdSource): Calculat
 }
 
 /** The address: `cal_type` (fixed per family) then `cal_id`, each percent-encoded. */
-export function toricRecordAddress(calType: ToricCalType, calId: Value): string {
+export function toricRecordAddress(calType: ToricCalculatorType, calId: Value): string {
   return apiAddress('getToricCalculation', [['cal_type', calType], ['cal_id', calId === null ? '' : asText(calId)]]);
 }
 
 /** GETs one stored toric calculation (no header); never throws. */
-export function getToricCalculation(calType: ToricCalType, calId: Value, idFrom: RecordIdSource): Promise<Judged<Calculations>> {
+export function getToricCalculation(calType: ToricCalculatorType, calId: Value, idFrom: RecordIdSource): Promise<Judged<Calculations>> {
   return fetchStoredCalculation(toricRecordAddress(calType, calId), (json) => readToricRecord(json.data, idFrom));
 }

@@ -1,9 +1,9 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { navigationRef, Stack, type ScreenProps } from '../navigation';
-import { routeNames } from '../test-support/navigation';
+import { navigationRef, type ScreenProps } from '../navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { BackHandler, backKeyScreenListeners, pressBackKey, resetBackKeyForTests } from './backKey.web';
 
 afterEach(() => resetBackKeyForTests());
@@ -35,22 +35,11 @@ function GuardedScreen({ route }: ScreenProps<'ViewAllCalculationPage'>) {
   }, []);
   return <Text>{`screen ${route.name}`}</Text>;
 }
-const Plain = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
-function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="SplashScreen"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenListeners={backKeyScreenListeners((name) => name === 'DashboardPage')}
-      >
-        <Stack.Screen name="SplashScreen" component={Plain} />
-        <Stack.Screen name="DashboardPage" component={Plain} />
-        <Stack.Screen name="ViewAllCalculationPage" component={GuardedScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function renderBackKeyStack() {
+  renderStack('SplashScreen', { ViewAllCalculationPage: GuardedScreen }, ['SplashScreen', 'DashboardPage'], {
+    screenListeners: backKeyScreenListeners((name) => name === 'DashboardPage'),
+  });
   act(() => {
     navigationRef.dispatch(StackActions.push('DashboardPage'));
     navigationRef.dispatch(StackActions.push('ViewAllCalculationPage'));
@@ -66,7 +55,7 @@ beforeEach(() => {
 });
 
 test("a browser back that the screen's back key takes leaves the screen open", () => {
-  renderStack();
+  renderBackKeyStack();
   keep = true;
   browserBack();
   expect(taken).toBe(1);
@@ -77,7 +66,7 @@ test("a browser back that the screen's back key takes leaves the screen open", (
 });
 
 test("the application's own close of a screen passes by its back key", () => {
-  renderStack();
+  renderBackKeyStack();
   keep = true;
   act(() => navigationRef.dispatch({ ...StackActions.pop(), source: navigationRef.getCurrentRoute()?.key }));
   expect(taken).toBe(0);
@@ -85,7 +74,7 @@ test("the application's own close of a screen passes by its back key", () => {
 });
 
 test('neither a browser back nor a jump in the history goes below the dashboard', () => {
-  renderStack();
+  renderBackKeyStack();
   browserBack();
   browserBack();
   expect(routeNames()).toEqual(['SplashScreen', 'DashboardPage']);

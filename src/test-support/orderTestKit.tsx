@@ -3,7 +3,6 @@
  * screens over named stand-ins for the screens they open or return to, and reply fixtures.
  * Imported by tests only.
  */
-import type { ReactElement } from 'react';
 import { Calculations } from '../ClassPackage/Calculations';
 import { DetailCorvane } from '../DetailCalculations/DetailCorvane';
 import { DetailPravoToric } from '../DetailCalculations/DetailPravoToric';
@@ -12,7 +11,8 @@ import { DetailZavi } from '../DetailCalculations/DetailZavi';
 import { DetailPhakic } from '../DetailCalculations/DetailPhakic';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
 import { singlecalculation } from '../getsinglecal';
-import { renderStack } from './navigation';
+import type { ScreenName } from '../navigation';
+import { renderStack, type TestScreens } from './navigation';
 import { cleanUp, freshStart } from './toricTestKit';
 import { OrderPageToric } from '../VireliaPravoToric/OrderPageToric';
 import { OrderPageVTORIC } from '../VireliaTORIC/OrderPageVTORIC';
@@ -28,11 +28,8 @@ const screens = {
   DetailCorvane,
   OrderPagePHAKIC,
   DetailPhakic,
-} as unknown as Record<
-  string,
-  () => ReactElement
->;
-const standIns = [
+} satisfies TestScreens;
+const standIns: ScreenName[] = [
   'DashboardPage',
   'CheckAvailabilityPage',
   'PatientEyeDetailVTORIC',

@@ -4,20 +4,19 @@
  * written as the service writes them (some numbers as 2.0, `status` as the text "true").
  * Imported by tests only.
  */
-import type { ReactElement } from 'react';
 import { Calculations } from '../ClassPackage/Calculations';
 import { readJson } from '../json/exactJson';
 import { applyPhakicEcho, readCalculationData } from '../api/phakic';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, ScreenName } from '../navigation';
 import { AddNewPatientPHAKIC } from '../VireliaPHAKIC/AddNewPatientPHAKIC';
 import { CalculationPagePHAKIC } from '../VireliaPHAKIC/CalculationPagePHAKIC';
 import { PatientEyeDetailPHAKIC } from '../VireliaPHAKIC/PatientEyeDetailPHAKIC';
-import { renderStack } from './navigation';
+import { renderStack, type TestScreens } from './navigation';
 
 export { cleanUp, freshStart, open, routeNames, settle, topParams } from './toricTestKit';
 
-const screens = { AddNewPatientPHAKIC, PatientEyeDetailPHAKIC, CalculationPagePHAKIC } as unknown as Record<string, () => ReactElement>;
-const standIns = ['DashboardPage', 'SearchCalculationWidget', 'MyProfilePage', 'ViewAllCalculationPage', 'LoginPage', 'OrderPagePHAKIC'];
+const screens: TestScreens = { AddNewPatientPHAKIC, PatientEyeDetailPHAKIC, CalculationPagePHAKIC };
+const standIns: ScreenName[] = ['DashboardPage', 'SearchCalculationWidget', 'MyProfilePage', 'ViewAllCalculationPage', 'LoginPage', 'OrderPagePHAKIC'];
 
 /** Renders the stack on a dashboard, with the pop-up layer above it. */
 export function renderPhakicStack(): void {

@@ -2,7 +2,6 @@
  * What the ring screen tests share: the stack with the two ring input screens on a dashboard,
  * a report that carries only the real button block, and reply fixtures. Imported by tests only.
  */
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { ScreenProps } from '../navigation';
 import { Calculations } from '../ClassPackage/Calculations';
@@ -10,7 +9,7 @@ import type { RingMeasurement } from '../CORVANE/ringRecord';
 import { orderPageButtonsWidget } from '../widget/orderPageButtonWidget';
 import { PatientDetailCorvane } from '../CORVANE/PatientDetailCorvane';
 import { EctasicCorvane } from '../CORVANE/EctasicCorvane';
-import { renderStack } from './navigation';
+import { renderStack, type TestScreens } from './navigation';
 
 /** The result report reduced to what the ring flow needs of it: its button block. */
 function ReportWithButtons({ route }: ScreenProps<'CorReport'>) {
@@ -33,7 +32,7 @@ const NAMED = [
   'CorvaneCheckAva',
 ] as const;
 
-const screens = { PatientDetailCorvane, EctasicCorvane, CorReport: ReportWithButtons } as unknown as Record<string, () => ReactElement>;
+const screens: TestScreens = { PatientDetailCorvane, EctasicCorvane, CorReport: ReportWithButtons };
 
 /** Renders the stack on a dashboard, with the pop-up layer above it. */
 export function renderRingStack(): void {

@@ -4,14 +4,13 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { resetPreferencesCache } from '../platform/preferences';
 import { resetModalsForTests } from '../Utils/popupHost';
 import { resetLabelsForTests } from '../Lang';
-import { renderStack, routeNames as stackRouteNames } from './navigation';
+import { renderStack, routeNames as stackRouteNames, type TestScreens } from './navigation';
 import { AddNewPatient } from '../LumavantZAVI/AddNewPatient';
 import { CalculationPage } from '../LumavantZAVI/CalculationPage';
 import { OrderPage } from '../LumavantZAVI/OrderPage';
@@ -40,7 +39,7 @@ const toricScreens = {
   PatientEyeDetail,
   CalculationPage,
   OrderPage,
-} as unknown as Record<string, () => ReactElement>;
+} satisfies TestScreens;
 
 /** Renders the stack on a dashboard, with the pop-up layer above it. */
 export function renderToricStack(): void {

@@ -2,7 +2,7 @@
  * Step 1 of a toric calculation: the patient, the doctor and the date. The screen creates the
  * calculation record, which every later screen of the calculation shares.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type RootStackParamList } from '../navigation';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,12 +16,12 @@ import { pickedDate } from '../widget/PickeDate';
 import { PatientEntryFrame, PatientEntryTail } from '../widget/PatientEntryFrame';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
-import { useProfilePicture } from '../widget/useProfilePicture';
+import { useProfilePicture } from '../hooks/useProfilePicture';
 import { PatientTextField, useRecordText } from '../widget/PatientTextField';
 import { writeRecord } from '../ClassPackage/record';
 import { patientAgeKeyboard } from '../widget/platformLook';
-import { useFieldMessages } from '../widget/useFieldMessages';
-import { useGuardedPress } from '../widget/usePressGuard';
+import { useFieldMessages } from '../hooks/useFieldMessages';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 
 export const NAME_MISSING = 'Please enter patient name';
@@ -38,7 +38,7 @@ const NO_ERRORS: Errors = { name: null, age: null, id: null };
 
 export interface AddNewPatientScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: string } };
+  route: { params: RootStackParamList['AddNewPatientVTORIC'] };
 }
 
 export function AddNewPatientScreen({ family, route }: AddNewPatientScreenProps) {

@@ -3,10 +3,10 @@
  * recalculates with or without the posterior corneal astigmatism (a new page on top); "Select"
  * stores the chosen option with `vireliaToricUpdate` and opens the order summary.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type ToricResultsParams } from '../navigation';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { Calculations, ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
+import type { ResultZaviToricPravotoric } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
 import {
   applyCalculationEcho,
@@ -26,26 +26,19 @@ import { containerBoxDecoration } from '../widget/ContainerBoxShadowWidget';
 import { EyeWidget1, EyeWidget2, EyeWidget3, EyeWidgetrighteye } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { newCalculationWidget } from '../widget/newCalculationWidget';
-import { tellFailure, useSubmit } from '../widget/useSubmit';
+import { tellFailure, useSubmit } from '../hooks/useSubmit';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
 import { EyeHeading, ReportHeading } from '../widget/ReportParts';
-import { calculationWords } from '../widget/requestFailures';
+import { calculationWords } from '../Utils/requestFailures';
 import { LensModelTable, OptionCard, PatientCard, PosteriorCheckBox, ValueBox } from './ResultParts';
 import { shown, wholeNumberOf } from '../Utils/reportValues';
 
 /** The option update's HTTP 500 reads the same in the three families. */
 export const UPDATE_SERVER_ERROR = 'Internal Server Error';
 
-export interface CalculationPageParams {
-  /** Virelia Toric: the eight texts its opener took from the reply. */
-  resultTexts?: ToricResultTexts;
-  resultMap: ToricResultMap;
-  selectedCalType: string;
-  calc: Calculations;
-}
 
 function readOrEmpty(resultMap: ToricResultMap): ToricResult {
   try {
@@ -56,7 +49,7 @@ function readOrEmpty(resultMap: ToricResultMap): ToricResult {
   }
 }
 
-export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: CalculationPageParams } }) {
+export function CalculationPageScreen({ family, route }: { family: ToricFamily; route: { params: ToricResultsParams } }) {
   const navigation = useStackNavigation();
   const { resultMap, selectedCalType, calc } = route.params;
   const texts = family.results;
@@ -80,7 +73,7 @@ export function CalculationPageScreen({ family, route }: { family: ToricFamily; 
       settled: () => setIncludePosteriorCornea(ownPosterior),
       ok: ({ echo, result: resultMap }) => {
         applyCalculationEcho(calc, echo, true);
-        const next: CalculationPageParams = {
+        const next: ToricResultsParams = {
           resultMap,
           selectedCalType: family.request.recalculatedCalType(selectedCalType),
           calc,

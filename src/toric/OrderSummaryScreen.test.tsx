@@ -4,8 +4,9 @@ import { httpFetch } from '../platform/http';
 import { fakeHttp, reply, type FakeReply } from '../test-support/fakeHttp';
 import { families } from './families';
 import { ROTATION, renderOrderStack, storedCalculation } from '../test-support/orderTestKit';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import { cleanUp, freshStart, open, routeNames, settle, topParams } from '../test-support/toricTestKit';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = httpFetch as jest.Mock;
@@ -72,7 +73,7 @@ describe('the fetched record', () => {
   test.each(FAMILIES)('%s: asks for its own calculation type and shows the stored values', async (family) => {
     const sent = fakeHttp(fetchMock, [['getToricCalculation', loaded()]]);
     // The type handed over does not decide what is asked.
-    openSummary(family, { selectedCalType: 'something else' });
+    openSummary(family, { selectedCalType: 'Phakic' });
     await settle();
     expect(sent.map((r) => r.url.slice(r.url.indexOf('getToricCalculation')))).toEqual([
       `getToricCalculation?cal_type=${family}&cal_id=57`,
@@ -187,7 +188,8 @@ describe('the button block under each summary', () => {
     ['Zavi', 'Toric', { toricType: 'Toric' }],
   ])('%s summary with the type %p opens the stock check with %j', async (family, selectedCalType, slot) => {
     fakeHttp(fetchMock, [['getToricCalculation', loaded()]]);
-    openSummary(family, { selectedCalType });
+    // "ZAVI": no tile sets it, but the Zavi summary reads the type whatever its capitals.
+    openSummary(family, { selectedCalType: selectedCalType as CalculatorType });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('check-availability')));
     expect(routeNames().at(-1)).toBe('CheckAvailabilityPage');

@@ -4,23 +4,22 @@
  * material code of the chosen lens, the eye diagram turned to the chosen placement, the
  * selected lens and the button block.
  */
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Calculations, Value } from '../ClassPackage/Calculations';
 import { UserData } from '../ClassPackage/UserData';
-import type { ToricOrderParams } from '../navigation';
+import { useStackNavigation, type ToricOrderParams } from '../navigation';
 import { getToricCalculation } from '../api/toricRecord';
-import type { ToricCalType } from '../api/toric';
+import type { CalculatorType, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { EyeWidget1, EyeWidget3 } from '../widget/EyeWidgetsForResult';
 import { LoadingBody } from '../widget/LoadingOverlay';
 import { orderPageButtonsWidget, type OrderPageButtonsProps } from '../widget/orderPageButtonWidget';
-import { useStoredRecord } from '../widget/useStoredRecord';
+import { useStoredRecord } from '../hooks/useStoredRecord';
 import { fixed, label, labelText, type Label } from '../Lang';
 import type { ToricFamily } from './families';
 import { LEFT_EYE_ECHO, RIGHT_EYE_ECHO } from '../ClassPackage/fellowEye';
 import { placementAnglesOf } from './inputRules';
-import { SUMMARY_UNAVAILABLE_NOTE } from '../widget/recordMessages';
+import { SUMMARY_UNAVAILABLE_NOTE } from '../Utils/recordMessages';
 import {
   CaptionedValue,
   EyeHeading,
@@ -51,10 +50,10 @@ interface OrderSummaryTexts {
   selectedHeading: Label;
   model: Label;
   /** The button block's type slot for the summary's calculator type. */
-  slots: (type: string | undefined) => Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'LumavantCalType'>;
+  slots: (type: CalculatorType | undefined) => Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'LumavantCalType'>;
 }
 
-export const orderSummaryTexts: Record<ToricCalType, OrderSummaryTexts> = {
+export const orderSummaryTexts: Record<ToricCalculatorType, OrderSummaryTexts> = {
   Toric: {
     title: 'Virelia TORIC',
     patientHeading: label('ptdetails'),
@@ -135,7 +134,7 @@ export function orderSummaryValues(calc: Calculations, materialcode: Value | und
 }
 
 export function OrderSummaryScreen({ family, params }: { family: ToricFamily; params: OrderSummaryParams }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const texts = orderSummaryTexts[family.calType];
   const { cal_id: calId } = params;
   // One fetch for the screen's life: the id never changes while it is open.

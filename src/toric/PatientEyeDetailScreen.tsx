@@ -3,7 +3,7 @@
  * the input, sends `vireliaToric` and pushes the results page; when that page closes with a
  * fellow-eye request pending, the screen empties itself for the other eye.
  */
-import { useStackNavigation } from '../navigation';
+import { useStackNavigation, type ToricEyeDataParams } from '../navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
@@ -16,14 +16,14 @@ import { validationWithButton } from '../Utils/ValidationWithButton';
 import { ReusableWidgets } from '../widget/AppBarWidget';
 import { CalculateWidget } from '../widget/CalculateWidget';
 import { LoadingBody } from '../widget/LoadingOverlay';
-import { useSubmit } from '../widget/useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 import { DIVIDER_COLOR, EyeTile, KNotationRadio, LensPowerDropDown, MeasurementRow } from './EyeDataParts';
 import { labelText } from '../Lang';
 import type { ToricFamily } from './families';
 import { fellowEyeTables, type ToricEye } from '../ClassPackage/fellowEye';
-import { useFellowEyeReturn } from '../widget/useFellowEyeReturn';
+import { useFellowEyeReturn } from '../hooks/useFellowEyeReturn';
 import { axesNinetyApart, lensPowerList, steepAxisFill } from './inputRules';
-import { calculationWords } from '../widget/requestFailures';
+import { calculationWords } from '../Utils/requestFailures';
 import { writeRecord } from '../ClassPackage/record';
 import { CalculationSearchBox } from '../widget/CalculationSearchBox';
 import { spokenLabel } from '../widget/accessibility';
@@ -60,7 +60,7 @@ function withSteepAxisFill(texts: MeasurementTexts, calc: Calculations): Measure
 
 export interface PatientEyeDetailScreenProps {
   family: ToricFamily;
-  route: { params: { selectedCalType: string; calc: Calculations } };
+  route: { params: ToricEyeDataParams };
 }
 
 type MeasurementKey = keyof MeasurementTexts;

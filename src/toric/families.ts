@@ -3,12 +3,12 @@
  * of components driven by one of these descriptions.
  */
 import { fixed, label, type Label } from '../Lang';
-import type { ToricCalType } from '../api/toric';
+import type { CalculatorType, ToricCalculatorType } from '../ClassPackage/calculatorType';
 import { argb } from '../Utils/colors';
 import { pravoToricColor, toricColor, zaviNewColor } from '../Utils/TextStyle';
 
 export interface ToricFamily {
-  calType: ToricCalType;
+  calType: ToricCalculatorType;
   color: string;
   screens: {
     entry: 'AddNewPatientVTORIC' | 'AddNewPatientToric' | 'AddNewPatient';
@@ -50,7 +50,7 @@ export interface ToricFamily {
     /** The Virelia Toric screens carry the eight pre-operative and result texts themselves. */
     carriesResultTexts: boolean;
     /** The calculator type a recalculation hands to the next results page. */
-    recalculatedCalType: (own: string) => string;
+    recalculatedCalType: (own: CalculatorType) => CalculatorType;
   };
   results: {
     title: string;
@@ -391,6 +391,6 @@ const ZAVI: ToricFamily = {
 };
 
 export const families = { Toric: TORIC, PravoToric: PRAVO_TORIC, Zavi: ZAVI } as const satisfies Record<
-  ToricCalType,
+  ToricCalculatorType,
   ToricFamily
 >;

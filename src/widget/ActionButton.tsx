@@ -25,7 +25,7 @@ export function ActionButton({ testID, label, color, onPress, disabled = false, 
       onPress={onPress}
       style={[styles.button, style, { backgroundColor: color }, disabled ? styles.disabled : null]}
     >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}-busy`} size="small" color="#FFFFFF" /> : null}
       <Text style={[styles.label, busy ? styles.busyLabel : null]}>{label}</Text>
     </Pressable>
   );

@@ -2,14 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CalculateWidget } from './CalculateWidget';
 import { NextWidget } from './NextWidget';
+import { resetLabelsForTests, setLabelsForTests } from '../Lang';
 
-
-const mockLabels: { next: string | null; Calculate: string | null } = { next: null, Calculate: null };
-jest.mock('../Lang', () => ({
-  get french() {
-    return mockLabels;
-  },
-}));
+beforeEach(() => {
+  resetLabelsForTests();
+  setLabelsForTests({ next: null, Calculate: null });
+});
 
 const buttons = [
   { name: 'NextWidget', Button: NextWidget, testID: 'next-button', field: 'next', fallback: 'Next', fontSize: 18 },
@@ -23,7 +21,7 @@ describe.each(buttons)('$name', ({ Button, testID, field, fallback, fontSize }) 
     // An empty label is a text of its own, not a missing one.
     { label: '', shown: '' },
   ])('label $label shows "$shown"', ({ label, shown }) => {
-    mockLabels[field] = label;
+    setLabelsForTests({ [field]: label });
     render(<Button onPressed={() => undefined} />);
     // The first text of the button is its label (the icon follows it).
     const text = screen.getByTestId(testID).findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === 'Text' && typeof n.props.children === 'string')[0];

@@ -11,10 +11,11 @@ import { navigationRef, pushScreen, type RootStackParamList } from '../navigatio
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
 import { scrollAreaProps } from './accessibility';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 /** The first screens of the calculators: each is opened with the calculator type text alone. */
 export type FirstScreen = {
-  [S in keyof RootStackParamList]: { selectedCalType: string } extends RootStackParamList[S] ? S : never;
+  [S in keyof RootStackParamList]: { selectedCalType: CalculatorType } extends RootStackParamList[S] ? S : never;
 }[keyof RootStackParamList];
 
 export interface AgreementDialogConfig {
@@ -95,7 +96,7 @@ function AgreementBox({ config, onAgree, onCancel }: { config: AgreementDialogCo
  * Opens a calculator's agreement dialog over the current screen, without blur, and returns at
  * once. "Agree & Continue" closes it and pushes the first screen with `selectedCalType` as given.
  */
-export function openAgreementDialog(config: AgreementDialogConfig, selectedCalType: string): void {
+export function openAgreementDialog(config: AgreementDialogConfig, selectedCalType: CalculatorType): void {
   openModal((close) => (
     <AgreementBox
       config={config}
@@ -105,7 +106,7 @@ export function openAgreementDialog(config: AgreementDialogConfig, selectedCalTy
       }}
       onCancel={close}
     />
-  ));
+  ), { label: AGREEMENT_TITLE });
 }
 
 const styles = StyleSheet.create({

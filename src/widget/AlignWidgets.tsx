@@ -1,18 +1,16 @@
 /** Small parts of the sign-up screen: the consent line and the "Existing User?" caption. */
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
-import type { RootStackParamList } from '../navigation';
+import { useStackNavigation } from '../navigation';
 import { argb } from '../Utils/colors';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const GREY = argb(0xff9e9e9e);
 const BLACK = argb(0xff000000);
 
 /** The consent line: two of its runs open the terms and the privacy pages; it asks for nothing. */
 export function TermsAndConditionPolicy() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const run = useGuardedPress();
   return (
     <Text testID="terms-and-condition-policy" style={styles.line}>

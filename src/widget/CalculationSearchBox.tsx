@@ -4,10 +4,10 @@ import { useStackNavigation } from '../navigation';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TextInput } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const HINT_GREY = argb(0xff616161);
 
@@ -16,7 +16,7 @@ export function CalculationSearchBox({ style }: { style?: ViewStyle }) {
   const [text, setText] = useState('');
   const run = useGuardedPress();
   const showClearIcon = text !== '';
-  const hint = french.Searchbypatientidornasme ?? 'Search by Calculation id or name';
+  const hint = labelText(label('Searchbypatientidornasme', 'Search by Calculation id or name'));
 
   const search = () => {
     Keyboard.dismiss();

@@ -5,13 +5,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { signOut } from './signOut';
+import { signOut } from '../signOut';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
 import { profilePictureUrl } from './ManuDrawer';
 import { menuHeaderHeight } from './platformLook';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const AVATAR = 50;
 

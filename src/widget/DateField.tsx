@@ -14,7 +14,7 @@ import { Text } from '../platform/Text';
 import { showDatePicker } from '../platform/datePicker';
 import { openDatePickerDialog } from './DatePickerDialog';
 import { commonColor, formDecoration, formPadding } from '../Utils/TextStyle';
-import { useAlive } from './useAlive';
+import { useAlive } from '../hooks/useAlive';
 
 export interface DateFieldProps {
   caption: string;
@@ -62,7 +62,8 @@ export function DateField({ caption, value, firstDate, lastDate, onChange, testI
       style={[formDecoration, formPadding, styles.field]}
     >
       <View style={styles.texts}>
-        <Text style={styles.caption}>{caption}</Text>
+        {/* The space keeps caption and date two words where the box's text is read as one run. */}
+        <Text style={styles.caption}>{`${caption} `}</Text>
         <Text testID={`${testID}-value`} style={styles.value}>
           {shown}
         </Text>

@@ -62,7 +62,7 @@ export const openDatePickerDialog: CalendarDialog = (request, renderCalendar) =>
       />
     );
     // A barrier tap or the back key closes the box without a button: that counts as a cancel.
-    openModal(render, { onDismiss: () => resolve(null) });
+    openModal(render, { onDismiss: () => resolve(null), label: request.helpText });
   });
 };
 

@@ -12,7 +12,7 @@ import { Text } from '../platform/Text';
 import { useInitialFocus, useListKeys, useOpenerKeys } from '../platform/controlKeys';
 import { argb } from '../Utils/colors';
 import { openModal, useModalSpace } from '../Utils/popupHost';
-import { dropDownProps, listBoxProps, optionProps } from './accessibility';
+import { dropDownProps, listBoxProps, optionProps, spokenLabel } from './accessibility';
 
 const ARROW = argb(0x8a000000);
 const WHITE = '#FFFFFF';
@@ -165,7 +165,7 @@ export function DropDownButton<V extends string>({
           }}
         />
       ),
-      { onDismiss: closed },
+      { onDismiss: closed, label: spokenLabel(accessibilityLabel) },
     );
   };
   useOpenerKeys(opener, open);

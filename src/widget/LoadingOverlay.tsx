@@ -24,6 +24,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       style={styles.cover}
       // Claims every touch so that nothing below it reacts while a request runs.
       onStartShouldSetResponder={() => true}
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
       <Spinner />

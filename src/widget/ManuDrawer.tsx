@@ -8,13 +8,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserData } from '../ClassPackage/UserData';
-import { signOut } from './signOut';
+import { signOut } from '../signOut';
 import { API_ORIGIN } from '../config';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { argb } from '../Utils/colors';
 import { commonColor } from '../Utils/TextStyle';
 import { AllDetailsWidget, type MenuIconName } from './AllDetailsWidget';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 const AVATAR = 60;
 
@@ -61,11 +61,11 @@ export function MenuDrawer({ profilePic, closeMenu }: MenuDrawerProps) {
     });
 
   const items: Array<{ text: string; icon: MenuIconName; onTap: () => void }> = [
-    { text: french.dashboard ?? 'Dashboard', icon: 'home', onTap: closeMenu },
-    { text: french.myProfile ?? 'My Profile', icon: 'location-history', onTap: () => open('MyProfilePage') },
-    { text: french.allCalculation ?? 'All Calculation', icon: 'assignment', onTap: () => open('ViewAllCalculationPage') },
+    { text: labelText(label('dashboard', 'Dashboard')), icon: 'home', onTap: closeMenu },
+    { text: labelText(label('myProfile', 'My Profile')), icon: 'location-history', onTap: () => open('MyProfilePage') },
+    { text: labelText(label('allCalculation', 'All Calculation')), icon: 'assignment', onTap: () => open('ViewAllCalculationPage') },
     {
-      text: french.logout ?? 'Log out',
+      text: labelText(label('logout', 'Log out')),
       icon: 'logout',
       onTap: () =>
         run(() => {

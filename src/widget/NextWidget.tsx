@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
 
 const WHITE = '#FFFFFFFF';
@@ -12,7 +12,7 @@ export function NextWidget({ onPressed }: { onPressed: () => void }) {
   return (
     <Pressable testID="next-button" accessibilityRole="button" onPress={() => onPressed()} style={styles.button}>
       <View style={styles.content}>
-        <Text style={styles.label}>{french.next ?? 'Next'}</Text>
+        <Text style={styles.label}>{labelText(label('next', 'Next'))}</Text>
         <View style={styles.gap} />
         <MaterialIcons name="arrow-forward-ios" size={10} color={WHITE} />
       </View>

@@ -11,7 +11,7 @@ import { NextWidget } from './NextWidget';
 import { PatientTextField } from './PatientTextField';
 import { PickDate } from './PickeDate';
 import { SideDrawer } from './SideDrawer';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 
 export interface PatientEntryFrameProps {
   testID: string;

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { showDatePicker } from '../platform/datePicker';
 import { pickedDate, PickDate } from './PickeDate';
+import { resetLabelsForTests, setLabelsForTests } from '../Lang';
 
-const mockLabels: { Date: string | null } = { Date: null };
-jest.mock('../Lang', () => ({
-  get french() {
-    return mockLabels;
-  },
-}));
 jest.mock('../platform/datePicker', () => ({ showDatePicker: jest.fn() }));
 
 const picker = jest.mocked(showDatePicker);
@@ -16,7 +11,8 @@ const picker = jest.mocked(showDatePicker);
 beforeEach(() => {
   jest.useFakeTimers();
   picker.mockReset();
-  mockLabels.Date = null;
+  resetLabelsForTests();
+  setLabelsForTests({ Date: null });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -43,7 +39,7 @@ describe('the shown date', () => {
     { label: null, caption: 'Date' },
     { label: 'Datum', caption: 'Datum' },
   ])('label $label gives the caption $caption', ({ label, caption }) => {
-    mockLabels.Date = label;
+    setLabelsForTests({ Date: label });
     render(<PickDate />);
     expect(screen.getByText(caption, { exact: true })).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 import { max } from 'date-fns/max';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useState } from 'react';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { DateField } from './DateField';
 
 /**
@@ -26,7 +26,7 @@ export function PickDate() {
   return (
     <DateField
       testID="pick-date"
-      caption={french.Date ?? 'Date'}
+      caption={labelText(label('Date', 'Date'))}
       value={date}
       firstDate={FIRST_DATE}
       lastDate={max([LISTED_LAST_DATE, startOfDay(new Date())])}

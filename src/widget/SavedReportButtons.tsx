@@ -5,11 +5,11 @@
  */
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { useStackNavigation, type StackNavigation } from '../navigation';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
-import { usePressGuard } from './usePressGuard';
+import { usePressGuard } from '../hooks/usePressGuard';
 
 export interface SavedReportButtonsProps {
   /** False while the report holds no usable record. */
@@ -30,7 +30,7 @@ export function SavedReportButtons({ ready, openStockCheck, savePdf, pdfBusy, st
       <ActionButton
         style={styles.button}
         testID="new-calculation"
-        label={french.Newcalculation ?? 'New Calculation'}
+        label={labelText(label('Newcalculation', 'New Calculation'))}
         color={commonColor}
         disabled={busy}
         onPress={() => run(() => navigation.push('DashboardPage'))}
@@ -38,7 +38,7 @@ export function SavedReportButtons({ ready, openStockCheck, savePdf, pdfBusy, st
       <ActionButton
         style={styles.button}
         testID="check-availability"
-        label={french.CheckProductAvailability ?? 'Check Product Availability'}
+        label={labelText(label('CheckProductAvailability', 'Check Product Availability'))}
         color={actionBlue}
         disabled={!ready || busy}
         onPress={() => run(() => openStockCheck(navigation))}
@@ -46,7 +46,7 @@ export function SavedReportButtons({ ready, openStockCheck, savePdf, pdfBusy, st
       <ActionButton
         style={styles.button}
         testID="save-pdf"
-        label={french.SaveasPDF ?? 'Save as PDF'}
+        label={labelText(label('SaveasPDF', 'Save as PDF'))}
         color={commonColor}
         disabled={!ready}
         busy={pdfBusy}

@@ -1,10 +1,12 @@
 /**
  * A side drawer that slides in from the left over the screen that holds it. A tap beside it,
- * or the back key, closes it; the holder owns the open flag.
+ * the back key or Escape closes it; the holder owns the open flag. While it is open it holds
+ * the focus, as the pop-ups do.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { BackHandler } from '../platform/backKey';
+import { dialogProps, useDialogFocus, useEscapeKey } from '../platform/dialogFocus';
 import { openModalCount } from '../Utils/popupHost';
 import { argb } from '../Utils/colors';
 
@@ -25,6 +27,14 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   // Stays true while the drawer slides out, after the holder has cleared `open`.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  const panel = useRef<View>(null);
+  useDialogFocus(panel, !open);
+  // A box opened above the drawer takes Escape first.
+  useEscapeKey(() => {
+    if (!open || openModalCount() > 0) return false;
+    onClose();
+    return true;
+  });
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -61,7 +71,13 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
           onPress={onClose}
         />
       </Animated.View>
-      <Animated.View testID="side-drawer" style={[styles.panel, { width, transform: [{ translateX }] }]}>
+      <Animated.View
+        ref={panel}
+        testID="side-drawer"
+        {...dialogProps}
+        aria-label="Menu"
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+      >
         {children}
       </Animated.View>
     </Animated.View>

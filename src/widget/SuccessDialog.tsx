@@ -49,7 +49,7 @@ export function SuccessDialog({ onOkay }: { onOkay: () => void }) {
 
 /** Opens the dialog above every screen; "Okay" or a tap outside closes it. Returns its closer at once. */
 export function showSuccessDialog(): () => void {
-  return openModal((close) => <SuccessDialog onOkay={close} />);
+  return openModal((close) => <SuccessDialog onOkay={close} />, { label: 'Request received' });
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { alertDialogProps, useDialogFocus } from '../platform/dialogFocus';
 import { Text } from '../platform/Text';
 import type { FeedEntry } from '../api/updateFeed';
 import { APP_NAME, followsUpdateFeed, installedVersion } from '../platform/appInfo';
@@ -59,14 +59,16 @@ export function UpdatePrompt() {
   return <UpdateAlert entry={offer.entry} onLater={close} onUpdate={update} />;
 }
 
-/** The alert itself, which takes focus on its first button as it opens. */
+const TITLE = 'Update App?';
+
+/** The alert itself, which takes focus on its first button as it opens and holds it. */
 function UpdateAlert({ entry, onLater, onUpdate }: { entry: FeedEntry; onLater: () => void; onUpdate: () => void }) {
   const alert = useRef<View>(null);
   useDialogFocus(alert, false);
   return (
     <View style={styles.barrier} testID="update-prompt">
-      <View ref={alert} style={styles.alert} accessibilityRole="alert">
-        <Text style={styles.title}>Update App?</Text>
+      <View ref={alert} style={styles.alert} {...alertDialogProps(TITLE)}>
+        <Text style={styles.title}>{TITLE}</Text>
         <ScrollView style={styles.body}>
           <Text style={styles.text}>{updateMessage(entry, installedVersion())}</Text>
           <Text style={styles.text}>Would you like to update it now?</Text>

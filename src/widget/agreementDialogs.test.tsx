@@ -1,16 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { LICENSE_SECTIONS } from '../LicenseTexts/phakicLicense';
-import { navigationRef, Stack, type RootStackParamList } from '../navigation';
-import { routeNames } from '../test-support/navigation';
-import { PopupHost, resetModalsForTests } from '../Utils/popupHost';
+import { type RootStackParamList } from '../navigation';
+import { renderStack, routeNames, type StackOptions } from '../test-support/navigation';
+import { resetModalsForTests } from '../Utils/popupHost';
 import { showCorvaneDialog } from './showCorvaneDialog';
 import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 type FirstScreenName = 'AddNewPatientVTORIC' | 'AddNewPatientToric' | 'AddNewPatient' | 'AddNewPatientPHAKIC' | 'PatientDetailCorvane';
 
@@ -20,20 +20,8 @@ function FirstScreen({ route }: { route: { name: string; params?: RootStackParam
 const Dashboard = () => <Text>Dashboard</Text>;
 const firstScreens: FirstScreenName[] = ['AddNewPatientVTORIC', 'AddNewPatientToric', 'AddNewPatient', 'AddNewPatientPHAKIC', 'PatientDetailCorvane'];
 
-function App() {
-  return (
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="DashboardPage" component={Dashboard} />
-          {firstScreens.map((name) => (
-            <Stack.Screen key={name} name={name} component={FirstScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopupHost />
-    </>
-  );
+function renderApp(options?: StackOptions) {
+  renderStack('DashboardPage', { DashboardPage: Dashboard, ...Object.fromEntries(firstScreens.map((name) => [name, FirstScreen])) }, [], options);
 }
 
 beforeEach(() => {
@@ -62,11 +50,11 @@ const dialogs = [
   { name: 'showLumavantZaviDialog', show: showLumavantZaviDialog, type: 'Zavi', first: 'AddNewPatient', box: 560, text: 370, logos: 1 },
   { name: 'showEyePhakicDialog', show: showEyePhakicDialog, type: 'Phakic', first: 'AddNewPatientPHAKIC', box: 545, text: 315, logos: 2 },
   { name: 'showCorvaneDialog', show: showCorvaneDialog, type: 'Corvane', first: 'PatientDetailCorvane', box: 580, text: 380, logos: 1 },
-];
+] as const;
 
 describe.each(dialogs)('$name', ({ show, type, first, box, text, logos }) => {
   beforeEach(() => {
-    render(<App />);
+    renderApp();
     act(() => show(type));
     settle();
   });
@@ -102,8 +90,8 @@ describe.each(dialogs)('$name', ({ show, type, first, box, text, logos }) => {
 });
 
 test('the type text passes through unchanged and nothing is remembered: the dialog asks again', () => {
-  render(<App />);
-  act(() => showLumavantZaviDialog('Zavi '));
+  renderApp();
+  act(() => showLumavantZaviDialog('Zavi ' as string as CalculatorType));
   settle();
   fireEvent.press(screen.getByText('Agree & Continue'));
   settle();
@@ -115,11 +103,9 @@ test('the type text passes through unchanged and nothing is remembered: the dial
 
 test('on a short screen the box shrinks to the safe area and its contents scroll, so the buttons stay reachable', () => {
   const window = Dimensions.get('window');
-  render(
-    <SafeAreaInsetsContext.Provider value={{ top: 30, bottom: 10, left: 0, right: 0 }}>
-      <App />
-    </SafeAreaInsetsContext.Provider>,
-  );
+  renderApp({
+    wrapper: ({ children }) => <SafeAreaInsetsContext.Provider value={{ top: 30, bottom: 10, left: 0, right: 0 }}>{children}</SafeAreaInsetsContext.Provider>,
+  });
   act(() => Dimensions.set({ window: { ...window, height: 400 }, screen: { ...window, height: 400 } }));
   try {
     act(() => showEyePhakicDialog('Phakic'));

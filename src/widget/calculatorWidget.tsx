@@ -4,14 +4,15 @@
  */
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { corvaneColor, mainHeadingStyle, phakicColor, pravoToricColor, toricColor, zaviColor } from '../Utils/TextStyle';
 import { showCorvaneDialog } from './showCorvaneDialog';
 import { showLumavantZaviDialog } from './showLumavantZaviDialog';
 import { showEyePhakicDialog } from './showPhakicDialog';
 import { showEyePravoToricDialog } from './showPravoToricDialog';
 import { showEyeToricDialog } from './showToricDialog';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export interface CalculatorContainerWidgetProps {
   title: string;
@@ -37,7 +38,7 @@ export function CalculatorContainerWidget({ title, onTap, color, image }: Calcul
 }
 
 /** The type of the last tapped tile, for the whole run; only the tiles write it. */
-CalculatorContainerWidget.CalType = null as string | null;
+CalculatorContainerWidget.CalType = null as CalculatorType | null;
 
 export const calculatorTiles = [
   { title: 'Virelia TORIC', color: toricColor, image: require('../../assets/toric1.png'), type: 'Toric', open: showEyeToricDialog },
@@ -55,8 +56,8 @@ export const calculatorTiles = [
   title: string;
   color: string;
   image: ImageSourcePropType;
-  type: string;
-  open: (selectedCalType: string) => void;
+  type: CalculatorType;
+  open: (selectedCalType: CalculatorType) => void;
 }>;
 
 /** The heading and the sideways-scrolling row of the five tiles. */
@@ -64,7 +65,7 @@ export function CalculatorsWidgets() {
   const run = useGuardedPress();
   return (
     <View>
-      <Text style={[mainHeadingStyle, styles.heading]}>{french.Calculators ?? 'Calculators'}</Text>
+      <Text style={[mainHeadingStyle, styles.heading]}>{labelText(label('Calculators', 'Calculators'))}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {calculatorTiles.map((tile, i) => (
           <View key={tile.type} style={i > 0 ? styles.gap : null}>

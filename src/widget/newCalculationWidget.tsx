@@ -2,9 +2,9 @@
 import { useStackNavigation } from '../navigation';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { actionBlue } from '../Utils/TextStyle';
-import { useGuardedPress } from './usePressGuard';
+import { useGuardedPress } from '../hooks/usePressGuard';
 
 /** Pushes a fresh dashboard; the finished calculation's screens stay below it. */
 export function NewCalculationButton() {
@@ -17,7 +17,7 @@ export function NewCalculationButton() {
       onPress={() => run(() => navigation.push('DashboardPage'))}
       style={styles.button}
     >
-      <Text style={styles.label}>{french.Newcalculation ?? 'New Calculation'}</Text>
+      <Text style={styles.label}>{labelText(label('Newcalculation', 'New Calculation'))}</Text>
     </Pressable>
   );
 }

@@ -1,12 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculations } from '../ClassPackage/Calculations';
-import { navigationRef, Stack } from '../navigation';
+import { navigationRef } from '../navigation';
 import { httpFetch } from '../platform/http';
 import { savePdfFile } from '../platform/pdfFiles';
 import { obtain } from '../platform/preferences';
 import { fakeHttp, reply, type FakeReply, type SentRequest } from '../test-support/fakeHttp';
 import { PDF_BYTES, renderOrderStack, reportTestLifecycle, ROTATION, storedCalculation } from '../test-support/orderTestKit';
+import { renderStack } from '../test-support/navigation';
 import { open, routeNames, settle, topParams } from '../test-support/toricTestKit';
 import { fellowEyeCloses, orderPageButtonsWidget, pdfJobOf, pdfRoutineOf } from './orderPageButtonWidget';
 
@@ -27,7 +27,9 @@ describe('which slot decides', () => {
     [{ ToricCalType: 'Zavi' }, 'Zavi', 1],
     [{ ToricCalType: 'toric' }, 'Zavi', 1],
     [{}, 'Zavi', 1],
-  ])('%j: Save as PDF downloads the %s report; Fellow Eye closes %d screen(s)', (slots, routine, closes) => {
+  ])('%j: Save as PDF downloads the %s report; Fellow Eye closes %d screen(s)', (texts, routine, closes) => {
+    // A slot matches only its family's text exactly: "toric" is none of the five.
+    const slots = texts as Parameters<typeof pdfRoutineOf>[0];
     expect(pdfRoutineOf(slots)).toBe(routine);
     expect(fellowEyeCloses(slots)).toBe(closes);
   });
@@ -160,15 +162,7 @@ test('the ring report’s block opens the ring stock check with its result', asy
   const calc = new Calculations({ cal_id: 9, marvane_code: 'CRV-9', eye_selection: 'Right' });
   const result = { Segments: '2' };
   const Report = () => orderPageButtonsWidget({ calc, CorvaneCalType: 'Corvane', result });
-  const Named = () => null;
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="CorReport" component={Report} />
-        <Stack.Screen name="CorvaneCheckAva" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('CorReport', { CorReport: Report }, ['CorvaneCheckAva']);
   await press('check-availability');
   expect(routeNames()).toEqual(['CorReport', 'CorvaneCheckAva']);
   expect(topParams()).toEqual({ CorvaneCalType: 'Corvane', result, calc });

@@ -6,22 +6,23 @@
  */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Calculations } from '../ClassPackage/Calculations';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { PDF_PATHS, pdfFileName, type PdfJob } from '../api/pdf';
 import { useStackNavigation, type RootStackParamList } from '../navigation';
 import { fellowEyeTables, type FellowEyeTable } from '../ClassPackage/fellowEye';
-import { goToFellowEye } from './useFellowEyeReturn';
-import { usePressGuard } from './usePressGuard';
-import { usePdfDownload } from './usePdfDownload';
+import { goToFellowEye } from '../hooks/useFellowEyeReturn';
+import { usePressGuard } from '../hooks/usePressGuard';
+import { usePdfDownload } from '../hooks/usePdfDownload';
 import { actionBlue, commonColor } from '../Utils/TextStyle';
 import { ActionButton } from './ActionButton';
+import type { CalculatorType } from '../ClassPackage/calculatorType';
 
 export interface OrderPageButtonsProps {
   calc: Calculations;
-  ToricCalType?: string | null;
-  PravoToricCaType?: string | null;
-  CorvaneCalType?: string | null;
-  LumavantCalType?: string | null;
+  ToricCalType?: CalculatorType | null;
+  PravoToricCaType?: CalculatorType | null;
+  CorvaneCalType?: CalculatorType | null;
+  LumavantCalType?: CalculatorType | null;
   /** The ring result object; only handed on to the ring's stock check. */
   result?: Record<string, unknown> | null;
   /** False while the screen holds no usable record: the buttons that act on it are disabled. */
@@ -29,7 +30,7 @@ export interface OrderPageButtonsProps {
 }
 
 type Slots = Pick<OrderPageButtonsProps, 'ToricCalType' | 'PravoToricCaType' | 'CorvaneCalType' | 'LumavantCalType'>;
-export type PdfRoutine = 'Toric' | 'PravoToric' | 'Zavi' | 'Corvane';
+export type PdfRoutine = Exclude<CalculatorType, 'Phakic'>;
 
 /** Which report "Save as PDF" downloads: the first matching slot, Zavi when none matches. */
 export function pdfRoutineOf(slots: Slots): PdfRoutine {
@@ -135,7 +136,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="new-calculation"
-          label={french.Newcalculation ?? ''}
+          label={labelText(label('Newcalculation', ''))}
           color={commonColor}
           onPress={props.newCalculation}
           disabled={busy}
@@ -143,7 +144,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="save-pdf"
-          label={french.SaveasPDF ?? ''}
+          label={labelText(label('SaveasPDF', ''))}
           color={commonColor}
           onPress={props.saveAsPdf}
           disabled={!recordReady}
@@ -161,7 +162,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
       <ActionButton
         style={props.checkAvailabilityStyle}
         testID="check-availability"
-        label={french.CheckProductAvailability ?? ''}
+        label={labelText(label('CheckProductAvailability', ''))}
         color={actionBlue}
         onPress={props.checkAvailability}
         disabled={!recordReady || busy}

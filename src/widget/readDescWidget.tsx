@@ -1,7 +1,7 @@
 /** The underlined "Read Description" link of the saved ring report. */
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../platform/Text';
-import { french } from '../Lang';
+import { label, labelText } from '../Lang';
 import { argb } from '../Utils/colors';
 
 /** Without a callback it looks the same but cannot be pressed. */
@@ -10,7 +10,7 @@ export function readDescWidget({ onPressed }: { onPressed?: () => void } = {}) {
 }
 
 export function ReadDescription({ onPressed }: { onPressed?: () => void }) {
-  const text = french.ReadDescription ?? 'Read Description';
+  const text = labelText(label('ReadDescription', 'Read Description'));
   return (
     <Pressable
       testID="read-description"

@@ -6,6 +6,7 @@ import { openModal, useModalSpace } from '../Utils/popupHost';
 import { actionBlue } from '../Utils/TextStyle';
 
 const BADGE = 70;
+const TITLE = 'Register Request Successfully Received';
 
 /** A white card with the confirmation; no buttons: a tap outside or the back key closes it. */
 export function RegisterSuccessDialog() {
@@ -14,7 +15,7 @@ export function RegisterSuccessDialog() {
     <View style={[styles.frame, { width: Math.min(space.width - 40, 420), maxHeight: space.height - 40 }]}>
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title}>Register Request Successfully Received</Text>
+          <Text style={styles.title}>{TITLE}</Text>
           <Text style={styles.body}>
             Confirmation email has been sent to your registered email address. kindly check your email for more.
           </Text>
@@ -34,7 +35,7 @@ export function RegisterSuccessDialog() {
 
 /** Opens the dialog above every screen; returns its closer at once. */
 export function showRegisterSuccessDialog(): () => void {
-  return openModal(() => <RegisterSuccessDialog />);
+  return openModal(() => <RegisterSuccessDialog />, { label: TITLE });
 }
 
 const styles = StyleSheet.create({

@@ -1,45 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { UserData } from '../ClassPackage/UserData';
 import { UserPreferences } from '../ClassPackage/UserSharedPrefrences';
 import { API_ORIGIN } from '../config';
-import { resetLabelsForTests } from '../Lang';
-import { navigationRef, Stack } from '../navigation';
-import { NamedScreen, routeNames } from '../test-support/navigation';
+import { resetLabelsForTests, setLabelsForTests } from '../Lang';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { MenuDrawer } from './ManuDrawer';
 import { newCalculationWidget } from './newCalculationWidget';
 import { SideDrawer } from './SideDrawer';
 
-
-// Labels set here override the label table; null stands for a label that holds no text.
-const mockLabels: Record<string, string | null> = {};
-jest.mock('../Lang', () => {
-  const actual = jest.requireActual('../Lang');
-  return {
-    ...actual,
-    french: new Proxy(actual.french, {
-      get: (table, key: string) => (key in mockLabels ? mockLabels[key] : table[key]),
-    }),
-  };
-});
 
 let content: () => ReactNode = () => null;
 const Host = () => <>{content()}</>;
 
 function renderInStack(build: () => ReactNode) {
   content = build;
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="DashboardPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="DashboardPage" component={Host} />
-        <Stack.Screen name="MyProfilePage" component={NamedScreen} />
-        <Stack.Screen name="ViewAllCalculationPage" component={NamedScreen} />
-        <Stack.Screen name="LoginPage" component={NamedScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack('DashboardPage', { DashboardPage: Host }, ['MyProfilePage', 'ViewAllCalculationPage', 'LoginPage']);
 }
 
 let closeMenu: jest.Mock;
@@ -47,7 +24,6 @@ let removeUser: jest.SpyInstance;
 
 beforeEach(() => {
   resetLabelsForTests();
-  for (const key of Object.keys(mockLabels)) delete mockLabels[key];
   closeMenu = jest.fn();
   removeUser = jest.spyOn(UserPreferences.prototype, 'removeUser').mockResolvedValue();
   const doctor = new UserData();
@@ -63,7 +39,8 @@ describe('MenuDrawer', () => {
     ['labels that hold no text', { dashboard: null, myProfile: null, allCalculation: null, logout: null }, ['Dashboard', 'My Profile', 'All Calculation', 'Log out']],
     ['translated labels', { dashboard: 'Inicio', myProfile: 'Mi perfil', allCalculation: 'Todos', logout: 'Salir' }, ['Inicio', 'Mi perfil', 'Todos', 'Salir']],
   ])('with %s the items read as expected, under the name and above the version', (_, labels, texts) => {
-    Object.assign(mockLabels, labels);
+    // null stands for a label that holds no text.
+    setLabelsForTests(labels);
     renderInStack(() => <MenuDrawer closeMenu={closeMenu} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByTestId(/^icon-/).map((icon) => icon.props.testID)).toEqual([
@@ -126,7 +103,7 @@ describe('newCalculationWidget', () => {
     [undefined, 'New calculation'],
     [null, 'New Calculation'],
   ])('with the label %j it reads "%s" and pushes a fresh dashboard on top', (label, text) => {
-    if (label !== undefined) mockLabels.Newcalculation = label;
+    if (label !== undefined) setLabelsForTests({ Newcalculation: label });
     renderInStack(() => newCalculationWidget());
     fireEvent.press(screen.getByText(text));
     expect(routeNames()).toEqual(['DashboardPage', 'DashboardPage']);

@@ -4,7 +4,7 @@
  * `status` is a boolean throughout.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { materialCode } from '../astigmatism';
+import { materialCode, type ToricFamily } from '../astigmatism';
 import {
   allCountryNames,
   cityNames,
@@ -105,7 +105,7 @@ export function registerStockRoutes(app: FastifyInstance, { db }: { db: DB }): v
     } else if (family) {
       product = c.text('Virelia_Toric_IOL_Model_option');
       const power = c.number('Lens_Spherical_Power_option', { min: 0, max: 40 });
-      if (product !== undefined && power !== undefined) code = materialCode(family as 'Toric' | 'PravoToric' | 'Zavi', product, power);
+      if (product !== undefined && power !== undefined) code = materialCode(family as ToricFamily, product, power);
     }
     const country = c.text('country');
     const state = c.text('state');

@@ -1,7 +1,7 @@
-import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { navigationRef, useStackNavigation } from '../navigation';
+import { renderStack, routeNames } from '../test-support/navigation';
 import { useGuardedPress, usePressGuard } from './usePressGuard';
 
 /** A button whose press runs `task` under the guard. */
@@ -86,44 +86,34 @@ describe.each([
   ['with its busy state', Guarded],
   ['without a busy state', QuietGuarded],
 ])('a task that pushes a screen, %s', (_, Button) => {
-  const Stack = createNativeStackNavigator();
   let pushes = 0;
 
   function First() {
-    const navigation = useNavigation();
+    const navigation = useStackNavigation();
     return (
       <Button
         task={() => {
           pushes += 1;
-          navigation.dispatch(StackActions.push('Second'));
+          navigation.push('ViewAllCalculationPage');
         }}
       />
     );
   }
-  const Second = () => <Text>second</Text>;
 
   test('pushes it once for a double tap, and takes presses again when the doctor is back', async () => {
     pushes = 0;
-    const ref = { current: null as null | { goBack(): void; getRootState(): { routes: { name: string }[] } } };
-    render(
-      <NavigationContainer ref={ref as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="First" component={First} />
-          <Stack.Screen name="Second" component={Second} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderStack('DashboardPage', { DashboardPage: First }, ['ViewAllCalculationPage']);
     const rendersBefore = quietRender.mock.calls.length;
     await act(async () => doubleTap());
     expect(pushes).toBe(1);
     // The quiet guard's press redraws nothing of the screen it leaves.
     if (Button === QuietGuarded) expect(quietRender).toHaveBeenCalledTimes(rendersBefore);
-    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['First', 'Second']);
+    expect(routeNames()).toEqual(['DashboardPage', 'ViewAllCalculationPage']);
     // The first screen stays mounted below: a late tap on it still does nothing.
     await act(async () => fireEvent.press(screen.getByTestId('guarded', { includeHiddenElements: true })));
     expect(pushes).toBe(1);
 
-    await act(async () => ref.current!.goBack());
+    await act(async () => navigationRef.goBack());
     await act(async () => fireEvent.press(screen.getByTestId('guarded')));
     expect(pushes).toBe(2);
   });

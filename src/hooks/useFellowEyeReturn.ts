@@ -5,13 +5,14 @@
  * family's table names. The back key leaves the screen when nothing is pending; the app bar's
  * arrow always leaves.
  */
-import { StackActions, useNavigation, type StackActionType } from '@react-navigation/native';
+import { StackActions, type StackActionType } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { fellowEyePending, noFellowEyePending, requestFellowEye, takeFellowEye, type FellowEyeTable } from '../ClassPackage/fellowEye';
 import { BackHandler } from '../platform/backKey';
 import { obtain, type Preferences } from '../platform/preferences';
 import { openModalCount } from '../Utils/popupHost';
 import { useAlive } from './useAlive';
+import { useStackNavigation } from '../navigation';
 
 export interface FellowEyeReturn {
   /** Clears any request and watches for this screen's return; await it right before the push. */
@@ -28,7 +29,7 @@ export function useFellowEyeReturn<Eye>(
   table: FellowEyeTable<Eye>,
   reset: (nextEye: Eye, finishedEye: string | null) => void,
 ): FellowEyeReturn {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const alive = useAlive();
   const [preferences] = useState<Promise<Preferences>>(() => obtain());
   /** The store once it has been read: the back key decides on it at once. */

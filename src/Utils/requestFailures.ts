@@ -1,7 +1,7 @@
 /** The words of the calculation screens for the ways their requests fail. */
-import { failureMessage } from '../Utils/failureWords';
-import { showValidatePopop } from '../Utils/ValidationPopop';
-import type { SubmitWords } from './useSubmit';
+import { failureMessage } from './failureWords';
+import { showValidatePopop } from './ValidationPopop';
+import type { SubmitWords } from '../hooks/useSubmit';
 
 /** Shown for a reply that came back in a form the screens cannot read. */
 export const UNREADABLE_REPLY_MESSAGE = failureMessage({ kind: 'unreadable' }, 'The calculation service');

@@ -1,6 +1,6 @@
 /** What the order summary and the saved report say when their calculation could not be loaded. */
 import type { Failure } from '../api/judge';
-import { failureMessage } from '../Utils/failureWords';
+import { failureMessage } from './failureWords';
 import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
 
 export type RecordFailure =

@@ -14,7 +14,7 @@
  */
 import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { validatePopop } from '../Utils/ValidatePopop';
-import { UNREADABLE_REPLY_MESSAGE } from './requestFailures';
+import { UNREADABLE_REPLY_MESSAGE } from '../Utils/requestFailures';
 
 export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed' };
 

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Calculations } from '../ClassPackage/Calculations';
 import type { Judged } from '../api/judge';
-import { recordFailureMessage } from './recordMessages';
+import { recordFailureMessage } from '../Utils/recordMessages';
 import { useFetchOnOpen } from './useFetchOnOpen';
 
 export interface StoredRecord<Loaded> {
