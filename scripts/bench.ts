@@ -25,7 +25,8 @@ const RUNS = 5;
 /** The list's times swing with the machine more than a tap's: a median of more runs holds steadier. */
 const LIST_RUNS = 9;
 const FLOOR_BOUND = 1.5;
-const BLOCKING_RUNS = 3;
+/** A start takes several seconds, and its blocking time swings with the machine: a median of five. */
+const BLOCKING_RUNS = 5;
 const BLOCKING_BOUND = 2;
 const STORED_BOUND = 1.5;
 /** Two frames at 60 Hz. */
