@@ -52,7 +52,7 @@ interface FileResult {
 function runFile(file: string, lane: number, workdir: string): Promise<FileResult> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], {
       cwd: ROOT,
       env: { ...process.env, E2E_WORKDIR: workdir },
       stdio: ['ignore', 'pipe', 'pipe'],
