@@ -13,6 +13,8 @@
  * - a tap to the first painted frame that shows what it opens, within two frames (33 ms), for a
  *   calculator tile, Next of the patient entry, a row of "All Calculations" and the side menu.
  * Times are medians of five (nine for the list), taken side by side; the script exits with 1 when a bound fails.
+ * The app's pages are opened without the browser tests' accessibility watcher, whose look at the
+ * page after each change would be timed with the app's own work.
  * The machine should be quiet: the load average is printed with the figures.
  */
 import os from 'node:os';
@@ -86,6 +88,7 @@ async function main(): Promise<number> {
         const opened = await openApp(browser, stack, {
           storage: SIGNED_IN,
           clock: false,
+          accessibility: false,
           beforeLoad: async (page) => (measure = await bench.watchBlocking(page, slowdown)),
         });
         app.push(await measure!(shownSelector('[data-testid="DashboardPage"] [data-testid="calculation-row"]')));
@@ -114,7 +117,7 @@ async function main(): Promise<number> {
 
     /** A page past the splash screen on the dashboard, on real timers: the bench times real frames. */
     const openDashboard = async (b: Browser): Promise<{ page: Page; close: () => Promise<void> }> => {
-      const { context, page } = await openApp(b, stack, { storage: SIGNED_IN, clock: false });
+      const { context, page } = await openApp(b, stack, { storage: SIGNED_IN, clock: false, accessibility: false });
       await page.getByTestId('DashboardPage').waitFor({ timeout: 30_000 });
       await page.getByTestId('calculation-row').first().waitFor();
       await page.evaluate('document.fonts.ready');

@@ -135,14 +135,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a controlled clock, opened on the app. */
+/**
+ * A phone-sized page with a controlled clock, opened on the app. Its states are checked for
+ * accessibility unless `accessibility` is false: the bench times the app alone, without the
+ * watcher's work on every change of the page.
+ */
 export async function openApp(
   browser: Browser,
   stack: Stack,
-  options: { storage?: Record<string, unknown>; clock?: boolean; beforeLoad?: (page: Page) => unknown } = {},
+  options: { storage?: Record<string, unknown>; clock?: boolean; accessibility?: boolean; beforeLoad?: (page: Page) => unknown } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await watchAccessibility(context);
+  if (options.accessibility !== false) await watchAccessibility(context);
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)]);
     await context.addInitScript((pairs: string[][]) => {

@@ -10,10 +10,20 @@ import type { ScreenFocusFrameProps } from './screenFocus';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
+/**
+ * Whether the element is on display. Asked in the press that opened the screen: the browser's
+ * own check reads the styles alone, where a box's size would lay the new screen out before its
+ * first frame (and again in it).
+ */
+function onDisplay(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
+  return element.getClientRects().length > 0;
+}
+
 /** The screen's first heading on display that says something. */
 function titleOf(screen: HTMLElement): HTMLElement | null {
   const headings = Array.from(screen.querySelectorAll<HTMLElement>(HEADING));
-  return headings.find((h) => h.getClientRects().length > 0 && (h.textContent ?? '').trim() !== '') ?? null;
+  return headings.find((h) => (h.textContent ?? '').trim() !== '' && onDisplay(h)) ?? null;
 }
 
 /** Focuses the screen's title once it is drawn; returns the stop of the wait. */
