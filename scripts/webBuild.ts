@@ -4,13 +4,13 @@
  * beside them for a server to send as they are. `npm run build:web`, `npm start` and the browser
  * tests all build through here, so every build they serve carries the policy.
  */
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { builtHosts } from '../src/hostSettings';
+import { expoExport } from './expoExport';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -87,12 +87,7 @@ export async function buildWeb({ outputDir, hosts = {}, clear = true, quiet = fa
   const env = { ...process.env, ...hosts, EXPO_OFFLINE: '1', CI: '1' };
   // Checked before the bundler starts, so that a refused setting is told in one line.
   const policy = contentPolicy(env);
-  const args = ['expo', 'export', '-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outputDir];
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] });
-    child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`))));
-  });
+  await expoExport(['-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outputDir], { cwd: ROOT, env: hosts, showOutput: !quiet });
   const index = path.join(path.resolve(ROOT, outputDir), 'index.html');
   writeFileSync(index, withContentPolicy(readFileSync(index, 'utf8'), policy));
   await writeCompressedCopies(path.resolve(ROOT, outputDir));

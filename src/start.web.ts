@@ -8,6 +8,8 @@ import { inSteps } from './platform/inSteps';
 export function start(): void {
   void inSteps([
     () => require('react-dom/client'),
+    // Destructured, a member of the renderer's package brings only its own modules into the start's
+    // script; read as a property of the package's require, the script gains about 50 kB gzipped.
     () => {
       const { StyleSheet } = require('react-native');
       return StyleSheet;

@@ -8,6 +8,8 @@ export const steps: ReadonlyArray<() => unknown> = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  // Destructured, a member of the renderer's package brings only its own modules into this part;
+  // read as a property of the package's require, the part gains about 12 kB gzipped.
   () => {
     const { ScrollView } = require('react-native');
     return ScrollView;

@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { expoExport } from '../../scripts/expoExport';
+import { writeCompressedCopies } from '../../scripts/webBuild';
 
 /** What the page may load to start: the scripts of index.html, gzipped. */
 export const STARTUP_BOUND_BYTES = 200_000;
@@ -212,19 +214,11 @@ export async function watchBlocking(page: Page, slowdown: number): Promise<(show
 }
 
 /**
- * Exports the floor of the start into `outputDir`: e2e/floor, a page of the same stack, built the
- * same way, that draws the splash screen alone.
+ * Exports the floor of the start into `outputDir`: e2e/floor, a page of the same stack that draws
+ * the splash screen alone, built the same way, its compressed copies included.
  */
 export async function exportFloorBuild(outputDir: string): Promise<void> {
-  const { spawn } = await import('node:child_process');
-  const cwd = path.resolve(__dirname, '..', 'floor');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.resolve(outputDir)], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the floor's export exited with ${code}`))));
-  });
+  const out = path.resolve(outputDir);
+  await expoExport(['-p', 'web', '--clear', '--output-dir', out], { cwd: path.resolve(__dirname, '..', 'floor') });
+  await writeCompressedCopies(out);
 }

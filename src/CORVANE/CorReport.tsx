@@ -70,88 +70,88 @@ export function CorReport({ route }: ScreenProps<'CorReport'>) {
           style={styles.patientCard}
           left={
             <>
-              <CaptionedValue testID="card-patient-name" caption={labelText(label('Patient_Name', ''))} value={shown(calc.patient_name)} />
-              <CaptionedValue testID="card-age" caption={labelText(label('Patient_Age', ''))} value={ageInYears(calc.pateint_age)} />
-              <CaptionedValue testID="card-patient-id" caption={labelText(label('Patient_ID_No', ''))} value={shown(ringPatientId(calc))} />
-              <CaptionedValue testID="card-eye" caption={labelText(label('Eye', ''))} value={shown(calc.eye_selection)} />
+              <CaptionedValue testID="card-patient-name" caption={labelText(label('Patient_Name'))} value={shown(calc.patient_name)} />
+              <CaptionedValue testID="card-age" caption={labelText(label('Patient_Age'))} value={ageInYears(calc.pateint_age)} />
+              <CaptionedValue testID="card-patient-id" caption={labelText(label('Patient_ID_No'))} value={shown(ringPatientId(calc))} />
+              <CaptionedValue testID="card-eye" caption={labelText(label('Eye'))} value={shown(calc.eye_selection)} />
             </>
           }
           right={
             <>
-              <CaptionedValue testID="card-doctor-name" caption={labelText(label('doctornanme', ''))} value={shown(calc.doctor_name)} />
-              <CaptionedValue testID="card-doctor-id" caption={labelText(label('Doctor_Id', ''))} value={UserData.userProfile.uname ?? '-'} />
-              <CaptionedValue testID="card-date" caption={labelText(label('Date', ''))} value={shownDate(calc.cal_date)} />
-              <CaptionedValue testID="card-calculation-id" caption={labelText(label('CalculationID', ''))} value={codeOrDash(calc.marvane_code)} />
+              <CaptionedValue testID="card-doctor-name" caption={labelText(label('doctornanme'))} value={shown(calc.doctor_name)} />
+              <CaptionedValue testID="card-doctor-id" caption={labelText(label('Doctor_Id'))} value={UserData.userProfile.uname ?? '-'} />
+              <CaptionedValue testID="card-date" caption={labelText(label('Date'))} value={shownDate(calc.cal_date)} />
+              <CaptionedValue testID="card-calculation-id" caption={labelText(label('CalculationID'))} value={codeOrDash(calc.marvane_code)} />
             </>
           }
           footer={
-            <CaptionedValue testID="card-optical-zone" caption={labelText(label('RingOpticalZone', ''))} value={opticalZoneText(calc.ringopticlezone)} />
+            <CaptionedValue testID="card-optical-zone" caption={labelText(label('RingOpticalZone'))} value={opticalZoneText(calc.ringopticlezone)} />
           }
         />
-        <RingHeading text={labelText(label('EctasicDistribustionType', ''))} />
+        <RingHeading text={labelText(label('EctasicDistribustionType'))} />
         <EctasiaBox text={ectasiaTypeText(calc.ectasicdistype)} />
-        <RingHeading text={labelText(label('Keratometry', ''))} />
+        <RingHeading text={labelText(label('Keratometry'))} />
         <Divider />
         <KeratometryTable
-          powerHeader={labelText(label('Power', ''))}
-          axisHeader={labelText(label('Axis', ''))}
+          powerHeader={labelText(label('Power'))}
+          axisHeader={labelText(label('Axis'))}
           rows={[
             { testID: 'k1', caption: 'K1:', power: shown(calc.flat_k), axis: shown(calc.axis_flat_k) },
             { testID: 'k2', caption: 'K2:', power: shown(calc.steep_k), axis: shown(calc.axis_steep_k) },
           ]}
         />
-        <RingHeading text={labelText(label('Pachymetry', ''))} />
+        <RingHeading text={labelText(label('Pachymetry'))} />
         <Divider />
-        <MeasurementRow testID="incision-site" caption={labelText(label('Attheincitionsite', ''))} value={shown(calc.insionsite)} unit="µm" />
-        <MeasurementRow testID="thinnest-point" caption={labelText(label('Tunnelthinnestpoint', ''))} value={shown(calc.thinestpoint)} unit="µm" />
-        <RingHeading text={labelText(label('Refraction', ''))} />
+        <MeasurementRow testID="incision-site" caption={labelText(label('Attheincitionsite'))} value={shown(calc.insionsite)} unit="µm" />
+        <MeasurementRow testID="thinnest-point" caption={labelText(label('Tunnelthinnestpoint'))} value={shown(calc.thinestpoint)} unit="µm" />
+        <RingHeading text={labelText(label('Refraction'))} />
         <Divider />
-        <MeasurementRow testID="sphere" caption={labelText(label('Spherical', ''))} value={shown(calc.spherical)} unit="D" />
-        <MeasurementRow testID="cylinder" caption={labelText(label('Cylinder', ''))} value={shown(calc.cylindrical)} unit="D" />
-        <MeasurementRow testID="refraction-axis" caption={labelText(label('Axis', ''))} value={shown(calc.ref_axis)} unit={'\u00ba'} />
+        <MeasurementRow testID="sphere" caption={labelText(label('Spherical'))} value={shown(calc.spherical)} unit="D" />
+        <MeasurementRow testID="cylinder" caption={labelText(label('Cylinder'))} value={shown(calc.cylindrical)} unit="D" />
+        <MeasurementRow testID="refraction-axis" caption={labelText(label('Axis'))} value={shown(calc.ref_axis)} unit={'\u00ba'} />
         <RingHeading text="BSCVA" />
         <Divider />
         <MeasurementRow testID="decimal-scale" caption={text(label('Decimalscale', 'Decimal Scale'))} value={shown(calc.decimalscale)} unit=" " />
         <SatisfactometerCard
-          title={labelText(label('Satisfactometer', ''))}
-          question={labelText(label('HasthisEyeagoodindictionforRing', ''))}
+          title={labelText(label('Satisfactometer'))}
+          question={labelText(label('HasthisEyeagoodindictionforRing'))}
           indicators={INDICATORS.map(([caption, key], i) => ({ caption, uri: servicePictureAddress(result[key]), background: INDICATOR_BACKGROUNDS[i] }))}
         />
         <LensCard uri={lensImage} legend />
-        <RingHeading text={labelText(label('REPORTS', ''))} />
+        <RingHeading text={labelText(label('REPORTS'))} />
         <ReportsCard
           dividers
           items={[
-            { testID: 'report-segment', caption: labelText(label('Segment', '')), text: shown(result.Segments) },
-            { testID: 'report-thinnest', caption: labelText(label('Thinnest', '')), html: shown(result.Thinnest) },
-            { testID: 'report-thickest', caption: labelText(label('Thickest', '')), html: shown(result.Thickest) },
-            { testID: 'report-instruction', caption: labelText(label('Instruction', '')), text: shown(result.Instruction) },
-            { testID: 'report-incision-position', caption: labelText(label('Incisionposition', '')), text: shown(result.IncisionPosition) },
+            { testID: 'report-segment', caption: labelText(label('Segment')), text: shown(result.Segments) },
+            { testID: 'report-thinnest', caption: labelText(label('Thinnest')), html: shown(result.Thinnest) },
+            { testID: 'report-thickest', caption: labelText(label('Thickest')), html: shown(result.Thickest) },
+            { testID: 'report-instruction', caption: labelText(label('Instruction')), text: shown(result.Instruction) },
+            { testID: 'report-incision-position', caption: labelText(label('Incisionposition')), text: shown(result.IncisionPosition) },
             {
               testID: 'report-incision-depth',
-              caption: labelText(label('Manualtechnique', '')),
-              text: `${labelText(label('Incisiondepth', ''))} : ${shown(result.ManualTechnique)}`,
+              caption: labelText(label('Manualtechnique')),
+              text: `${labelText(label('Incisiondepth'))} : ${shown(result.ManualTechnique)}`,
             },
             {
               testID: 'report-tunnel-depth',
-              caption: labelText(label('Femtotechnique', '')),
-              text: `${labelText(label('Tunneldepth', ''))}: ${shown(result.FemtoTechnique)}`,
+              caption: labelText(label('Femtotechnique')),
+              text: `${labelText(label('Tunneldepth'))}: ${shown(result.FemtoTechnique)}`,
             },
           ]}
         />
         <NoteLine note={note ?? ''} />
-        <RingHeading text={labelText(label('RESULTPREDICTION', ''))} />
+        <RingHeading text={labelText(label('RESULTPREDICTION'))} />
         <PredictionCard
           testID="prediction-km"
           rows={[
-            { header: true, cells: [labelText(label('Parameters', '')), labelText(label('Preopdata', '')), labelText(label('Postopprediction', ''))] },
+            { header: true, cells: [labelText(label('Parameters')), labelText(label('Preopdata')), labelText(label('Postopprediction'))] },
             { testID: 'km', cells: ['Km', shown(result.KmPreOp, ' D'), shown(result.KmPostOp, ' D')] },
           ]}
         />
         <PredictionCard
           testID="prediction-sph-eq"
           rows={[
-            { header: true, cells: [labelText(label('Parameters', '')), labelText(label('Preopdata', '')), labelText(label('Postopprediction', ''))] },
+            { header: true, cells: [labelText(label('Parameters')), labelText(label('Preopdata')), labelText(label('Postopprediction'))] },
             { testID: 'sph-eq', cells: ['sph.Eq.', shown(result.SphEqPreOp, ' D'), shown(result.SphEqPostOp, ' D')] },
           ]}
         />

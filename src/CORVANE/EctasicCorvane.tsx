@@ -151,15 +151,15 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
     return <FieldNote testID={`${field}-note`} text={note === null ? null : axisNoteText(name, note)} style={styles.axisNote} />;
   };
 
-  const power = labelText(label('Power', ''));
-  const axis = labelText(label('Axis', ''));
+  const power = labelText(label('Power'));
+  const axis = labelText(label('Axis'));
   const axisNames: Record<AxisField, string> = {
     axis_flat_k: `K1 ${axis}`,
     axis_steep_k: `K2 ${axis}`,
-    ref_axis: `${labelText(label('Refraction', ''))} ${axis}`,
+    ref_axis: `${labelText(label('Refraction'))} ${axis}`,
   };
   const keratometry = labelText(label('Keratometry', 'Keratometry'));
-  const distributionTitle = labelText(label('EctasicDistribustionType', ''));
+  const distributionTitle = labelText(label('EctasicDistribustionType'));
   return (
     <View testID="EctasicCorvane" style={styles.screen}>
       {ReusableWidgets.getAppBar('CORVANE', navigation, corvaneColor)}
@@ -184,7 +184,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             <DescriptionLink about={distributionTitle} onPress={() => open('EctasicDistributionType')} />
 
             <Text accessibilityRole="header" style={[mainHeadingStyle, styles.section]}>
-              {labelText(label('EctasicAreaDistribution', ''))}
+              {labelText(label('EctasicAreaDistribution'))}
             </Text>
             <DistributionCards name={labelText(label('EctasicAreaDistribution', 'Ectasic Area Distribution'))} />
 
@@ -232,28 +232,28 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             {axisNote('axis_steep_k', axisNames.axis_steep_k)}
 
             <View style={styles.section}>
-              <SectionHeading title={labelText(label('Pachymetry', ''))} onDescription={() => open('Pachymetry')} />
+              <SectionHeading title={labelText(label('Pachymetry'))} onDescription={() => open('Pachymetry')} />
             </View>
             <View style={styles.divider} />
-            <Row caption={labelText(label('Attheincitionsite', ''))}>
-              {box('insionsite', 80, labelText(label('Attheincitionsite', '')))}
+            <Row caption={labelText(label('Attheincitionsite'))}>
+              {box('insionsite', 80, labelText(label('Attheincitionsite')))}
               <Unit text="µm" />
             </Row>
-            <Row caption={labelText(label('Tunnelthinnestpoint', ''))}>
-              {box('thinestpoint', 80, labelText(label('Tunnelthinnestpoint', '')))}
+            <Row caption={labelText(label('Tunnelthinnestpoint'))}>
+              {box('thinestpoint', 80, labelText(label('Tunnelthinnestpoint')))}
               <Unit text="µm" />
             </Row>
 
             <View style={styles.section}>
-              <SectionHeading title={labelText(label('Refraction', ''))} onDescription={() => open('Refraction')} />
+              <SectionHeading title={labelText(label('Refraction'))} onDescription={() => open('Refraction')} />
             </View>
             <View style={styles.divider} />
-            <Row caption={labelText(label('Spherical', ''))}>
-              {box('spherical', 80, labelText(label('Spherical', '')))}
+            <Row caption={labelText(label('Spherical'))}>
+              {box('spherical', 80, labelText(label('Spherical')))}
               <Unit text="D" />
             </Row>
-            <Row caption={labelText(label('Cylindrical', ''))}>
-              {box('cylindrical', 80, labelText(label('Cylindrical', '')))}
+            <Row caption={labelText(label('Cylindrical'))}>
+              {box('cylindrical', 80, labelText(label('Cylindrical')))}
               <Unit text="D" />
             </Row>
             <Row caption={axis}>
@@ -263,7 +263,7 @@ export function EctasicCorvane({ route }: ScreenProps<'EctasicCorvane'>) {
             {axisNote('ref_axis', axisNames.ref_axis)}
 
             <View style={styles.section}>
-              <SectionHeading title={labelText(label('BSCVA', ''))} onDescription={() => open('BSCVA')} />
+              <SectionHeading title={labelText(label('BSCVA'))} onDescription={() => open('BSCVA')} />
             </View>
             <View style={styles.thickDivider} />
             <Row caption={labelText(label('Decimalscale', 'Decimal Scale'))}>

@@ -153,23 +153,23 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
     >
       <PatientTextField
         testID="patient-name"
-        label={labelText(label('Patient_Name', ''))}
-        hint={labelText(label('Patient_Name', ''))}
+        label={labelText(label('Patient_Name'))}
+        hint={labelText(label('Patient_Name'))}
         value={texts.name}
         error={errors.name}
         onChangeText={(text) => type('name', 'patient_name', text)}
       />
       <PatientTextField
         testID="patient-age"
-        label={labelText(label('Patient_Age', ''))}
-        hint={labelText(label('Patient_Age', ''))}
+        label={labelText(label('Patient_Age'))}
+        hint={labelText(label('Patient_Age'))}
         value={texts.age}
         error={errors.age}
         keyboardType={patientAgeKeyboard}
         onChangeText={(text) => type('age', 'pateint_age', text)}
       />
       <PatientEntryTail
-        patientIdLabel={labelText(label('Patient_ID_No', ''))}
+        patientIdLabel={labelText(label('Patient_ID_No'))}
         patientId={texts.id}
         patientIdError={errors.id}
         onPatientId={(text) => type('id', 'patient_id', text)}
@@ -177,15 +177,15 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
         doctorName={texts.doctor}
         doctorNameError={errors.doctor}
         onDoctorName={(text) => type('doctor', 'doctor_name', text)}
-        doctorIdLabel={labelText(label('Doctor_Id', ''))}
-        doctorIdHint={labelText(label('Doctor_Id', ''))}
+        doctorIdLabel={labelText(label('Doctor_Id'))}
+        doctorIdHint={labelText(label('Doctor_Id'))}
       />
 
-      <Text style={[titleBlack, styles.caption]}>{labelText(label('SelectEye', ''))}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('SelectEye'))}</Text>
       <ChoiceChips options={eyeChoices.options} selected={choices.eye_selection} onSelect={(v) => choose('eye_selection', v)} />
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{labelText(label('Pathology', ''))}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('Pathology'))}</Text>
       <View style={styles.pathology}>
         <ChoiceChips
           direction="column"
@@ -197,7 +197,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
       </View>
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{labelText(label('RingOpticalZone', ''))}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('RingOpticalZone'))}</Text>
       <View style={styles.zoneRow}>
         <ChoiceChips options={opticalZoneChoices.options} selected={choices.ringopticlezone} onSelect={(v) => choose('ringopticlezone', v)} />
         <DescriptionLink
@@ -207,7 +207,7 @@ export function PatientDetailCorvane({ route }: ScreenProps<'PatientDetailCorvan
       </View>
 
       <View style={styles.divider} />
-      <Text style={[titleBlack, styles.caption]}>{labelText(label('ArcSegment', ''))}</Text>
+      <Text style={[titleBlack, styles.caption]}>{labelText(label('ArcSegment'))}</Text>
       <ChoiceChips options={arcSegmentChoices.options} selected={choices.arc_segment} onSelect={(v) => choose('arc_segment', v)} />
     </PatientEntryFrame>
   );

@@ -55,7 +55,7 @@ export function CheckAvailabilityPage({ route }: ScreenProps<'CheckAvailabilityP
     mail.run(() => stockApi.sendRSMEmail(variant.mailBody(calc, stock.sending(), quantity)), {
       confirm: passes,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? labelText(label('mailsent', 'Mail Sent Successfully')) : mailFailureMessage(outcome)),
     });
   };
   const cancel = () => runLeave(() => navigation.goBack());

@@ -89,7 +89,7 @@ export function RingStockCheck({ screen, input }: { screen: RingStockScreen; inp
     mail.run(() => stockApi.sendRSMEmail(variant.mailBody(input, stock.sending(), quantities())), {
       confirm,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? labelText(label('mailsent', 'Mail Sent Successfully')) : mailFailureMessage(outcome)),
     });
   };
 

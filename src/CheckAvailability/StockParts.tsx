@@ -160,7 +160,7 @@ const same = (text: string): FieldWords => ({ label: text, hint: text });
 
 /** The name, contact-number and e-mail fields, prefilled by the screen and required on a press. */
 export function ContactFields({ texts, errors, onChange, words }: ContactFieldsProps) {
-  const name = words?.name ?? same(labelText(label('Patient_Name', '')));
+  const name = words?.name ?? same(labelText(label('Patient_Name')));
   const contact = words?.contact ?? same(labelText(label('contactnumber', 'Contact No.')));
   const email = words?.email ?? same(labelText(label('emailid', 'Email ID')));
   return (

@@ -101,14 +101,14 @@ export function DetailCorvane({ route }: ScreenProps<'DetailCorvane'>) {
             }
             footer={
               <SatisfactometerCard
-                title={labelText(label('Satisfactometer', ''))}
-                question={labelText(label('HasthisEyeagoodindictionforRing', ''))}
+                title={labelText(label('Satisfactometer'))}
+                question={labelText(label('HasthisEyeagoodindictionforRing'))}
                 indicators={[
-                  { caption: labelText(label('Kmax', '')), uri: servicePictureAddress(calc.smile) },
-                  { caption: labelText(label('BSCVA', '')), uri: servicePictureAddress(calc.smile1) },
-                  { caption: labelText(label('Astigvalue', '')), uri: servicePictureAddress(calc.smile2) },
-                  { caption: labelText(label('Astigaxis', '')), uri: servicePictureAddress(calc.smile3) },
-                  { caption: labelText(label('AstigCor', '')), uri: servicePictureAddress(calc.smile4) },
+                  { caption: labelText(label('Kmax')), uri: servicePictureAddress(calc.smile) },
+                  { caption: labelText(label('BSCVA')), uri: servicePictureAddress(calc.smile1) },
+                  { caption: labelText(label('Astigvalue')), uri: servicePictureAddress(calc.smile2) },
+                  { caption: labelText(label('Astigaxis')), uri: servicePictureAddress(calc.smile3) },
+                  { caption: labelText(label('AstigCor')), uri: servicePictureAddress(calc.smile4) },
                 ].map((indicator, i) => ({ ...indicator, background: INDICATOR_BACKGROUNDS[i] }))}
               />
             }

@@ -144,7 +144,7 @@ const TORIC: SavedReportFamily = {
     incision: (calc) => valueOr(calc.axis_of_incision_location_k, '-', '°'),
     preOpSia: (calc) => valueOr(calc.sia, '-D', 'D'),
     preOpLensPower: (calc) => valueOr(calc.lens_spherical_power, '-D', 'D'),
-    eyeHeading: (calc) => (isLeft(calc) ? (labelText(label('LeftEyeOS', ''))) : (labelText(label('Right_Eye_OD', '')))),
+    eyeHeading: (calc) => (isLeft(calc) ? (labelText(label('LeftEyeOS'))) : (labelText(label('Right_Eye_OD')))),
     // Without a record there is no placement to draw.
     diagram: (calc, present) =>
       present ? placementDiagram(calc, calc.axis_of_placement, wholeNumberOf(calc.axis_of_incision_location_k)) : null,

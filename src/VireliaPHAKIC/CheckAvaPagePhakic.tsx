@@ -64,7 +64,7 @@ export function CheckAvaPagePhakic({ route }: ScreenProps<'CheckAvaPagePhakic'>)
     mail.run(() => stockApi.sendRSMEmail(phakicStockVariant.mailBody(calc, stock.sending(), press.quantity)), {
       confirm: passes,
       ok: () => setMailSentFor(pressedFor),
-      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? (labelText(label('mailsent', 'Mail Sent Successfully'))) : mailFailureMessage(outcome)),
+      tell: (outcome) => validatePopop(outcome.kind === 'ok' ? labelText(label('mailsent', 'Mail Sent Successfully')) : mailFailureMessage(outcome)),
     });
   };
   const cancel = () => runLeave(() => navigation.goBack());

@@ -88,7 +88,7 @@ export function PhakicResultCard({ calc }: { calc: Calculations }) {
 
 const table = {
   lensTitle: label('selectpoweroflens', 'Select Power of Lens'),
-  residualTitle: label('ExpectedPostOpResidual', ''),
+  residualTitle: label('ExpectedPostOpResidual'),
   sphere: label('Sphere'),
   cylinder: label('Cylinder'),
   equivalent: label('SphericalEquivalent'),

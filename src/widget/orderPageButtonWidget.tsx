@@ -136,7 +136,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="new-calculation"
-          label={labelText(label('Newcalculation', ''))}
+          label={labelText(label('Newcalculation'))}
           color={commonColor}
           onPress={props.newCalculation}
           disabled={busy}
@@ -144,7 +144,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
         <ActionButton
           style={styles.button}
           testID="save-pdf"
-          label={labelText(label('SaveasPDF', ''))}
+          label={labelText(label('SaveasPDF'))}
           color={commonColor}
           onPress={props.saveAsPdf}
           disabled={!recordReady}
@@ -162,7 +162,7 @@ export function FinishedCalculationButtons(props: FinishedCalculationButtonsProp
       <ActionButton
         style={props.checkAvailabilityStyle}
         testID="check-availability"
-        label={labelText(label('CheckProductAvailability', ''))}
+        label={labelText(label('CheckProductAvailability'))}
         color={actionBlue}
         onPress={props.checkAvailability}
         disabled={!recordReady || busy}
